@@ -1,0 +1,27 @@
+// The editor's global variables and the run-wide containers: created at start-up, never reset by a screen change.
+
+export const MAX_TEXT_ITEMS = 6;
+export const MAX_PICTURE_ITEMS = 7;
+
+export class RunState {
+  /** Selected text or picture item; -1 after a tap on the bare photo. */
+  UID = 0;
+  /** Item whose tool state was last loaded into the panels. */
+  UIDold = 0;
+  /** Object the selection handles are attached to; -1 when nothing is selected. */
+  picked = 0;
+  picker = 'rgb(0,0,0)';
+  picker2 = 'rgb(0,0,0)';
+  colore = 'rgb(204,204,204)';
+  COLShadow = 'rgba(0,0,0,1)';
+  COLstrok = 'rgba(200,200,200,1)';
+
+  /** In-memory form of `text`: one serialised text item per element. */
+  TextStore: string[] = [];
+  /** In-memory form of `pic`. */
+  PictureStore: Record<string, string> = {};
+  /** Photo box: displayed width and height in entries 0 and 1. */
+  CanvasSize: number[] = [0, 0, 0, 0];
+  /** Photo angle in entry 0. */
+  CanvasAngle: number[] = [0];
+}

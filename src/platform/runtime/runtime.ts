@@ -1,0 +1,129 @@
+// The one thread of the rules: queued events, timed waits and per-frame tests, stepped frame by frame.
+
+/** How the host lets queued microtasks run before the runtime goes on (MessageChannel in a browser, setImmediate in Node). */
+export type YieldToHost = () => Promise<void>;
+
+interface Timer {
+  at: number;
+  seq: number;
+  resolve: () => void;
+}
+
+interface FrameTest {
+  fn: () => void;
+  active: boolean;
+}
+
+/** Frames longer than this are cut, so a phone back from the background does not jump. */
+export const MAX_FRAME_DELTA = 0.1;
+export const FRAME = 1 / 60;
+
+export class Runtime {
+  /** Seconds on the runtime clock. */
+  time = 0;
+  frameCount = 0;
+  private seq = 0;
+  private timers: Timer[] = [];
+  private queue: (() => void)[] = [];
+  private frameTests: FrameTest[] = [];
+  private frameEndHooks: (() => void)[] = [];
+  private behaviourHooks: ((dt: number) => void)[] = [];
+  private running = false;
+  /** Rule failures; a failing rule never stops the others. */
+  onError: (error: unknown) => void = (e) => console.error(e);
+
+  constructor(private readonly yieldToHost: YieldToHost) {}
+
+  /** Resolves once the runtime clock has passed `seconds` from now; only the awaiting rule is deferred. */
+  wait(seconds: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.timers.push({ at: this.time + Math.max(0, seconds), seq: this.seq++, resolve });
+    });
+  }
+
+  /** Queues an event for delivery on the rules' thread, in the order posted. */
+  post = (fn: () => void): void => {
+    this.queue.push(fn);
+  };
+
+  /** Runs a rule now, catching its failure (sync or async) so no rule throws out of the runtime. */
+  run(rule: () => unknown): void {
+    try {
+      const r = rule();
+      if (r instanceof Promise) r.catch((e) => this.onError(e));
+    } catch (e) {
+      this.onError(e);
+    }
+  }
+
+  /** Adds a per-frame test; tests run in the order they were added. Returns a remover. */
+  everyFrame(fn: () => void): () => void {
+    const test: FrameTest = { fn, active: true };
+    this.frameTests.push(test);
+    return () => {
+      test.active = false;
+      this.frameTests = this.frameTests.filter((t) => t !== test);
+    };
+  }
+
+  /** Hooks that move objects (drag, pin, anchor, move-to) before the frame's tests. */
+  onBehaviours(fn: (dt: number) => void): void {
+    this.behaviourHooks.push(fn);
+  }
+
+  /** Hooks run last in every frame (the pending screen move, then drawing). */
+  onFrameEnd(fn: () => void): void {
+    this.frameEndHooks.push(fn);
+  }
+
+  /** Delivers everything queued so far, including what those deliveries queue. */
+  async drain(): Promise<void> {
+    for (let guard = 0; guard < 1000; guard++) {
+      await this.yieldToHost();
+      if (this.queue.length === 0) return;
+      const batch = this.queue;
+      this.queue = [];
+      for (const fn of batch) this.run(fn);
+    }
+  }
+
+  /** One frame of `dt` seconds: events, due waits, behaviours, per-frame tests, frame end. */
+  async frame(dt: number = FRAME): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      this.time += Math.min(Math.max(dt, 0), MAX_FRAME_DELTA);
+      this.frameCount++;
+      await this.drain();
+      await this.fireDueTimers();
+      for (const hook of this.behaviourHooks) this.run(() => hook(dt));
+      for (const test of [...this.frameTests]) if (test.active) this.run(test.fn);
+      await this.drain();
+      for (const hook of this.frameEndHooks) this.run(hook);
+      await this.drain();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  /** Steps the clock by whole frames until `seconds` have passed (virtual clock in tests). */
+  async advance(seconds: number): Promise<void> {
+    const frames = Math.max(1, Math.round(seconds / FRAME));
+    for (let i = 0; i < frames; i++) await this.frame(FRAME);
+  }
+
+  private async fireDueTimers(): Promise<void> {
+    for (let guard = 0; guard < 1000; guard++) {
+      const due = this.timers.filter((t) => t.at <= this.time + 1e-9);
+      if (due.length === 0) return;
+      this.timers = this.timers.filter((t) => t.at > this.time + 1e-9);
+      due.sort((a, b) => a.at - b.at || a.seq - b.seq);
+      for (const t of due) {
+        t.resolve();
+        // Let this continuation run to its next wait before the next timer's.
+        await this.yieldToHost();
+      }
+      await this.drain();
+    }
+  }
+}

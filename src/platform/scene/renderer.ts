@@ -1,0 +1,38 @@
+// Draws the running screen onto a canvas at the host's pixel density, only when something changed.
+
+import type { CanvasLike } from '../gfx/backend';
+import { drawLayer } from './draw';
+import type { Stage } from './stage';
+
+export class Renderer {
+  constructor(private readonly stage: Stage, private readonly canvas: CanvasLike, private readonly pixelRatio: () => number = () => 1) {}
+
+  /** Resizes the canvas to the window and marks the scene for redrawing. */
+  resize(): void {
+    const vp = this.stage.viewport;
+    const r = this.pixelRatio();
+    const w = Math.round(vp.windowWidth * r);
+    const h = Math.round(vp.windowHeight * r);
+    if (this.canvas.width !== w || this.canvas.height !== h) {
+      this.canvas.width = w;
+      this.canvas.height = h;
+    }
+    this.stage.invalidate();
+  }
+
+  render(force = false): boolean {
+    if (!this.stage.dirty && !force) return false;
+    this.stage.dirty = false;
+    const screen = this.stage.current;
+    const ctx = this.canvas.getContext('2d');
+    const vp = this.stage.viewport;
+    const k = vp.scale * this.pixelRatio();
+    const v = vp.visible;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    if (!screen) return true;
+    ctx.setTransform(k, 0, 0, k, -v.left * k, -v.top * k);
+    for (const layer of screen.layers) drawLayer(ctx, layer, v);
+    return true;
+  }
+}

@@ -1,0 +1,135 @@
+// One running screen: its layers and objects, its named functions, and what it must undo when left.
+
+import { NamedFunctions } from '../runtime/named-functions';
+import type { Runtime } from '../runtime/runtime';
+import { Behaviours } from './behaviours';
+import type { Rect } from './geometry';
+import { Layer, type LayerHost, type LayerSpec } from './layer';
+import type { SceneObject } from './scene-object';
+
+export interface ScreenSpec {
+  name: string;
+  layers: LayerSpec[];
+  /** Start steps, run once on entry. */
+  start?(screen: Screen): void | Promise<void>;
+  /** End steps, run once when left. */
+  end?(screen: Screen): void;
+  /** The phone's back button; screens without it ignore the button. */
+  back?(screen: Screen): void;
+}
+
+export interface ScreenHost {
+  runtime: Runtime;
+  visibleScreen(): Rect;
+  invalidate(): void;
+}
+
+export class Screen implements LayerHost {
+  readonly name: string;
+  readonly layers: Layer[];
+  readonly functions: NamedFunctions;
+  readonly behaviours: Behaviours;
+  scrollX = 180;
+  scrollY = 320;
+  private _zoom = 1;
+  left = false;
+  private readonly byId = new Map<number, SceneObject>();
+  private readonly disposers: (() => void)[] = [];
+
+  constructor(readonly spec: ScreenSpec, private readonly host: ScreenHost) {
+    this.name = spec.name;
+    this.layers = spec.layers.map((l) => new Layer(l, this));
+    this.functions = new NamedFunctions((rule) => host.runtime.run(rule));
+    this.behaviours = new Behaviours(this);
+  }
+
+  get runtime(): Runtime {
+    return this.host.runtime;
+  }
+
+  get zoom(): number {
+    return this._zoom;
+  }
+
+  set zoom(z: number) {
+    if (z !== this._zoom) {
+      this._zoom = z;
+      this.invalidate();
+    }
+  }
+
+  layer(name: string): Layer {
+    const l = this.layers.find((x) => x.name === name);
+    if (!l) throw new Error(`screen ${this.name} has no layer ${name}`);
+    return l;
+  }
+
+  hasLayer(name: string): boolean {
+    return this.layers.some((x) => x.name === name);
+  }
+
+  /** Adds an object to a layer of this screen. */
+  add<T extends SceneObject>(layerName: string, obj: T): T {
+    return this.layer(layerName).add(obj);
+  }
+
+  byIdOf(id: number): SceneObject | undefined {
+    return this.byId.get(id);
+  }
+
+  /** Every object of the screen, bottom layer first, in stacking order. */
+  allObjects(): SceneObject[] {
+    return this.layers.flatMap((l) => l.objects);
+  }
+
+  /** Objects of a class, in creation order. */
+  ofType<T extends SceneObject>(cls: abstract new (...args: never[]) => T): T[] {
+    return [...this.byId.values()].filter((o): o is T => o instanceof cls);
+  }
+
+  visibleScreen(): Rect {
+    return this.host.visibleScreen();
+  }
+
+  invalidate(): void {
+    this.host.invalidate();
+  }
+
+  objectAdded(obj: SceneObject): void {
+    this.byId.set(obj.id, obj);
+  }
+
+  objectRemoved(obj: SceneObject): void {
+    if (obj.destroyed) this.byId.delete(obj.id);
+  }
+
+  /** Registers something to undo when the screen is left (listeners, frame tests). */
+  own(dispose: () => void): void {
+    if (this.left) dispose();
+    else this.disposers.push(dispose);
+  }
+
+  everyFrame(fn: () => void): void {
+    this.own(this.host.runtime.everyFrame(() => { if (!this.left) fn(); }));
+  }
+
+  wait(seconds: number): Promise<void> {
+    return this.host.runtime.wait(seconds);
+  }
+
+  call(name: string, ...params: (number | string)[]): void {
+    this.functions.call(name, ...params);
+  }
+
+  /** Ends the screen: its end steps, its listeners, and every object it holds. */
+  dispose(): void {
+    if (this.left) return;
+    this.left = true;
+    for (const d of this.disposers.splice(0)) {
+      try { d(); } catch (e) { this.host.runtime.onError(e); }
+    }
+    for (const obj of this.allObjects()) obj.destroy();
+    this.functions.clear();
+    this.behaviours.clear();
+  }
+}

@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+import { NamedFunctions } from '../../src/platform/runtime/named-functions';
+import { LayerSpec } from '../../src/platform/scene/layer';
+import { Stage } from '../../src/platform/scene/stage';
+import { virtualRuntime } from './runtime-harness';
+
+describe('named functions', () => {
+  it('follows the call rules', async () => {
+    const rt = virtualRuntime();
+    const fns = new NamedFunctions((rule) => rt.run(rule));
+    const log: string[] = [];
+    const obj = { id: 1 };
+    fns.define('LIST', (code) => { log.push(`a${code}`); });
+    fns.define('LIST', async (code) => {
+      const held = obj; // the objects a handler works on survive its wait
+      log.push(`b${code}`);
+      await rt.wait(0.1);
+      log.push(`b-late${code}:${held.id}`);
+    });
+    fns.define('pin', () => { fns.call('list', 9); log.push('pin'); });
+
+    // Case ignored; every handler in definition order; the caller continues at the first wait.
+    fns.call('list', 2.1);
+    log.push('caller');
+    expect(log).toEqual(['a2.1', 'b2.1', 'caller']);
+
+    // A nested call runs completely at its point.
+    fns.call('PIN');
+    expect(log.slice(3)).toEqual(['a9', 'b9', 'pin']);
+
+    // Unknown names do nothing.
+    fns.call('nothing', 1);
+
+    obj.id = 7;
+    await rt.advance(0.05);
+    expect(log).not.toContain('b-late2.1:7');
+    await rt.advance(0.1);
+    expect(log.filter((l) => l.startsWith('b-late'))).toEqual(['b-late2.1:7', 'b-late9:7']);
+  });
+
+  it('runs a function called twice in one step twice', async () => {
+    const rt = virtualRuntime();
+    const fns = new NamedFunctions((rule) => rt.run(rule));
+    let parked = 0;
+    fns.define('imoji', async () => { await rt.wait(0.2); parked++; });
+    fns.call('imoji', 'hide');
+    fns.call('imoji', 'hide');
+    await rt.advance(0.25);
+    expect(parked).toBe(2);
+  });
+});
+
+describe('runtime thread', () => {
+  it('delivers posted events in order and waits on the virtual clock', async () => {
+    const rt = virtualRuntime();
+    const log: string[] = [];
+    rt.post(() => log.push('e1'));
+    rt.post(() => { log.push('e2'); rt.post(() => log.push('e3')); });
+    rt.run(async () => { await rt.wait(0.5); log.push('late'); });
+    await rt.frame();
+    expect(log).toEqual(['e1', 'e2', 'e3']);
+    await rt.advance(0.4);
+    expect(log).not.toContain('late');
+    await rt.advance(0.2);
+    expect(log).toContain('late');
+  });
+
+  it('caps a long frame', async () => {
+    const rt = virtualRuntime();
+    await rt.frame(30);
+    expect(rt.time).toBeCloseTo(0.1);
+  });
+
+  it('runs per-frame tests in definition order', async () => {
+    const rt = virtualRuntime();
+    const log: number[] = [];
+    rt.everyFrame(() => log.push(1));
+    const stop = rt.everyFrame(() => log.push(2));
+    await rt.frame();
+    stop();
+    await rt.frame();
+    expect(log).toEqual([1, 2, 1]);
+  });
+});
+
+describe('screen moves', () => {
+  const layers: LayerSpec[] = [{ name: 'L' }];
+
+  it('takes effect after the asking rule has finished, and after its wait', async () => {
+    const rt = virtualRuntime();
+    const stage = new Stage(rt);
+    const log: string[] = [];
+    stage.register({ name: 'a', layers, start: () => log.push('start a'), end: () => log.push('end a') });
+    stage.register({
+      name: 'b', layers,
+      start: async (s) => {
+        log.push('start b');
+        s.call('x');
+      },
+    });
+    stage.register({ name: 'c', layers, start: () => log.push('start c') });
+    stage.enter('a');
+    rt.run(() => {
+      stage.goTo('b');
+      log.push('rest of rule');
+    });
+    expect(stage.current?.name).toBe('a');
+    await rt.frame();
+    expect(log).toEqual(['start a', 'rest of rule', 'end a', 'start b']);
+    rt.run(async () => {
+      await rt.wait(0.1);
+      stage.goTo('c');
+      log.push('after wait');
+    });
+    await rt.advance(0.05);
+    expect(stage.current?.name).toBe('b');
+    await rt.advance(0.1);
+    expect(stage.current?.name).toBe('c');
+    expect(log.slice(-2)).toEqual(['after wait', 'start c']);
+  });
+
+  it('resolves stored names without regard to case', () => {
+    const stage = new Stage(virtualRuntime());
+    stage.register({ name: 'Folder', layers });
+    expect(stage.resolveName('folder')).toBe('Folder');
+    expect(stage.resolveName('FOLDER')).toBe('Folder');
+    expect(stage.resolveName('nowhere')).toBeNull();
+  });
+
+  it('destroys a screen\'s objects and undoes its listeners when it is left', async () => {
+    const rt = virtualRuntime();
+    const stage = new Stage(rt);
+    let ticks = 0;
+    stage.register({ name: 'a', layers, start: (s) => s.everyFrame(() => ticks++) });
+    stage.register({ name: 'b', layers });
+    stage.enter('a');
+    await rt.frame();
+    stage.goTo('b');
+    await rt.frame();
+    const before = ticks;
+    await rt.advance(0.2);
+    expect(ticks).toBe(before);
+  });
+});
