@@ -26,6 +26,10 @@ export class SceneObject {
   mirrorY = false;
   /** Set by the drag behaviour; only draggable objects are picked up by a touch. */
   draggable = false;
+  /** While dragged, the anchor point stays inside this rectangle (layer coordinates); unbounded when absent. */
+  dragBounds?: Rect;
+  /** The axes a drag moves the object along. */
+  dragAxes: 'both' | 'x' | 'y' = 'both';
   /** Objects that are DOM elements (controls, labels) are not drawn on the canvas. */
   readonly isDom: boolean = false;
   /** Free per-object fields the rules keep (panel codes, markers and the like). */

@@ -11,7 +11,7 @@ export interface ScreenSpec {
   name: string;
   layers: LayerSpec[];
   /** Start steps, run once on entry. */
-  start?(screen: Screen): void | Promise<void>;
+  start?(screen: Screen): unknown;
   /** End steps, run once when left. */
   end?(screen: Screen): void;
   /** The phone's back button; screens without it ignore the button. */
@@ -71,6 +71,11 @@ export class Screen implements LayerHost {
   /** Adds an object to a layer of this screen. */
   add<T extends SceneObject>(layerName: string, obj: T): T {
     return this.layer(layerName).add(obj);
+  }
+
+  /** Objects with a role name, in creation order. */
+  named(name: string): SceneObject[] {
+    return [...this.byId.values()].filter((o) => o.name === name);
   }
 
   byIdOf(id: number): SceneObject | undefined {

@@ -1,0 +1,50 @@
+// Service worker: keeps the app shell offline, cache first; database reads always go to the network.
+
+// The build writes its content hash here, so each new build is a new worker and a new cache.
+const VERSION = 'dev';
+const CACHE = `velloran-${VERSION}`;
+const SCOPE = new URL(self.registration.scope);
+const MATCH = { ignoreSearch: true, ignoreVary: true };
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    (async () => {
+      const res = await fetch(new URL('precache.json', SCOPE), { cache: 'no-store' });
+      if (!res.ok) throw new Error(`precache.json: ${res.status}`);
+      const { files } = await res.json();
+      const cache = await caches.open(CACHE);
+      // 'no-cache' so an old HTTP-cached copy is never sealed into the new version.
+      await cache.addAll(files.map((f) => new Request(new URL(f, SCOPE), { cache: 'no-cache' })));
+      // Active at once; open pages keep what they loaded and the next load runs on this version.
+      await self.skipWaiting();
+    })(),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const name of await caches.keys()) {
+        if (name.startsWith('velloran-') && name !== CACHE) await caches.delete(name);
+      }
+    })(),
+  );
+});
+
+function isDatabaseRead(url) {
+  return url.origin === SCOPE.origin && url.pathname.startsWith(`${SCOPE.pathname}db/`);
+}
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  const url = new URL(request.url);
+  if (request.method !== 'GET' || url.origin !== SCOPE.origin || isDatabaseRead(url)) return;
+  event.respondWith(
+    (async () => {
+      const cache = await caches.open(CACHE);
+      // The app is one page: any navigation inside the scope is its index.html.
+      const key = request.mode === 'navigate' ? new URL('index.html', SCOPE).href : request;
+      return (await cache.match(key, MATCH)) ?? fetch(request);
+    })(),
+  );
+});

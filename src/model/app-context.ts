@@ -1,0 +1,35 @@
+// The run's shared context: the runtime, the stage, input, the two stores, the phone services and the run state.
+
+import type { Runtime } from '../platform/runtime/runtime';
+import type { Stage } from '../platform/scene/stage';
+import type { AsyncStore } from '../platform/store/async-store';
+import type { SyncStore } from '../platform/store/sync-store';
+import type { TouchInput } from '../platform/input/touch-input';
+import type { AppServices } from './services';
+import type { AppSettings } from './settings';
+import { RunState } from './run-state';
+
+export interface AppContext {
+  runtime: Runtime;
+  stage: Stage;
+  input: TouchInput;
+  sync: SyncStore;
+  store: AsyncStore;
+  services: AppServices;
+  settings: AppSettings;
+  state: RunState;
+  /** Whether the asynchronous store keeps values across restarts (false on the in-memory fallback). */
+  persistent: boolean;
+}
+
+let current: AppContext | null = null;
+
+export function setApp(ctx: Omit<AppContext, 'state'> & { state?: RunState }): AppContext {
+  current = { ...ctx, state: ctx.state ?? new RunState() };
+  return current;
+}
+
+export function app(): AppContext {
+  if (!current) throw new Error('the application has not started');
+  return current;
+}

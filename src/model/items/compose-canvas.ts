@@ -1,0 +1,14 @@
+// The export surface (and the tool screens' preview): a drawing surface with a flip state per axis.
+
+import { DrawingSurface } from '../../platform/gfx/drawing-surface';
+
+export class ComposeCanvas extends DrawingSurface {
+  /** Left-right flip state: 1 or -1. */
+  flipHorizontal: 1 | -1 = -1;
+  /** Top-bottom flip state: 1 or -1. */
+  flipVertical: 1 | -1 = -1;
+
+  constructor(width = 360, height = 203) {
+    super('ComposeCanvas', width, height);
+  }
+}

@@ -1,0 +1,11 @@
+// The pixel size a decoded picture may take under decode limits, proportions kept.
+
+import type { DecodeLimits } from './backend';
+
+export function sizeWithinLimits(width: number, height: number, limits?: DecodeLimits): { width: number; height: number } {
+  let k = 1;
+  if (limits?.maxSide && Math.max(width, height) > limits.maxSide) k = Math.min(k, limits.maxSide / Math.max(width, height));
+  if (limits?.maxArea && width * height > limits.maxArea) k = Math.min(k, Math.sqrt(limits.maxArea / (width * height)));
+  if (k >= 1) return { width, height };
+  return { width: Math.max(1, Math.floor(width * k)), height: Math.max(1, Math.floor(height * k)) };
+}

@@ -1,0 +1,14 @@
+// How graphics objects hand their completion events to the rules' thread.
+
+export type Post = (event: () => void) => void;
+
+let current: Post | null = null;
+
+/** Set once at start-up to the runtime's `post`; without it events are delivered at completion. */
+export function setGfxPost(post: Post | null): void {
+  current = post;
+}
+
+export function gfxPost(): Post {
+  return current ?? ((event) => event());
+}

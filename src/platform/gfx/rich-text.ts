@@ -1,0 +1,287 @@
+// A screen object that lays out and draws one text: face, colours, gradient, outline, shadow, highlight.
+
+import type { Rect } from '../scene/geometry';
+import { type Ctx2D, SceneObject } from '../scene/scene-object';
+import { type CanvasLike, gfx } from './backend';
+import { uniformScale } from './device-scale';
+import { imageSource, releaseCanvas } from './image-source';
+import { type BoxState, readRichTextState, writeRichTextState } from './rich-text-state';
+import { layoutKey, layoutText, type TextLayout } from './text-layout';
+import {
+  cloneLook,
+  defaultLook,
+  type FaceStyle,
+  type FillStyleWord,
+  fontString,
+  type HAlign,
+  readLook,
+  type StrokeStyleWord,
+  sameValue,
+  type TextLook,
+} from './text-look';
+import { type BoxSize, paintBounds, paintText, ShadowBitmap } from './text-paint';
+
+/** Bitmaps are kept under this side so a huge export scale cannot ask for more than a canvas holds. */
+const MAX_BITMAP_SIDE = 8192;
+
+interface Frozen {
+  look: TextLook;
+  layout: TextLayout;
+  box: BoxSize;
+  region: Rect;
+  bitmap: CanvasLike | null;
+  scale: number;
+}
+
+export class RichText extends SceneObject {
+  private look: TextLook = defaultLook();
+  private lookVersion = 0;
+  private cachedLayout: { key: string; layout: TextLayout } | null = null;
+  private readonly shadow = new ShadowBitmap();
+  private frozen: Frozen | null = null;
+  /** The application's own fields, written and restored with the state. */
+  extra: Record<string, unknown> = {};
+
+  constructor(name: string, text = '', width = 78, height = 60) {
+    super(name, width, height);
+    this.look.text = text;
+  }
+
+  // Setting any property takes effect on the next drawing; read-backs give what was last set.
+
+  get text(): string { return this.look.text; }
+  set text(v: string) { this.update({ text: v }); }
+  get family(): string { return this.look.family; }
+  set family(v: string) { this.update({ family: v }); }
+  get faceStyle(): FaceStyle { return this.look.faceStyle; }
+  set faceStyle(v: FaceStyle) { this.update({ faceStyle: v }); }
+  /** Face size in points. */
+  get size(): number { return this.look.size; }
+  set size(v: number) { this.update({ size: v }); }
+  get fillColour(): string { return this.look.fillColour; }
+  set fillColour(v: string) { this.update({ fillColour: v }); }
+  get fillStyle(): FillStyleWord { return this.look.fillStyle; }
+  set fillStyle(v: FillStyleWord) { this.update({ fillStyle: v }); }
+  get strokeStyle(): StrokeStyleWord { return this.look.strokeStyle; }
+  set strokeStyle(v: StrokeStyleWord) { this.update({ strokeStyle: v }); }
+  get gradientColours(): readonly string[] { return [...this.look.gradientColours]; }
+  set gradientColours(v: readonly string[]) { this.update({ gradientColours: [...v] }); }
+  get gradientDirection(): number { return this.look.gradientDirection; }
+  set gradientDirection(v: number) { this.update({ gradientDirection: v }); }
+  get strokeColour(): string { return this.look.strokeColour; }
+  set strokeColour(v: string) { this.update({ strokeColour: v }); }
+  get strokeWidth(): number { return this.look.strokeWidth; }
+  set strokeWidth(v: number) { this.update({ strokeWidth: v }); }
+  get shadowOffsetX(): number { return this.look.shadowOffsetX; }
+  set shadowOffsetX(v: number) { this.update({ shadowOffsetX: v }); }
+  get shadowOffsetY(): number { return this.look.shadowOffsetY; }
+  set shadowOffsetY(v: number) { this.update({ shadowOffsetY: v }); }
+  get shadowBlur(): number { return this.look.shadowBlur; }
+  set shadowBlur(v: number) { this.update({ shadowBlur: v }); }
+  get shadowColour(): string { return this.look.shadowColour; }
+  set shadowColour(v: string) { this.update({ shadowColour: v }); }
+  get highlightColour(): string { return this.look.highlightColour; }
+  set highlightColour(v: string) { this.update({ highlightColour: v }); }
+  get highlightPadding(): number { return this.look.highlightPadding; }
+  set highlightPadding(v: number) { this.update({ highlightPadding: v }); }
+  get highlightRadius(): number { return this.look.highlightRadius; }
+  set highlightRadius(v: number) { this.update({ highlightRadius: v }); }
+  get align(): HAlign { return this.look.align; }
+  set align(v: HAlign) { this.update({ align: v }); }
+  get lineHeightOffset(): number { return this.look.lineHeightOffset; }
+  set lineHeightOffset(v: number) { this.update({ lineHeightOffset: v }); }
+
+  setFace(family: string, style: FaceStyle = this.look.faceStyle): void {
+    this.update({ family, faceStyle: style });
+  }
+
+  /** The fill style word and the stroke style word. */
+  setStyleWords(fill: FillStyleWord, stroke: StrokeStyleWord): void {
+    this.update({ fillStyle: fill, strokeStyle: stroke });
+  }
+
+  setGradient(colours: readonly string[], direction: number): void {
+    const six = [...this.look.gradientColours];
+    colours.slice(0, 6).forEach((c, i) => { six[i] = c; });
+    this.update({ gradientColours: six, gradientDirection: direction });
+  }
+
+  setStroke(colour: string, width: number): void {
+    this.update({ strokeColour: colour, strokeWidth: width });
+  }
+
+  setShadow(offsetX: number, offsetY: number, blur: number, colour: string): void {
+    this.update({ shadowOffsetX: offsetX, shadowOffsetY: offsetY, shadowBlur: blur, shadowColour: colour });
+  }
+
+  /** A rounded rectangle behind each line: `padding` around the text, `radius` its corners (0 turns it off). */
+  setHighlight(colour: string, padding: number, radius: number): void {
+    this.update({ highlightColour: colour, highlightPadding: padding, highlightRadius: radius });
+  }
+
+  /** The canvas font in logical units, e.g. for waiting on the face with fontsReady. */
+  get font(): string {
+    return fontString(this.look);
+  }
+
+  /** Width of the laid-out text (its widest line), correct right after any change. */
+  get textWidth(): number {
+    return this.layout().width;
+  }
+
+  /** Height of the laid-out text, from the first line's top to the last line's bottom. */
+  get textHeight(): number {
+    return this.layout().height;
+  }
+
+  get isFrozen(): boolean {
+    return this.frozen !== null;
+  }
+
+  /**
+   * Sets the box to the size given and locks the look as it is now: until `unfreeze`, drawing comes from a
+   * bitmap of that look stretched into the box, and property changes do not show. The bitmap is made at the
+   * resolution of the drawing that needs it (a paste onto a large buffer gets a sharp one).
+   */
+  freeze(width: number, height: number): void {
+    this.unfreeze();
+    this.setSize(width, height);
+    const box = { width: Math.abs(this.width), height: Math.abs(this.height) };
+    const look = cloneLook(this.look);
+    const layout = this.layout();
+    this.frozen = { look, layout, box, region: paintBounds(look, layout, box), bitmap: null, scale: 0 };
+  }
+
+  unfreeze(): void {
+    if (!this.frozen) return;
+    if (this.frozen.bitmap) releaseCanvas(this.frozen.bitmap);
+    this.frozen = null;
+    this.changed();
+  }
+
+  /** Every property, the box and the application's fields (`extra` unless given) as one text. */
+  writeState(extra: Record<string, unknown> = this.extra): string {
+    return writeRichTextState(cloneLook(this.look), this.boxState(), extra);
+  }
+
+  /** Applies whatever can be read from a written state; false when the text is not a written state at all. */
+  restoreState(text: string): boolean {
+    const state = readRichTextState(text);
+    if (!state) return false;
+    this.update(state.look);
+    const b = state.box;
+    if (b.x !== undefined) this.x = b.x;
+    if (b.y !== undefined) this.y = b.y;
+    if (b.width !== undefined) this.width = b.width;
+    if (b.height !== undefined) this.height = b.height;
+    if (b.angle !== undefined) this.angle = b.angle;
+    if (b.opacity !== undefined) this.opacity = b.opacity;
+    if (b.visible !== undefined) this.visible = b.visible;
+    if (b.originX !== undefined) this.originX = b.originX;
+    if (b.originY !== undefined) this.originY = b.originY;
+    if (b.mirrorX !== undefined) this.mirrorX = b.mirrorX;
+    if (b.mirrorY !== undefined) this.mirrorY = b.mirrorY;
+    this.extra = state.extra;
+    this.changed();
+    return true;
+  }
+
+  /** A new rich text from a written state, or null when the text is not one. */
+  static restore(text: string, name = 'RichText'): RichText | null {
+    const item = new RichText(name);
+    return item.restoreState(text) ? item : null;
+  }
+
+  override draw(ctx: Ctx2D): void {
+    if (this.frozen) {
+      this.drawFrozen(ctx, this.frozen);
+      return;
+    }
+    const box = { width: Math.abs(this.width), height: Math.abs(this.height) };
+    const layout = this.layout();
+    const scale = this.bitmapScale(uniformScale(ctx), paintBounds(this.look, layout, box));
+    paintText(ctx, this.look, layout, box, this.shadow, scale, `${this.lookVersion}/${box.width}/${box.height}/${scale}`);
+  }
+
+  override destroy(): void {
+    this.shadow.release();
+    if (this.frozen?.bitmap) releaseCanvas(this.frozen.bitmap);
+    this.frozen = null;
+    super.destroy();
+  }
+
+  private drawFrozen(ctx: Ctx2D, f: Frozen): void {
+    const w = Math.abs(this.width);
+    const h = Math.abs(this.height);
+    if (f.box.width === 0 || f.box.height === 0) return;
+    const sx = w / f.box.width;
+    const sy = h / f.box.height;
+    const need = this.bitmapScale(uniformScale(ctx) * Math.max(sx, sy), f.region);
+    if (!f.bitmap || f.scale < need * 0.999) this.renderFrozen(f, need);
+    const r = f.region;
+    ctx.save();
+    ctx.scale(sx, sy);
+    ctx.drawImage(imageSource(f.bitmap!), 0, 0, f.bitmap!.width, f.bitmap!.height, r.left, r.top, f.bitmap!.width / f.scale, f.bitmap!.height / f.scale);
+    ctx.restore();
+  }
+
+  private renderFrozen(f: Frozen, scale: number): void {
+    const r = f.region;
+    const w = Math.max(1, Math.ceil((r.right - r.left) * scale));
+    const h = Math.max(1, Math.ceil((r.bottom - r.top) * scale));
+    if (!f.bitmap) f.bitmap = gfx().createCanvas(w, h);
+    else {
+      f.bitmap.width = w;
+      f.bitmap.height = h;
+    }
+    const ctx = f.bitmap.getContext('2d');
+    ctx.setTransform(scale, 0, 0, scale, -r.left * scale, -r.top * scale);
+    const shadow = new ShadowBitmap();
+    paintText(ctx, f.look, f.layout, f.box, shadow, scale, 'frozen');
+    shadow.release();
+    f.scale = scale;
+  }
+
+  /** The device scale, lowered where needed so a bitmap of `region` stays within a canvas's limits. */
+  private bitmapScale(scale: number, region: Rect): number {
+    const side = Math.max(region.right - region.left, region.bottom - region.top, 1);
+    return Math.max(0.01, Math.min(scale, MAX_BITMAP_SIDE / side));
+  }
+
+  private layout(): TextLayout {
+    const key = layoutKey(this.look);
+    if (!this.cachedLayout || this.cachedLayout.key !== key) this.cachedLayout = { key, layout: layoutText(this.look) };
+    return this.cachedLayout.layout;
+  }
+
+  private update(patch: Partial<TextLook>): void {
+    const checked = readLook(patch);
+    let changed = false;
+    for (const key of Object.keys(checked) as (keyof TextLook)[]) {
+      const v = checked[key];
+      if (v === undefined || sameValue(this.look[key], v)) continue;
+      (this.look as unknown as Record<string, unknown>)[key] = Array.isArray(v) ? [...v] : v;
+      changed = true;
+    }
+    if (changed) {
+      this.lookVersion++;
+      this.changed();
+    }
+  }
+
+  private boxState(): BoxState {
+    return {
+      x: this.x,
+      y: this.y,
+      width: this.width,
+      height: this.height,
+      angle: this.angle,
+      opacity: this.opacity,
+      visible: this.visible,
+      originX: this.originX,
+      originY: this.originY,
+      mirrorX: this.mirrorX,
+      mirrorY: this.mirrorY,
+    };
+  }
+}

@@ -1,0 +1,60 @@
+// One finger on the glass: where it started and is, how far it has strayed, and its recent path for its speed.
+
+import { distance } from '../scene/geometry';
+
+/** The speed of a finger is its average velocity over this much of the recent past, in seconds. */
+export const SPEED_WINDOW = 0.1;
+const EPS = 1e-6;
+
+interface Sample {
+  t: number;
+  x: number;
+  y: number;
+}
+
+export interface TouchPoint {
+  readonly id: number;
+  /** Logical screen coordinates. */
+  readonly x: number;
+  readonly y: number;
+  readonly startX: number;
+  readonly startY: number;
+  /** Runtime clock, seconds. */
+  readonly startTime: number;
+}
+
+export class Finger implements TouchPoint {
+  x: number;
+  y: number;
+  readonly startX: number;
+  readonly startY: number;
+  /** Farthest distance from the start point so far. */
+  travel = 0;
+  private samples: Sample[];
+
+  constructor(readonly id: number, x: number, y: number, readonly startTime: number) {
+    this.x = this.startX = x;
+    this.y = this.startY = y;
+    this.samples = [{ t: startTime, x, y }];
+  }
+
+  moveTo(x: number, y: number, t: number): void {
+    this.x = x;
+    this.y = y;
+    this.travel = Math.max(this.travel, distance({ x, y }, { x: this.startX, y: this.startY }));
+    this.samples.push({ t, x, y });
+    // Keep the last sample at or before the window's start: it is where the finger was then.
+    while (this.samples.length > 2 && this.samples[1].t <= t - 2 * SPEED_WINDOW) this.samples.shift();
+  }
+
+  /** Movement over the last window (or since the finger went down) and the time it took. */
+  recentMotion(now: number): { dx: number; dy: number; dt: number } {
+    const t0 = Math.max(now - SPEED_WINDOW, this.startTime);
+    let then = this.samples[0];
+    for (const s of this.samples) {
+      if (s.t <= t0 + EPS) then = s;
+      else break;
+    }
+    return { dx: this.x - then.x, dy: this.y - then.y, dt: now - t0 };
+  }
+}

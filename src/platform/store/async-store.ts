@@ -1,0 +1,125 @@
+// The asynchronous key-value store: one queue of requests whose answers reach the rules' thread in request order.
+
+import type { AsyncBackend } from './async-backend';
+import type { Post } from './post';
+
+export type AsyncStoreEvent = 'set' | 'get' | 'exists' | 'remove' | 'clear' | 'error';
+export type AsyncStoreListener = (key: string, value?: unknown) => void;
+
+type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
+type Emission = [type: AsyncStoreEvent, key: string, value?: unknown];
+type Answer<R> = { result: R; events: Emission[] };
+
+export class AsyncStore {
+  private readonly listeners = new Map<AsyncStoreEvent, Set<AsyncStoreListener>>();
+  /** Each request starts only once the one before it has settled, so reads see every earlier write. */
+  private tail: Promise<void> = Promise.resolve();
+  private writesInFlight = 0;
+
+  constructor(
+    private readonly backend: AsyncBackend,
+    private readonly post: Post,
+  ) {}
+
+  /** True while a write has been asked for and its answer has not yet reached the rules' thread. */
+  get pending(): boolean {
+    return this.writesInFlight > 0;
+  }
+
+  /** Resolves true with a 'set' event; a refused write emits 'error' instead and resolves false. */
+  set(key: string, value: unknown): Promise<boolean> {
+    return this.write(key, 'set', () => this.backend.set(key, value));
+  }
+
+  /** The value, or "" when the key is missing or cannot be read (a failed read also emits 'error'). */
+  get(key: string): Promise<unknown> {
+    return this.request(
+      () => this.backend.get(key),
+      (outcome): Answer<unknown> => {
+        const value = outcome.ok && outcome.value !== undefined ? outcome.value : '';
+        const events: Emission[] = outcome.ok ? [] : [['error', key, outcome.error]];
+        events.push(['get', key, value]);
+        return { result: value, events };
+      },
+    );
+  }
+
+  /** Emits 'exists' with the value only when the key is present; a missing key is answered by silence. */
+  exists(key: string): Promise<boolean> {
+    return this.request(
+      () => this.backend.get(key),
+      (outcome): Answer<boolean> => {
+        if (!outcome.ok) return { result: false, events: [['error', key, outcome.error]] };
+        if (outcome.value === undefined) return { result: false, events: [] };
+        return { result: true, events: [['exists', key, outcome.value]] };
+      },
+    );
+  }
+
+  remove(key: string): Promise<boolean> {
+    return this.write(key, 'remove', () => this.backend.remove(key));
+  }
+
+  /** Removes every key; its events carry the key "". */
+  clear(): Promise<boolean> {
+    return this.write('', 'clear', () => this.backend.clear());
+  }
+
+  on(type: AsyncStoreEvent, fn: AsyncStoreListener): () => void {
+    let set = this.listeners.get(type);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(type, set);
+    }
+    const own = set;
+    own.add(fn);
+    return () => {
+      own.delete(fn);
+    };
+  }
+
+  private write(key: string, event: 'set' | 'remove' | 'clear', run: () => Promise<void>): Promise<boolean> {
+    this.writesInFlight++;
+    return this.request(run, (outcome): Answer<boolean> => {
+      this.writesInFlight--;
+      return outcome.ok
+        ? { result: true, events: [[event, key]] }
+        : { result: false, events: [['error', key, outcome.error]] };
+    });
+  }
+
+  /** Queues `run` behind every earlier request and delivers its answer through `post`. */
+  private request<T, R>(run: () => Promise<T>, answer: (outcome: Outcome<T>) => Answer<R>): Promise<R> {
+    return new Promise<R>((resolve) => {
+      this.tail = this.tail.then(async () => {
+        let outcome: Outcome<T>;
+        try {
+          outcome = { ok: true, value: await run() };
+        } catch (error) {
+          outcome = { ok: false, error };
+        }
+        this.post(() => {
+          const { result, events } = answer(outcome);
+          // Continuations of the caller run after this delivery, so listeners still hear the events first.
+          resolve(result);
+          this.emitAll(events);
+        });
+      });
+    });
+  }
+
+  /** Every listener runs even when one throws; the first failure is rethrown for the runtime to report. */
+  private emitAll(events: Emission[]): void {
+    const failures: unknown[] = [];
+    for (const [type, key, ...rest] of events) {
+      for (const fn of [...(this.listeners.get(type) ?? [])]) {
+        try {
+          fn(key, ...rest);
+        } catch (error) {
+          failures.push(error);
+        }
+      }
+    }
+    if (failures.length > 0) throw failures[0];
+  }
+}

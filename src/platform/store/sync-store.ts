@@ -1,0 +1,87 @@
+// The synchronous key-value store: text values over localStorage, with write failures reported.
+
+/** The part of the Web Storage interface the store uses. */
+export interface StorageLike {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export type SyncValue = string | number | readonly (string | number)[];
+export type WriteErrorListener = (key: string, error: unknown) => void;
+
+/** The text form of a value: numbers as decimal text, lists as JSON array text. */
+export function syncText(value: SyncValue): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return JSON.stringify(value);
+}
+
+export class SyncStore {
+  private readonly writeErrorListeners = new Set<WriteErrorListener>();
+
+  constructor(private readonly storage: StorageLike) {}
+
+  /**
+   * Stores the value's text form; false when the storage refused it (quota, private mode, access denied).
+   * Web Storage writes are all-or-nothing, so a refused write leaves the previous value in place.
+   */
+  set(key: string, value: SyncValue): boolean {
+    try {
+      this.storage.setItem(key, syncText(value));
+      return true;
+    } catch (error) {
+      this.reportWriteError(key, error);
+      return false;
+    }
+  }
+
+  /** The stored text, or "" when the key is missing or the storage cannot be read. */
+  get(key: string): string {
+    return this.read(key) ?? '';
+  }
+
+  has(key: string): boolean {
+    return this.read(key) !== null;
+  }
+
+  remove(key: string): void {
+    try {
+      this.storage.removeItem(key);
+    } catch (error) {
+      this.reportWriteError(key, error);
+    }
+  }
+
+  /** The list stored under `key`, or null when it is missing or is not JSON array text. */
+  getList(key: string): unknown[] | null {
+    const text = this.read(key);
+    if (text === null) return null;
+    try {
+      const value: unknown = JSON.parse(text);
+      return Array.isArray(value) ? value : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Listens for refused writes, so the application can tell the user; returns the remover. */
+  onWriteError(fn: WriteErrorListener): () => void {
+    this.writeErrorListeners.add(fn);
+    return () => {
+      this.writeErrorListeners.delete(fn);
+    };
+  }
+
+  private read(key: string): string | null {
+    try {
+      return this.storage.getItem(key);
+    } catch {
+      return null;
+    }
+  }
+
+  private reportWriteError(key: string, error: unknown): void {
+    for (const fn of [...this.writeErrorListeners]) fn(key, error);
+  }
+}

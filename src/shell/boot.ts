@@ -1,0 +1,18 @@
+// Starts the application on whatever runtime, stores and services the host gives it (browser or tests).
+
+import { type AppContext, setApp } from '../model/app-context';
+import type { RunState } from '../model/run-state';
+import { installResumeWrites } from './navigation';
+import { type ScreenOptions, allScreens } from './screens';
+import { installStorageWarnings } from './storage-warnings';
+
+export type BootDeps = Omit<AppContext, 'state'> & { state?: RunState } & ScreenOptions;
+
+export function bootApplication(deps: BootDeps): AppContext {
+  const ctx = setApp(deps);
+  for (const spec of allScreens(deps)) ctx.stage.register(spec);
+  installResumeWrites();
+  installStorageWarnings();
+  ctx.stage.enter('start');
+  return ctx;
+}

@@ -1,0 +1,52 @@
+// The header bar of the source, tool, editor and save screens: Back at the left, confirm or Next at the right.
+
+import { app } from '../model/app-context';
+import { FilledRect } from '../platform/scene/filled-rect';
+import type { Screen } from '../platform/scene/screen';
+import { type UiButton, addButton, addLabel } from './ui';
+
+export const HEADER_HEIGHT = 38;
+export const HEADER_COLOUR = 'rgb(34,34,34)';
+
+export interface HeaderOptions {
+  title?: string;
+  /** Back's top-left corner (default (9, 3)). */
+  back?: { x: number; y: number };
+  /** A confirm button centred at (x, y), 32 x 32. */
+  confirm?: { x?: number; y?: number; visible: boolean };
+  /** A Next button at the right. */
+  next?: boolean;
+}
+
+export interface Header {
+  bar: FilledRect;
+  back: UiButton;
+  confirm: UiButton | null;
+  next: UiButton | null;
+}
+
+export function addHeader(screen: Screen, layer: string, opts: HeaderOptions = {}): Header {
+  const { stage } = app();
+  const vp = stage.viewport;
+  const bar = screen.add(layer, new FilledRect('TopBar', vp.visibleWidth, HEADER_HEIGHT, HEADER_COLOUR));
+  bar.originX = 0.5;
+  bar.originY = 0;
+  bar.setPosition(180, 0);
+  screen.behaviours.anchor(bar, { top: true });
+  const b = opts.back ?? { x: 9, y: 3 };
+  const back = addButton(screen, layer, { role: 'BackButton', label: 'Back', x: b.x, y: b.y, width: 32, height: 32, anchor: { left: true, top: true } });
+  let confirm: UiButton | null = null;
+  if (opts.confirm) {
+    confirm = addButton(screen, layer, {
+      role: 'ConfirmButton', label: 'Confirm', centreX: opts.confirm.x ?? 334, centreY: opts.confirm.y ?? 19,
+      width: 32, height: 32, anchor: { right: true, top: true },
+    });
+    confirm.visible = opts.confirm.visible;
+  }
+  let next: UiButton | null = null;
+  if (opts.next) {
+    next = addButton(screen, layer, { role: 'NextButton', label: 'Next', centreX: 334, centreY: 19, width: 32, height: 32, anchor: { right: true, top: true } });
+  }
+  if (opts.title) addLabel(screen, layer, { role: 'HeaderTitle', text: opts.title, centreX: 180, centreY: 19, width: 200, height: 30, colour: '#ffffff', font: '15px KufiArabic, sans-serif', anchor: { top: true } });
+  return { bar, back, confirm, next };
+}

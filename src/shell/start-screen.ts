@@ -1,0 +1,36 @@
+// `start`: the splash, the status bar, the photo-library request, and resumption of the stored screen.
+
+import { app } from '../model/app-context';
+import { readLayer } from '../model/stored-state';
+import type { ScreenSpec } from '../platform/scene/screen';
+import { Sprite } from '../platform/gfx/sprite';
+import { uiPath } from './assets';
+import { SCREEN_LAYERS } from './layers';
+
+/** Screens a stored `layer` may name; anything else opens the home screen. */
+const RESUMABLE = new Set(['Work', 'Folder', 'crop', 'rotate', 'box', 'save', 'option', 'color', 'ads']);
+
+/** The screen to open for a stored `layer` value (matched without regard to case). */
+export function resumeTarget(stored: string | null, resolve: (name: string) => string | null): string {
+  if (stored === null) return 'option';
+  const name = resolve(stored);
+  return name && RESUMABLE.has(name) ? name : 'option';
+}
+
+export function startScreen(opts: { ready?: () => Promise<void>; splashSeconds?: number } = {}): ScreenSpec {
+  return {
+    name: 'start',
+    layers: SCREEN_LAYERS.start,
+    async start(screen) {
+      const { services, sync, stage } = app();
+      const splash = screen.add('Layer 0', new Sprite('Splash', 187, 171, [uiPath('splash.png')]));
+      splash.setPosition(182, 302);
+      services.statusBar.show();
+      // The answers are not used: start-up goes on whether the user grants or refuses.
+      void services.photoLibrary.requestAuthorisation().catch(() => false);
+      // The splash stays while the faces and pictures the first screen needs load.
+      await Promise.all([opts.ready?.().catch(() => undefined), screen.wait(opts.splashSeconds ?? 0)]);
+      stage.goTo(resumeTarget(readLayer(sync), (n) => stage.resolveName(n)));
+    },
+  };
+}

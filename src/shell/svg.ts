@@ -1,0 +1,59 @@
+// `svg`: header widths, header and tool pictures, the photo box from `W/H`, and the read of the photo.
+
+import { app } from '../model/app-context';
+import { readPhotoBox } from '../model/stored-state';
+import type { Screen } from '../platform/scene/screen';
+import type { SceneObject } from '../platform/scene/scene-object';
+import { iconPath } from './assets';
+
+/** Pictures of each screen's own buttons by role name, keyed by a layer only that screen has. */
+export const SCREEN_PICTURES: Record<string, Record<string, string>> = {
+  box: { CentreButton: 'c2-center-align.svg', StraightenButton: 'c2-refresh.svg', BoxColourButton: 'c2-palette.svg' },
+  sv: { ShareButton: 'c2-share.svg', SaveButton: 'sav.svg', WhatsAppButton: 'c2-whatsapp.svg', InstagramButton: 'c2-instagram.svg' },
+  Main: {
+    RotateTool: 'rotate.svg', BoxTool: 'c2_box.svg', CropTool: 'c2_crop.svg', NextButton: 'c2-next.svg',
+    AddTextButton: 'c2-pencil.svg', ShapesButton: 'c2-favorites.svg', StickersButton: 'c2-happy.svg',
+    ArrangeButton: 'c2-center-align.svg', PaletteButton: 'c2-palette.svg',
+  },
+  crop: {
+    FreeCropMode: 'c2_box.svg', CircleCropMode: 'c2_circle.svg', FullCropMode: 'c2_fulcrop.svg', RatioCropMode: 'c2_ratio.svg',
+    Preset16x9: '16-9.svg', Preset21x9: '21-9.svg', Preset4x3: '4-3.svg', Preset3x2: '3-2.svg',
+  },
+  rotate: { FlipVertical: 'flip.svg', FlipHorizontal: 'flip.svg', RotateRight: 'rotate-right.svg', RotateLeft: 'rotate-left.svg' },
+};
+
+interface Pictured extends SceneObject {
+  picture: string;
+}
+
+function setPicture(objects: SceneObject[], file: string): void {
+  for (const o of objects) if ('picture' in o) (o as Pictured).picture = iconPath(file);
+}
+
+/** Defines `svg` on a screen; its buttons are found by role name. */
+export function defineSvg(screen: Screen): void {
+  screen.functions.define('svg', () => {
+    const { store, sync, state, stage } = app();
+    const menuWidth = stage.viewport.visibleWidth;
+    for (const bar of screen.named('TopBar')) {
+      bar.width = menuWidth;
+      bar.x = stage.viewport.visible.left + menuWidth * bar.originX;
+    }
+    setPicture(screen.named('BackButton'), 'c2-back.svg');
+    setPicture(screen.named('ConfirmButton'), 'checked.svg');
+    setPicture(screen.named('GradientButton'), 'grad.png');
+    // The read's answer is handled by the screen's own rule for `canvas`.
+    void store.exists('canvas').then((present) => {
+      if (present && !screen.left) void store.get('canvas');
+    });
+    const box = readPhotoBox(sync);
+    if (box) {
+      state.CanvasSize[0] = box[0];
+      state.CanvasSize[1] = box[1];
+    }
+    for (const [layer, pictures] of Object.entries(SCREEN_PICTURES)) {
+      if (!screen.hasLayer(layer)) continue;
+      for (const [role, file] of Object.entries(pictures)) setPicture(screen.named(role), file);
+    }
+  });
+}

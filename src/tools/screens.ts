@@ -1,0 +1,41 @@
+// The three canvas-tool screens. Their tools are built on this frame; Back returns to `Work` untouched.
+
+import type { ScreenSpec } from '../platform/scene/screen';
+import { toolScreen } from './tool-screen';
+
+const PHOTO_HOME = { x: 180, y: 264 };
+
+export function cropScreen(): ScreenSpec {
+  return toolScreen({
+    name: 'crop',
+    title: 'Crop image',
+    async leave(screen) {
+      await screen.wait(0.2);
+      for (const p of screen.named('PhotoCanvas')) p.setPosition(PHOTO_HOME.x, PHOTO_HOME.y);
+    },
+  });
+}
+
+export function rotateScreen(): ScreenSpec {
+  return toolScreen({
+    name: 'rotate',
+    title: 'Rotate image',
+    async leave(screen) {
+      for (const p of screen.named('PhotoCanvas')) {
+        p.setPosition(PHOTO_HOME.x, PHOTO_HOME.y);
+        p.angle = 0;
+      }
+      await screen.wait(0.03);
+    },
+  });
+}
+
+export function boxScreen(): ScreenSpec {
+  return toolScreen({
+    name: 'box',
+    title: 'Square image',
+    leave(screen) {
+      for (const p of screen.named('PhotoCanvas')) p.setPosition(PHOTO_HOME.x, PHOTO_HOME.y);
+    },
+  });
+}
