@@ -32,7 +32,7 @@ export async function serveStatic(req, res, root, segments) {
 /** The file's real path when it exists and lies under root once links are followed, else null. */
 async function insideRoot(root, candidate) {
   const real = await realpath(candidate).catch(() => null);
-  return real && real.startsWith(root + sep) ? real : null;
+  return real?.startsWith(root + sep) ? real : null;
 }
 
 export function sendText(res, status, text, headers = {}) {

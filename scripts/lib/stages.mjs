@@ -1,6 +1,12 @@
 // Runs named stages one after another, each under a heading, and remembers which failed.
 
-import { run } from './project.mjs';
+import { ROOT, run } from './project.mjs';
+
+/** The command as a person would type it in the project folder. */
+function shown(command, args) {
+  const name = command === process.execPath ? 'node' : command.replace(/^.*node_modules\/\.bin\//, '');
+  return [name, ...args.map((a) => a.replaceAll(`${ROOT}/`, ''))].join(' ');
+}
 
 export class Stages {
   /** @type {{ name: string, status: 'ok' | 'failed' | 'skipped', note?: string }[]} */
@@ -8,8 +14,7 @@ export class Stages {
 
   /** Runs one command as stage `name`; resolves to true when it exited 0. */
   async run(name, command, args, options) {
-    const shown = [command.replace(/^.*node_modules\/\.bin\//, ''), ...args].join(' ');
-    console.log(`\n==> ${name}: ${shown}`);
+    console.log(`\n==> ${name}: ${shown(command, args)}`);
     const started = performance.now();
     const code = await run(command, args, options);
     const seconds = ((performance.now() - started) / 1000).toFixed(1);

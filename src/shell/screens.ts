@@ -1,7 +1,13 @@
 // Every screen of the application, registered at start-up.
 
+import { workScreen } from '../editor/work-screen';
+import { saveScreen } from '../export/save-screen';
 import type { ScreenSpec } from '../platform/scene/screen';
+import { colourScreen } from '../source/colour-screen';
+import { folderScreen } from '../source/folder-screen';
+import { homeScreen } from '../source/home-screen';
 import { boxScreen, cropScreen, rotateScreen } from '../tools/screens';
+import { adsScreen } from './ads-screen';
 import { SCREEN_LAYERS } from './layers';
 import { startScreen } from './start-screen';
 
@@ -15,9 +21,15 @@ export interface ScreenOptions {
 export function allScreens(opts: ScreenOptions): ScreenSpec[] {
   return [
     startScreen(opts),
+    homeScreen(),
+    folderScreen(),
+    colourScreen(),
+    adsScreen(),
+    workScreen(),
     cropScreen(),
     rotateScreen(),
     boxScreen(),
+    saveScreen(),
     // Never shown: it only holds the initial values of objects rules create at run time.
     { name: 'object', layers: SCREEN_LAYERS.object },
   ];

@@ -2,6 +2,8 @@
 
 export type FieldValue = number | string | boolean;
 export type FieldTable = Readonly<Record<string, FieldValue>>;
+/** A field's type from its initial value: `false` means boolean, `0` number. */
+export type Widen<T> = T extends boolean ? boolean : T extends number ? number : T extends string ? string : never;
 
 /** Copies the fields of `table` from `target` into a plain record (the stored form). */
 export function pickFields(target: object, table: FieldTable): Record<string, FieldValue> {

@@ -2,7 +2,7 @@
 
 import type { DecodeLimits } from '../../platform/gfx/backend';
 import { DrawingSurface, type FitMode } from '../../platform/gfx/drawing-surface';
-import type { FieldTable } from './fields';
+import type { FieldTable, Widen } from './fields';
 
 export const PICTURE_ITEM_FIELDS = {
   markerX: 0,
@@ -15,7 +15,7 @@ export const PICTURE_ITEM_FIELDS = {
   pinned: 0,
 } satisfies FieldTable;
 
-export type PictureItemFields = { -readonly [K in keyof typeof PICTURE_ITEM_FIELDS]: (typeof PICTURE_ITEM_FIELDS)[K] };
+export type PictureItemFields = { -readonly [K in keyof typeof PICTURE_ITEM_FIELDS]: Widen<(typeof PICTURE_ITEM_FIELDS)[K]> };
 
 export class PictureItem extends DrawingSurface implements PictureItemFields {
   markerX = PICTURE_ITEM_FIELDS.markerX;
@@ -27,7 +27,7 @@ export class PictureItem extends DrawingSurface implements PictureItemFields {
   panelCode = PICTURE_ITEM_FIELDS.panelCode;
   /** 0 sticker, 1 shape. */
   isShape = PICTURE_ITEM_FIELDS.isShape;
-  refreshPulse = PICTURE_ITEM_FIELDS.refreshPulse;
+  refreshPulse: boolean = PICTURE_ITEM_FIELDS.refreshPulse;
   pinned = PICTURE_ITEM_FIELDS.pinned;
 
   /** Bumped on every pixel change; 0 while the pixels were never set. */

@@ -43,27 +43,19 @@ function restoreBox(obj: SceneObject, source: unknown): void {
   if (typeof rec.mirrorY === 'boolean') obj.mirrorY = rec.mirrorY;
 }
 
-interface StoredText {
-  rich: string;
-  fields: Record<string, FieldValue>;
-  box: StoredBox;
-}
-
+/** The rich text's written state, with the item's own fields carried as its extra record. */
 export function serialiseText(item: TextItem): string {
-  const stored: StoredText = { rich: item.writeState(), fields: pickFields(item, TEXT_ITEM_FIELDS), box: boxOf(item) };
-  return JSON.stringify(stored);
+  return item.writeState(pickFields(item, TEXT_ITEM_FIELDS));
 }
 
 /**
- * Rebuilds a text item's look, fields and box from its stored text. Whatever can be read is used;
+ * Rebuilds a text item's look, box and fields from its stored text. Whatever can be read is used;
  * returns false when nothing could be.
  */
 export function restoreText(item: TextItem, text: string): boolean {
-  const rec = parseRecord(text);
-  if (!rec) return false;
-  if (typeof rec.rich === 'string') item.restoreState(rec.rich);
-  restoreFields(item, TEXT_ITEM_FIELDS, rec.fields);
-  restoreBox(item, rec.box);
+  if (typeof text !== 'string' || !item.restoreState(text)) return false;
+  restoreFields(item, TEXT_ITEM_FIELDS, item.extra);
+  item.extra = {};
   return true;
 }
 

@@ -1,7 +1,7 @@
 // A text item: a rich-text object on the items' layer with the text tools' own per-item fields.
 
 import { RichText } from '../../platform/gfx/rich-text';
-import type { FieldTable } from './fields';
+import type { FieldTable, Widen } from './fields';
 
 /** The six gradient colours every new text item starts with. */
 export const NEW_TEXT_GRADIENT = [
@@ -50,7 +50,7 @@ export const TEXT_ITEM_FIELDS = {
   onlineArabicFonts: false,
 } satisfies FieldTable;
 
-export type TextItemFields = { -readonly [K in keyof typeof TEXT_ITEM_FIELDS]: (typeof TEXT_ITEM_FIELDS)[K] };
+export type TextItemFields = { -readonly [K in keyof typeof TEXT_ITEM_FIELDS]: Widen<(typeof TEXT_ITEM_FIELDS)[K]> };
 
 export class TextItem extends RichText implements TextItemFields {
   markerY = TEXT_ITEM_FIELDS.markerY;
@@ -74,7 +74,7 @@ export class TextItem extends RichText implements TextItemFields {
   boldOpacity = TEXT_ITEM_FIELDS.boldOpacity;
   italicOpacity = TEXT_ITEM_FIELDS.italicOpacity;
   /** Raised briefly so that the selection handles follow the item. */
-  refreshPulse = TEXT_ITEM_FIELDS.refreshPulse;
+  refreshPulse: boolean = TEXT_ITEM_FIELDS.refreshPulse;
   /** 1 shadow, 2 stroke, 3 fill colour. */
   propTarget = TEXT_ITEM_FIELDS.propTarget;
   pickArmed = TEXT_ITEM_FIELDS.pickArmed;
@@ -85,11 +85,11 @@ export class TextItem extends RichText implements TextItemFields {
   fontSourceLabel = TEXT_ITEM_FIELDS.fontSourceLabel;
   pinned = TEXT_ITEM_FIELDS.pinned;
   fontLanguageLabel = TEXT_ITEM_FIELDS.fontLanguageLabel;
-  onlineArabicFonts = TEXT_ITEM_FIELDS.onlineArabicFonts;
+  onlineArabicFonts: boolean = TEXT_ITEM_FIELDS.onlineArabicFonts;
 
   /** A new item with the text, face, fill, gradient and alignment every new text starts with. */
   constructor(x = NEW_TEXT_X, y = NEW_TEXT_Y) {
-    super('TextItem', 78, 60);
+    super('TextItem', NEW_TEXT, 78, 60);
     this.setPosition(x, y);
     this.draggable = true;
     applyNewTextLook(this);
@@ -99,14 +99,11 @@ export class TextItem extends RichText implements TextItemFields {
 /** The rich-text look of a new item; the stroke and shadow stay the rich text's own defaults. */
 export function applyNewTextLook(t: RichText): void {
   t.text = NEW_TEXT;
-  t.fontFamily = NEW_TEXT_FACE;
-  t.fontStyle = 'normal';
+  t.setFace(NEW_TEXT_FACE, 'normal');
   t.fontSize = NEW_TEXT_SIZE;
   t.fillColour = NEW_TEXT_FILL;
-  t.fillStyle = '';
-  t.strokeStyle = '';
-  t.gradientColours = [...NEW_TEXT_GRADIENT];
-  t.gradientDirection = 0;
+  t.setStyleWords('', '');
+  t.setGradient(NEW_TEXT_GRADIENT, 0);
   t.align = 'centre';
   t.lineHeightOffset = 0;
 }

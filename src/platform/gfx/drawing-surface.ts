@@ -106,6 +106,8 @@ export class DrawingSurface extends SceneObject {
    */
   async load(source: string | Blob, fit: FitMode, limits?: DecodeLimits): Promise<boolean> {
     const seq = ++this.loadsStarted;
+    // The box is the one the surface has when the load is asked for.
+    const box = { width: Math.abs(this.width), height: Math.abs(this.height) };
     let decoded: DecodedPicture;
     try {
       decoded = await gfx().decode(source, limits);
@@ -122,7 +124,7 @@ export class DrawingSurface extends SceneObject {
       this.disc = null;
       this.canvas.getContext('2d').drawImage(imageSource(pic), 0, 0, pw, ph);
       this.lastApplied = seq;
-      if (fit === 'fit') this.fitInto(pw, ph);
+      if (fit === 'fit') this.fitInto(box.width, box.height, pw, ph);
       this.pixelsChanged();
     } catch {
       return false;
@@ -309,9 +311,7 @@ export class DrawingSurface extends SceneObject {
     this.pixelsChanged();
   }
 
-  private fitInto(pw: number, ph: number): void {
-    const bw = Math.abs(this.width);
-    const bh = Math.abs(this.height);
+  private fitInto(bw: number, bh: number, pw: number, ph: number): void {
     if (bw === 0 || bh === 0) return;
     const k = Math.min(bw / pw, bh / ph);
     this.setSize(pw * k, ph * k);

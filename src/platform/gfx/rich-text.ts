@@ -51,13 +51,13 @@ export class RichText extends SceneObject {
 
   get text(): string { return this.look.text; }
   set text(v: string) { this.update({ text: v }); }
-  get family(): string { return this.look.family; }
-  set family(v: string) { this.update({ family: v }); }
-  get faceStyle(): FaceStyle { return this.look.faceStyle; }
-  set faceStyle(v: FaceStyle) { this.update({ faceStyle: v }); }
+  get fontFamily(): string { return this.look.fontFamily; }
+  set fontFamily(v: string) { this.update({ fontFamily: v }); }
+  get fontStyle(): FaceStyle { return this.look.fontStyle; }
+  set fontStyle(v: FaceStyle) { this.update({ fontStyle: v }); }
   /** Face size in points. */
-  get size(): number { return this.look.size; }
-  set size(v: number) { this.update({ size: v }); }
+  get fontSize(): number { return this.look.fontSize; }
+  set fontSize(v: number) { this.update({ fontSize: v }); }
   get fillColour(): string { return this.look.fillColour; }
   set fillColour(v: string) { this.update({ fillColour: v }); }
   get fillStyle(): FillStyleWord { return this.look.fillStyle; }
@@ -66,18 +66,18 @@ export class RichText extends SceneObject {
   set strokeStyle(v: StrokeStyleWord) { this.update({ strokeStyle: v }); }
   get gradientColours(): readonly string[] { return [...this.look.gradientColours]; }
   set gradientColours(v: readonly string[]) { this.update({ gradientColours: [...v] }); }
-  get gradientDirection(): number { return this.look.gradientDirection; }
-  set gradientDirection(v: number) { this.update({ gradientDirection: v }); }
+  get gradientDir(): number { return this.look.gradientDir; }
+  set gradientDir(v: number) { this.update({ gradientDir: v }); }
   get strokeColour(): string { return this.look.strokeColour; }
   set strokeColour(v: string) { this.update({ strokeColour: v }); }
-  get strokeWidth(): number { return this.look.strokeWidth; }
-  set strokeWidth(v: number) { this.update({ strokeWidth: v }); }
-  get shadowOffsetX(): number { return this.look.shadowOffsetX; }
-  set shadowOffsetX(v: number) { this.update({ shadowOffsetX: v }); }
-  get shadowOffsetY(): number { return this.look.shadowOffsetY; }
-  set shadowOffsetY(v: number) { this.update({ shadowOffsetY: v }); }
-  get shadowBlur(): number { return this.look.shadowBlur; }
-  set shadowBlur(v: number) { this.update({ shadowBlur: v }); }
+  get strokeLineWidth(): number { return this.look.strokeLineWidth; }
+  set strokeLineWidth(v: number) { this.update({ strokeLineWidth: v }); }
+  get shadowX(): number { return this.look.shadowX; }
+  set shadowX(v: number) { this.update({ shadowX: v }); }
+  get shadowY(): number { return this.look.shadowY; }
+  set shadowY(v: number) { this.update({ shadowY: v }); }
+  get shadowBlurAmount(): number { return this.look.shadowBlurAmount; }
+  set shadowBlurAmount(v: number) { this.update({ shadowBlurAmount: v }); }
   get shadowColour(): string { return this.look.shadowColour; }
   set shadowColour(v: string) { this.update({ shadowColour: v }); }
   get highlightColour(): string { return this.look.highlightColour; }
@@ -91,8 +91,8 @@ export class RichText extends SceneObject {
   get lineHeightOffset(): number { return this.look.lineHeightOffset; }
   set lineHeightOffset(v: number) { this.update({ lineHeightOffset: v }); }
 
-  setFace(family: string, style: FaceStyle = this.look.faceStyle): void {
-    this.update({ family, faceStyle: style });
+  setFace(family: string, style: FaceStyle = this.look.fontStyle): void {
+    this.update({ fontFamily: family, fontStyle: style });
   }
 
   /** The fill style word and the stroke style word. */
@@ -103,15 +103,15 @@ export class RichText extends SceneObject {
   setGradient(colours: readonly string[], direction: number): void {
     const six = [...this.look.gradientColours];
     colours.slice(0, 6).forEach((c, i) => { six[i] = c; });
-    this.update({ gradientColours: six, gradientDirection: direction });
+    this.update({ gradientColours: six, gradientDir: direction });
   }
 
   setStroke(colour: string, width: number): void {
-    this.update({ strokeColour: colour, strokeWidth: width });
+    this.update({ strokeColour: colour, strokeLineWidth: width });
   }
 
   setShadow(offsetX: number, offsetY: number, blur: number, colour: string): void {
-    this.update({ shadowOffsetX: offsetX, shadowOffsetY: offsetY, shadowBlur: blur, shadowColour: colour });
+    this.update({ shadowX: offsetX, shadowY: offsetY, shadowBlurAmount: blur, shadowColour: colour });
   }
 
   /** A rounded rectangle behind each line: `padding` around the text, `radius` its corners (0 turns it off). */

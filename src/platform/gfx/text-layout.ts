@@ -53,7 +53,7 @@ export function layoutText(look: TextLook): TextLayout {
   const ctx = measureContext();
   const font = fontString(look);
   ctx.font = font;
-  const px = look.size * PT;
+  const px = look.fontSize * PT;
   let ascent = 0;
   let descent = 0;
   const lines = look.text.split(/\r\n|\r|\n/).map((text): LineLayout => {

@@ -8,22 +8,22 @@ export type StrokeStyleWord = '' | 'stroke';
 
 export interface TextLook {
   text: string;
-  family: string;
-  faceStyle: FaceStyle;
+  fontFamily: string;
+  fontStyle: FaceStyle;
   /** Points; 1 pt is 4/3 logical units. */
-  size: number;
+  fontSize: number;
   fillColour: string;
   fillStyle: FillStyleWord;
   strokeStyle: StrokeStyleWord;
   /** Always six colour texts. */
   gradientColours: string[];
   /** 0 horizontal, 1 vertical, 2 diagonal from top-left, 3 diagonal from top-right, 4 radial. */
-  gradientDirection: number;
+  gradientDir: number;
   strokeColour: string;
-  strokeWidth: number;
-  shadowOffsetX: number;
-  shadowOffsetY: number;
-  shadowBlur: number;
+  strokeLineWidth: number;
+  shadowX: number;
+  shadowY: number;
+  shadowBlurAmount: number;
   shadowColour: string;
   /** "" means no highlight. */
   highlightColour: string;
@@ -44,20 +44,20 @@ export const STROKE_STYLES: readonly StrokeStyleWord[] = ['', 'stroke'];
 export function defaultLook(): TextLook {
   return {
     text: '',
-    family: 'sans-serif',
-    faceStyle: 'normal',
-    size: 20,
+    fontFamily: 'sans-serif',
+    fontStyle: 'normal',
+    fontSize: 20,
     fillColour: 'rgb(0,0,0)',
     fillStyle: '',
     strokeStyle: '',
     gradientColours: ['rgba(255,0,0,1)', 'rgba(255,0,255,1)', 'rgba(0,0,255,1)', 'rgba(0,255,255,1)', 'rgba(0,255,0,1)', 'rgba(255,255,0,1)'],
-    gradientDirection: 0,
+    gradientDir: 0,
     // No outline and no shadow until a colour is given.
     strokeColour: 'rgba(0,0,0,0)',
-    strokeWidth: 1,
-    shadowOffsetX: 0,
-    shadowOffsetY: 0,
-    shadowBlur: 0,
+    strokeLineWidth: 1,
+    shadowX: 0,
+    shadowY: 0,
+    shadowBlurAmount: 0,
     shadowColour: 'rgba(0,0,0,0)',
     highlightColour: '',
     highlightPadding: 11,
@@ -75,9 +75,9 @@ export function cloneLook(look: TextLook): TextLook {
 export const PT = 4 / 3;
 
 /** The canvas font for a look: the size in points turned into logical units. */
-export function fontString(look: Pick<TextLook, 'family' | 'faceStyle' | 'size'>): string {
-  const family = look.family.replace(/["\\]/g, '');
-  return `${look.faceStyle} ${look.size * PT}px "${family}", sans-serif`;
+export function fontString(look: Pick<TextLook, 'fontFamily' | 'fontStyle' | 'fontSize'>): string {
+  const family = look.fontFamily.replace(/["\\]/g, '');
+  return `${look.fontStyle} ${look.fontSize * PT}px "${family}", sans-serif`;
 }
 
 function isNumber(v: unknown): v is number {
@@ -96,9 +96,9 @@ const nonNegative = (v: unknown): number | undefined => (isNumber(v) ? Math.max(
 
 const CHECKS: Checks = {
   text,
-  family: (v) => (typeof v === 'string' && v.trim() !== '' ? v : undefined),
-  faceStyle: (v) => (oneOf(FACE_STYLES, v) ? v : undefined),
-  size: (v) => (isNumber(v) && v > 0 ? v : undefined),
+  fontFamily: (v) => (typeof v === 'string' && v.trim() !== '' ? v : undefined),
+  fontStyle: (v) => (oneOf(FACE_STYLES, v) ? v : undefined),
+  fontSize: (v) => (isNumber(v) && v > 0 ? v : undefined),
   fillColour: text,
   fillStyle: (v) => (oneOf(FILL_STYLES, v) ? v : undefined),
   strokeStyle: (v) => (oneOf(STROKE_STYLES, v) ? v : undefined),
@@ -108,12 +108,12 @@ const CHECKS: Checks = {
     const base = defaultLook().gradientColours;
     return base.map((c, i) => (typeof v[i] === 'string' ? (v[i] as string) : c));
   },
-  gradientDirection: (v) => (isNumber(v) && Number.isInteger(v) && v >= 0 && v <= 4 ? v : undefined),
+  gradientDir: (v) => (isNumber(v) && Number.isInteger(v) && v >= 0 && v <= 4 ? v : undefined),
   strokeColour: text,
-  strokeWidth: nonNegative,
-  shadowOffsetX: num,
-  shadowOffsetY: num,
-  shadowBlur: nonNegative,
+  strokeLineWidth: nonNegative,
+  shadowX: num,
+  shadowY: num,
+  shadowBlurAmount: nonNegative,
   shadowColour: text,
   highlightColour: text,
   highlightPadding: nonNegative,

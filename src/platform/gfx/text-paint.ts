@@ -37,11 +37,11 @@ function highlightOn(look: TextLook): boolean {
 }
 
 function strokeOn(look: TextLook): boolean {
-  return look.strokeWidth > 0 && visible(look.strokeColour);
+  return look.strokeLineWidth > 0 && visible(look.strokeColour);
 }
 
 export function shadowOn(look: TextLook): boolean {
-  return visible(look.shadowColour) && (look.shadowBlur > 0 || look.shadowOffsetX !== 0 || look.shadowOffsetY !== 0);
+  return visible(look.shadowColour) && (look.shadowBlurAmount > 0 || look.shadowX !== 0 || look.shadowY !== 0);
 }
 
 function grow(r: Rect, by: number): Rect {
@@ -54,7 +54,7 @@ function union(a: Rect, b: Rect): Rect {
 
 /** Where the glyphs and their outline can put ink: marks and slanted faces reach past the font box. */
 export function glyphBounds(look: TextLook, layout: TextLayout, box: BoxSize): Rect {
-  return grow(blockRect(layout, box), look.size * PT * 0.35 + (strokeOn(look) ? look.strokeWidth / 2 : 0) + 1);
+  return grow(blockRect(layout, box), look.fontSize * PT * 0.35 + (strokeOn(look) ? look.strokeLineWidth / 2 : 0) + 1);
 }
 
 function highlightRect(look: TextLook, layout: TextLayout, block: Rect, i: number): Rect {
@@ -66,8 +66,8 @@ function highlightRect(look: TextLook, layout: TextLayout, block: Rect, i: numbe
 }
 
 function shadowRect(look: TextLook, glyphs: Rect): Rect {
-  const moved = { left: glyphs.left + look.shadowOffsetX, top: glyphs.top + look.shadowOffsetY, right: glyphs.right + look.shadowOffsetX, bottom: glyphs.bottom + look.shadowOffsetY };
-  return grow(moved, look.shadowBlur * 1.5 + 1);
+  const moved = { left: glyphs.left + look.shadowX, top: glyphs.top + look.shadowY, right: glyphs.right + look.shadowX, bottom: glyphs.bottom + look.shadowY };
+  return grow(moved, look.shadowBlurAmount * 1.5 + 1);
 }
 
 /** Everything the look can paint, in box units; the box itself included. */
@@ -100,7 +100,7 @@ function paintHighlight(ctx: Ctx2D, look: TextLook, layout: TextLayout, box: Box
 function fillPaint(ctx: Ctx2D, look: TextLook, block: Rect): string | CanvasGradient {
   const n = GRADIENT_STOPS[look.fillStyle];
   if (!n) return look.fillColour;
-  return makeGradient(ctx, look.gradientDirection, block.left, block.top, block.right - block.left, block.bottom - block.top, look.gradientColours.slice(0, n));
+  return makeGradient(ctx, look.gradientDir, block.left, block.top, block.right - block.left, block.bottom - block.top, look.gradientColours.slice(0, n));
 }
 
 /** Each line as one run in its paragraph direction, so the text engine shapes and orders it as a whole. */
@@ -120,7 +120,7 @@ function paintGlyphs(ctx: Ctx2D, look: TextLook, layout: TextLayout, box: BoxSiz
     ctx.fillStyle = '#000';
     ctx.strokeStyle = '#000';
     ctx.strokeStyle = look.strokeColour;
-    ctx.lineWidth = look.strokeWidth;
+    ctx.lineWidth = look.strokeLineWidth;
     ctx.lineJoin = 'round';
     each((t, x, y) => ctx.strokeText(t, x, y));
   }
@@ -175,9 +175,9 @@ export class ShadowBitmap {
     // The silhouette is drawn outside the canvas and only its shadow, moved back in, lands on it.
     const away = aw + gw + 16;
     ctx.shadowColor = look.shadowColour;
-    ctx.shadowBlur = look.shadowBlur * scale;
-    ctx.shadowOffsetX = look.shadowOffsetX * scale + away;
-    ctx.shadowOffsetY = look.shadowOffsetY * scale;
+    ctx.shadowBlur = look.shadowBlurAmount * scale;
+    ctx.shadowOffsetX = look.shadowX * scale + away;
+    ctx.shadowOffsetY = look.shadowY * scale;
     ctx.drawImage(imageSource(silhouette), (glyphs.left - area.left) * scale - away, (glyphs.top - area.top) * scale);
     ctx.shadowColor = 'rgba(0,0,0,0)';
     releaseCanvas(silhouette);

@@ -4,7 +4,7 @@ import type { SceneObject } from '../scene/scene-object';
 
 /** Visible on a visible layer and not destroyed: only such objects take touches. */
 export function takesTouches(obj: SceneObject): boolean {
-  return !obj.destroyed && obj.visible && obj.layer !== null && obj.layer.visible;
+  return !obj.destroyed && obj.visible && obj.layer?.visible === true;
 }
 
 export function screenPointOn(obj: SceneObject, x: number, y: number): boolean {

@@ -1,0 +1,70 @@
+// The composition the bench exports: the photo on `Work`, seven picture items and six text items over it.
+
+import { armNextButton } from '../src/model/flatten';
+import { ComposeCanvas } from '../src/model/items/compose-canvas';
+import { PhotoCanvas } from '../src/model/items/photo-canvas';
+import { PictureItem } from '../src/model/items/picture-item';
+import { TextItem } from '../src/model/items/text-item';
+import { Button } from '../src/platform/controls/button';
+import type { Screen } from '../src/platform/scene/screen';
+
+/** The photo box of a 360 x 640 screen below the header and above the bottom bar. */
+const PHOTO_BOX = { width: 360, height: 525 };
+const HOME = { x: 180, y: 264 };
+
+const TEXTS: { text: string; family: string; size: number; x: number; y: number; angle: number }[] = [
+  { text: 'مرحبا بالعالم', family: 'font0', size: 28, x: 180, y: 160, angle: 0 },
+  { text: 'Velloran\nsecond line', family: 'eng3', size: 22, x: 110, y: 230, angle: -12 },
+  { text: 'صباح الخير يا أصدقاء', family: 'font5', size: 20, x: 220, y: 300, angle: 8 },
+  { text: 'Hello مرحبا 2026', family: 'font9', size: 18, x: 160, y: 360, angle: 0 },
+  { text: 'نص طويل\nعلى سطرين', family: 'font12', size: 24, x: 280, y: 200, angle: 20 },
+  { text: 'The end', family: 'eng7', size: 30, x: 60, y: 380, angle: -30 },
+];
+
+export interface BenchScene {
+  photo: PhotoCanvas;
+  texts: TextItem[];
+  pictures: PictureItem[];
+}
+
+/** Builds the scene on a fresh `Work` screen and waits until every picture has loaded and every face is ready. */
+export async function buildScene(screen: Screen, photoBlob: Blob, stickers: Blob[]): Promise<BenchScene> {
+  armNextButton(screen.add('menu', new Button('NextButton', 'Next', 32, 32)));
+  const surface = screen.add('Main', new ComposeCanvas());
+  surface.setPosition(HOME.x, HOME.y);
+  const photo = screen.add('Main', new PhotoCanvas(PHOTO_BOX.width, PHOTO_BOX.height));
+  photo.setPosition(HOME.x, HOME.y);
+  photo.placeAbove(surface);
+  if (!(await photo.load(photoBlob, 'fit'))) throw new Error('the bench photo did not load');
+
+  const pictures: PictureItem[] = [];
+  for (let i = 0; i < 7; i++) {
+    // The last one reaches past the photo's edge, so the export has something to cut off.
+    const p = screen.add('Main2', new PictureItem(40 + i * 48, i === 6 ? 120 : 180 + (i % 3) * 70));
+    if (!(await p.load(stickers[i % stickers.length]!, 'keep'))) throw new Error('a bench sticker did not load');
+    p.setSize(70 + i * 6, 70 + i * 6);
+    p.angle = i * 17;
+    p.opacity = i === 3 ? 60 : 100;
+    p.mirrorX = i % 2 === 1;
+    pictures.push(p);
+  }
+  // Picture items encode their pixels ahead of time; that work must be over before the clock starts.
+  await Promise.all(pictures.map((p) => p.currentImage()));
+
+  const texts: TextItem[] = [];
+  for (const [i, spec] of TEXTS.entries()) {
+    const t = screen.add('Main2', new TextItem(spec.x, spec.y));
+    t.text = spec.text;
+    t.setFace(spec.family, i === 3 ? 'bold' : 'normal');
+    t.fontSize = spec.size;
+    t.setStroke('rgba(255,255,255,1)', i % 2 === 0 ? 4 : 0);
+    t.setStyleWords(i === 1 ? 'gradient6' : 'color', i % 2 === 0 ? 'stroke' : '');
+    t.setShadow(2, 2, i === 4 ? 6 : 0, 'rgba(0,0,0,0.6)');
+    if (i === 5) t.setHighlight('#9cc', 11, 5);
+    t.angle = spec.angle;
+    texts.push(t);
+  }
+  await Promise.all(texts.map((t) => document.fonts.load(t.font, t.text)));
+  for (const t of texts) t.setSize(t.textWidth + 20, t.textHeight + 12);
+  return { photo, texts, pictures };
+}

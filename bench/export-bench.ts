@@ -1,0 +1,151 @@
+// Bench page: times the editor's export of a full composition against a floor (draw the photo, encode it).
+
+import { setApp } from '../src/model/app-context';
+import { flatten } from '../src/model/flatten';
+import type { AppServices } from '../src/model/services';
+import { DEFAULT_STORE_PAGE } from '../src/model/settings';
+import { FakeAds } from '../src/platform/fakes/ads-fake';
+import { FakeDatabase } from '../src/platform/fakes/database-fake';
+import { setGfx } from '../src/platform/gfx/backend';
+import { DrawingSurface } from '../src/platform/gfx/drawing-surface';
+import { setGfxPost } from '../src/platform/gfx/post';
+import { TouchInput } from '../src/platform/input/touch-input';
+import { Runtime } from '../src/platform/runtime/runtime';
+import { Stage } from '../src/platform/scene/stage';
+import { AsyncStore } from '../src/platform/store/async-store';
+import { openAsyncBackend } from '../src/platform/store/idb-backend';
+import { memoryStorage } from '../src/platform/store/memory-storage';
+import { SyncStore } from '../src/platform/store/sync-store';
+import { startWebHost, yieldToHost } from '../src/platform/web/host';
+import { webGfx } from '../src/platform/web/gfx-web';
+import { createWebServices } from '../src/platform/web/web-services';
+import { SCREEN_LAYERS } from '../src/shell/layers';
+import { makePhoto, makeSticker, PHOTO_HEIGHT, PHOTO_WIDTH } from './bench-pictures';
+import { buildScene } from './bench-scene';
+
+export interface Timing {
+  ms: number;
+  /** Longest main-thread task inside the timed span (0 when none reached the 50 ms that the browser reports). */
+  longestTaskMs: number;
+}
+
+export interface ExportTiming extends Timing {
+  width: number;
+  height: number;
+  bytes: number;
+}
+
+/** Long tasks as the browser reports them, to tell how long the page stayed blocked. */
+const longTasks: { start: number; end: number }[] = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
+}).observe({ type: 'longtask', buffered: true });
+
+async function timed<T>(run: () => Promise<T>): Promise<{ value: T } & Timing> {
+  const t0 = performance.now();
+  const value = await run();
+  const t1 = performance.now();
+  // Observer entries arrive a little after the task; let them in.
+  await new Promise((r) => setTimeout(r, 30));
+  const inside = longTasks.filter((t) => t.end > t0 && t.start < t1).map((t) => Math.min(t.end, t1) - Math.max(t.start, t0));
+  return { value, ms: t1 - t0, longestTaskMs: Math.max(0, ...inside) };
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((r) => requestAnimationFrame(() => r()));
+}
+
+async function setUp() {
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = new URL('../assets/fonts/fonts.css', document.baseURI).href;
+  const css = new Promise((r) => {
+    link.onload = r;
+    link.onerror = r;
+  });
+  document.head.append(link);
+  await css;
+
+  setGfx(webGfx());
+  const runtime = new Runtime(yieldToHost);
+  setGfxPost(runtime.post);
+  const stage = new Stage(runtime);
+  const input = new TouchInput(runtime, stage);
+  const { backend } = await openAsyncBackend();
+  const store = new AsyncStore(backend, runtime.post);
+  const ads = new FakeAds(runtime.post);
+  const services: AppServices = { ...createWebServices(runtime), ads, database: new FakeDatabase() };
+  setApp({
+    runtime, stage, input, sync: new SyncStore(memoryStorage()), store, services,
+    settings: { databaseUrl: '', adUnits: { banner: '', interstitial: '', reward: '' }, storePageUrl: DEFAULT_STORE_PAGE },
+    persistent: true,
+  });
+  // Bare screens: the bench builds the composition itself and only needs somewhere to go after the export.
+  stage.register({ name: 'Work', layers: SCREEN_LAYERS.Work });
+  stage.register({ name: 'save', layers: SCREEN_LAYERS.save });
+  stage.enter('save');
+  startWebHost({ stage, runtime, input, container: document.body });
+
+  const photo = await makePhoto();
+  const stickers = await Promise.all([20, 95, 170, 250, 320].map(makeSticker));
+  return { stage, store, photo, stickers };
+}
+
+const ready = setUp();
+
+/** The floor: the decoded photo drawn onto a canvas of its size and encoded with the asynchronous encoder. */
+async function floor(): Promise<Timing> {
+  const { photo } = await ready;
+  const bitmap = await createImageBitmap(photo);
+  try {
+    const t = await timed(async () => {
+      const c = new OffscreenCanvas(PHOTO_WIDTH, PHOTO_HEIGHT);
+      c.getContext('2d')!.drawImage(bitmap, 0, 0);
+      const blob = await c.convertToBlob({ type: 'image/jpeg', quality: 0.96 });
+      c.width = 1;
+      c.height = 1;
+      return blob.size;
+    });
+    return { ms: t.ms, longestTaskMs: t.longestTaskMs };
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** The export: the editor's own flattening of the scene, up to the completed write of `canvas2`. */
+async function exportOnce(): Promise<ExportTiming> {
+  const { stage, store, photo, stickers } = await ready;
+  // Moves take effect at a frame's end, as in the app.
+  stage.goTo('Work');
+  while (stage.current?.name !== 'Work' || stage.pendingMove) await nextFrame();
+  const screen = stage.current;
+  await buildScene(screen, photo, stickers);
+  for (let i = 0; i < 3; i++) await nextFrame();
+  const t = await timed(async () => {
+    const done = flatten(screen);
+    if (!done) throw new Error('the export did not start');
+    return done;
+  });
+  if (!t.value) throw new Error('the export was not written');
+  const stored = await store.get('canvas2');
+  if (typeof stored !== 'string') throw new Error('canvas2 holds no data URL');
+  const size = await new Promise<{ width: number; height: number }>((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
+    img.onerror = () => reject(new Error('canvas2 cannot be read back'));
+    img.src = stored;
+  });
+  // The screen's buffers go at once rather than at the next collection, so runs do not crowd each other.
+  const surfaces = screen.ofType(DrawingSurface);
+  while (stage.current === screen) await nextFrame();
+  for (const s of surfaces) s.release();
+  return { ms: t.ms, longestTaskMs: t.longestTaskMs, ...size, bytes: stored.length };
+}
+
+declare global {
+  interface Window {
+    velloranBench: { ready: Promise<unknown>; floor(): Promise<Timing>; exportOnce(): Promise<ExportTiming> };
+  }
+}
+
+window.velloranBench = { ready: ready.then(() => true), floor, exportOnce };

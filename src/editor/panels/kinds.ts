@@ -1,0 +1,69 @@
+// The panel controls that carry fields of their own, so that the tool rules can read them with their types.
+
+import { Button } from '../../platform/controls/button';
+import { DropDown } from '../../platform/controls/drop-down';
+import { Slider } from '../../platform/controls/slider';
+import { TextLabel } from '../../platform/controls/text-label';
+import { DrawingSurface } from '../../platform/gfx/drawing-surface';
+import { Sprite } from '../../platform/gfx/sprite';
+import { FilledRect } from '../../platform/scene/filled-rect';
+
+/** A slider whose polling applies a value only when it differs from the one it last applied. */
+export class PolledSlider extends Slider {
+  lastApplied = 0;
+}
+
+/** One stop of the gradient panel, 0 to 5 from the left. */
+export class GradientSwatch extends DrawingSurface {
+  constructor(name: string, readonly stopIndex: number) {
+    super(name, 32, 17);
+  }
+}
+
+/** One gradient direction chip, 0 to 4 from the left. */
+export class DirectionChip extends DrawingSurface {
+  constructor(name: string, readonly directionIndex: number) {
+    super(name, 33, 33);
+  }
+}
+
+export class GradientKindList extends DropDown {
+  /** Set when a tool chose a row from a rule; the kind handler then runs on the next frame. */
+  applyPending = false;
+}
+
+export class FontSourceTab extends TextLabel {
+  arabicOnline = true;
+}
+
+/** The bar behind one font tab; `tab` is the role name of the tab it belongs to. */
+export class FontTabUnderline extends FilledRect {
+  constructor(name: string, readonly tab: string, width: number, height: number, colour: string) {
+    super(name, width, height, colour);
+  }
+}
+
+/** A sticker category tab: its slot, the sticker-list line it jumps to, and its picture. */
+export class CategoryTab extends Sprite {
+  constructor(name: string, readonly tabIndex: number, readonly targetLine: number, readonly picture: string) {
+    super(name, 25, 25);
+  }
+}
+
+export type ArrangeAction = 'front' | 'back' | 'centreVertically' | 'centreHorizontally' | 'top' | 'bottom' | 'left' | 'right';
+
+/** One of the eight arrange buttons, with its slot and row in the grid and the picture `align` gives it. */
+export class AlignButton extends Button {
+  constructor(name: string, label: string, readonly action: ArrangeAction, readonly slot: number, readonly row: number, readonly pictureFile: string) {
+    super(name, label, 32, 32);
+  }
+}
+
+export type PadAction = 'right' | 'left' | 'down' | 'up' | 'reset';
+
+/** One control of the shadow offset pad, at column `padColumn` of row `padRow`. */
+export class ShadowPadControl extends Sprite {
+  constructor(name: string, readonly action: PadAction, readonly padColumn: number, readonly padRow: number, width: number, height: number) {
+    super(name, width, height);
+  }
+}

@@ -1,0 +1,49 @@
+// Opening and parking panel controls by role name, and the on-screen test every "is it open" asks.
+
+import type { SceneObject } from '../../platform/scene/scene-object';
+import type { Screen } from '../../platform/scene/screen';
+import { type Edges, PARKED_Y, type PlaceRow } from './places';
+
+const rowOfObject = new WeakMap<SceneObject, PlaceRow>();
+
+/** Remembers which place row a control was made from, so that opening it finds its place. */
+export function bindRow(obj: SceneObject, row: PlaceRow): void {
+  rowOfObject.set(obj, row);
+}
+
+export function rowOf(obj: SceneObject): PlaceRow | undefined {
+  return rowOfObject.get(obj);
+}
+
+export function edgesOf(screen: Screen): Edges {
+  const v = screen.visibleScreen();
+  return { left: v.left, right: v.right, width: v.right - v.left };
+}
+
+/** Puts a control at its open place; one without an open place stays where it is. */
+export function openObject(screen: Screen, obj: SceneObject): void {
+  const place = rowOfObject.get(obj)?.open?.(edgesOf(screen));
+  if (!place) return;
+  if (place.x !== undefined) obj.x = place.x;
+  obj.y = place.y;
+}
+
+export function openRole(screen: Screen, role: string): void {
+  for (const obj of screen.named(role)) openObject(screen, obj);
+}
+
+/** Closes by moving off screen; x is kept so that the control reopens where it was. */
+export function parkRole(screen: Screen, role: string, y = PARKED_Y): void {
+  for (const obj of screen.named(role)) obj.y = y;
+}
+
+/** Open means on screen: some control of the role overlaps the visible area of its layer. */
+export function isOpen(screen: Screen, role: string): boolean {
+  return screen.named(role).some((o) => o.onScreen);
+}
+
+/** The first live control of a role, if it is of the wanted class. */
+export function first<T extends SceneObject>(screen: Screen, role: string, cls: abstract new (...args: never[]) => T): T | null {
+  const obj = screen.named(role).find((o) => o instanceof cls);
+  return (obj as T | undefined) ?? null;
+}

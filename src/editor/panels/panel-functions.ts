@@ -1,0 +1,36 @@
+// `LIST`, `lod`, `canvas` and `align`: panel codes, the loading indicator and the two button panels.
+
+import { Button } from '../../platform/controls/button';
+import type { Param } from '../../platform/runtime/named-functions';
+import type { Screen } from '../../platform/scene/screen';
+import { iconPath } from '../../shell/assets';
+import { AlignButton } from './kinds';
+import { openRole, parkRole } from './moves';
+import { runCode } from './run-code';
+
+export const CANVAS_TOOL_ROLES = ['CropToolButton', 'RotateToolButton', 'BoxToolButton'] as const;
+
+/** Codes are numbers compared exactly; a text or an unknown code does nothing. */
+export function list(screen: Screen, code: Param): Promise<void> | undefined {
+  return typeof code === 'number' ? runCode(screen, code) : undefined;
+}
+
+export function lod(screen: Screen, p: Param): void {
+  if (p !== 0 && p !== 1) return;
+  for (const icon of screen.named('LoadingIcon')) icon.visible = p === 1;
+}
+
+export function canvas(screen: Screen, word: Param): void {
+  if (word === 'show') for (const role of CANVAS_TOOL_ROLES) openRole(screen, role);
+  else if (word === 'hide') for (const role of CANVAS_TOOL_ROLES) parkRole(screen, role);
+}
+
+export function align(screen: Screen, word: Param): void {
+  if (word === 'show') {
+    openRole(screen, 'AlignButtons');
+    for (const b of screen.named('AlignButtons')) if (b instanceof AlignButton) b.picture = iconPath(b.pictureFile);
+    for (const b of screen.named('ArrangeButton')) if (b instanceof Button) b.opacityStyle = '1';
+  } else if (word === 'hide') {
+    parkRole(screen, 'AlignButtons');
+  }
+}

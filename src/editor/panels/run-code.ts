@@ -1,0 +1,133 @@
+// Runs one panel code's steps in order; a timed rest returns to the caller and the rest follows later.
+
+import { Button } from '../../platform/controls/button';
+import { ListView } from '../../platform/controls/list-view';
+import { DrawingSurface } from '../../platform/gfx/drawing-surface';
+import type { SceneObject } from '../../platform/scene/scene-object';
+import type { Screen } from '../../platform/scene/screen';
+import { PANEL_CODES, type Step } from './codes';
+import { createControl } from './create';
+import { loadTagged } from './font-loads';
+import { FontTabUnderline } from './kinds';
+import { first, openRole, parkRole } from './moves';
+import { panelGlobals } from './panel-globals';
+import { rowsOf } from './places';
+
+const BOARD_ROLES = ['PaletteBoard', 'PaletteShades', 'PaletteGrid'] as const;
+/** The order in which closing the board releases its surfaces. */
+const RELEASE_ORDER = ['PaletteShades', 'PaletteGrid', 'PaletteBoard'] as const;
+
+export function setBarHeight(screen: Screen, height: number): void {
+  for (const bar of screen.named('BottomBar')) bar.height = height;
+}
+
+function openFontTabs(screen: Screen): void {
+  openRole(screen, 'FontLanguageTab');
+  const language = screen.named('FontLanguageTab')[0];
+  for (const source of screen.named('FontSourceTab')) {
+    source.setPosition(language ? language.bbox.left - 10 : source.x, 515);
+  }
+  for (const line of screen.named('FontTabUnderline')) {
+    if (!(line instanceof FontTabUnderline)) continue;
+    const tab = screen.named(line.tab)[0];
+    if (!tab) continue;
+    line.setPosition(tab.x, tab.y);
+    line.setSize(tab.width, 30);
+  }
+}
+
+function showFontList(screen: Screen, lines: number): void {
+  const list = first(screen, 'FontList', ListView);
+  if (!list) return;
+  list.count = lines;
+  openRole(screen, 'FontList');
+  list.refresh();
+}
+
+function askOnlineFonts(path: string, tag: string): void {
+  const g = panelGlobals();
+  g.FontNames.length = 0;
+  g.loadTag = tag;
+  loadTagged(path, tag);
+}
+
+function createBoard(screen: Screen): void {
+  const made = BOARD_ROLES.map((role) => rowsOf(role).map((row) => createControl(screen, row))[0]);
+  const [board, shades, grid] = made;
+  if (board instanceof DrawingSurface && shades instanceof DrawingSurface && grid instanceof DrawingSurface) {
+    panelGlobals().events.emit('boardCreated', board, shades, grid);
+  }
+}
+
+function releaseBoard(screen: Screen): DrawingSurface[] {
+  const surfaces = RELEASE_ORDER.flatMap((role) => screen.named(role)).filter((o) => o instanceof DrawingSurface);
+  for (const s of surfaces) s.release();
+  return surfaces;
+}
+
+/** The steps of `code`; a code without a row does nothing. */
+export async function runCode(screen: Screen, code: number): Promise<void> {
+  const steps = PANEL_CODES.get(code);
+  if (!steps) return;
+  let released: SceneObject[] = [];
+  for (const step of steps) {
+    if (screen.left) return;
+    if (step.kind === 'wait') {
+      await screen.wait(step.seconds);
+      continue;
+    }
+    if (step.kind === 'releaseBoard') {
+      released = releaseBoard(screen);
+      continue;
+    }
+    if (step.kind === 'destroyReleased') {
+      for (const obj of released) obj.destroy();
+      continue;
+    }
+    runStep(screen, step);
+  }
+}
+
+function runStep(screen: Screen, step: Exclude<Step, { kind: 'wait' | 'releaseBoard' | 'destroyReleased' }>): void {
+  switch (step.kind) {
+    case 'open':
+      for (const role of step.roles) openRole(screen, role);
+      return;
+    case 'park':
+      for (const role of step.roles) parkRole(screen, role);
+      return;
+    case 'code':
+      screen.call('LIST', step.code);
+      return;
+    case 'call':
+      screen.call(step.name, step.param);
+      return;
+    case 'bar':
+      setBarHeight(screen, step.height);
+      return;
+    case 'buttonStyle':
+      for (const b of screen.named(step.role)) if (b instanceof Button) b.opacityStyle = step.style;
+      return;
+    case 'quickPaletteActive':
+      panelGlobals().quickPaletteActive = step.value;
+      return;
+    case 'destroy':
+      for (const obj of screen.named(step.role)) obj.destroy();
+      return;
+    case 'fontTabs':
+      openFontTabs(screen);
+      return;
+    case 'fontList':
+      showFontList(screen, step.lines);
+      return;
+    case 'onlineFonts':
+      askOnlineFonts(step.path, step.tag);
+      return;
+    case 'createBoard':
+      createBoard(screen);
+      return;
+    case 'reshow':
+      for (const role of step.roles) for (const obj of screen.named(role)) if (obj.onScreen) obj.visible = true;
+      return;
+  }
+}

@@ -1,0 +1,20 @@
+// Start steps of the editor whose work lies with the fonts, the palettes and the gradient tool.
+
+import type { LaterEntrySteps } from '../model/editor-entry';
+import type { Screen } from '../platform/scene/screen';
+import { loadTagged } from './panels/font-loads';
+import { panelGlobals } from './panels/panel-globals';
+
+/** The online font style sheets are asked for once per run, while their list is still empty. */
+function requestFontSheets(_screen: Screen): void {
+  if (panelGlobals().FontSheets.length === 0) loadTagged('file', 'fontcss');
+}
+
+/**
+ * `drawQuickPalette` (draw the quick palette, size it to its drawn width x 38) joins this table with the
+ * palettes, and `styleGradientKindList` (corner radius 17, a 4 px double #343434 border on the right and
+ * bottom) with the gradient tool, once drop-downs can be styled.
+ */
+export const laterEntrySteps: LaterEntrySteps = {
+  requestFontSheets,
+};

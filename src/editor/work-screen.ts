@@ -1,0 +1,111 @@
+// The editor screen `Work`: header, toolbar, canvas tools, photo and export surface, and their rules.
+
+import { app } from '../model/app-context';
+import { autosave, autosaveInBackground } from '../model/autosave';
+import { enterEditor, listenForPhoto, PHOTO_X, PHOTO_Y } from '../model/editor-entry';
+import { armNextButton, flatten, leaveForHome } from '../model/flatten';
+import { ComposeCanvas } from '../model/items/compose-canvas';
+import { ShapeBox } from '../model/items/shape-box';
+import type { Screen, ScreenSpec } from '../platform/scene/screen';
+import { addHeader } from '../shell/header';
+import { SCREEN_LAYERS } from '../shell/layers';
+import { defineSvg } from '../shell/svg';
+import { addButton, type UiButton } from '../shell/ui';
+import { addText } from './add-text';
+import { createPanels } from './panels/index';
+import { laterEntrySteps } from './work-later-steps';
+
+export const TOOLBAR_Y = 603;
+
+/** The bottom toolbar: role, accessible name, left edge, and the visible edge it keeps its distance from. */
+const TOOLBAR: readonly [role: string, label: string, x: number, edge: 'left' | 'right' | null][] = [
+  ['ArrangeButton', 'Arrange', 11, 'left'],
+  // Placed midway by the start steps.
+  ['AddTextButton', 'Add text', 87, null],
+  ['StickersButton', 'Stickers', 164, null],
+  ['ShapesButton', 'Shapes', 246, null],
+  ['PaletteButton', 'Palette', 317, 'right'],
+];
+
+/** Canvas-tool buttons: the role the panels give them, ours when the panels have none, name, left edge, target. */
+const CANVAS_TOOLS: readonly [panelRole: string, role: string, label: string, x: number, target: 'crop' | 'rotate' | 'box'][] = [
+  ['CropToolButton', 'CropTool', 'Crop', 87, 'crop'],
+  ['RotateToolButton', 'RotateTool', 'Rotate', 165, 'rotate'],
+  ['BoxToolButton', 'BoxTool', 'Square', 243, 'box'],
+];
+const CANVAS_TOOLS_Y = 530;
+const PARKED_Y = 7777;
+
+function addToolbar(screen: Screen): Map<string, UiButton> {
+  const buttons = new Map<string, UiButton>();
+  for (const [role, label, x, edge] of TOOLBAR) {
+    const anchor = edge === 'left' ? { left: true } : edge === 'right' ? { right: true } : undefined;
+    buttons.set(role, addButton(screen, 'menu', { role, label, x, y: TOOLBAR_Y, width: 32, height: 32, anchor }));
+  }
+  return buttons;
+}
+
+/** The canvas-tool buttons (parked until `canvas` "show"): each saves, then opens its tool screen. */
+function wireCanvasTools(screen: Screen): void {
+  const { stage } = app();
+  for (const [panelRole, role, label, x, target] of CANVAS_TOOLS) {
+    let button = screen.named(panelRole)[0] as UiButton | undefined;
+    if (!button) {
+      button = addButton(screen, 'menu', { role, label, x, y: CANVAS_TOOLS_Y, width: 32, height: 32 });
+      button.y = PARKED_Y;
+    }
+    screen.own(
+      button.on('click', () =>
+        app().runtime.run(async () => {
+          await autosave(screen);
+          // The rotate screen opens a moment later.
+          if (target === 'rotate') await screen.wait(0.1);
+          if (!screen.left) stage.goTo(target);
+        }),
+      ),
+    );
+  }
+}
+
+function start(screen: Screen): void {
+  // The panels define LIST and the other panel functions that every later step may call.
+  createPanels(screen);
+  defineSvg(screen);
+  const header = addHeader(screen, 'menu', { next: true });
+  const toolbar = addToolbar(screen);
+
+  const surface = screen.add('Main', new ComposeCanvas());
+  surface.setPosition(PHOTO_X, PHOTO_Y);
+  // Its buffer is only needed while an export is made.
+  surface.release();
+  if (screen.ofType(ShapeBox).length === 0) screen.add('Main2', new ShapeBox());
+
+  header.back.onClick(() => leaveForHome(screen));
+  if (header.next) {
+    armNextButton(header.next);
+    // Two rules of one click, in this order: the export (when none is under way), then the save.
+    header.next.onClick(() => {
+      void flatten(screen);
+      void autosave(screen);
+    });
+  }
+  toolbar.get('AddTextButton')?.onClick(() => addText(screen));
+  wireCanvasTools(screen);
+  autosaveInBackground(screen);
+  listenForPhoto(screen);
+  enterEditor(screen, laterEntrySteps);
+}
+
+export function workScreen(): ScreenSpec {
+  return {
+    name: 'Work',
+    layers: SCREEN_LAYERS.Work,
+    start,
+    back: (screen) => {
+      void leaveForHome(screen);
+    },
+    end: (screen) => {
+      screen.zoom = 1;
+    },
+  };
+}

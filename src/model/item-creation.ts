@@ -1,0 +1,72 @@
+// What every new text item and picture item does on creation: it becomes picked and the handles come to it.
+
+import { TextInput } from '../platform/controls/text-input';
+import type { Screen } from '../platform/scene/screen';
+import type { SceneObject } from '../platform/scene/scene-object';
+import { app } from './app-context';
+import type { PictureItem } from './items/picture-item';
+import type { TextItem } from './items/text-item';
+
+/** The five selection handles, by role name. */
+export const HANDLE_ROLES = ['DeleteHandle', 'ResizeHandle', 'RotateHandle', 'WidthHandle', 'PinHandle'] as const;
+
+function first(screen: Screen, role: string): SceneObject | undefined {
+  return screen.named(role)[0];
+}
+
+export function handles(screen: Screen): SceneObject[] {
+  return HANDLE_ROLES.flatMap((role) => screen.named(role));
+}
+
+/** Shows the selection handles if they are hidden. */
+export function showHandles(screen: Screen): void {
+  for (const h of handles(screen)) h.visible = true;
+}
+
+/** Raises an item's `refreshPulse` for `seconds`, so the handles follow it meanwhile. */
+export function pulse(screen: Screen, item: TextItem | PictureItem, seconds: number): void {
+  item.refreshPulse = true;
+  void screen.wait(seconds).then(() => {
+    item.refreshPulse = false;
+  });
+}
+
+/** Puts the tool marker beside a tool icon and records the spot in the item. */
+export function markTool(screen: Screen, item: TextItem | PictureItem, iconRole: string): void {
+  const icon = first(screen, iconRole);
+  const marker = first(screen, 'ToolMarker');
+  if (!icon || !marker) return;
+  marker.setPosition(icon.x + 16, icon.y);
+  item.markerX = marker.x;
+  item.markerY = marker.y;
+}
+
+/** The creation rule of every text item, from the toolbar or from restoring. */
+export function textItemCreated(screen: Screen, item: TextItem): void {
+  const { state } = app();
+  state.picked = item.id;
+  state.UID = item.id;
+  const input = first(screen, 'TextInput');
+  if (input instanceof TextInput) input.value = item.text;
+  screen.call('handel', 'T-true');
+  pulse(screen, item, 0.1);
+  if (first(screen, 'TextToolColumn')?.onScreen) markTool(screen, item, 'FontIcon');
+  showHandles(screen);
+}
+
+/**
+ * The creation rule of every picture item. `fromThumbnail` runs the catalogue's own steps (taking the
+ * thumbnail's picture) at their place in the rule; a restored item has none.
+ */
+export function pictureItemCreated(screen: Screen, item: PictureItem, fromThumbnail?: (item: PictureItem) => void): void {
+  app().state.picked = item.id;
+  void screen.wait(0.05).then(() => {
+    if (screen.left || item.destroyed) return;
+    pulse(screen, item, 0.05);
+    fromThumbnail?.(item);
+    const toggle = first(screen, 'PanelToggle');
+    if (toggle && Math.abs(toggle.angle - 90) <= 0.5) toggle.angle = 0;
+    showHandles(screen);
+    if (first(screen, 'PictureToolColumn')?.onScreen) markTool(screen, item, 'TintIcon');
+  });
+}

@@ -1,0 +1,25 @@
+// A text label that the DOM lays out and draws (so the browser shapes Arabic and screen readers read it).
+
+import { Control } from './control';
+
+export type LabelAlign = 'left' | 'center' | 'right';
+export type TextDirection = 'auto' | 'ltr' | 'rtl';
+
+export class TextLabel extends Control<Record<never, never>> {
+  text = '';
+  /** CSS font shorthand in logical units, e.g. "12pt sans-serif". */
+  font = '16px sans-serif';
+  /** A family that overrides the font's, e.g. one an online style sheet declares; none when empty. */
+  fontFamily = '';
+  /** Address of a style sheet that declares `fontFamily`; empty for the application's own. */
+  styleSheet = '';
+  colour = '#000000';
+  align: LabelAlign = 'left';
+  direction: TextDirection = 'auto';
+
+  /** Sets a family together with the style sheet that declares it. */
+  setFamily(family: string, styleSheet = ''): void {
+    this.fontFamily = family;
+    this.styleSheet = styleSheet;
+  }
+}

@@ -1,0 +1,176 @@
+// Fakes of the phone services that tests drive and inspect: they record every call and let the test answer.
+
+import { RuleEmitter } from '../runtime/rule-emitter';
+import type { Connectivity, ConnectivityEvents } from '../services/connectivity';
+import type { Foreground, ForegroundEvents } from '../services/foreground';
+import type { MessageBox } from '../services/message-box';
+import type { OpenAddress } from '../services/open-address';
+import type { PhoneServices } from '../services/phone-services';
+import type { PhotoLibrary, SaveOutcome } from '../services/photo-library';
+import type { ShareOutcome, ShareRequest, ShareSheet } from '../services/share-sheet';
+import type { StatusBar } from '../services/status-bar';
+import { immediately, PendingCalls, type Post } from './pending-calls';
+
+export class FakeStatusBar implements StatusBar {
+  /** "show", "hide", "drawUnder:true", "drawUnder:false", in call order. */
+  readonly calls: string[] = [];
+  shown = true;
+  under = false;
+
+  show(): void {
+    this.calls.push('show');
+    this.shown = true;
+  }
+
+  hide(): void {
+    this.calls.push('hide');
+    this.shown = false;
+  }
+
+  drawUnder(on: boolean): void {
+    this.calls.push(`drawUnder:${on}`);
+    this.under = on;
+  }
+}
+
+export interface SaveCall {
+  image: Blob;
+  album: string;
+  fileName: string;
+}
+
+export class FakePhotoLibrary implements PhotoLibrary {
+  readonly authorisations: PendingCalls<null, boolean>;
+  readonly saves: PendingCalls<SaveCall, SaveOutcome>;
+
+  constructor(post: Post = immediately) {
+    this.authorisations = new PendingCalls<null, boolean>(post, true);
+    this.saves = new PendingCalls<SaveCall, SaveOutcome>(post, 'saved');
+  }
+
+  requestAuthorisation(): Promise<boolean> {
+    return this.authorisations.call(null);
+  }
+
+  saveImage(image: Blob, album: string, fileName: string): Promise<SaveOutcome> {
+    return this.saves.call({ image, album, fileName });
+  }
+}
+
+export class FakeShareSheet implements ShareSheet {
+  readonly shares: PendingCalls<ShareRequest, ShareOutcome>;
+
+  constructor(post: Post = immediately) {
+    this.shares = new PendingCalls<ShareRequest, ShareOutcome>(post, 'shared');
+  }
+
+  share(request: ShareRequest): Promise<ShareOutcome> {
+    return this.shares.call(request);
+  }
+}
+
+/** Holds each message until the test dismisses it; the next one shows only then. */
+export class FakeMessageBox implements MessageBox {
+  /** Every text asked for, in order. */
+  readonly texts: string[] = [];
+  private readonly queue: { text: string; done: () => void }[] = [];
+
+  constructor(private readonly post: Post = immediately) {}
+
+  alert(text: string): Promise<void> {
+    this.texts.push(text);
+    return new Promise<void>((resolve) => {
+      this.queue.push({ text, done: resolve });
+    });
+  }
+
+  /** The message on screen now, or null. */
+  get showing(): string | null {
+    return this.queue[0]?.text ?? null;
+  }
+
+  /** The user presses "OK" on the message shown. */
+  dismiss(): void {
+    const m = this.queue.shift();
+    if (!m) throw new Error('no message is showing');
+    this.post(m.done);
+  }
+}
+
+export class FakeOpenAddress implements OpenAddress {
+  readonly opened: string[] = [];
+
+  open(url: string): void {
+    this.opened.push(url);
+  }
+}
+
+export class FakeConnectivity implements Connectivity {
+  private readonly events = new RuleEmitter<ConnectivityEvents>();
+  private state = true;
+
+  constructor(private readonly post: Post = immediately) {}
+
+  get online(): boolean {
+    return this.state;
+  }
+
+  on(type: keyof ConnectivityEvents, fn: () => unknown): () => void {
+    return this.events.on(type, fn);
+  }
+
+  /** The phone goes online or offline; the event arrives only on a change. */
+  setOnline(online: boolean): void {
+    this.post(() => {
+      if (online === this.state) return;
+      this.state = online;
+      this.events.emit(online ? 'online' : 'offline');
+    });
+  }
+}
+
+export class FakeForeground implements Foreground {
+  private readonly events = new RuleEmitter<ForegroundEvents>();
+  private state = true;
+
+  constructor(private readonly post: Post = immediately) {}
+
+  get inForeground(): boolean {
+    return this.state;
+  }
+
+  on(type: keyof ForegroundEvents, fn: () => unknown): () => void {
+    return this.events.on(type, fn);
+  }
+
+  setForeground(inForeground: boolean): void {
+    this.post(() => {
+      if (inForeground === this.state) return;
+      this.state = inForeground;
+      this.events.emit(inForeground ? 'foreground' : 'background');
+    });
+  }
+}
+
+export interface FakePhoneServices extends PhoneServices {
+  statusBar: FakeStatusBar;
+  photoLibrary: FakePhotoLibrary;
+  shareSheet: FakeShareSheet;
+  messageBox: FakeMessageBox;
+  openAddress: FakeOpenAddress;
+  connectivity: FakeConnectivity;
+  foreground: FakeForeground;
+}
+
+/** Pass the runtime's post so that answers and events reach the rules inside a frame. */
+export function createFakeServices(post: Post = immediately): FakePhoneServices {
+  return {
+    statusBar: new FakeStatusBar(),
+    photoLibrary: new FakePhotoLibrary(post),
+    shareSheet: new FakeShareSheet(post),
+    messageBox: new FakeMessageBox(post),
+    openAddress: new FakeOpenAddress(),
+    connectivity: new FakeConnectivity(post),
+    foreground: new FakeForeground(post),
+  };
+}

@@ -1,0 +1,191 @@
+// Touches with ids fed by the host, turned on the rules' thread into touch, tap and drag events.
+
+import { RuleEmitter } from '../runtime/rule-emitter';
+import type { Runtime } from '../runtime/runtime';
+import { distance, type Point } from '../scene/geometry';
+import type { Layer } from '../scene/layer';
+import type { SceneObject } from '../scene/scene-object';
+import type { Stage } from '../scene/stage';
+import { Drags } from './drags';
+import { Finger, type TouchPoint } from './finger';
+import { screenPointOn } from './hit';
+
+export type { TouchPoint } from './finger';
+
+/** A tap is released within this many seconds of its start... */
+export const TAP_TIME = 0.3;
+/** ...having strayed at most this far (logical units) from its start. */
+export const TAP_TRAVEL = 10;
+/** A double tap is a second tap released within this time of the first and this close to it. */
+export const DOUBLE_TAP_TIME = 0.35;
+export const DOUBLE_TAP_DISTANCE = 30;
+const EPS = 1e-6;
+
+export interface FingerEvent {
+  id: number;
+  /** Logical screen coordinates of the touch point. */
+  x: number;
+  y: number;
+  /** The touch point lies inside the object's rotated box (in its layer's coordinates) and the object is visible. */
+  on(obj: SceneObject): boolean;
+}
+
+export interface DragInfo extends FingerEvent {
+  obj: SceneObject;
+}
+
+export type TouchEvents = {
+  start: [FingerEvent];
+  move: [FingerEvent];
+  end: [FingerEvent];
+  tap: [FingerEvent];
+  doubletap: [FingerEvent];
+  dragstart: [DragInfo];
+  drop: [DragInfo];
+};
+
+function fingerEvent(id: number, x: number, y: number): FingerEvent {
+  return { id, x, y, on: (obj) => screenPointOn(obj, x, y) };
+}
+
+/**
+ * The host's calls are queued and take effect on the rules' thread at the next delivery, so every touch
+ * time is on the runtime clock. During the 'drop', 'end' and 'tap' events of a touch it still counts as
+ * down (a rule may ask what the lifting finger is on); it is gone right after.
+ */
+export class TouchInput {
+  private fingers: Finger[] = [];
+  private readonly drags = new Drags();
+  private readonly events: RuleEmitter<TouchEvents>;
+  private lastTap: { x: number; y: number; t: number } | null = null;
+  private lastDirection = 0;
+
+  constructor(private readonly runtime: Runtime, private readonly stage: Stage) {
+    this.events = new RuleEmitter((e) => runtime.onError(e));
+    runtime.onBehaviours(() => this.drags.prune());
+    stage.events.on('left', () => this.drags.prune());
+  }
+
+  down(id: number, x: number, y: number): void {
+    this.runtime.post(() => this.applyDown(id, x, y));
+  }
+
+  move(id: number, x: number, y: number): void {
+    this.runtime.post(() => this.applyMove(id, x, y));
+  }
+
+  up(id: number, x: number, y: number): void {
+    this.runtime.post(() => this.applyEnd(id, { x, y }));
+  }
+
+  cancel(id: number): void {
+    this.runtime.post(() => this.applyEnd(id, null));
+  }
+
+  on<K extends keyof TouchEvents>(type: K, fn: (...args: TouchEvents[K]) => unknown): () => void {
+    return this.events.on(type, fn);
+  }
+
+  get count(): number {
+    return this.fingers.length;
+  }
+
+  /** The touches down, oldest first. */
+  get touches(): readonly TouchPoint[] {
+    return this.fingers;
+  }
+
+  /** The n-th touch still down (oldest first) in the layer's coordinates, or null when there is none. */
+  positionOn(layer: Layer, index = 0): Point | null {
+    const f = this.fingers[index];
+    return f ? layer.toLayer(f.x, f.y) : null;
+  }
+
+  /** The touch with this id, in the layer's coordinates (logical screen coordinates without a layer). */
+  positionOfId(id: number, layer?: Layer): Point | null {
+    const f = this.fingers.find((g) => g.id === id);
+    if (!f) return null;
+    return layer ? layer.toLayer(f.x, f.y) : { x: f.x, y: f.y };
+  }
+
+  isFingerOn(obj: SceneObject): boolean {
+    return this.fingers.some((f) => screenPointOn(obj, f.x, f.y));
+  }
+
+  /** Speed of the first finger still down, logical units per second over the last tenth of a second. */
+  get speed(): number {
+    const f = this.fingers[0];
+    if (!f) return 0;
+    const m = f.recentMotion(this.runtime.time);
+    return m.dt > EPS ? Math.hypot(m.dx, m.dy) / m.dt : 0;
+  }
+
+  /** Direction of the first finger's last movement: degrees in [0, 360), clockwise from +x. */
+  get direction(): number {
+    const f = this.fingers[0];
+    if (f) {
+      const m = f.recentMotion(this.runtime.time);
+      if (Math.hypot(m.dx, m.dy) > EPS) {
+        const a = (Math.atan2(m.dy, m.dx) * 180) / Math.PI;
+        this.lastDirection = (a + 360) % 360;
+      }
+    }
+    return this.lastDirection;
+  }
+
+  isDragging(obj: SceneObject): boolean {
+    return this.drags.isDragging(obj);
+  }
+
+  /** Objects being dragged now. */
+  get dragged(): SceneObject[] {
+    return this.drags.objects();
+  }
+
+  private applyDown(id: number, x: number, y: number): void {
+    // A host that lost an up for this id starts the touch afresh.
+    if (this.fingers.some((f) => f.id === id)) this.applyEnd(id, null);
+    this.fingers.push(new Finger(id, x, y, this.runtime.time));
+    const obj = this.drags.pick(this.stage.current, id, x, y);
+    const ev = fingerEvent(id, x, y);
+    this.events.emit('start', ev);
+    if (obj && this.drags.isDragging(obj)) this.events.emit('dragstart', { ...ev, obj });
+  }
+
+  private applyMove(id: number, x: number, y: number): void {
+    const f = this.fingers.find((g) => g.id === id);
+    if (!f) return;
+    f.moveTo(x, y, this.runtime.time);
+    this.drags.move(id, x, y);
+    this.events.emit('move', fingerEvent(id, x, y));
+  }
+
+  /** Ends a touch: lifted at `at`, or cancelled (null), which drops but never taps. */
+  private applyEnd(id: number, at: Point | null): void {
+    const f = this.fingers.find((g) => g.id === id);
+    if (!f) return;
+    const now = this.runtime.time;
+    if (at && (at.x !== f.x || at.y !== f.y)) {
+      f.moveTo(at.x, at.y, now);
+      this.drags.move(id, at.x, at.y);
+    }
+    const ev = fingerEvent(id, f.x, f.y);
+    try {
+      const obj = this.drags.end(id);
+      if (obj) this.events.emit('drop', { ...ev, obj });
+      this.events.emit('end', ev);
+      if (at && now - f.startTime <= TAP_TIME + EPS && f.travel <= TAP_TRAVEL + EPS) this.tapped(ev, now);
+    } finally {
+      this.fingers = this.fingers.filter((g) => g !== f);
+    }
+  }
+
+  private tapped(ev: FingerEvent, now: number): void {
+    const prev = this.lastTap;
+    const double = prev !== null && now - prev.t <= DOUBLE_TAP_TIME + EPS && distance(prev, ev) <= DOUBLE_TAP_DISTANCE + EPS;
+    // A double tap uses up its first tap: a third tap starts a new pair.
+    this.lastTap = double ? null : { x: ev.x, y: ev.y, t: now };
+    this.events.emit('tap', ev);
+    if (double) this.events.emit('doubletap', ev);
+  }
+}

@@ -1,0 +1,97 @@
+// The graphics back end for Node tests: Skia canvases from @napi-rs/canvas, real decoding and encoding.
+
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Canvas, createCanvas, GlobalFonts, type Image, loadImage } from '@napi-rs/canvas';
+import type { CanvasLike, DecodedPicture, DecodeLimits, GfxBackend, PictureLike } from '../gfx/backend';
+import { sizeWithinLimits } from '../gfx/limits';
+import { looksLikeSvg, svgSize } from '../gfx/svg-size';
+
+function skia(canvas: CanvasLike): Canvas {
+  return canvas as unknown as Canvas;
+}
+
+async function bytesOf(source: string | Blob): Promise<Buffer> {
+  if (typeof source !== 'string') return Buffer.from(await source.arrayBuffer());
+  const data = /^data:[^,]*?(;base64)?,(.*)$/s.exec(source);
+  if (data) return data[1] ? Buffer.from(data[2]!, 'base64') : Buffer.from(decodeURIComponent(data[2]!));
+  return readFileSync(source);
+}
+
+async function decode(source: string | Blob, limits?: DecodeLimits): Promise<DecodedPicture> {
+  const bytes = await bytesOf(source);
+  const img: Image = await loadImage(bytes);
+  const svg = looksLikeSvg(typeof source === 'string' ? source : '', typeof source === 'string' ? '' : source.type);
+  // An SVG takes the size its file states, as in the browser back end.
+  const own = svg ? svgSize(bytes.toString('utf8')) : { width: img.width, height: img.height };
+  const naturalWidth = Math.round(own.width);
+  const naturalHeight = Math.round(own.height);
+  if (!(naturalWidth > 0 && naturalHeight > 0)) throw new Error('picture has no size');
+  const size = sizeWithinLimits(naturalWidth, naturalHeight, limits);
+  if (!svg && size.width === naturalWidth && size.height === naturalHeight) {
+    return { picture: img as unknown as PictureLike, naturalWidth, naturalHeight };
+  }
+  const reduced = createCanvas(size.width, size.height);
+  reduced.getContext('2d').drawImage(img, 0, 0, size.width, size.height);
+  return { picture: reduced as unknown as PictureLike, naturalWidth, naturalHeight };
+}
+
+export function nodeGfx(): GfxBackend {
+  return {
+    createCanvas: (w, h) => createCanvas(Math.max(1, Math.round(w)), Math.max(1, Math.round(h))) as unknown as CanvasLike,
+    decode,
+    async encodeJpeg(canvas, quality) {
+      const buf = await skia(canvas).encode('jpeg', Math.round(quality * 100));
+      return `data:image/jpeg;base64,${buf.toString('base64')}`;
+    },
+    async encodeJpegBlob(canvas, quality) {
+      const buf = await skia(canvas).encode('jpeg', Math.round(quality * 100));
+      return new Blob([new Uint8Array(buf)], { type: 'image/jpeg' });
+    },
+    async encodePngDataUrl(canvas) {
+      const buf = await skia(canvas).encode('png');
+      return `data:image/png;base64,${buf.toString('base64')}`;
+    },
+    // Faces are registered synchronously before use, so they are always ready.
+    fontsReady: async () => {},
+  };
+}
+
+interface FontEntry {
+  family?: unknown;
+  files?: unknown;
+}
+
+/**
+ * Registers the app's faces listed in `dir`/fonts.json ({ family, files: [{ file }] } entries), each file
+ * under its family, the Arabic file first so the Latin file supplies digits and punctuation. Returns the
+ * families registered; an absent or unreadable list registers none.
+ */
+export function registerAppFonts(dir: string): string[] {
+  const index = join(dir, 'fonts.json');
+  if (!existsSync(index)) return [];
+  let list: unknown;
+  try {
+    list = JSON.parse(readFileSync(index, 'utf8'));
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(list)) return [];
+  const families: string[] = [];
+  for (const entry of list as FontEntry[]) {
+    if (typeof entry?.family !== 'string' || !Array.isArray(entry.files)) continue;
+    let any = false;
+    for (const f of entry.files as { file?: unknown }[]) {
+      if (typeof f?.file !== 'string') continue;
+      const path = join(dir, f.file);
+      if (existsSync(path) && GlobalFonts.registerFromPath(path, entry.family)) any = true;
+    }
+    if (any) families.push(entry.family);
+  }
+  return families;
+}
+
+/** Registers font files under one family name (tests that do without the built assets). */
+export function registerFontFiles(family: string, paths: readonly string[]): boolean {
+  return paths.map((p) => existsSync(p) && GlobalFonts.registerFromPath(p, family) !== null).every(Boolean);
+}

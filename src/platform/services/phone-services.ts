@@ -1,0 +1,19 @@
+// The phone services the platform offers, as one bundle that the web build and the test fakes each provide.
+
+import type { Connectivity } from './connectivity';
+import type { Foreground } from './foreground';
+import type { MessageBox } from './message-box';
+import type { OpenAddress } from './open-address';
+import type { PhotoLibrary } from './photo-library';
+import type { ShareSheet } from './share-sheet';
+import type { StatusBar } from './status-bar';
+
+export interface PhoneServices {
+  statusBar: StatusBar;
+  photoLibrary: PhotoLibrary;
+  shareSheet: ShareSheet;
+  messageBox: MessageBox;
+  openAddress: OpenAddress;
+  connectivity: Connectivity;
+  foreground: Foreground;
+}

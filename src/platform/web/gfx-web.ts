@@ -1,0 +1,130 @@
+// The browser's graphics back end: offscreen canvases, asynchronous decoding at reduced size, async encoders.
+
+import type { CanvasLike, DecodedPicture, DecodeLimits, GfxBackend, PictureLike } from '../gfx/backend';
+import { bumpFontEpoch } from '../gfx/font-epoch';
+import { sizeWithinLimits } from '../gfx/limits';
+import { looksLikeSvg, svgSize } from '../gfx/svg-size';
+
+function createCanvas(width: number, height: number): CanvasLike {
+  const w = Math.max(1, Math.round(width));
+  const h = Math.max(1, Math.round(height));
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(w, h) as unknown as CanvasLike;
+  const c = document.createElement('canvas');
+  c.width = w;
+  c.height = h;
+  return c as unknown as CanvasLike;
+}
+
+async function fetchBlob(address: string): Promise<Blob> {
+  const res = await fetch(address);
+  if (!res.ok) throw new Error(`cannot read ${address}: ${res.status}`);
+  return res.blob();
+}
+
+function isSvg(blob: Blob, source: string | Blob): boolean {
+  return looksLikeSvg(typeof source === 'string' ? source : '', blob.type);
+}
+
+/** Loads the blob into an image element; `load` fires once the size is known, before full decoding. */
+function imageElement(blob: Blob): Promise<{ img: HTMLImageElement; done(): void }> {
+  const url = URL.createObjectURL(blob);
+  const img = new Image();
+  return new Promise((resolve, reject) => {
+    img.onload = () => resolve({ img, done: () => URL.revokeObjectURL(url) });
+    img.onerror = () => {
+      URL.revokeObjectURL(url);
+      reject(new Error('picture cannot be read'));
+    };
+    img.src = url;
+  });
+}
+
+/**
+ * SVG is drawn from an image element at an explicit size: Chromium's createImageBitmap refuses SVG blobs, and
+ * an SVG with only a viewBox reports 300 x 150 whatever its proportions, so the size is read from the file.
+ */
+async function decodeSvg(blob: Blob, limits?: DecodeLimits): Promise<DecodedPicture> {
+  const own = svgSize(await blob.text());
+  const { img, done } = await imageElement(blob);
+  try {
+    const naturalWidth = Math.max(1, Math.round(own.width));
+    const naturalHeight = Math.max(1, Math.round(own.height));
+    const size = sizeWithinLimits(naturalWidth, naturalHeight, limits);
+    img.width = size.width;
+    img.height = size.height;
+    const canvas = createCanvas(size.width, size.height);
+    canvas.getContext('2d').drawImage(img, 0, 0, size.width, size.height);
+    return { picture: canvas as unknown as PictureLike, naturalWidth, naturalHeight };
+  } finally {
+    done();
+  }
+}
+
+/**
+ * Raster pictures go through createImageBitmap, upright from their EXIF orientation. When limits apply, the
+ * size is read first from an image element (its load reports the oriented size without decoding all pixels)
+ * and the bitmap is asked for at the reduced size, which Chromium decodes straight to that size where the
+ * format allows. Chromium still refuses pictures over about 536 million pixels whatever size is asked for;
+ * such a picture rejects like any unreadable one.
+ */
+async function decodeRaster(blob: Blob, limits?: DecodeLimits): Promise<DecodedPicture> {
+  if (!limits?.maxSide && !limits?.maxArea) {
+    const bmp = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+    return { picture: bmp, naturalWidth: bmp.width, naturalHeight: bmp.height };
+  }
+  const { img, done } = await imageElement(blob);
+  const naturalWidth = img.naturalWidth;
+  const naturalHeight = img.naturalHeight;
+  done();
+  const size = sizeWithinLimits(naturalWidth, naturalHeight, limits);
+  const options: ImageBitmapOptions = { imageOrientation: 'from-image' };
+  if (size.width !== naturalWidth || size.height !== naturalHeight) {
+    Object.assign(options, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
+  }
+  let bmp = await createImageBitmap(blob, options);
+  // Some engines apply the resize before the EXIF turn; then the sides come out swapped.
+  if (options.resizeWidth && size.width !== size.height && bmp.width === size.height && bmp.height === size.width) {
+    bmp.close();
+    bmp = await createImageBitmap(blob, { ...options, resizeWidth: size.height, resizeHeight: size.width });
+  }
+  return { picture: bmp, naturalWidth, naturalHeight };
+}
+
+function encodeBlob(canvas: CanvasLike, type: string, quality?: number): Promise<Blob> {
+  const c = canvas as unknown as OffscreenCanvas | HTMLCanvasElement;
+  if ('convertToBlob' in c) return c.convertToBlob({ type, quality });
+  return new Promise((resolve, reject) => {
+    c.toBlob((b) => (b ? resolve(b) : reject(new Error('canvas cannot be encoded'))), type, quality);
+  });
+}
+
+function dataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('cannot read the encoded picture'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+export function webGfx(): GfxBackend {
+  // Text measured before a face arrived was measured in a fallback face; take it again.
+  document.fonts?.addEventListener('loadingdone', () => bumpFontEpoch());
+  return {
+    createCanvas,
+    async decode(source, limits) {
+      const blob = typeof source === 'string' ? await fetchBlob(source) : source;
+      return isSvg(blob, source) ? decodeSvg(blob, limits) : decodeRaster(blob, limits);
+    },
+    encodeJpeg: async (canvas, quality) => dataUrl(await encodeBlob(canvas, 'image/jpeg', quality)),
+    encodeJpegBlob: (canvas, quality) => encodeBlob(canvas, 'image/jpeg', quality),
+    encodePngDataUrl: async (canvas) => dataUrl(await encodeBlob(canvas, 'image/png')),
+    async fontsReady(font, sample) {
+      try {
+        await document.fonts.load(font, sample);
+      } catch {
+        // A face that cannot load leaves the fallback; drawing goes on.
+      }
+    },
+  };
+}

@@ -1,0 +1,23 @@
+// The phone services of the web build.
+
+import type { Runtime } from '../runtime/runtime';
+import type { PhoneServices } from '../services/phone-services';
+import { WebConnectivity } from './web-connectivity';
+import { WebForeground } from './web-foreground';
+import { WebMessageBox } from './web-message-box';
+import { WebOpenAddress } from './web-open-address';
+import { WebPhotoLibrary } from './web-photo-library';
+import { WebShareSheet } from './web-share';
+import { WebStatusBar } from './web-status-bar';
+
+export function createWebServices(runtime: Runtime): PhoneServices {
+  return {
+    statusBar: new WebStatusBar(),
+    photoLibrary: new WebPhotoLibrary(runtime),
+    shareSheet: new WebShareSheet(runtime),
+    messageBox: new WebMessageBox(runtime),
+    openAddress: new WebOpenAddress(),
+    connectivity: new WebConnectivity(runtime),
+    foreground: new WebForeground(runtime),
+  };
+}

@@ -1,0 +1,62 @@
+// `ads`: the blank gate before the editor, showing an interstitial every few passages.
+
+import { app } from '../model/app-context';
+import type { Screen, ScreenSpec } from '../platform/scene/screen';
+import { adCounters } from './ads-counters';
+import { SCREEN_LAYERS } from './layers';
+
+export const INTERSTITIAL_PRELOAD = [0, 1, 1] as const;
+/** Seconds after entry before a tap or the back button may leave. */
+export const GO_DELAY = 3;
+
+function leaveByUser(screen: Screen): void {
+  const counters = adCounters();
+  if (screen.left || counters.go !== 1) return;
+  counters.go = 0;
+  app().stage.goTo('Work');
+}
+
+export function adsScreen(): ScreenSpec {
+  return {
+    name: 'ads',
+    layers: SCREEN_LAYERS.ads,
+    async start(screen) {
+      const { services, stage, input } = app();
+      const { ads } = services;
+      const counters = adCounters();
+      const whileAsking = (fn: () => void) => () => {
+        if (!screen.left && counters.interstitial === 0) fn();
+      };
+      screen.own(
+        ads.on('interstitialPreloaded', whileAsking(() => {
+          counters.interstitial = counters.interstitialPause();
+          ads.showInterstitial();
+          stage.goTo('Work');
+        })),
+      );
+      // `interstitial` stays 0, so the next passage asks again.
+      screen.own(ads.on('interstitialFailed', whileAsking(() => stage.goTo('Work'))));
+      screen.own(input.on('tap', () => leaveByUser(screen)));
+      screen.own(
+        services.connectivity.on('offline', () => {
+          if (!screen.left) stage.goTo('Work');
+        }),
+      );
+
+      // Each visit waits its own 3 s: a `go` left at 1 by an earlier visit would let the first tap through.
+      counters.go = 0;
+      if (counters.interstitial === 0) {
+        ads.preloadInterstitial(...INTERSTITIAL_PRELOAD);
+      } else if (counters.interstitial > 0) {
+        counters.interstitial -= 1;
+        stage.goTo('Work');
+      }
+      await screen.wait(GO_DELAY);
+      if (!screen.left) counters.go = 1;
+    },
+    end() {
+      app().services.ads.removeBanner();
+    },
+    back: (screen) => leaveByUser(screen),
+  };
+}

@@ -1,0 +1,44 @@
+// `Folder`: shows the chosen picture in the photo box, stores it reduced as JPEG, and waits for confirmation.
+
+import { app } from '../model/app-context';
+import type { ScreenSpec } from '../platform/scene/screen';
+import { SCREEN_LAYERS } from '../shell/layers';
+import { defineSvg } from '../shell/svg';
+import { addPhoto, addSourceFrame, backHome, loadBanner, photoBoxHeight, storePhotoBox } from './source-frame';
+import { installPhotoRules } from './source-photo';
+
+export function folderScreen(): ScreenSpec {
+  return {
+    name: 'Folder',
+    layers: SCREEN_LAYERS.Folder,
+    start(screen) {
+      const { store, stage } = app();
+      const frame = addSourceFrame(screen, { photoLayer: 'zom', menuLayer: 'folder', back: { x: 9, y: 3 }, confirm: { x: 334, y: 19, visible: false } });
+      let confirmed = false;
+      frame.header.back.onClick(() => backHome(screen));
+      frame.confirm.onClick(() => {
+        if (confirmed) return;
+        confirmed = true;
+        frame.confirm.visible = false;
+        // `canvas` already holds the picture.
+        stage.goTo('ads');
+      });
+
+      defineSvg(screen);
+      screen.call('svg');
+      const photo = addPhoto(screen, 'zom');
+      const box = { width: stage.viewport.visibleWidth, height: photoBoxHeight(frame) };
+      photo.setSize(box.width, box.height);
+      storePhotoBox(box.width, box.height);
+      installPhotoRules(screen, photo, {
+        box,
+        stored: () => {
+          if (!confirmed) frame.confirm.visible = true;
+        },
+      });
+      void store.get('canvas');
+      loadBanner();
+    },
+    back: (screen) => backHome(screen),
+  };
+}

@@ -1,0 +1,117 @@
+// `option`: the home screen. Discards the composition, offers "Gallery" and "Colors Background", asks for a rating.
+
+import { app } from '../model/app-context';
+import { FileInput } from '../platform/controls/file-input';
+import type { Screen, ScreenSpec } from '../platform/scene/screen';
+import type { BannerOptions } from '../platform/services/ads';
+import { adCounters } from '../shell/ads-counters';
+import { SCREEN_LAYERS } from '../shell/layers';
+import { addButton } from '../shell/ui';
+import { homeState } from './home-state';
+import { showLoadingNotice } from './loading-notice';
+import { showRatePrompt } from './rate-prompt';
+import { SourceFace } from './source-face';
+
+export const HOME_BANNER: BannerOptions = [1, 2, 0, 1, 0];
+export const REWARD_PRELOAD = [0, 1, 1] as const;
+/** Keys of the composition that entering the home screen discards. */
+const DISCARDED = ['W/H', 'text', 'pic', 'layer'] as const;
+
+const GALLERY = { x: 90, y: 207, width: 180, height: 57 };
+const CHOOSER = { x: 94, y: 211, width: 171, height: 49 };
+const COLOURS = { x: 90, y: 287, width: 180, height: 57 };
+
+export interface HomeScreenOptions {
+  /** Starts the promoted-apps strip, which lies above the two buttons (y 10 to 210 on the `option` layer). */
+  promoted?: (screen: Screen) => void;
+}
+
+function addFace(screen: Screen, role: string, text: string, at: { x: number; y: number; width: number; height: number }): SourceFace {
+  const face = screen.add('option', new SourceFace(role, at.width, at.height, text));
+  face.originX = 0;
+  face.originY = 0;
+  face.setPosition(at.x, at.y);
+  return face;
+}
+
+export function homeScreen(opts: HomeScreenOptions = {}): ScreenSpec {
+  return {
+    name: 'option',
+    layers: SCREEN_LAYERS.option,
+    start(screen) {
+      const { sync, store, services, stage } = app();
+      const counters = adCounters();
+
+      // The "Gallery" button only marks the place; the transparent chooser over it takes the tap.
+      addFace(screen, 'GalleryButton', 'Gallery', GALLERY);
+      const chooser = screen.add('option', new FileInput('FileChooser', 'Gallery', CHOOSER.width, CHOOSER.height));
+      chooser.originX = 0;
+      chooser.originY = 0;
+      chooser.setPosition(CHOOSER.x, CHOOSER.y);
+      addFace(screen, 'ColorsBackgroundFace', 'Colors Background', COLOURS);
+      const colours = addButton(screen, 'option', { role: 'ColorsBackgroundButton', label: 'Colors Background', ...COLOURS });
+      let tapReady = true;
+
+      chooser.opacity = 0;
+      for (const key of DISCARDED) sync.remove(key);
+      void store.clear();
+      services.ads.configureBanner(...HOME_BANNER);
+      services.ads.loadBanner();
+      opts.promoted?.(screen);
+      const home = homeState();
+      if (home.enter(sync)) {
+        home.prompted(sync);
+        showRatePrompt(screen, 'Layer 0', 'option');
+      }
+
+      screen.own(
+        chooser.on('file', ({ file }) => {
+          // The file itself is kept, not an address of it: an object URL dies with the page.
+          void store.set('canvas', file);
+          stage.goTo('Folder');
+        }),
+      );
+
+      colours.onClick(() => {
+        if (!tapReady) return;
+        tapReady = false;
+        void showLoadingNotice(screen, 'Layer 0').then(() => {
+          tapReady = true;
+        });
+        if (counters.reward === 0) {
+          services.ads.preloadRewarded(...REWARD_PRELOAD);
+        } else if (counters.reward > 0) {
+          counters.reward -= 1;
+          stage.goTo('color');
+        }
+      });
+
+      const whileWaiting = (fn: () => void) => () => {
+        if (!screen.left && counters.reward === 0) fn();
+      };
+      screen.own(
+        services.ads.on('rewardedPreloaded', whileWaiting(() => {
+          // One that arrives in the background is dropped; a later click asks again.
+          if (services.foreground.inForeground) services.ads.showRewarded();
+        })),
+      );
+      screen.own(
+        services.ads.on('rewardedFinished', whileWaiting(() => {
+          counters.reward = counters.rewardPause();
+          stage.goTo('color');
+        })),
+      );
+      screen.own(services.ads.on('rewardedFailed', whileWaiting(() => stage.goTo('color'))));
+      screen.own(
+        services.connectivity.on('offline', () => {
+          if (!screen.left) stage.goTo('color');
+        }),
+      );
+    },
+    end() {
+      const { sync, services } = app();
+      services.ads.removeBanner();
+      homeState().leave(sync);
+    },
+  };
+}

@@ -1,0 +1,42 @@
+// The home screen's run-wide counter `rate`: visits left before the rating prompt, read from and kept in the store.
+
+import type { SyncStore } from '../platform/store/sync-store';
+import { readRate, writeRate } from '../model/stored-state';
+
+/** Visits between two rating prompts, less one. */
+export const RATE_START = 7;
+
+export class HomeState {
+  rate = RATE_START;
+
+  /** Entry: takes the stored count when there is a readable one; says whether the prompt is due. */
+  enter(sync: SyncStore): boolean {
+    const stored = readRate(sync);
+    if (stored !== null) this.rate = stored;
+    return this.rate <= 0;
+  }
+
+  /** The prompt is shown: the count starts again at once. */
+  prompted(sync: SyncStore): void {
+    this.rate = RATE_START;
+    writeRate(sync, this.rate);
+  }
+
+  /** Every leave counts one visit. */
+  leave(sync: SyncStore): void {
+    this.rate -= 1;
+    writeRate(sync, this.rate);
+  }
+}
+
+let state = new HomeState();
+
+export function homeState(): HomeState {
+  return state;
+}
+
+/** A new run's state (start-up and each app test). */
+export function resetHomeState(): HomeState {
+  state = new HomeState();
+  return state;
+}

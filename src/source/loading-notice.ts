@@ -1,0 +1,34 @@
+// The rising notice of "Colors Background": a translucent bar with its label, gone when it reaches its target.
+
+import { app } from '../model/app-context';
+import { TextLabel } from '../platform/controls/text-label';
+import { FilledRect } from '../platform/scene/filled-rect';
+import type { Screen } from '../platform/scene/screen';
+
+export const NOTICE_TEXT = 'please wait video ad is loading...';
+export const NOTICE_START = { x: 180, y: 128 };
+/** How far the notice rises, and the mover that carries it. */
+export const NOTICE_RISE = 70;
+export const NOTICE_MOVER = { maxSpeed: 45, acceleration: 45, deceleration: 30 };
+
+/** Creates the bar and its label on `layer`; resolves when the bar has risen and both are gone. */
+export function showLoadingNotice(screen: Screen, layer: string): Promise<void> {
+  const width = app().stage.viewport.visibleWidth;
+  const bar = screen.add(layer, new FilledRect('MessageBubble', width, 30, 'rgb(255,255,255)'));
+  bar.opacity = 60;
+  bar.setPosition(NOTICE_START.x, NOTICE_START.y);
+  const label = screen.add(layer, new TextLabel('InfoLabel', NOTICE_TEXT, width, 20));
+  label.text = NOTICE_TEXT;
+  label.font = '12pt KufiArabic, sans-serif';
+  label.colour = '#000000';
+  label.align = 'center';
+  label.direction = 'ltr';
+  label.setPosition(NOTICE_START.x, NOTICE_START.y);
+  screen.behaviours.pin(label, bar, false);
+  return screen.behaviours
+    .moveTo(bar, { x: NOTICE_START.x, y: NOTICE_START.y - NOTICE_RISE }, NOTICE_MOVER)
+    .then(() => {
+      bar.destroy();
+      label.destroy();
+    });
+}

@@ -1,0 +1,67 @@
+// The photo rules `Folder` and `color` share: `canvas` arrives and is fit-loaded, then stored reduced as JPEG.
+
+import { app } from '../model/app-context';
+import { ComposeCanvas } from '../model/items/compose-canvas';
+import type { PhotoCanvas } from '../model/items/photo-canvas';
+import type { DrawingSurface } from '../platform/gfx/drawing-surface';
+import type { Screen } from '../platform/scene/screen';
+import { mayBePhoto } from './picture-file';
+import { PHONE_LIMITS, storedSize } from './rescale';
+import { JPEG_QUALITY } from './source-frame';
+
+export interface PhotoRules {
+  /** The box the photo is fit-loaded into. */
+  box: { width: number; height: number };
+  /** Runs once the write of the stored picture has been asked for. */
+  stored(): void;
+}
+
+/** The chosen file (a Blob) or a stored data URL, as something to load; null for anything else. */
+async function loadable(value: unknown): Promise<string | Blob | null> {
+  if (typeof value === 'string') return value === '' ? null : value;
+  if (value instanceof Blob) return (await mayBePhoto(value)) ? value : null;
+  return null;
+}
+
+/** Each arrival of `canvas` loads it again; each completed load stores the picture again. */
+export function installPhotoRules(screen: Screen, photo: PhotoCanvas, rules: PhotoRules): void {
+  const { store } = app();
+  screen.own(
+    store.on('get', (key, value) => {
+      if (key !== 'canvas' || screen.left) return;
+      void loadable(value).then((source) => {
+        if (source === null || screen.left) return;
+        photo.setSize(rules.box.width, rules.box.height);
+        void photo.load(source, 'fit', PHONE_LIMITS);
+      });
+    }),
+  );
+  screen.own(photo.onLoaded(() => void storePicture(screen, photo, rules)));
+}
+
+/**
+ * The shorter side is brought down to 2160 (never up) and every side and the area within what phones allow:
+ * the photo is then pasted onto a second surface of that pixel size lying exactly over it.
+ */
+async function storePicture(screen: Screen, photo: PhotoCanvas, rules: PhotoRules): Promise<void> {
+  if (screen.left) return;
+  const size = storedSize(photo.pixelWidth, photo.pixelHeight);
+  let source: DrawingSurface = photo;
+  if (size.scaled) {
+    const layer = photo.layer?.name;
+    if (!layer) return;
+    const compose = screen.ofType(ComposeCanvas)[0] ?? screen.add(layer, new ComposeCanvas());
+    compose.originX = photo.originX;
+    compose.originY = photo.originY;
+    compose.setPosition(photo.x, photo.y);
+    compose.setSize(photo.width, photo.height);
+    compose.resizeBuffer(size.width, size.height);
+    compose.paste(photo);
+    source = compose;
+  }
+  const url = await source.exportJpeg(JPEG_QUALITY);
+  // After Back the home screen has emptied the store; a late write must not bring the picture back.
+  if (screen.left) return;
+  void app().store.set('canvas', url);
+  rules.stored();
+}

@@ -1,0 +1,208 @@
+import { describe, expect, it } from 'vitest';
+import type { Button } from '../../src/platform/controls/button';
+import { adCounters } from '../../src/shell/ads-counters';
+import { bootSourceApp, type SourceApp } from './source-app';
+
+/** From the editor through `ads`; resolves on the screen the passage reached. */
+async function passage(app: SourceApp): Promise<string | undefined> {
+  app.ctx.stage.goTo('ads');
+  await app.frames(3);
+  return app.screenName();
+}
+
+async function clickColours(app: SourceApp): Promise<void> {
+  app.one<Button>('ColorsBackgroundButton').click();
+  await app.frames(2);
+}
+
+/** From `color` back home by the phone's back button, then waits out the rising notice. */
+async function homeAgain(app: SourceApp): Promise<void> {
+  app.ctx.stage.back();
+  await app.frames(2);
+  expect(app.screenName()).toBe('option');
+}
+
+describe('the interstitial counter over passages through `ads`', () => {
+  it.each([
+    [0.1, 3],
+    [0.5, 5],
+    [0.9, 2],
+  ])('random %s: asks on the 2nd passage, then skips %i passages before asking again', async (r, pause) => {
+    const app = await bootSourceApp({ first: 'Work' });
+    adCounters().random = () => r;
+    expect(await passage(app)).toBe('Work');
+    expect(app.ads.count('preloadInterstitial')).toBe(0);
+
+    expect(await passage(app)).toBe('ads');
+    expect(app.ads.callsOf('preloadInterstitial').map((c) => c.options)).toEqual([[0, 1, 1]]);
+    app.ads.emit('interstitialPreloaded');
+    await app.frames(2);
+    expect(app.screenName()).toBe('Work');
+    expect(app.ads.count('showInterstitial')).toBe(1);
+    expect(adCounters().interstitial).toBe(pause);
+
+    for (let i = 0; i < pause; i++) expect(await passage(app)).toBe('Work');
+    expect(app.ads.count('preloadInterstitial')).toBe(1);
+    expect(await passage(app)).toBe('ads');
+    expect(app.ads.count('preloadInterstitial')).toBe(2);
+  });
+
+  it('after a failure goes on to the editor and asks again on the next passage', async () => {
+    const app = await bootSourceApp({ first: 'Work' });
+    await passage(app);
+    expect(await passage(app)).toBe('ads');
+    app.ads.emit('interstitialFailed');
+    await app.frames(2);
+    expect(app.screenName()).toBe('Work');
+    expect(app.ads.count('showInterstitial')).toBe(0);
+    expect(adCounters().interstitial).toBe(0);
+    expect(await passage(app)).toBe('ads');
+    expect(app.ads.count('preloadInterstitial')).toBe(2);
+  });
+
+  it('ignores events that arrive after the screen was left', async () => {
+    const app = await bootSourceApp({ first: 'Work' });
+    await passage(app);
+    await passage(app);
+    app.phone.connectivity.setOnline(false);
+    await app.frames(2);
+    expect(app.screenName()).toBe('Work');
+    app.ads.emit('interstitialPreloaded');
+    await app.frames(2);
+    expect(app.ads.count('showInterstitial')).toBe(0);
+    expect(adCounters().interstitial).toBe(0);
+    expect(app.ads.listenerCount('interstitialPreloaded')).toBe(0);
+  });
+
+  it('lets a tap or the back button leave only from 3 s after each entry', async () => {
+    const app = await bootSourceApp({ first: 'Work' });
+    await passage(app);
+    await app.advance(4);
+    expect(await passage(app)).toBe('ads');
+    // The 3 s of the first passage are long over: this visit still waits its own.
+    await app.tap(180, 320);
+    app.ctx.stage.back();
+    await app.advance(2.5);
+    expect(app.screenName()).toBe('ads');
+    await app.advance(0.6);
+    await app.tap(180, 320);
+    expect(app.screenName()).toBe('Work');
+    expect(adCounters().go).toBe(0);
+
+    expect(await passage(app)).toBe('ads');
+    await app.advance(3.1);
+    app.ctx.stage.back();
+    await app.frames(2);
+    expect(app.screenName()).toBe('Work');
+  });
+});
+
+describe('the reward counter over clicks on "Colors Background"', () => {
+  it.each([
+    [0.2, 3],
+    [0.7, 5],
+  ])('random %s: the 2nd click asks for a video; after it was watched %i clicks are free', async (r, pause) => {
+    const app = await bootSourceApp();
+    adCounters().random = () => r;
+    await clickColours(app);
+    expect(app.screenName()).toBe('color');
+    expect(app.ads.count('preloadRewarded')).toBe(0);
+
+    await homeAgain(app);
+    await clickColours(app);
+    expect(app.screenName()).toBe('option');
+    expect(app.ads.callsOf('preloadRewarded').map((c) => c.options)).toEqual([[0, 1, 1]]);
+    app.ads.emit('rewardedPreloaded');
+    await app.frames(1);
+    expect(app.ads.count('showRewarded')).toBe(1);
+    expect(app.screenName()).toBe('option');
+    app.ads.emit('rewardedFinished');
+    await app.frames(2);
+    expect(app.screenName()).toBe('color');
+    expect(adCounters().reward).toBe(pause);
+
+    for (let i = 0; i < pause; i++) {
+      await homeAgain(app);
+      await clickColours(app);
+      expect(app.screenName()).toBe('color');
+    }
+    await homeAgain(app);
+    await clickColours(app);
+    expect(app.screenName()).toBe('option');
+    expect(app.ads.count('preloadRewarded')).toBe(2);
+  });
+
+  it('lets a failed video through with the counter kept at 0, and shows none that loads in the background', async () => {
+    const app = await bootSourceApp();
+    await clickColours(app);
+    await homeAgain(app);
+    await clickColours(app);
+    app.ads.emit('rewardedFailed');
+    await app.frames(2);
+    expect(app.screenName()).toBe('color');
+    expect(adCounters().reward).toBe(0);
+
+    await homeAgain(app);
+    await clickColours(app);
+    app.phone.foreground.setForeground(false);
+    await app.frames(1);
+    app.ads.emit('rewardedPreloaded');
+    await app.frames(2);
+    expect(app.ads.count('showRewarded')).toBe(0);
+    expect(app.screenName()).toBe('option');
+  });
+
+  it('ignores a second click while the notice rises, and takes one again once it has gone', async () => {
+    const app = await bootSourceApp();
+    adCounters().reward = 0;
+    await clickColours(app);
+    await app.advance(1);
+    await clickColours(app);
+    expect(app.ads.count('preloadRewarded')).toBe(1);
+    const bar = app.one('MessageBubble');
+    expect(bar.y).toBeLessThan(128);
+    await app.advance(3);
+    expect(app.ctx.stage.current!.named('MessageBubble')).toHaveLength(0);
+    expect(app.ctx.stage.current!.named('InfoLabel')).toHaveLength(0);
+    await clickColours(app);
+    expect(app.ads.count('preloadRewarded')).toBe(2);
+  });
+
+  it('moves to `color` without a video when the phone goes offline', async () => {
+    const app = await bootSourceApp();
+    adCounters().reward = 0;
+    app.phone.connectivity.setOnline(false);
+    await app.frames(2);
+    expect(app.screenName()).toBe('color');
+    expect(app.ads.count('preloadRewarded')).toBe(0);
+  });
+});
+
+describe('the banner per screen', () => {
+  it('is configured per screen, removed by Back, and kept up from confirm through `ads`', async () => {
+    const app = await bootSourceApp();
+    expect(app.ads.calls.slice(0, 2)).toEqual([
+      { name: 'configureBanner', options: [1, 2, 0, 1, 0] },
+      { name: 'loadBanner', options: [] },
+    ]);
+    await clickColours(app);
+    expect(app.ads.calls.slice(2)).toEqual([
+      { name: 'removeBanner', options: [] },
+      { name: 'configureBanner', options: [1, 0, 0, 1, 0] },
+      { name: 'loadBanner', options: [] },
+    ]);
+    app.one<Button>('BackButton').click();
+    await app.frames(2);
+    expect(app.screenName()).toBe('option');
+    expect(app.ads.names().slice(5, 7)).toEqual(['removeBanner', 'configureBanner']);
+
+    await clickColours(app);
+    app.ads.reset();
+    app.one<Button>('ConfirmButton').click();
+    for (let i = 0; i < 20 && app.screenName() === 'color'; i++) await app.frames(1);
+    expect(app.screenName()).toBe('Work');
+    // Left by confirm: no removal on `color`; the one removal is the gate's.
+    expect(app.ads.names()).toEqual(['removeBanner']);
+    expect(app.ads.bannerUp).toBe(false);
+  });
+});

@@ -1,0 +1,125 @@
+import { loadImage } from '@napi-rs/canvas';
+import { describe, expect, it } from 'vitest';
+import { addText } from '../../src/editor/add-text';
+import { EXPORT_FAILED_MESSAGE, nextButtonOf } from '../../src/model/flatten';
+import { photoOf } from '../../src/model/editor-entry';
+import { PictureItem } from '../../src/model/items/picture-item';
+import type { Button } from '../../src/platform/controls/button';
+import { FailingBackend } from '../../src/platform/fakes/store-fakes';
+import { bootWork, jpegOf, until, type WorkRun } from './work-fixture';
+import { ARABIC_FAMILY } from './setup-gfx';
+
+/** A photo of 800 x 450 pixels shown 360 x 202.5 at (180, 264): 20/9 pixels per unit. */
+const PHOTO = { w: 800, h: 450, box: '[360,202.5]' };
+const K = 800 / 360;
+
+async function withPhoto(sync: Record<string, string> = {}, backend?: FailingBackend): Promise<WorkRun> {
+  const run = await bootWork({ canvas: jpegOf(PHOTO.w, PHOTO.h, 'rgb(255,255,255)'), sync: { 'W/H': PHOTO.box, ...sync }, backend });
+  await until(run, () => photoOf(run.screen)?.pixelWidth === PHOTO.w);
+  return run;
+}
+
+function next(run: WorkRun): Button {
+  return run.screen.named('NextButton')[0] as Button;
+}
+
+async function exported(run: WorkRun) {
+  await until(run, () => run.ctx.stage.current?.name === 'save');
+  const url = await run.backend.inner.get('canvas2');
+  expect(typeof url).toBe('string');
+  expect(url as string).toMatch(/^data:image\/jpeg;base64,/);
+  const img = await loadImage(url as string);
+  const { createCanvas } = await import('@napi-rs/canvas');
+  const c = createCanvas(img.width, img.height);
+  c.getContext('2d').drawImage(img, 0, 0);
+  const at = (x: number, y: number) => [...c.getContext('2d').getImageData(Math.round(x), Math.round(y), 1, 1).data.slice(0, 3)];
+  return { width: img.width, height: img.height, at };
+}
+
+/** A solid picture item of the given colour at (x, y) on the items' layer. */
+async function solid(run: WorkRun, x: number, y: number, colour: string, size = 50): Promise<PictureItem> {
+  const p = run.screen.add('Main2', new PictureItem(x, y));
+  p.setSize(size, size);
+  p.fillColour(colour);
+  return p;
+}
+
+const near = (rgb: number[], want: number[]) => rgb.every((v, i) => Math.abs(v - want[i]!) < 40);
+
+describe('flattening', () => {
+  it('exports at the photo pixel size, texts above pictures, and nothing from outside the photo', async () => {
+    const run = await withPhoto();
+    const red = await solid(run, 180, 264, 'rgb(255,0,0)', 60);
+    const text = addText(run.screen)!;
+    text.text = 'WWWW';
+    text.setFace(ARABIC_FAMILY);
+    text.fillColour = 'rgb(0,160,0)';
+    text.setHighlight('rgb(0,160,0)', 11, 2);
+    text.setPosition(180, 264);
+    text.setSize(text.textWidth, text.textHeight);
+    // On screen the text now lies behind the picture.
+    text.placeBelow(red);
+    // Half of this one hangs over the photo's top edge; this one lies wholly above the photo.
+    await solid(run, 60, 264 - 202.5 / 2, 'rgb(0,0,255)', 40);
+    await solid(run, 300, 100, 'rgb(255,0,255)', 40);
+    expect(next(run).click()).toBe(true);
+    const out = await exported(run);
+    expect([out.width, out.height]).toEqual([PHOTO.w, PHOTO.h]);
+    expect(near(out.at(400, 225), [0, 160, 0])).toBe(true);
+    // The red picture still shows around the text.
+    expect(near(out.at(400 - 28 * K, 225 - 28 * K), [255, 0, 0])).toBe(true);
+    // The inner half of the blue picture is there, at the top edge.
+    expect(near(out.at(60 * K, 2), [0, 0, 255])).toBe(true);
+    expect(near(out.at(300 * K, 2), [255, 255, 255])).toBe(true);
+    expect(red.y).toBe(264);
+  });
+
+  it.each([
+    [0, [PHOTO.w, PHOTO.h]],
+    [90, [PHOTO.h, PHOTO.w]],
+    [270, [PHOTO.h, PHOTO.w]],
+  ])('with `AngCan` %i the export is %j', async (angle, size) => {
+    const run = await withPhoto({ AngCan: JSON.stringify([angle]) });
+    next(run).click();
+    const out = await exported(run);
+    expect([out.width, out.height]).toEqual(size);
+  });
+
+  it('starts one export for a double Next, but saves each time', async () => {
+    const run = await withPhoto();
+    addText(run.screen);
+    run.ctx.sync.remove('text');
+    next(run).click();
+    run.ctx.sync.remove('text');
+    next(run).click();
+    expect(run.ctx.sync.has('text')).toBe(true);
+    await exported(run);
+    expect(run.backend.writes).toBe(1);
+  });
+
+  it('says so when `canvas2` cannot be written, and Next works again', async () => {
+    const backend = new FailingBackend({ failWritesAfter: 0 });
+    const run = await withPhoto({}, backend);
+    next(run).click();
+    await until(run, () => run.services.messageBox.showing === EXPORT_FAILED_MESSAGE);
+    expect(nextButtonOf(run.screen)?.exportReady).toBe(true);
+    expect(run.ctx.stage.current?.name).toBe('Work');
+    run.services.messageBox.dismiss();
+    backend.failWritesAfter = Number.POSITIVE_INFINITY;
+    next(run).click();
+    const out = await exported(run);
+    expect(out.width).toBe(PHOTO.w);
+  });
+
+  it('Back releases the photo and goes home after 0.2 s without saving', async () => {
+    const run = await withPhoto();
+    addText(run.screen);
+    const photo = photoOf(run.screen)!;
+    (run.screen.named('BackButton')[0] as Button).click();
+    await run.advance(0.05);
+    expect([photo.pixelWidth, photo.pixelHeight]).toEqual([1, 1]);
+    expect(run.ctx.stage.current?.name).toBe('Work');
+    await until(run, () => run.ctx.stage.current?.name === 'option');
+    expect(run.ctx.sync.has('text')).toBe(false);
+  });
+});

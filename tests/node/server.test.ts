@@ -1,0 +1,194 @@
+// The embedded server without a browser: raw request targets, types and cache rules, the REST fixture.
+
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { requestSegments } from '../../server/request-path.mjs';
+import { type RunningServer, startServer } from '../../server/server.mjs';
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/** Sends the target exactly as written: fetch would normalise the dot segments this file is about. */
+function raw(port: number, target: string, method = 'GET', headers: Record<string, string> = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path: target, method, headers }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => {
+        body += c;
+      });
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const SECRET = 'outside-the-root';
+let dir: string;
+let server: RunningServer;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'velloran-server-'));
+  const root = join(dir, 'root');
+  mkdirSync(join(root, 'assets', 'fonts'), { recursive: true });
+  writeFileSync(join(dir, 'secret.txt'), SECRET);
+  writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(root, 'sw.js'), 'self;');
+  writeFileSync(join(root, 'manifest.webmanifest'), '{}');
+  writeFileSync(join(root, 'assets', 'index-Bq3x_9Zk.js'), 'export {};');
+  writeFileSync(join(root, 'assets', 'index-Bq3x_9Zk.css'), 'body{}');
+  writeFileSync(join(root, 'assets', 'handle-rotate.png'), 'png');
+  writeFileSync(join(root, 'assets', 'fonts', 'font1-arabic.woff2'), 'woff2');
+  writeFileSync(join(root, 'assets', 'fonts', 'fonts.json'), '[]');
+  writeFileSync(join(root, 'assets', 'a b.svg'), '<svg/>');
+  writeFileSync(join(root, 'assets', 'photo.JPG'), 'jpg');
+  symlinkSync(join(dir, 'secret.txt'), join(root, 'assets', 'link.txt'));
+  server = await startServer({
+    root,
+    fixture: {
+      list: { '10': 'ten', '2': 'two', '-Nb': 'push b', '-Na': 'push a', '02': 'two again', '1': 'one' },
+      dense: { '0': 'a', '1': 'b', '3': 'd' },
+      sparse: { '0': 'a', '9': 'j' },
+      leaf: 'plain',
+      nested: { inner: { deep: 'x' } },
+    },
+  });
+});
+
+afterAll(async () => {
+  await server?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('request targets', () => {
+  it.each([
+    ['/', []],
+    ['/assets/a%20b.svg?v=1#top', ['assets', 'a b.svg']],
+    ['//assets//x.png', ['assets', 'x.png']],
+    ['/db/newApp/name.json', ['db', 'newApp', 'name.json']],
+    ['/%252e%252e/x', ['%2e%2e', 'x']],
+  ])('%s -> %j', (target, segments) => {
+    expect(requestSegments(target)).toEqual(segments);
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2E%2e%2fsecret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/assets/.%2e/.%2e/secret.txt',
+    '/./index.html',
+    '/assets/..\\..\\secret.txt',
+    '/index.html%00.png',
+    '/%E0%A4%A',
+    'secret.txt',
+  ])('refuses %s', (target) => {
+    expect(requestSegments(target)).toBeNull();
+  });
+});
+
+describe('static files', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', 'no-cache'],
+    ['/index.html', 'text/html; charset=utf-8', 'no-cache'],
+    ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache'],
+    ['/assets/index-Bq3x_9Zk.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/assets/index-Bq3x_9Zk.css', 'text/css; charset=utf-8', 'public, max-age=31536000, immutable'],
+    // Public files keep their names across builds, so they must be revalidated even when a name looks hashed.
+    ['/assets/handle-rotate.png', 'image/png', 'no-cache'],
+    ['/assets/fonts/font1-arabic.woff2', 'font/woff2', 'no-cache'],
+    ['/assets/fonts/fonts.json', 'application/json; charset=utf-8', 'no-cache'],
+    ['/assets/a%20b.svg', 'image/svg+xml', 'no-cache'],
+    ['/assets/photo.JPG', 'image/jpeg', 'no-cache'],
+  ])('%s is %s, %s', async (target, type, cache) => {
+    const res = await raw(server.port, target);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.headers['cache-control']).toBe(cache);
+  });
+
+  it.each([
+    ['/../secret.txt', 400],
+    ['/assets/..%2f..%2fsecret.txt', 400],
+    ['/%2e%2e/secret.txt', 400],
+    ['/assets/link.txt', 404],
+    ['/assets', 404],
+    ['/assets/', 404],
+    ['/missing.js', 404],
+  ])('%s answers %i without the file', async (target, status) => {
+    const res = await raw(server.port, target);
+    expect(res.status).toBe(status);
+    expect(res.body).not.toContain(SECRET);
+  });
+
+  it('revalidates by ETag and answers HEAD without a body', async () => {
+    const first = await raw(server.port, '/index.html');
+    const again = await raw(server.port, '/index.html', 'GET', { 'If-None-Match': String(first.headers.etag) });
+    expect(again.status).toBe(304);
+    expect(again.body).toBe('');
+    const head = await raw(server.port, '/index.html', 'HEAD');
+    expect(head).toMatchObject({ status: 200, body: '' });
+    expect(head.headers['content-length']).toBe(String(first.body.length));
+  });
+
+  it.each(['POST', 'PUT', 'DELETE'])('refuses %s', async (method) => {
+    expect((await raw(server.port, '/index.html', method)).status).toBe(405);
+  });
+});
+
+describe('database fixture', () => {
+  it.each([
+    ['/db/list.json', { '1': 'one', '2': 'two', '10': 'ten', '02': 'two again', '-Na': 'push a', '-Nb': 'push b' }],
+    // Mostly-indexed keys go out as an array, as the hosted database sends them.
+    ['/db/dense.json', ['a', 'b', null, 'd']],
+    ['/db/sparse.json', { '0': 'a', '9': 'j' }],
+    ['/db/leaf.json', 'plain'],
+    ['/db/nested/inner.json', { deep: 'x' }],
+    ['/db/nested/inner/deep.json', 'x'],
+    ['/db//nested///inner.json', { deep: 'x' }],
+    ['/db/missing.json', null],
+    ['/db/leaf/below.json', null],
+    ['/db/__proto__.json', null],
+    ['/db/list/constructor.json', null],
+    ['/db/.json', expect.objectContaining({ leaf: 'plain' })],
+  ])('%s', async (target, expected) => {
+    const res = await raw(server.port, target);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(JSON.parse(res.body)).toEqual(expected);
+  });
+
+  it.each([
+    ['/db/list', 'GET', 404],
+    ['/db/a$b.json', 'GET', 400],
+    ['/db/a%5Bb%5D.json', 'GET', 400],
+    ['/db/../index.html', 'GET', 400],
+    ['/db/list.json', 'PUT', 405],
+    ['/db/list.json', 'POST', 405],
+    ['/db/list.json', 'PATCH', 405],
+    ['/db/list.json', 'DELETE', 405],
+  ])('%s %s answers %i', async (target, method, status) => {
+    expect((await raw(server.port, target, method)).status).toBe(status);
+  });
+});
+
+describe('server lifetime', () => {
+  it('serves the committed fixture by default and frees its port on close', async () => {
+    const own = await startServer({ root: dir });
+    const names = JSON.parse((await raw(own.port, '/db/newApp/name.json')).body);
+    expect(Object.keys(names)).toHaveLength(3);
+    expect(own.url).toBe(`http://127.0.0.1:${own.port}/`);
+    await own.close();
+    await expect(raw(own.port, '/db/newApp/name.json')).rejects.toThrow();
+  });
+});

@@ -1,0 +1,82 @@
+// A running `Work` screen on the virtual clock, with fake services and in-memory stores, for the editor's tests.
+
+import { createCanvas } from '@napi-rs/canvas';
+import { type AppContext, setApp } from '../../src/model/app-context';
+import { workScreen } from '../../src/editor/work-screen';
+import { resetPanelGlobals } from '../../src/editor/panels/panel-globals';
+import { FakeAds } from '../../src/platform/fakes/ads-fake';
+import { FakeDatabase } from '../../src/platform/fakes/database-fake';
+import { createFakeServices, type FakePhoneServices } from '../../src/platform/fakes/fake-services';
+import { FailingBackend } from '../../src/platform/fakes/store-fakes';
+import { setGfxPost } from '../../src/platform/gfx/post';
+import { TouchInput } from '../../src/platform/input/touch-input';
+import type { Screen } from '../../src/platform/scene/screen';
+import { Stage } from '../../src/platform/scene/stage';
+import { AsyncStore } from '../../src/platform/store/async-store';
+import { memoryStorage } from '../../src/platform/store/memory-storage';
+import { SyncStore, type StorageLike } from '../../src/platform/store/sync-store';
+import { virtualRuntime } from './runtime-harness';
+import { useNodeGfx } from './setup-gfx';
+
+export interface WorkOptions {
+  /** Synchronous store entries before the start (kept across boots when the same storage is passed). */
+  storage?: StorageLike;
+  sync?: Record<string, string>;
+  /** The stored photo under `canvas`. */
+  canvas?: string;
+  /** The asynchronous store's backend; a fresh one that never fails when absent. */
+  backend?: FailingBackend;
+}
+
+export interface WorkRun {
+  ctx: AppContext;
+  screen: Screen;
+  backend: FailingBackend;
+  storage: StorageLike;
+  services: FakePhoneServices & { ads: FakeAds };
+  /** Steps the virtual clock. */
+  advance(seconds: number): Promise<void>;
+}
+
+/** A JPEG data URL of a plain picture of the given pixel size. */
+export function jpegOf(width: number, height: number, colour = 'rgb(40,90,200)'): string {
+  const c = createCanvas(width, height);
+  const g = c.getContext('2d');
+  g.fillStyle = colour;
+  g.fillRect(0, 0, width, height);
+  return c.toDataURL('image/jpeg', 0.96);
+}
+
+export async function bootWork(opts: WorkOptions = {}): Promise<WorkRun> {
+  useNodeGfx();
+  resetPanelGlobals();
+  const runtime = virtualRuntime();
+  setGfxPost(runtime.post);
+  const stage = new Stage(runtime);
+  const storage = opts.storage ?? memoryStorage();
+  const sync = new SyncStore(storage);
+  for (const [k, v] of Object.entries(opts.sync ?? {})) sync.set(k, v);
+  const backend = opts.backend ?? new FailingBackend();
+  if (opts.canvas !== undefined) await backend.inner.set('canvas', opts.canvas);
+  const store = new AsyncStore(backend, runtime.post);
+  const services = { ...createFakeServices(runtime.post), ads: new FakeAds(runtime.post), database: new FakeDatabase({}) };
+  const ctx = setApp({
+    runtime, stage, input: new TouchInput(runtime, stage), sync, store, services, persistent: true,
+    settings: { databaseUrl: '', adUnits: { banner: '', interstitial: '', reward: '' }, storePageUrl: '' },
+  });
+  stage.register(workScreen());
+  for (const name of ['option', 'save', 'crop', 'rotate', 'box']) stage.register({ name, layers: [{ name: 'Layer 0' }] });
+  stage.enter('Work');
+  const advance = (s: number) => runtime.advance(s);
+  await advance(0.2);
+  return { ctx, screen: stage.current!, backend, storage, services, advance };
+}
+
+/** Waits on the virtual clock until `done` holds (answers of the stores and decoders arrive over frames). */
+export async function until(run: WorkRun, done: () => boolean, seconds = 5): Promise<void> {
+  for (let t = 0; t < seconds && !done(); t += 1 / 60) {
+    await run.advance(1 / 60);
+    await new Promise<void>((r) => setTimeout(r, 0));
+  }
+  if (!done()) throw new Error('timed out waiting on the virtual clock');
+}
