@@ -30,6 +30,8 @@ export interface Timing {
 }
 
 export interface ExportTiming extends Timing {
+  /** The part that runs before flatten returns: sizing, freezing the texts and every paste. */
+  pasteMs: number;
   width: number;
   height: number;
   bytes: number;
@@ -121,8 +123,11 @@ async function exportOnce(): Promise<ExportTiming> {
   const screen = stage.current;
   await buildScene(screen, photo, stickers);
   for (let i = 0; i < 3; i++) await nextFrame();
+  let pasteMs = 0;
   const t = await timed(async () => {
+    const t0 = performance.now();
     const done = flatten(screen);
+    pasteMs = performance.now() - t0;
     if (!done) throw new Error('the export did not start');
     return done;
   });
@@ -139,7 +144,7 @@ async function exportOnce(): Promise<ExportTiming> {
   const surfaces = screen.ofType(DrawingSurface);
   while (stage.current === screen) await nextFrame();
   for (const s of surfaces) s.release();
-  return { ms: t.ms, longestTaskMs: t.longestTaskMs, ...size, bytes: stored.length };
+  return { ms: t.ms, pasteMs, longestTaskMs: t.longestTaskMs, ...size, bytes: stored.length };
 }
 
 declare global {

@@ -72,6 +72,7 @@ try {
   console.log(`\nruns: ${RUNS} of each (median)`);
   console.log(`floor  (draw 2880 x 2160 photo + JPEG 0.96, async encoder): ${ms(floorMs)}   longest task ${ms(longest(floors))}`);
   console.log(`export (6 texts + 7 pictures, flatten + write canvas2):     ${ms(exportMs)}   longest task ${ms(longest(exports))}`);
+  console.log(`  of which before flatten returns (sizing, text freeze, pastes): ${ms(median(exports.map((t) => t.pasteMs)))}`);
   console.log(`ratio export / floor: ${ratio.toFixed(2)} (aim: at most ${AIM})`);
   console.log('(long tasks are those the browser reports, 50 ms and over; 0 means none)');
 } finally {

@@ -17,6 +17,9 @@ export function installStorageWarnings(): void {
     void services.messageBox.alert(SAVE_FAILED_TEXT);
   };
   sync.onWriteError(tell);
-  store.on('error', tell);
+  // The export reports its own failed write, with what the user can do about it.
+  store.on('error', (key) => {
+    if (key !== 'canvas2') tell();
+  });
   if (!persistent) void services.messageBox.alert(NOT_PERSISTENT_TEXT);
 }

@@ -11,7 +11,7 @@ export const SCREEN_PICTURES: Record<string, Record<string, string>> = {
   box: { CentreButton: 'c2-center-align.svg', StraightenButton: 'c2-refresh.svg', BoxColourButton: 'c2-palette.svg' },
   sv: { ShareButton: 'c2-share.svg', SaveButton: 'sav.svg', WhatsAppButton: 'c2-whatsapp.svg', InstagramButton: 'c2-instagram.svg' },
   Main: {
-    RotateTool: 'rotate.svg', BoxTool: 'c2_box.svg', CropTool: 'c2_crop.svg', NextButton: 'c2-next.svg',
+    RotateToolButton: 'rotate.svg', BoxToolButton: 'c2_box.svg', CropToolButton: 'c2_crop.svg', NextButton: 'c2-next.svg',
     AddTextButton: 'c2-pencil.svg', ShapesButton: 'c2-favorites.svg', StickersButton: 'c2-happy.svg',
     ArrangeButton: 'c2-center-align.svg', PaletteButton: 'c2-palette.svg',
   },

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Button } from '../../src/platform/controls/button';
+import { memoryStorage } from '../../src/platform/store/memory-storage';
+import type { StorageLike } from '../../src/platform/store/sync-store';
 import { adCounters } from '../../src/shell/ads-counters';
 import { bootSourceApp, type SourceApp } from './source-app';
 
@@ -8,6 +10,13 @@ async function passage(app: SourceApp): Promise<string | undefined> {
   app.ctx.stage.goTo('ads');
   await app.frames(3);
   return app.screenName();
+}
+
+/** A stored rating counter far from 0, so no rating prompt covers the buttons during many visits. */
+function noPrompt(): StorageLike {
+  const storage = memoryStorage();
+  storage.setItem('rate', '100');
+  return storage;
 }
 
 async function clickColours(app: SourceApp): Promise<void> {
@@ -102,7 +111,7 @@ describe('the reward counter over clicks on "Colors Background"', () => {
     [0.2, 3],
     [0.7, 5],
   ])('random %s: the 2nd click asks for a video; after it was watched %i clicks are free', async (r, pause) => {
-    const app = await bootSourceApp();
+    const app = await bootSourceApp({ storage: noPrompt() });
     adCounters().random = () => r;
     await clickColours(app);
     expect(app.screenName()).toBe('color');
@@ -196,11 +205,11 @@ describe('the banner per screen', () => {
     expect(app.screenName()).toBe('option');
     expect(app.ads.names().slice(5, 7)).toEqual(['removeBanner', 'configureBanner']);
 
+    adCounters().reward = 5;
     await clickColours(app);
     app.ads.reset();
     app.one<Button>('ConfirmButton').click();
-    for (let i = 0; i < 20 && app.screenName() === 'color'; i++) await app.frames(1);
-    expect(app.screenName()).toBe('Work');
+    expect(await app.until(() => app.screenName() === 'Work')).toBe(true);
     // Left by confirm: no removal on `color`; the one removal is the gate's.
     expect(app.ads.names()).toEqual(['removeBanner']);
     expect(app.ads.bannerUp).toBe(false);

@@ -281,8 +281,11 @@ describe('the other panel functions', () => {
       expect([...texts, ...pictures].map((i) => [i.x, i.y, i.pinned])).toEqual([[100, 200, 0], [200, 200, 0], [150, 300, 0]]);
     }],
     ['every pin call pins the font marker to the earliest sample line, keeping its offset', async (f) => {
-      const samples = [10, 20].map((x) => f.screen.add('G', new Sprite('FontSample', 87, 50)));
-      samples.forEach((s, i) => s.setPosition(100 + 93 * i, 560));
+      const samples = [0, 1].map((i) => {
+        const s = f.screen.add('G', new Sprite('FontSample', 87, 50));
+        s.setPosition(100 + 93 * i, 560);
+        return s;
+      });
       const marker = f.screen.named('FontMarker')[0]!;
       marker.setPosition(100, 565);
       f.screen.call('pin', 'any');

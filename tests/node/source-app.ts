@@ -33,6 +33,11 @@ export interface SourceApp {
   advance(seconds: number): Promise<void>;
   /** A short touch at a logical screen point. */
   tap(x: number, y: number): Promise<void>;
+  /**
+   * Steps frames until `done` holds, letting real time pass between them: decoders and encoders work off
+   * the rules' thread. Resolves false if it never holds within `limit` frames.
+   */
+  until(done: () => boolean, limit?: number): Promise<boolean>;
   screenName(): string | undefined;
   one<T extends SceneObject = SceneObject>(role: string): T;
 }
@@ -80,6 +85,14 @@ export async function bootSourceApp(opts: { first?: string; storage?: StorageLik
       await frames(1);
       ctx.input.up(1, x, y);
       await frames(1);
+    },
+    async until(done, limit = 400) {
+      for (let i = 0; i < limit; i++) {
+        if (done()) return true;
+        await frames(1);
+        await new Promise((resolve) => setTimeout(resolve, 2));
+      }
+      return done();
     },
     screenName: () => stage.current?.name,
     one<T extends SceneObject>(role: string): T {

@@ -65,8 +65,12 @@ function makeObject(role: string, spec: ControlSpec, w: number, h: number): Scen
       b.picture = iconPath(spec.picture);
       return b;
     }
-    case 'list':
-      return new ListView(role, spec.label, w, h, spec.lineWidth(w));
+    case 'list': {
+      // Two stickers per sticker line, one shape per shape line; the font codes set the font list's count.
+      const l = new ListView(role, spec.label, w, h, spec.lineWidth(w));
+      l.count = spec.lines;
+      return l;
+    }
     case 'surface': {
       const s = new DrawingSurface(role, w, h);
       if (spec.fill) s.fillColour(spec.fill);

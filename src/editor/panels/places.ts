@@ -45,7 +45,7 @@ export type ControlSpec =
   | { kind: 'underline'; tab: string; colour: string }
   | { kind: 'button'; label: string; picture: string }
   | { kind: 'align'; label: string; action: ArrangeAction; slot: number; row: number; picture: string }
-  | { kind: 'list'; label: string; lineWidth: (listWidth: number) => number }
+  | { kind: 'list'; label: string; lines: number; lineWidth: (listWidth: number) => number }
   | { kind: 'surface'; fill: string | null }
   | { kind: 'swatch'; stopIndex: number; fill: string }
   | { kind: 'chip'; directionIndex: number }
@@ -246,11 +246,11 @@ export const PLACES: readonly PlaceRow[] = [
   },
   {
     role: 'FontList', layer: 'G', anchor: BOTTOM_CENTRE, size: fixed(345, 90), open: at(180, 593), closed: 'park',
-    control: { kind: 'list', label: 'Fonts', lineWidth: () => 93 },
+    control: { kind: 'list', label: 'Fonts', lines: 0, lineWidth: () => 93 },
   },
   {
     role: 'StickerList', layer: 'G', anchor: BOTTOM_CENTRE, size: (e) => [e.width - 20, 90], open: at(180, 593), closed: 'park',
-    control: { kind: 'list', label: 'Sticker list', lineWidth: (w) => (w / 360) * 53 },
+    control: { kind: 'list', label: 'Sticker list', lines: 394, lineWidth: (w) => (w / 360) * 53 },
   },
   ...CATEGORY_TABS.map(([picture, targetLine], tabIndex): PlaceRow => ({
     role: 'CategoryTabs', layer: 'G', anchor: CENTRE, size: fixed(25, 25),
@@ -259,7 +259,7 @@ export const PLACES: readonly PlaceRow[] = [
   })),
   {
     role: 'ShapeList', layer: 'G', anchor: BOTTOM_CENTRE, size: (e) => [e.width - 20, 90], open: at(180, 593), closed: 'park',
-    control: { kind: 'list', label: 'Shape list', lineWidth: (w) => (w / 360) * 110 },
+    control: { kind: 'list', label: 'Shape list', lines: 24, lineWidth: (w) => (w / 360) * 110 },
   },
   {
     role: 'LoadingIcon', layer: 'G', anchor: CENTRE, size: fixed(40, 40), open: at(180, 567), closed: 'never', startsOpen: true,

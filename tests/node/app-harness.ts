@@ -1,0 +1,105 @@
+// The whole application headless on the virtual clock: fake services, in-memory stores, real pixels.
+
+import { TouchInput } from '../../src/platform/input/touch-input';
+import { Stage } from '../../src/platform/scene/stage';
+import { AsyncStore } from '../../src/platform/store/async-store';
+import type { AsyncBackend } from '../../src/platform/store/async-backend';
+import { memoryBackend } from '../../src/platform/store/memory-backend';
+import { memoryStorage } from '../../src/platform/store/memory-storage';
+import { type StorageLike, SyncStore } from '../../src/platform/store/sync-store';
+import { createFakeServices } from '../../src/platform/fakes/fake-services';
+import { FakeAds } from '../../src/platform/fakes/ads-fake';
+import { FakeDatabase } from '../../src/platform/fakes/database-fake';
+import { installListTaps } from '../../src/platform/controls/list-taps';
+import type { Control } from '../../src/platform/controls/control';
+import { Button } from '../../src/platform/controls/button';
+import type { AppContext } from '../../src/model/app-context';
+import { bootApplication } from '../../src/shell/boot';
+import { resetAdCounters } from '../../src/shell/ads-counters';
+import { virtualRuntime } from './runtime-harness';
+import { useNodeGfx } from './setup-gfx';
+
+export interface BootOptions {
+  /** Values put in the synchronous store before start-up (a restart finds them). */
+  sync?: Record<string, string>;
+  /** The storage behind the synchronous store, to carry values from one run to the next. */
+  storage?: StorageLike;
+  /** The backend behind the asynchronous store, likewise. */
+  backend?: AsyncBackend;
+  persistent?: boolean;
+  /** Frames to run after start-up (the first move out of `start` happens at once). */
+  settle?: number;
+}
+
+export type TestApp = AppContext & {
+  services: AppContext['services'] & ReturnType<typeof createFakeServices> & { ads: FakeAds; database: FakeDatabase };
+  storage: StorageLike;
+  backend: AsyncBackend;
+  /** Steps the virtual clock by whole frames. */
+  advance(seconds: number): Promise<void>;
+  frames(n?: number): Promise<void>;
+  /** The screen now running. */
+  screenName(): string;
+  /** The first control of the running screen with this accessible name or role. */
+  control<T extends Control = Control>(nameOrRole: string): T;
+  /** Clicks a button by its accessible name or role (only while it is shown, as a user would), then runs a frame. */
+  click(nameOrRole: string): Promise<boolean>;
+  /** A short touch at a logical screen point. */
+  tap(x: number, y: number): Promise<void>;
+  back(): Promise<void>;
+  /** Another run of the application over the same stores (a restart). */
+  restart(opts?: Omit<BootOptions, 'storage' | 'backend'>): Promise<TestApp>;
+};
+
+export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
+  useNodeGfx();
+  resetAdCounters();
+  const runtime = virtualRuntime();
+  const stage = new Stage(runtime);
+  const input = new TouchInput(runtime, stage);
+  installListTaps(input, stage);
+  const storage = opts.storage ?? memoryStorage();
+  for (const [k, v] of Object.entries(opts.sync ?? {})) storage.setItem(k, v);
+  const backend = opts.backend ?? memoryBackend();
+  const sync = new SyncStore(storage);
+  const store = new AsyncStore(backend, runtime.post);
+  const services = { ...createFakeServices(runtime.post), ads: new FakeAds(runtime.post), database: new FakeDatabase() };
+  const ctx = bootApplication({
+    runtime, stage, input, sync, store, services, persistent: opts.persistent ?? true,
+    settings: { databaseUrl: 'fake', adUnits: { banner: '', interstitial: '', reward: '' }, storePageUrl: 'https://store.example/velloran' },
+  });
+  const t = ctx as TestApp;
+  t.storage = storage;
+  t.backend = backend;
+  t.advance = (s) => runtime.advance(s);
+  t.frames = async (n = 1) => {
+    for (let i = 0; i < n; i++) await runtime.frame();
+  };
+  t.screenName = () => stage.current?.name ?? '';
+  t.control = <T extends Control = Control>(nameOrRole: string): T => {
+    const all = stage.current?.allObjects() ?? [];
+    const found = all.find((o) => (o as Control).label === nameOrRole) ?? all.find((o) => o.name === nameOrRole);
+    if (!found) throw new Error(`no control "${nameOrRole}" on ${t.screenName()}`);
+    return found as T;
+  };
+  t.click = async (nameOrRole) => {
+    const b = t.control<Button>(nameOrRole);
+    if (!(b instanceof Button)) throw new Error(`"${nameOrRole}" is not a button`);
+    const done = b.click();
+    await t.frames(1);
+    return done;
+  };
+  t.tap = async (x, y) => {
+    input.down(1, x, y);
+    await t.frames(2);
+    input.up(1, x, y);
+    await t.frames(1);
+  };
+  t.back = async () => {
+    stage.back();
+    await t.frames(1);
+  };
+  t.restart = (more = {}) => bootApp({ ...more, storage, backend });
+  await t.frames(opts.settle ?? 2);
+  return t;
+}
