@@ -2,6 +2,7 @@
 
 import { DEFAULT_STORE_PAGE, type AppSettings } from './model/settings';
 import { setGfx } from './platform/gfx/backend';
+import { setGfxPost } from './platform/gfx/post';
 import { TouchInput } from './platform/input/touch-input';
 import { Runtime } from './platform/runtime/runtime';
 import { Stage } from './platform/scene/stage';
@@ -35,6 +36,7 @@ function registerServiceWorker(): void {
 async function main(): Promise<void> {
   setGfx(webGfx());
   const runtime = new Runtime(yieldToHost);
+  setGfxPost(runtime.post);
   const stage = new Stage(runtime);
   const input = new TouchInput(runtime, stage);
   const sync = new SyncStore(openSyncStorage().storage);

@@ -40,13 +40,21 @@ function readExport(screen: Screen): Promise<unknown> {
 export class SaveVisit {
   preview: ComposeCanvas | null = null;
   private leaving = false;
-  /** The picture the ways out send: the preview's pixels as JPEG, made once since nothing here changes them. */
-  private picture: Promise<Blob | null> = Promise.resolve(null);
+  /**
+   * The picture the ways out send: the preview's pixels as JPEG, made once since nothing here changes them.
+   * A tap before the preview exists waits for it.
+   */
+  private readonly picture: Promise<Blob | null>;
+  private settlePicture: (picture: Promise<Blob | null> | null) => void = () => undefined;
 
   constructor(
     private readonly screen: Screen,
     private readonly label: TextLabel,
-  ) {}
+  ) {
+    this.picture = new Promise((resolve) => {
+      this.settlePicture = resolve;
+    });
+  }
 
   /** Creates the preview as a square of the visible width and starts showing `canvas2` in it. */
   showExport(): void {
@@ -58,7 +66,7 @@ export class SaveVisit {
     preview.onLoaded(() => {
       this.label.text = dimensionsText(preview.pixelWidth, preview.pixelHeight);
     });
-    this.picture = this.loadExport(preview);
+    this.settlePicture(this.loadExport(preview));
   }
 
   private async loadExport(preview: ComposeCanvas): Promise<Blob | null> {
@@ -83,7 +91,7 @@ export class SaveVisit {
     return send({
       services: saveServices(),
       storePageUrl: settings.storePageUrl || DEFAULT_STORE_PAGE,
-      picture: () => this.picture,
+      picture: () => this.picture.then((p) => (this.leaving ? null : p)),
       wait: (s) => this.screen.wait(s),
     });
   }
@@ -94,7 +102,7 @@ export class SaveVisit {
     this.leaving = true;
     const { store, stage } = app();
     void store.remove('canvas2');
-    this.picture = Promise.resolve(null);
+    this.settlePicture(null);
     this.preview?.release();
     await this.screen.wait(0.1);
     this.preview?.destroy();

@@ -1,5 +1,6 @@
 // The whole application headless on the virtual clock: fake services, in-memory stores, real pixels.
 
+import { setGfxPost } from '../../src/platform/gfx/post';
 import { TouchInput } from '../../src/platform/input/touch-input';
 import { Stage } from '../../src/platform/scene/stage';
 import { AsyncStore } from '../../src/platform/store/async-store';
@@ -16,6 +17,7 @@ import { Button } from '../../src/platform/controls/button';
 import type { AppContext } from '../../src/model/app-context';
 import { bootApplication } from '../../src/shell/boot';
 import { resetAdCounters } from '../../src/shell/ads-counters';
+import { resetPanelGlobals } from '../../src/editor/panels';
 import { virtualRuntime } from './runtime-harness';
 import { useNodeGfx } from './setup-gfx';
 
@@ -54,7 +56,9 @@ export type TestApp = AppContext & {
 export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
   useNodeGfx();
   resetAdCounters();
+  resetPanelGlobals();
   const runtime = virtualRuntime();
+  setGfxPost(runtime.post);
   const stage = new Stage(runtime);
   const input = new TouchInput(runtime, stage);
   installListTaps(input, stage);

@@ -1,37 +1,26 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { setApp } from '../../src/model/app-context';
-import type { AppServices } from '../../src/model/services';
 import { exportFileName } from '../../src/export/file-name';
 import { dataUrlToBlob } from '../../src/export/picture-file';
-import { saveScreen } from '../../src/export/save-screen';
 import type { SaveServices } from '../../src/export/save-services';
 import { saveToLibrary, shareToInstagram, shareToSheet, shareToWhatsApp, type WayOutContext } from '../../src/export/ways-out';
 import { ComposeCanvas } from '../../src/model/items/compose-canvas';
 import type { Button } from '../../src/platform/controls/button';
 import type { TextLabel } from '../../src/platform/controls/text-label';
 import { FakeAds } from '../../src/platform/fakes/ads-fake';
-import { setGfxPost } from '../../src/platform/gfx/post';
-import { TouchInput } from '../../src/platform/input/touch-input';
-import { Stage } from '../../src/platform/scene/stage';
 import type { SaveOutcome } from '../../src/platform/services/photo-library';
 import type { ShareOutcome, ShareRequest } from '../../src/platform/services/share-sheet';
-import { AsyncStore } from '../../src/platform/store/async-store';
-import { MemoryBackend } from '../../src/platform/store/memory-backend';
-import { memoryStorage } from '../../src/platform/store/memory-storage';
-import { SyncStore } from '../../src/platform/store/sync-store';
-import { SCREEN_LAYERS } from '../../src/shell/layers';
-import { virtualRuntime } from './runtime-harness';
+import { memoryBackend } from '../../src/platform/store/memory-backend';
+import { bootApp, type TestApp } from './app-harness';
 import { useNodeGfx } from './setup-gfx';
 
 beforeAll(() => {
   useNodeGfx();
-  setGfxPost(null);
 });
 
 const SAVED = '(Velloran). .تم حفظ الصورة في ملف';
 const NOTHING = 'There is no picture to save or share yet: go back to the editor and press Next.';
-const STORE_PAGE = 'https://example.test/store/velloran';
+const STORE_PAGE = 'https://store.example/velloran';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -216,37 +205,31 @@ describe('after a save', () => {
   });
 });
 
-/** The save screen on a stage of its own, with `Work` as a bare screen to return to. */
-async function saveVisit(exported: string | null) {
-  const runtime = virtualRuntime();
-  const stage = new Stage(runtime);
-  const backend = new MemoryBackend();
+/** A run resumed on `save` (as after a restart there), with `canvas2` stored or not. */
+async function resumeOnSave(exported: string | null, atEntry?: (app: TestApp) => void) {
+  const backend = memoryBackend();
   if (exported !== null) await backend.set('canvas2', exported);
-  const store = new AsyncStore(backend, runtime.post);
-  const f = fakeServices();
-  setApp({
-    runtime, stage, input: new TouchInput(runtime, stage), sync: new SyncStore(memoryStorage()), store,
-    // The screen reaches only the services it names in SaveServices.
-    services: f.services as unknown as AppServices,
-    settings: { databaseUrl: '', adUnits: { banner: '', interstitial: '', reward: '' }, storePageUrl: STORE_PAGE },
-    persistent: true,
-  });
-  stage.register(saveScreen());
-  stage.register({ name: 'Work', layers: SCREEN_LAYERS.Work });
-  stage.enter('save');
-  await runtime.advance(0.1);
-  const screen = stage.current!;
-  const button = (role: string) => screen.named(role)[0] as Button;
-  const label = () => (screen.named('InfoLabel')[0] as TextLabel).text;
+  const app = await bootApp({ sync: { layer: 'save' }, backend, settle: 0 });
+  if (atEntry) {
+    const off = app.stage.events.on('screen', (screen) => {
+      // The buttons are made by the start steps, which run right after this event.
+      if (screen.name === 'save') app.runtime.post(() => atEntry(app));
+      off();
+    });
+  }
+  const label = () => (app.screenName() === 'save' ? app.control<TextLabel>('InfoLabel').text : '');
   // Decoding and encoding run off the rules' thread: step frames until they have answered.
   const settle = async (done: () => boolean) => {
     for (let i = 0; i < 500 && !done(); i++) {
       await new Promise((r) => setTimeout(r, 2));
-      await runtime.frame();
+      await app.frames(1);
     }
   };
+  await settle(() => app.screenName() === 'save');
+  await app.advance(0.1);
   if (exported !== null) await settle(() => label() !== 'dimensions');
-  return { runtime, stage, backend, screen, button, label, settle, ...f };
+  const preview = () => app.stage.current!.ofType(ComposeCanvas)[0]!;
+  return { app, label, settle, preview };
 }
 
 async function jpegDataUrl(w: number, h: number): Promise<string> {
@@ -258,60 +241,62 @@ async function jpegDataUrl(w: number, h: number): Promise<string> {
 }
 
 describe('the save screen', () => {
-  it('shows the stored export whole in the square preview with its pixel size', async () => {
-    const v = await saveVisit(await jpegDataUrl(400, 300));
-    const [preview] = v.screen.ofType(ComposeCanvas);
-    expect([preview!.pixelWidth, preview!.pixelHeight, preview!.width, preview!.height]).toEqual([400, 300, 360, 270]);
-    expect([preview!.x, preview!.y]).toEqual([180, 257]);
-    expect(v.label()).toBe('Dimensions : 400x300');
-    expect(v.ads.calls).toEqual([
-      { name: 'configureBanner', options: [1, 0, 0, 1, 0] },
-      { name: 'loadBanner', options: [] },
-    ]);
+  it('shows the stored export whole in the square preview, with its pixel size', async () => {
+    const { app, label, preview } = await resumeOnSave(await jpegDataUrl(400, 300));
+    const p = preview();
+    expect([p.pixelWidth, p.pixelHeight, p.width, p.height, p.x, p.y]).toEqual([400, 300, 360, 270, 180, 257]);
+    expect(label()).toBe('Dimensions : 400x300');
+    expect(app.services.ads.callsOf('configureBanner').map((c) => c.options)).toEqual([[1, 0, 0, 1, 0]]);
+    expect(app.services.ads.bannerUp).toBe(true);
   });
 
-  it('sends the preview again as a JPEG of the same size', async () => {
-    const v = await saveVisit(await jpegDataUrl(400, 300));
-    v.button('SaveToGalleryButton').click();
-    await v.settle(() => v.saved.length > 0);
-    expect(v.saved).toHaveLength(1);
-    const { image } = v.saved[0]!;
-    expect(image.type).toBe('image/jpeg');
+  it('saves a JPEG of the same size, tells so, and shows the interstitial only after the message (tap before the preview exists)', async () => {
+    const { app, settle } = await resumeOnSave(await jpegDataUrl(400, 300), (a) => a.control<Button>('Save').click());
+    const { photoLibrary, messageBox, ads } = app.services;
+    await settle(() => messageBox.showing !== null);
+    expect(photoLibrary.saves.calls).toHaveLength(1);
+    const { image, album } = photoLibrary.saves.calls[0]!.args;
     const sent = new ComposeCanvas(10, 10);
     expect(await sent.load(image, 'keep')).toBe(true);
-    expect([sent.pixelWidth, sent.pixelHeight]).toEqual([400, 300]);
+    expect([image.type, album, sent.pixelWidth, sent.pixelHeight]).toEqual(['image/jpeg', 'Velloran', 400, 300]);
+    expect(messageBox.showing).toBe(SAVED);
+    await app.advance(1);
+    expect(ads.count('showInterstitial')).toBe(0);
+    messageBox.dismiss();
+    await app.frames(2);
+    expect(ads.names().slice(-2)).toEqual(['showInterstitial', 'preloadInterstitial']);
+    expect(ads.callsOf('preloadInterstitial').at(-1)!.options).toEqual([0, 1, 1]);
   });
 
-  it('without canvas2 keeps "dimensions" and sends nothing', async () => {
-    const v = await saveVisit(null);
-    expect(v.label()).toBe('dimensions');
-    for (const role of ['ShareButton', 'WhatsAppButton', 'InstagramButton', 'SaveToGalleryButton']) v.button(role).click();
-    await v.runtime.advance(0.5);
-    expect(v.shared.length + v.saved.length).toBe(0);
-    expect(v.alerts).toEqual([NOTHING, NOTHING, NOTHING, NOTHING]);
+  it('without canvas2 keeps "dimensions", and every way out says there is nothing and sends nothing', async () => {
+    const { app, label } = await resumeOnSave(null);
+    expect(label()).toBe('dimensions');
+    for (const name of ['Share', 'WhatsApp', 'Instagram', 'Save']) await app.click(name);
+    await app.advance(0.5);
+    const { photoLibrary, shareSheet, messageBox, ads } = app.services;
+    expect(photoLibrary.saves.calls.length + shareSheet.shares.calls.length).toBe(0);
+    expect(messageBox.texts).toEqual([NOTHING, NOTHING, NOTHING, NOTHING]);
+    expect(ads.count('showInterstitial')).toBe(0);
   });
 
   it('Back removes canvas2, releases and drops the preview, removes the banner, then opens Work', async () => {
-    const v = await saveVisit(await jpegDataUrl(400, 300));
-    const [preview] = v.screen.ofType(ComposeCanvas);
-    v.button('BackButton').click();
-    await v.runtime.frame();
-    expect([preview!.pixelWidth, preview!.pixelHeight]).toEqual([1, 1]);
-    expect(v.ads.bannerUp).toBe(true);
-    await v.runtime.advance(0.1);
-    expect(preview!.destroyed).toBe(true);
-    expect(v.ads.bannerUp).toBe(false);
-    expect(v.stage.current!.name).toBe('save');
-    await v.runtime.advance(0.15);
-    expect(v.stage.current!.name).toBe('Work');
-    expect(await v.backend.get('canvas2')).toBeUndefined();
+    const { app, preview } = await resumeOnSave(await jpegDataUrl(400, 300));
+    const p = preview();
+    await app.click('Back');
+    expect([p.pixelWidth, p.pixelHeight, p.destroyed]).toEqual([1, 1, false]);
+    expect(app.services.ads.bannerUp).toBe(true);
+    await app.advance(0.1);
+    expect([p.destroyed, app.services.ads.bannerUp, app.screenName()]).toEqual([true, false, 'save']);
+    await app.advance(0.12);
+    expect(app.screenName()).toBe('Work');
+    expect(await app.backend.get('canvas2')).toBeUndefined();
   });
 
   it('the phone back button leaves the same way', async () => {
-    const v = await saveVisit(await jpegDataUrl(40, 30));
-    v.stage.back();
-    await v.runtime.advance(0.3);
-    expect(v.stage.current!.name).toBe('Work');
-    expect(await v.backend.get('canvas2')).toBeUndefined();
+    const { app } = await resumeOnSave(await jpegDataUrl(40, 30));
+    await app.back();
+    await app.advance(0.3);
+    expect(app.screenName()).toBe('Work');
+    expect(await app.backend.get('canvas2')).toBeUndefined();
   });
 });

@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import type { Button } from '../../src/platform/controls/button';
+import type { FileInput } from '../../src/platform/controls/file-input';
+import { memoryStorage } from '../../src/platform/store/memory-storage';
+import { adCounters } from '../../src/shell/ads-counters';
+import { bootSourceApp, type SourceApp } from './source-app';
+
+const promptShown = (app: SourceApp) => app.ctx.stage.current!.named('RatePromptImage').length === 1;
+
+async function toColour(app: SourceApp): Promise<void> {
+  if (promptShown(app)) {
+    app.one<Button>('RateNoButton').click();
+    await app.frames(1);
+  }
+  adCounters().reward = 99;
+  app.one<Button>('ColorsBackgroundButton').click();
+  await app.frames(2);
+  expect(app.screenName()).toBe('color');
+}
+
+/** Leaves home for `color` and comes back: one visit counted. */
+async function visitAgain(app: SourceApp): Promise<void> {
+  await toColour(app);
+  app.ctx.stage.back();
+  await app.frames(2);
+  expect(app.screenName()).toBe('option');
+}
+
+describe('the rating counter `rate`', () => {
+  it('shows the prompt on the 8th visit of all, storing 7 at once and counting down on every leave', async () => {
+    const storage = memoryStorage();
+    // Two runs: the counter lives in the store, not in the run.
+    let app = await bootSourceApp({ storage });
+    const seen: { prompt: boolean; onEntry: string | null }[] = [{ prompt: promptShown(app), onEntry: storage.getItem('rate') }];
+    for (let visit = 2; visit <= 9; visit++) {
+      if (visit === 5) {
+        await toColour(app);
+        app = await bootSourceApp({ storage });
+      } else {
+        await visitAgain(app);
+      }
+      seen.push({ prompt: promptShown(app), onEntry: storage.getItem('rate') });
+    }
+    expect(seen).toEqual([
+      { prompt: false, onEntry: null },
+      { prompt: false, onEntry: '6' },
+      { prompt: false, onEntry: '5' },
+      { prompt: false, onEntry: '4' },
+      { prompt: false, onEntry: '3' },
+      { prompt: false, onEntry: '2' },
+      { prompt: false, onEntry: '1' },
+      { prompt: true, onEntry: '7' },
+      { prompt: false, onEntry: '6' },
+    ]);
+    await visitAgain(app);
+    expect(storage.getItem('rate')).toBe('5');
+  });
+
+  it.each([
+    ['Rate', 'RateYesButton', true],
+    ['Later', 'RateNoButton', false],
+  ])('a stored -3 shows the prompt; "%s" closes it', async (_name, role, opens) => {
+    const storage = memoryStorage();
+    storage.setItem('rate', '-3');
+    const app = await bootSourceApp({ storage });
+    expect(storage.getItem('rate')).toBe('7');
+    const picture = app.one('RatePromptImage');
+    const yes = app.one<Button>('RateYesButton');
+    const no = app.one<Button>('RateNoButton');
+    // The two unlabelled buttons lie over the picture's own "Rate" and "Later", in its lower part.
+    for (const b of [yes, no]) {
+      expect(b.text).toBe('');
+      expect(b.bbox.bottom).toBe(picture.bbox.bottom - 10);
+      expect(b.bbox.left).toBeGreaterThan(picture.bbox.left);
+    }
+    expect(yes.bbox.left).toBeGreaterThan(no.bbox.right - 1);
+    expect([yes.label, no.label]).toEqual(['Rate', 'Later']);
+
+    // Hidden with their layer, the chooser and the buttons take nothing.
+    expect(app.one<FileInput>('FileChooser').choose(new Blob(['x']), 'a.jpg')).toBe(false);
+    expect(app.one<Button>('ColorsBackgroundButton').click()).toBe(false);
+
+    app.one<Button>(role).click();
+    await app.frames(1);
+    expect(app.ctx.stage.current!.named('RatePromptImage')).toHaveLength(0);
+    expect(app.ctx.stage.current!.named('RatePromptText')).toHaveLength(0);
+    expect(app.phone.openAddress.opened).toEqual(opens ? [app.ctx.settings.storePageUrl] : []);
+    expect(app.one<Button>('ColorsBackgroundButton').click()).toBe(true);
+  });
+});
+
+describe('entering the home screen', () => {
+  it('discards the composition but keeps `rate` and `AngCan`', async () => {
+    const storage = memoryStorage();
+    for (const [k, v] of [['W/H', '[360,457]'], ['text', '[]'], ['pic', '{}'], ['layer', 'Work'], ['AngCan', '[90]'], ['rate', '4']]) {
+      storage.setItem(k!, v!);
+    }
+    const first = await bootSourceApp({ first: 'Work', storage });
+    void first.ctx.store.set('canvas', 'data:image/jpeg;base64,AAAA');
+    void first.ctx.store.set('canvas2', 'data:image/jpeg;base64,BBBB');
+    await first.frames(2);
+    expect(await first.backend.get('canvas2')).toBe('data:image/jpeg;base64,BBBB');
+    first.ctx.stage.goTo('option');
+    await first.frames(3);
+    expect(['W/H', 'text', 'pic', 'layer', 'AngCan', 'rate'].map((k) => storage.getItem(k))).toEqual([null, null, null, null, '[90]', '4']);
+    expect([await first.backend.get('canvas'), await first.backend.get('canvas2')]).toEqual([undefined, undefined]);
+  });
+
+  it('keeps the chosen file itself under `canvas` and opens `Folder`', async () => {
+    const app = await bootSourceApp();
+    const chooser = app.one<FileInput>('FileChooser');
+    expect([chooser.label, chooser.opacity]).toEqual(['Gallery', 0]);
+    const file = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3])], { type: 'image/jpeg' });
+    expect(chooser.choose(file, 'photo.jpg')).toBe(true);
+    await app.frames(3);
+    expect(app.screenName()).toBe('Folder');
+    const stored = await app.backend.get('canvas');
+    expect(stored).toBeInstanceOf(Blob);
+    expect(new Uint8Array(await (stored as Blob).arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]));
+  });
+});
