@@ -1,0 +1,64 @@
+// Reads what the app left in the browser: IndexedDB values, picture sizes and corner colours.
+
+import { createCanvas } from '@napi-rs/canvas';
+import type { Page } from 'playwright-core';
+
+/** A JPEG test photo with a red top-left quarter, drawn in Node. */
+export function testJpeg(width: number, height: number): Buffer {
+  const c = createCanvas(width, height);
+  const g = c.getContext('2d');
+  g.fillStyle = '#3a7bd5';
+  g.fillRect(0, 0, width, height);
+  g.fillStyle = '#e01010';
+  g.fillRect(0, 0, width / 4, height / 4);
+  return c.toBuffer('image/jpeg', 90);
+}
+
+/** Pixel size of a JPEG from its frame header. */
+export function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  let i = 2;
+  while (i + 9 < bytes.length) {
+    if (bytes[i] !== 0xff) return null;
+    const marker = bytes[i + 1]!;
+    const len = bytes.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+    }
+    i += 2 + len;
+  }
+  return null;
+}
+
+/** The value under `key` in the app's IndexedDB store, described (not transferred whole). */
+export function storedPicture(page: Page, key: string): Promise<{ kind: string; prefix: string; width: number; height: number; corners: number[][] } | null> {
+  return page.evaluate(async (k) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open('Velloran');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const value = await new Promise<unknown>((resolve, reject) => {
+      const r = db.transaction('store').objectStore('store').get(k);
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    db.close();
+    if (value === undefined) return null;
+    const blob = typeof value === 'string' ? await (await fetch(value)).blob() : (value as Blob);
+    const bmp = await createImageBitmap(blob);
+    const c = new OffscreenCanvas(bmp.width, bmp.height);
+    const g = c.getContext('2d')!;
+    g.drawImage(bmp, 0, 0);
+    const at = (x: number, y: number) => [...g.getImageData(x, y, 1, 1).data];
+    return {
+      kind: typeof value === 'string' ? 'string' : 'blob',
+      prefix: typeof value === 'string' ? value.slice(0, 23) : '',
+      width: bmp.width,
+      height: bmp.height,
+      corners: [at(2, 2), at(bmp.width - 3, 2), at(2, Math.floor(bmp.height / 2)), at(bmp.width - 3, Math.floor(bmp.height / 2))],
+    };
+  }, key);
+}
+
+export const screenIs = (name: string) => `document.body.dataset.screen === ${JSON.stringify(name)}`;
