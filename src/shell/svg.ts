@@ -9,7 +9,7 @@ import { iconPath } from './assets';
 /** Pictures of each screen's own buttons by role name, keyed by a layer only that screen has. */
 export const SCREEN_PICTURES: Record<string, Record<string, string>> = {
   box: { CentreButton: 'c2-center-align.svg', StraightenButton: 'c2-refresh.svg', BoxColourButton: 'c2-palette.svg' },
-  sv: { ShareButton: 'c2-share.svg', SaveButton: 'sav.svg', WhatsAppButton: 'c2-whatsapp.svg', InstagramButton: 'c2-instagram.svg' },
+  sv: { ShareButton: 'c2-share.svg', SaveToGalleryButton: 'sav.svg', WhatsAppButton: 'c2-whatsapp.svg', InstagramButton: 'c2-instagram.svg' },
   Main: {
     RotateToolButton: 'rotate.svg', BoxToolButton: 'c2_box.svg', CropToolButton: 'c2_crop.svg', NextButton: 'c2-next.svg',
     AddTextButton: 'c2-pencil.svg', ShapesButton: 'c2-favorites.svg', StickersButton: 'c2-happy.svg',

@@ -5,12 +5,21 @@ import type { StorageLike } from '../../src/platform/store/sync-store';
 import { adCounters } from '../../src/shell/ads-counters';
 import { bootSourceApp, type SourceApp } from './source-app';
 
-/** From the editor through `ads`; resolves on the screen the passage reached. */
-async function passage(app: SourceApp): Promise<string | undefined> {
-  app.ctx.stage.goTo('ads');
-  await app.frames(3);
-  return app.screenName();
+/**
+ * From the editor through `ads`: whether the gate asked for an interstitial (the editor asks for one of its
+ * own on entry, which is not counted), and the screen the passage reached.
+ */
+async function passage(app: SourceApp): Promise<{ asked: boolean; reached: string }> {
+  const before = app.ads.count('preloadInterstitial');
+  app.stage.goTo('ads');
+  await app.frames(1);
+  const asked = app.ads.count('preloadInterstitial') > before;
+  await app.frames(2);
+  return { asked, reached: app.screenName() };
 }
+
+const STRAIGHT_ON = { asked: false, reached: 'Work' };
+const WAITING = { asked: true, reached: 'ads' };
 
 /** A stored rating counter far from 0, so no rating prompt covers the buttons during many visits. */
 function noPrompt(): StorageLike {
@@ -26,7 +35,7 @@ async function clickColours(app: SourceApp): Promise<void> {
 
 /** From `color` back home by the phone's back button, then waits out the rising notice. */
 async function homeAgain(app: SourceApp): Promise<void> {
-  app.ctx.stage.back();
+  app.stage.back();
   await app.frames(2);
   expect(app.screenName()).toBe('option');
 }
@@ -39,34 +48,29 @@ describe('the interstitial counter over passages through `ads`', () => {
   ])('random %s: asks on the 2nd passage, then skips %i passages before asking again', async (r, pause) => {
     const app = await bootSourceApp({ first: 'Work' });
     adCounters().random = () => r;
-    expect(await passage(app)).toBe('Work');
-    expect(app.ads.count('preloadInterstitial')).toBe(0);
-
-    expect(await passage(app)).toBe('ads');
-    expect(app.ads.callsOf('preloadInterstitial').map((c) => c.options)).toEqual([[0, 1, 1]]);
+    expect(await passage(app)).toEqual(STRAIGHT_ON);
+    expect(await passage(app)).toEqual(WAITING);
+    expect(app.ads.calls.at(-1)).toEqual({ name: 'preloadInterstitial', options: [0, 1, 1] });
     app.ads.emit('interstitialPreloaded');
     await app.frames(2);
     expect(app.screenName()).toBe('Work');
     expect(app.ads.count('showInterstitial')).toBe(1);
     expect(adCounters().interstitial).toBe(pause);
 
-    for (let i = 0; i < pause; i++) expect(await passage(app)).toBe('Work');
-    expect(app.ads.count('preloadInterstitial')).toBe(1);
-    expect(await passage(app)).toBe('ads');
-    expect(app.ads.count('preloadInterstitial')).toBe(2);
+    for (let i = 0; i < pause; i++) expect(await passage(app)).toEqual(STRAIGHT_ON);
+    expect(await passage(app)).toEqual(WAITING);
   });
 
   it('after a failure goes on to the editor and asks again on the next passage', async () => {
     const app = await bootSourceApp({ first: 'Work' });
     await passage(app);
-    expect(await passage(app)).toBe('ads');
+    expect(await passage(app)).toEqual(WAITING);
     app.ads.emit('interstitialFailed');
     await app.frames(2);
     expect(app.screenName()).toBe('Work');
     expect(app.ads.count('showInterstitial')).toBe(0);
     expect(adCounters().interstitial).toBe(0);
-    expect(await passage(app)).toBe('ads');
-    expect(app.ads.count('preloadInterstitial')).toBe(2);
+    expect(await passage(app)).toEqual(WAITING);
   });
 
   it('ignores events that arrive after the screen was left', async () => {
@@ -87,10 +91,10 @@ describe('the interstitial counter over passages through `ads`', () => {
     const app = await bootSourceApp({ first: 'Work' });
     await passage(app);
     await app.advance(4);
-    expect(await passage(app)).toBe('ads');
+    expect(await passage(app)).toEqual(WAITING);
     // The 3 s of the first passage are long over: this visit still waits its own.
     await app.tap(180, 320);
-    app.ctx.stage.back();
+    app.stage.back();
     await app.advance(2.5);
     expect(app.screenName()).toBe('ads');
     await app.advance(0.6);
@@ -98,9 +102,9 @@ describe('the interstitial counter over passages through `ads`', () => {
     expect(app.screenName()).toBe('Work');
     expect(adCounters().go).toBe(0);
 
-    expect(await passage(app)).toBe('ads');
+    expect(await passage(app)).toEqual(WAITING);
     await app.advance(3.1);
-    app.ctx.stage.back();
+    app.stage.back();
     await app.frames(2);
     expect(app.screenName()).toBe('Work');
   });
@@ -171,8 +175,8 @@ describe('the reward counter over clicks on "Colors Background"', () => {
     const bar = app.one('MessageBubble');
     expect(bar.y).toBeLessThan(128);
     await app.advance(3);
-    expect(app.ctx.stage.current!.named('MessageBubble')).toHaveLength(0);
-    expect(app.ctx.stage.current!.named('InfoLabel')).toHaveLength(0);
+    expect(app.stage.current!.named('MessageBubble')).toHaveLength(0);
+    expect(app.stage.current!.named('InfoLabel')).toHaveLength(0);
     await clickColours(app);
     expect(app.ads.count('preloadRewarded')).toBe(2);
   });
@@ -206,12 +210,16 @@ describe('the banner per screen', () => {
     expect(app.ads.names().slice(5, 7)).toEqual(['removeBanner', 'configureBanner']);
 
     adCounters().reward = 5;
+    adCounters().interstitial = 0;
     await clickColours(app);
-    app.ads.reset();
     app.one<Button>('ConfirmButton').click();
-    expect(await app.until(() => app.screenName() === 'Work')).toBe(true);
-    // Left by confirm: no removal on `color`; the one removal is the gate's.
-    expect(app.ads.names()).toEqual(['removeBanner']);
+    expect(await app.until(() => app.screenName() === 'ads')).toBe(true);
+    expect(app.ads.bannerUp).toBe(true);
+    app.ads.reset();
+    app.ads.emit('interstitialFailed');
+    await app.frames(3);
+    expect(app.screenName()).toBe('Work');
+    expect(app.ads.names()[0]).toBe('removeBanner');
     expect(app.ads.bannerUp).toBe(false);
   });
 });

@@ -5,7 +5,7 @@ import { memoryStorage } from '../../src/platform/store/memory-storage';
 import { adCounters } from '../../src/shell/ads-counters';
 import { bootSourceApp, type SourceApp } from './source-app';
 
-const promptShown = (app: SourceApp) => app.ctx.stage.current!.named('RatePromptImage').length === 1;
+const promptShown = (app: SourceApp) => app.stage.current!.named('RatePromptImage').length === 1;
 
 async function toColour(app: SourceApp): Promise<void> {
   if (promptShown(app)) {
@@ -21,7 +21,7 @@ async function toColour(app: SourceApp): Promise<void> {
 /** Leaves home for `color` and comes back: one visit counted. */
 async function visitAgain(app: SourceApp): Promise<void> {
   await toColour(app);
-  app.ctx.stage.back();
+  app.stage.back();
   await app.frames(2);
   expect(app.screenName()).toBe('option');
 }
@@ -82,9 +82,9 @@ describe('the rating counter `rate`', () => {
 
     app.one<Button>(role).click();
     await app.frames(1);
-    expect(app.ctx.stage.current!.named('RatePromptImage')).toHaveLength(0);
-    expect(app.ctx.stage.current!.named('RatePromptText')).toHaveLength(0);
-    expect(app.phone.openAddress.opened).toEqual(opens ? [app.ctx.settings.storePageUrl] : []);
+    expect(app.stage.current!.named('RatePromptImage')).toHaveLength(0);
+    expect(app.stage.current!.named('RatePromptText')).toHaveLength(0);
+    expect(app.phone.openAddress.opened).toEqual(opens ? [app.settings.storePageUrl] : []);
     expect(app.one<Button>('ColorsBackgroundButton').click()).toBe(true);
   });
 });
@@ -96,11 +96,11 @@ describe('entering the home screen', () => {
       storage.setItem(k!, v!);
     }
     const first = await bootSourceApp({ first: 'Work', storage });
-    void first.ctx.store.set('canvas', 'data:image/jpeg;base64,AAAA');
-    void first.ctx.store.set('canvas2', 'data:image/jpeg;base64,BBBB');
+    void first.store.set('canvas', 'data:image/jpeg;base64,AAAA');
+    void first.store.set('canvas2', 'data:image/jpeg;base64,BBBB');
     await first.frames(2);
     expect(await first.backend.get('canvas2')).toBe('data:image/jpeg;base64,BBBB');
-    first.ctx.stage.goTo('option');
+    first.stage.goTo('option');
     await first.frames(3);
     expect(['W/H', 'text', 'pic', 'layer', 'AngCan', 'rate'].map((k) => storage.getItem(k))).toEqual([null, null, null, null, '[90]', '4']);
     expect([await first.backend.get('canvas'), await first.backend.get('canvas2')]).toEqual([undefined, undefined]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NamedFunctions } from '../../src/platform/runtime/named-functions';
-import { LayerSpec } from '../../src/platform/scene/layer';
+import type { LayerSpec } from '../../src/platform/scene/layer';
 import { Stage } from '../../src/platform/scene/stage';
 import { virtualRuntime } from './runtime-harness';
 

@@ -47,12 +47,12 @@ async function storedPicture(value: unknown, points: [number, number][] = []): P
 }
 
 function expectNear(actual: Rgb, expected: Rgb, tolerance = 12): void {
-  actual.forEach((v, i) => expect(Math.abs(v - expected[i]!), `${actual} vs ${expected}`).toBeLessThanOrEqual(tolerance));
+  for (const [i, v] of actual.entries()) expect(Math.abs(v - expected[i]!), `${actual} vs ${expected}`).toBeLessThanOrEqual(tolerance);
 }
 
 /** `canvas` once every write asked for has been answered. */
 async function written(app: SourceApp): Promise<unknown> {
-  expect(await app.until(() => !app.ctx.store.pending)).toBe(true);
+  expect(await app.until(() => !app.store.pending)).toBe(true);
   return app.backend.get('canvas');
 }
 
@@ -134,7 +134,7 @@ describe('`Folder`', () => {
     await app.until(() => false, 40);
     expect(app.one<Button>('ConfirmButton').visible).toBe(false);
     expect(await app.backend.get('canvas')).toBeInstanceOf(Blob);
-    expect(app.ctx.stage.current!.named('ComposeCanvas')).toHaveLength(0);
+    expect(app.stage.current!.named('ComposeCanvas')).toHaveLength(0);
     app.one<Button>('BackButton').click();
     await app.frames(2);
     expect(app.screenName()).toBe('option');
@@ -203,12 +203,12 @@ describe('`color`', () => {
     app.one<Button>('ColorsBackgroundButton').click();
     await app.frames(2);
     expect(app.storage.getItem('W/H')).toBe('[360,452]');
+    expect(app.storage.getItem('layer')).toBeNull();
     app.one<Button>('ConfirmButton').click();
     expect(await app.until(() => app.screenName() === 'Work')).toBe(true);
     const stored = await storedPicture(await written(app), [[1, 360], [W - 2, 360]]);
     expect([stored.width, stored.height]).toEqual([W, H]);
     expectNear(stored.at[0]!, FUCHSIA);
     expectNear(stored.at[1]!, BLUE);
-    expect(app.storage.getItem('layer')).toBeNull();
   });
 });

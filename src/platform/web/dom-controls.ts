@@ -45,7 +45,8 @@ function buttonView(c: Button, ctx: ViewContext): ControlView {
     border: 'none',
     backgroundColor: 'transparent',
     backgroundPosition: 'center',
-    backgroundSize: '100% 100%',
+    // Pictures keep their proportions inside the button's box.
+    backgroundSize: 'contain',
     backgroundRepeat: 'no-repeat',
   });
   el.addEventListener('click', () => ctx.post(() => c.click()));

@@ -1,0 +1,76 @@
+import { chromium } from 'playwright-core';
+import { createCanvas } from '@napi-rs/canvas';
+import { writeFileSync } from 'node:fs';
+import { startServer } from '/work/main/server/server.mjs';
+
+const c = createCanvas(4000, 3000); const ctx = c.getContext('2d');
+const g = ctx.createLinearGradient(0,0,4000,0); g.addColorStop(0,'red'); g.addColorStop(1,'green'); ctx.fillStyle=g; ctx.fillRect(0,0,4000,3000);
+writeFileSync('/tmp/smoke/photo.jpg', await c.encode('jpeg', 90));
+writeFileSync('/tmp/smoke/bad.svg', '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"/>');
+
+const server = await startServer({ root: '/tmp/vdist', port: 0 });
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
+const H = Number(process.env.H ?? 640);
+const context = await browser.newContext({ viewport: { width: 360, height: H }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+const page = await context.newPage();
+page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
+page.on('console', (m) => { if (m.type() === 'error') console.log('CONSOLE', m.text()); });
+const screenIs = (n) => page.waitForFunction((n) => document.body.dataset.screen === n, n, { timeout: 20000 });
+await page.goto(server.url);
+await screenIs('option');
+console.log('banner:', await page.locator('[data-ad="banner"]').count());
+await page.waitForSelector('[data-ad="banner"]');
+console.log('gallery input:', await page.getByLabel('Gallery').evaluate((el) => [el.tagName, el.type, el.multiple, el.accept, getComputedStyle(el).opacity]));
+await page.screenshot({ path: '/tmp/smoke/home.png' });
+await page.getByLabel('Gallery').setInputFiles('/tmp/smoke/photo.jpg');
+await screenIs('Folder');
+await page.getByRole('button', { name: 'Confirm' }).waitFor({ state: 'visible', timeout: 20000 });
+await page.screenshot({ path: '/tmp/smoke/folder.png' });
+console.log('W/H', await page.evaluate(() => localStorage.getItem('W/H')), 'layer', await page.evaluate(() => localStorage.getItem('layer')));
+const size = await page.evaluate(async () => {
+  const db = await new Promise((r, j) => { const q = indexedDB.open('Velloran'); q.onsuccess = () => r(q.result); q.onerror = j; });
+  const v = await new Promise((r) => { const t = db.transaction('store').objectStore('store').get('canvas'); t.onsuccess = () => r(t.result); });
+  if (typeof v !== 'string') return ['not a string', String(v)];
+  const img = new Image(); img.src = v; await img.decode();
+  return [v.slice(0, 23), img.naturalWidth, img.naturalHeight];
+});
+console.log('canvas', size);
+await page.getByRole('button', { name: 'Confirm' }).click();
+await screenIs('Work');
+console.log('banner after Work:', await page.locator('[data-ad="banner"]').count());
+// Back home, colour background
+await page.getByRole('button', { name: 'Back' }).click();
+await screenIs('option');
+await page.getByRole('button', { name: 'Colors Background' }).click();
+await screenIs('color');
+console.log('controls', await page.evaluate(() => ['First colour','Second colour','Gradient kind','Random gradient'].map((n) => { const e = document.querySelector(`[aria-label="${n}"]`); return e ? `${e.tagName}:${e.type ?? ''}` : 'missing'; })));
+await page.getByLabel('Gradient kind').fill('4');
+await page.waitForTimeout(300);
+await page.screenshot({ path: '/tmp/smoke/color.png' });
+console.log('label', await page.getByText('شعاعي').count());
+await page.getByRole('button', { name: 'Back' }).click();
+await screenIs('option');
+// second click -> rewarded video
+await page.getByRole('button', { name: 'Colors Background' }).click();
+await page.waitForSelector('[data-ad="reward"]', { timeout: 10000 });
+await page.screenshot({ path: '/tmp/smoke/reward.png' });
+await screenIs('color');
+console.log('after reward: color');
+await page.getByRole('button', { name: 'Confirm' }).click();
+await screenIs('ads');
+await page.waitForSelector('[data-ad="interstitial"]', { timeout: 10000 });
+await page.screenshot({ path: '/tmp/smoke/inter.png' });
+await screenIs('Work');
+await page.getByRole('button', { name: 'Close ad' }).click();
+console.log('interstitial closed');
+// bad input
+await page.getByRole('button', { name: 'Back' }).click();
+await screenIs('option');
+await page.getByLabel('Gallery').setInputFiles('/tmp/smoke/bad.svg');
+await screenIs('Folder');
+await page.waitForTimeout(1500);
+console.log('confirm visible for svg:', await page.getByRole('button', { name: 'Confirm' }).isVisible());
+await page.reload();
+await screenIs('Folder');
+console.log('after reload on Folder ok');
+await browser.close(); await server.close();
