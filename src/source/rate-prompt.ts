@@ -27,7 +27,8 @@ export function showRatePrompt(screen: Screen, layer: string, hidden: string): v
   // Made before the buttons, so the buttons lie above its box and take the taps where the two meet.
   const text = addLabel(screen, layer, {
     role: 'RatePromptText', text: RATE_TEXT, centreX: CENTRE.x, centreY: CENTRE.y + 65, width: 262, height: 84,
-    colour: 'rgb(60,60,60)', font: '14pt KufiArabic, sans-serif',
+    // Tight lines keep the three lines of text clear of the picture's own buttons below them.
+    colour: 'rgb(60,60,60)', font: '14pt/1.1 KufiArabic, sans-serif',
   });
   text.direction = 'ltr';
   const yes = addButton(screen, layer, { role: 'RateYesButton', label: 'Rate', x: right - 100, y: bottom - 40, width: 90, height: 30 });

@@ -51,6 +51,10 @@ function bannerSize(options: BannerOptions): { width: number; height: number } {
   return options[1] === 2 ? { width: 320, height: 100 } : { width: 320, height: 50 };
 }
 
+/** Above every control the app lays over its canvas, as a provider's views lie above the page. */
+const BANNER_Z = 2147483000;
+const OVERLAY_Z = 2147483600;
+
 const PLACEHOLDER_LOOK = [
   'box-sizing:border-box',
   'display:flex',
@@ -85,7 +89,7 @@ export class SimulatedAdsAdapter implements AdsProviderAdapter {
     this.removeBanner();
     return this.answer('banner').then(() => {
       const { width, height } = bannerSize(options);
-      const el = this.make('aside', `position:absolute;left:50%;transform:translateX(-50%);${options[0] === 0 ? 'top' : 'bottom'}:0;width:${width}px;height:${height}px;z-index:900;${PLACEHOLDER_LOOK}`);
+      const el = this.make('aside', `position:absolute;left:50%;transform:translateX(-50%);${options[0] === 0 ? 'top' : 'bottom'}:0;width:${width}px;height:${height}px;z-index:${BANNER_Z};${PLACEHOLDER_LOOK}`);
       el.setAttribute('aria-label', 'Advertisement (placeholder)');
       el.dataset.ad = 'banner';
       el.textContent = `AD · placeholder banner ${width} × ${height}`;
@@ -158,7 +162,7 @@ export class SimulatedAdsAdapter implements AdsProviderAdapter {
   }
 
   private overlay(format: AdFormat, title: string, text: string): { overlay: HTMLElement; close: HTMLButtonElement; body: HTMLElement } {
-    const overlay = this.make('div', `position:absolute;inset:0;z-index:1000;${PLACEHOLDER_LOOK};font-size:16px;border-width:4px`);
+    const overlay = this.make('div', `position:absolute;inset:0;z-index:${OVERLAY_Z};${PLACEHOLDER_LOOK};font-size:16px;border-width:4px`);
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-modal', 'true');
     overlay.setAttribute('aria-label', 'Advertisement (placeholder)');
