@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage, startApp } from './harness';
-import { jpegSize, screenIs, storedPicture, testJpeg } from './page-probes';
+import { jpegSize, screenIs, storedPicture, testJpeg, withExifOrientation } from './page-probes';
 
 let app: { url: string; close(): Promise<void> };
 let browser: Browser;
@@ -61,6 +61,52 @@ describe('from the gallery to the photo library', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForFunction(screenIs('Work'));
     expect(await storedPicture(page, 'canvas2')).toBeNull();
+    await page.context().close();
+  });
+});
+
+describe('a phone photo', () => {
+  it('taken upright with the camera turned is shown and stored upright', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'velloran-')), 'turned.jpg');
+    // Pixels 400 x 300 with red at the top left; the tag says: turn a quarter clockwise to show.
+    writeFileSync(file, withExifOrientation(testJpeg(400, 300), 6));
+    const page = await newPhonePage(browser, app.url);
+    await page.waitForFunction(screenIs('option'));
+    await page.getByLabel('Gallery').setInputFiles(file);
+    await page.waitForFunction(screenIs('Folder'));
+    await page.getByRole('button', { name: 'Confirm' }).waitFor({ state: 'visible' });
+    await expect.poll(async () => (await storedPicture(page, 'canvas'))?.kind).toBe('string');
+    const stored = await storedPicture(page, 'canvas');
+    expect([stored!.width, stored!.height]).toEqual([300, 400]);
+    const [topLeft, topRight] = stored!.corners;
+    expect(topRight![0]).toBeGreaterThan(180); // the red corner turned to the top right
+    expect(topLeft![0]).toBeLessThan(120);
+    await page.context().close();
+  });
+
+  it('survives a restart on the confirmation screen', async () => {
+    const page = await newPhonePage(browser, app.url);
+    await page.waitForFunction(screenIs('option'));
+    await page.getByLabel('Gallery').setInputFiles(photo);
+    await page.waitForFunction(screenIs('Folder'));
+    await page.reload();
+    await page.waitForFunction(screenIs('Folder'));
+    await page.getByRole('button', { name: 'Confirm' }).waitFor({ state: 'visible' });
+    expect(await storedPicture(page, 'canvas')).toMatchObject({ width: 2880, height: 2160 });
+    await page.context().close();
+  });
+
+  it('that cannot be read leaves the confirm button hidden', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'velloran-')), 'broken.jpg');
+    writeFileSync(file, testJpeg(400, 300).subarray(0, 300));
+    const page = await newPhonePage(browser, app.url);
+    await page.waitForFunction(screenIs('option'));
+    await page.getByLabel('Gallery').setInputFiles(file);
+    await page.waitForFunction(screenIs('Folder'));
+    await page.waitForTimeout(1500);
+    expect(await page.getByRole('button', { name: 'Confirm' }).isVisible()).toBe(false);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForFunction(screenIs('option'));
     await page.context().close();
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Button } from '../../src/platform/controls/button';
 import { memoryStorage } from '../../src/platform/store/memory-storage';
 import type { StorageLike } from '../../src/platform/store/sync-store';
+import { AdapterAds, type AdsProviderAdapter, chooseAds, hasAdUnits } from '../../src/platform/web/ads-provider';
 import { adCounters } from '../../src/shell/ads-counters';
 import { bootSourceApp, type SourceApp } from './source-app';
 
@@ -221,5 +222,87 @@ describe('the banner per screen', () => {
     expect(app.screenName()).toBe('Work');
     expect(app.ads.names()[0]).toBe('removeBanner');
     expect(app.ads.bannerUp).toBe(false);
+  });
+});
+
+describe('the service over a provider adapter', () => {
+  /** An adapter whose answers the test gives by hand. */
+  function scriptedAdapter() {
+    const pending: Record<string, { resolve: (v?: unknown) => void; reject: () => void }[]> = {};
+    const wait = <T>(kind: string) =>
+      new Promise<T>((resolve, reject) => {
+        (pending[kind] ??= []).push({ resolve: resolve as (v?: unknown) => void, reject });
+      });
+    const log: string[] = [];
+    const adapter: AdsProviderAdapter = {
+      loadBanner: (unit, options) => {
+        log.push(`banner ${unit} ${options.join(',')}`);
+        return wait('banner');
+      },
+      removeBanner: () => log.push('remove'),
+      loadInterstitial: (unit) => {
+        log.push(`interstitial ${unit}`);
+        return wait('interstitial');
+      },
+      showInterstitial: () => wait('shown'),
+      loadRewarded: () => wait('reward'),
+      showRewarded: () => wait<boolean>('video'),
+    };
+    const answer = async (kind: string, ok = true, value?: unknown) => {
+      const p = pending[kind]!.shift()!;
+      if (ok) p.resolve(value);
+      else p.reject();
+      await new Promise((r) => setImmediate(r));
+    };
+    return { adapter, log, answer };
+  }
+
+  it('passes unit ids and options, takes down a banner answered after its removal, and turns answers into events', async () => {
+    const { adapter, log, answer } = scriptedAdapter();
+    const events: string[] = [];
+    const ads = new AdapterAds(adapter, { banner: 'b-unit', interstitial: 'i-unit', reward: 'r-unit' }, (fn) => fn());
+    for (const e of ['interstitialPreloaded', 'interstitialFailed', 'rewardedPreloaded', 'rewardedFinished', 'rewardedFailed'] as const) {
+      ads.on(e, () => events.push(e));
+    }
+    ads.configureBanner(1, 2, 0, 1, 0);
+    ads.loadBanner();
+    ads.removeBanner();
+    await answer('banner');
+    expect(log).toEqual(['banner b-unit 1,2,0,1,0', 'remove', 'remove']);
+
+    ads.preloadInterstitial(0, 1, 1);
+    await answer('interstitial');
+    ads.showInterstitial();
+    // Asked for while one shows: it starts once that one is closed.
+    ads.preloadInterstitial(0, 1, 1);
+    expect(log.filter((l) => l.startsWith('interstitial'))).toHaveLength(1);
+    await answer('shown');
+    await answer('interstitial', false);
+
+    ads.preloadRewarded(0, 1, 1);
+    await answer('reward');
+    ads.showRewarded();
+    await answer('video', true, false);
+    ads.preloadRewarded(0, 1, 1);
+    await answer('reward');
+    ads.showRewarded();
+    await answer('video', true, true);
+    expect(events).toEqual(['interstitialPreloaded', 'interstitialFailed', 'rewardedPreloaded', 'rewardedPreloaded', 'rewardedFinished']);
+  });
+
+  it('uses the provider only when the build sets ad unit ids', () => {
+    const scripted = scriptedAdapter();
+    let asked = 0;
+    const provider = () => {
+      asked++;
+      return scripted.adapter;
+    };
+    const post = (fn: () => void) => fn();
+    expect(hasAdUnits({ banner: '', interstitial: ' ', reward: '' })).toBe(false);
+    chooseAds({ banner: '', interstitial: ' ', reward: '' }, { post, provider });
+    expect(asked).toBe(0);
+    const ads = chooseAds({ banner: 'ca-app-pub-1/2', interstitial: '', reward: '' }, { post, provider });
+    ads.loadBanner();
+    expect([asked, scripted.log]).toEqual([1, ['banner ca-app-pub-1/2 0,0,0,0,0']]);
   });
 });
