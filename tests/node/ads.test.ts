@@ -231,7 +231,9 @@ describe('the service over a provider adapter', () => {
     const pending: Record<string, { resolve: (v?: unknown) => void; reject: () => void }[]> = {};
     const wait = <T>(kind: string) =>
       new Promise<T>((resolve, reject) => {
-        (pending[kind] ??= []).push({ resolve: resolve as (v?: unknown) => void, reject });
+        const list = pending[kind] ?? [];
+        pending[kind] = list;
+        list.push({ resolve: resolve as (v?: unknown) => void, reject });
       });
     const log: string[] = [];
     const adapter: AdsProviderAdapter = {

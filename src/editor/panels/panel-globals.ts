@@ -1,7 +1,7 @@
 // Run-wide values the panel codes read and write (palette mode, online font lists) and the events they raise.
 
 import type { DrawingSurface } from '../../platform/gfx/drawing-surface';
-import { Emitter } from '../../platform/runtime/emitter';
+import { RuleEmitter } from '../../platform/runtime/rule-emitter';
 
 export type PanelEvents = {
   /** Code 3 made the full palette's board, shades strip and grid, in that order; the palette draws them now. */
@@ -19,7 +19,7 @@ export class PanelGlobals {
   FontSheets: string[] = [];
   /** Tag of the online font-list load whose answer is still wanted: "font", "fontar" or "". */
   loadTag = '';
-  readonly events = new Emitter<PanelEvents>();
+  readonly events = new RuleEmitter<PanelEvents>();
 }
 
 let current = new PanelGlobals();

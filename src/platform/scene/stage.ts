@@ -1,6 +1,6 @@
 // The stage: the registered screens, the one that runs, and moves between them at frame end.
 
-import { Emitter } from '../runtime/emitter';
+import { RuleEmitter } from '../runtime/rule-emitter';
 import type { Runtime } from '../runtime/runtime';
 import type { Rect } from './geometry';
 import { Screen, type ScreenHost, type ScreenSpec } from './screen';
@@ -8,7 +8,7 @@ import { Viewport } from './viewport';
 
 export class Stage implements ScreenHost {
   readonly viewport = new Viewport();
-  readonly events = new Emitter<{ screen: [Screen]; left: [Screen] }>();
+  readonly events = new RuleEmitter<{ screen: [Screen]; left: [Screen] }>();
   private readonly specs = new Map<string, ScreenSpec>();
   private _current: Screen | null = null;
   private pending: string | null = null;
