@@ -17,6 +17,7 @@ import { Button } from '../../src/platform/controls/button';
 import type { AppContext } from '../../src/model/app-context';
 import { bootApplication } from '../../src/shell/boot';
 import { resetAdCounters } from '../../src/shell/ads-counters';
+import { resetHomeState } from '../../src/source/home-state';
 import { resetPanelGlobals } from '../../src/editor/panels';
 import { virtualRuntime } from './runtime-harness';
 import { useNodeGfx } from './setup-gfx';
@@ -56,6 +57,7 @@ export type TestApp = AppContext & {
 export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
   useNodeGfx();
   resetAdCounters();
+  resetHomeState();
   resetPanelGlobals();
   const runtime = virtualRuntime();
   setGfxPost(runtime.post);
