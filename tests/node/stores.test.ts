@@ -14,7 +14,7 @@ import {
 } from '../../src/platform/store/idb-backend';
 import { MemoryBackend } from '../../src/platform/store/memory-backend';
 import { memoryStorage, openSyncStorage } from '../../src/platform/store/memory-storage';
-import type { Post } from '../../src/platform/store/post';
+import type { Post } from '../../src/platform/runtime/post';
 import { type StorageLike, SyncStore } from '../../src/platform/store/sync-store';
 
 const tick = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));

@@ -1,7 +1,7 @@
 // An ads service for tests: records every call with its option values, and sends the events the test asks for.
 
 import type { AdsEvent, AdsService, BannerOptions, PreloadOptions } from '../services/ads';
-import type { Post } from '../store/post';
+import type { Post } from '../runtime/post';
 
 export type AdsCallName =
   | 'configureBanner'

@@ -1,6 +1,8 @@
 // Calls a fake service has received, each waiting for the test to answer it (or answered at once by default).
 
-export type Post = (fn: () => void) => void;
+import type { Post } from '../runtime/post';
+
+export type { Post };
 
 export interface PendingCall<Args, Result> {
   readonly args: Args;

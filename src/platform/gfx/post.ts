@@ -1,6 +1,8 @@
 // How graphics objects hand their completion events to the rules' thread.
 
-export type Post = (event: () => void) => void;
+import type { Post } from '../runtime/post';
+
+export type { Post };
 
 let current: Post | null = null;
 

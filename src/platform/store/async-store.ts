@@ -1,7 +1,7 @@
 // The asynchronous key-value store: one queue of requests whose answers reach the rules' thread in request order.
 
 import type { AsyncBackend } from './async-backend';
-import type { Post } from './post';
+import type { Post } from '../runtime/post';
 
 export type AsyncStoreEvent = 'set' | 'get' | 'exists' | 'remove' | 'clear' | 'error';
 export type AsyncStoreListener = (key: string, value?: unknown) => void;

@@ -1,7 +1,7 @@
 // Where a real ads provider plugs in: the adapter it implements, and the pick between it and the simulated ads.
 
 import type { AdsEvent, AdsService, AdUnits, BannerOptions, PreloadOptions } from '../services/ads';
-import type { Post } from '../store/post';
+import type { Post } from '../runtime/post';
 import { SimulatedAdsAdapter, type SimulatedAdsOptions } from './ads-simulated';
 
 /**

@@ -11,8 +11,9 @@ import { TextInput } from '../controls/text-input';
 import { TextLabel } from '../controls/text-label';
 import { ListElement } from './dom-list';
 import { cssUrl, putAttr, putStyle, putText, ValueMirror } from './dom-write';
+import type { Post } from '../runtime/post';
 
-export type Post = (fn: () => void) => void;
+export type { Post };
 
 export interface ControlView {
   readonly el: HTMLElement;
