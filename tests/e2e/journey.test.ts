@@ -96,6 +96,17 @@ describe('a phone photo', () => {
     await page.context().close();
   });
 
+  it('of 20000 x 20000 pixels is reduced to a shorter side of 2160', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'velloran-')), 'huge.jpg');
+    writeFileSync(file, testJpeg(20000, 20000));
+    const page = await newPhonePage(browser, app.url);
+    await page.waitForFunction(screenIs('option'));
+    await page.getByLabel('Gallery').setInputFiles(file);
+    await page.getByRole('button', { name: 'Confirm' }).waitFor({ state: 'visible', timeout: 90000 });
+    expect(await storedPicture(page, 'canvas')).toMatchObject({ kind: 'string', width: 2160, height: 2160 });
+    await page.context().close();
+  }, 180000);
+
   it('that cannot be read leaves the confirm button hidden', async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'velloran-')), 'broken.jpg');
     writeFileSync(file, testJpeg(400, 300).subarray(0, 300));
