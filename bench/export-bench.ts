@@ -2,6 +2,7 @@
 
 import { setApp } from '../src/model/app-context';
 import { flatten } from '../src/model/flatten';
+import { ComposeCanvas } from '../src/model/items/compose-canvas';
 import type { AppServices } from '../src/model/services';
 import { DEFAULT_STORE_PAGE } from '../src/model/settings';
 import { FakeAds } from '../src/platform/fakes/ads-fake';
@@ -30,8 +31,12 @@ export interface Timing {
 }
 
 export interface ExportTiming extends Timing {
-  /** The part that runs before flatten returns: sizing, freezing the texts and every paste. */
+  /** The part that runs before flatten returns: sizing, freezing the texts, taking down the pastes. */
   pasteMs: number;
+  /** From the call until the last paste is drawn (the pastes run over later tasks). */
+  pastedMs: number;
+  /** From the call until the JPEG data URL is ready. */
+  encodedMs: number;
   width: number;
   height: number;
   bytes: number;
@@ -124,8 +129,25 @@ async function exportOnce(): Promise<ExportTiming> {
   await buildScene(screen, photo, stickers);
   for (let i = 0; i < 3; i++) await nextFrame();
   let pasteMs = 0;
+  let pastedAt = 0;
+  let encodedAt = 0;
+  // Notes when the export surface's pastes are all drawn and when its JPEG is ready, without changing either.
+  const surface = screen.ofType(ComposeCanvas)[0]!;
+  const pasteInTurn = surface.pasteInTurn.bind(surface);
+  surface.pasteInTurn = (objects, finished) =>
+    pasteInTurn(objects, () => {
+      pastedAt = performance.now();
+      return finished();
+    });
+  const exportJpeg = surface.exportJpeg.bind(surface);
+  surface.exportJpeg = (quality) =>
+    exportJpeg(quality).then((url) => {
+      encodedAt = performance.now();
+      return url;
+    });
+  let t0 = 0;
   const t = await timed(async () => {
-    const t0 = performance.now();
+    t0 = performance.now();
     const done = flatten(screen);
     pasteMs = performance.now() - t0;
     if (!done) throw new Error('the export did not start');
@@ -144,7 +166,7 @@ async function exportOnce(): Promise<ExportTiming> {
   const surfaces = screen.ofType(DrawingSurface);
   while (stage.current === screen) await nextFrame();
   for (const s of surfaces) s.release();
-  return { ms: t.ms, pasteMs, longestTaskMs: t.longestTaskMs, ...size, bytes: stored.length };
+  return { ms: t.ms, pasteMs, pastedMs: pastedAt - t0, encodedMs: encodedAt - t0, longestTaskMs: t.longestTaskMs, ...size, bytes: stored.length };
 }
 
 declare global {

@@ -72,7 +72,9 @@ try {
   console.log(`\nruns: ${RUNS} of each (median)`);
   console.log(`floor  (draw 2880 x 2160 photo + JPEG 0.96, async encoder): ${ms(floorMs)}   longest task ${ms(longest(floors))}`);
   console.log(`export (6 texts + 7 pictures, flatten + write canvas2):     ${ms(exportMs)}   longest task ${ms(longest(exports))}`);
-  console.log(`  of which before flatten returns (sizing, text freeze, pastes): ${ms(median(exports.map((t) => t.pasteMs)))}`);
+  console.log(`  flatten returns (sizing, text freeze, pastes taken down):    ${ms(median(exports.map((t) => t.pasteMs)))}`);
+  console.log(`  last paste drawn (pastes run over later tasks):              ${ms(median(exports.map((t) => t.pastedMs)))}`);
+  console.log(`  JPEG data URL ready:                                         ${ms(median(exports.map((t) => t.encodedMs)))}`);
   console.log(`ratio export / floor: ${ratio.toFixed(2)} (aim: at most ${AIM})`);
   console.log('(long tasks are those the browser reports, 50 ms and over; 0 means none)');
 } finally {

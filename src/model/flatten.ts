@@ -66,15 +66,15 @@ export function flatten(screen: Screen): Promise<boolean> | null {
 
   const texts = textItems(screen);
   for (const t of texts) t.freeze(t.width + TEXT_GROWTH, t.height + TEXT_GROWTH);
-  if (photo) surface.paste(photo);
-  for (const p of pictureItems(screen)) surface.paste(p);
-  for (const t of texts) surface.paste(t);
+  // Taken down now, as everything stands at this click, and drawn over the next tasks so that the page never
+  // waits on the whole paste; encoding starts the moment the last one is drawn, alongside the read.
+  const pasted = [...(photo ? [photo] : []), ...pictureItems(screen), ...texts];
+  const jpeg = surface.pasteInTurn(pasted, () => surface.exportJpeg(EXPORT_QUALITY)).catch(() => '');
   void screen.wait(UNFREEZE_AFTER).then(() => {
     for (const t of texts) if (!t.destroyed) t.unfreeze();
   });
 
-  // Encoding starts now, alongside the read; the write still waits for the read's answer.
-  const jpeg = surface.exportJpeg(EXPORT_QUALITY).catch(() => '');
+  // The write still waits for the read's answer.
   return read
     .then(() => jpeg)
     .then((url) => (url ? store.set('canvas2', url) : false))

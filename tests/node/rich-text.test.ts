@@ -233,6 +233,112 @@ describe('freezing', () => {
   });
 });
 
+describe('frozen texts pasted onto a large buffer', () => {
+  /** A surface of 8 pixels per unit over `t`'s box (at the origin), white or transparent. */
+  function exportOver(t: RichText, white = false): DrawingSurface {
+    const s = new DrawingSurface('Export', t.width, t.height, { pixelWidth: t.width * 8, pixelHeight: t.height * 8 });
+    s.setPosition(t.width / 2, t.height / 2);
+    if (white) s.fillColour('#ffffff');
+    return s;
+  }
+
+  /** The coverage of `t` pasted as an export pastes it. */
+  async function pasteLarge(t: RichText): Promise<number[]> {
+    const s = exportOver(t);
+    await s.pasteInTurn([t], () => undefined);
+    return alphas(s.buffer);
+  }
+
+  function outlined(): RichText {
+    const t = tight('Il', 60);
+    t.fillColour = 'rgb(255,0,0)';
+    t.setStroke('rgb(0,0,255)', 8);
+    t.setSize(t.textWidth + 80, t.textHeight + 20);
+    return t;
+  }
+
+  it.each([
+    ['a solid fill', (_t: RichText) => {}],
+    ['an opaque gradient', (t: RichText) => t.setStyleWords('gradient2', 'stroke')],
+    ['a gradient through a translucent colour', (t: RichText) => {
+      t.setGradient(['rgb(255,0,0)', 'rgba(0,255,0,0.4)'], 0);
+      t.setStyleWords('gradient2', 'stroke');
+    }],
+  ])('casts one translucent shadow for outline and fill together, with %s', async (_label, style) => {
+    const t = outlined();
+    style(t);
+    const clean = await pasteLarge(t);
+    t.setShadow(25, 0, 0, 'rgba(0,0,0,0.5)');
+    t.freeze(t.width, t.height);
+    const shadowed = await pasteLarge(t);
+    const shadowOnly = shadowed.filter((v, i) => clean[i] === 0 && v > 0);
+    expect(shadowOnly.length).toBeGreaterThan(20000);
+    // Outline and fill casting a shadow each would reach 0.75 where they overlap.
+    expect(shadowOnly.reduce((m, v) => Math.max(m, v), 0)).toBeLessThanOrEqual(130);
+  });
+
+  it.each([
+    ['a sharp shadow', 0],
+    ['a blurred shadow (made at a lower resolution)', 6],
+  ])('draws as the live text does, with %s', async (_label, blur) => {
+    const t = tight(WORD, 40);
+    t.setStroke('rgb(255,255,255)', 4);
+    t.setShadow(3, 4, blur, 'rgba(0,0,0,0.6)');
+    t.setHighlight('#9cc', 11, 5);
+    t.setSize(t.textWidth + 40, t.textHeight + 30);
+    const onWhite = async (later: boolean) => {
+      const s = exportOver(t, true);
+      if (later) await s.pasteInTurn([t], () => undefined);
+      else s.paste(t);
+      return s.buffer.getContext('2d').getImageData(0, 0, s.pixelWidth, s.pixelHeight).data;
+    };
+    const live = await onWhite(false);
+    t.freeze(t.width, t.height);
+    const frozen = await onWhite(true);
+    let shaded = 0;
+    let wrong = 0;
+    for (let i = 0; i < live.length; i += 4) {
+      if (live[i]! < 140 && live[i + 1]! < 140) shaded++;
+      if ([0, 1, 2].some((c) => Math.abs(live[i + c]! - frozen[i + c]!) > 8)) wrong++;
+    }
+    // Glyphs and shadow both count as dark; the shadow alone darkens well over a tenth of the buffer's pixels.
+    expect(shaded / (live.length / 4)).toBeGreaterThan(0.1);
+    // Only edges differ, where the live text's shadow is a resampled bitmap.
+    expect(wrong / (live.length / 4)).toBeLessThan(0.01);
+  });
+
+  it('fades a text with opacity as one picture, the outline not showing through the fill', async () => {
+    const t = outlined();
+    t.opacity = 50;
+    t.freeze(t.width, t.height);
+    const a = await pasteLarge(t);
+    expect(inkOf(a)).toBeGreaterThan(20000);
+    // Outline and fill faded one by one would reach 0.75 where they overlap.
+    expect(a.reduce((m, v) => Math.max(m, v), 0)).toBeLessThanOrEqual(129);
+  });
+
+  it('keeps the look and place it had when the paste was asked for', async () => {
+    const t = tight(WORD, 40);
+    t.setShadow(2, 2, 0, 'rgba(0,0,0,0.6)');
+    t.freeze(t.width, t.height);
+    const s = new DrawingSurface('Export', 100, 40, { pixelWidth: 800, pixelHeight: 320 });
+    s.setPosition(50, 20);
+    const asked = s.pasteInTurn([t], () => undefined);
+    t.unfreeze();
+    t.text = 'Hello';
+    t.setPosition(30, 10);
+    await asked;
+    const want = new DrawingSurface('Export', 100, 40, { pixelWidth: 800, pixelHeight: 320 });
+    want.setPosition(50, 20);
+    const original = tight(WORD, 40);
+    original.setShadow(2, 2, 0, 'rgba(0,0,0,0.6)');
+    original.freeze(original.width, original.height);
+    await want.pasteInTurn([original], () => undefined);
+    expect(inkOf(alphas(want.buffer))).toBeGreaterThan(5000);
+    expect(difference(alphas(s.buffer), alphas(want.buffer))).toBe(0);
+  });
+});
+
 describe('written state', () => {
   const readBacks = (t: RichText) => ({
     text: t.text,

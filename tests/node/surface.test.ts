@@ -229,6 +229,83 @@ describe('paste', () => {
   });
 });
 
+describe('pasting in turn', () => {
+  function solid(colour: string, w: number, h: number): DrawingSurface {
+    const o = new DrawingSurface('Item', w, h);
+    o.fillColour(colour);
+    return o;
+  }
+
+  it('draws exactly what pasting the objects one by one draws, in the same order', async () => {
+    const { screen } = setup();
+    screen.zoom = 1.5;
+    screen.scrollX = 150;
+    screen.scrollY = 300;
+    const target = () => {
+      const s = screen.add('fixed', new DrawingSurface('Export', 200, 150, { pixelWidth: 500, pixelHeight: 300 }));
+      s.setPosition(180, 300);
+      s.angle = 20;
+      return s;
+    };
+    const red = screen.add('zoomed', solid('rgb(255,0,0)', 60, 40));
+    const at = screen.layer('zoomed').toLayer(170, 290);
+    red.setPosition(at.x, at.y);
+    red.angle = 30;
+    red.mirrorX = true;
+    red.opacity = 50;
+    const blue = screen.add('fixed', solid('rgb(0,0,255)', 50, 50));
+    blue.setPosition(200, 310);
+    const oneByOne = target();
+    oneByOne.paste(red);
+    oneByOne.paste(blue);
+    const inTurn = target();
+    await inTurn.pasteInTurn([red, blue], () => undefined);
+    const bytes = (t: DrawingSurface) => [...t.buffer.getContext('2d').getImageData(0, 0, 500, 300).data];
+    const want = bytes(oneByOne);
+    expect(want.filter((v, i) => i % 4 === 3 && v > 0).length).toBeGreaterThan(10000);
+    expect(bytes(inTurn)).toEqual(want);
+  });
+
+  const RED = [255, 0, 0, 255];
+  it.each([
+    ['its buffer is read', (_t: DrawingSurface, _o: DrawingSurface) => {}, RED],
+    ['a pasted surface changes', (_t: DrawingSurface, o: DrawingSurface) => o.fillColour('rgb(0,255,0)'), RED],
+    ['its buffer is cleared', (t: DrawingSurface, _o: DrawingSurface) => t.clear(), [0, 0, 0, 0]],
+  ])('looks pasted from the moment it is asked, when %s at once', async (_label, act, after) => {
+    const t = new DrawingSurface('Export', 100, 100, { pixelWidth: 400, pixelHeight: 400 });
+    t.setPosition(50, 50);
+    const o = solid('rgb(255,0,0)', 40, 40);
+    o.setPosition(50, 50);
+    const done = t.pasteInTurn([o], () => surfacePixel(t, 200, 200));
+    // Moving it after the call must not move the paste.
+    o.setPosition(0, 0);
+    act(t, o);
+    expect(surfacePixel(t, 200, 200)).toEqual(after);
+    // `finished` saw the finished paste, before the change.
+    expect(await done).toEqual(RED);
+  });
+
+  it('rejects when a drawing fails, the others drawn all the same', async () => {
+    class Broken extends SceneObject {
+      drawLater(): (ctx: Ctx2D) => void {
+        return () => {
+          throw new Error('cannot draw');
+        };
+      }
+    }
+    const t = new DrawingSurface('Export', 100, 100);
+    t.setPosition(50, 50);
+    const broken = new Broken('Item', 10, 10);
+    broken.setPosition(20, 20);
+    const o = solid('rgb(255,0,0)', 20, 20);
+    o.setPosition(70, 70);
+    let finished = false;
+    await expect(t.pasteInTurn([broken, o], () => { finished = true; })).rejects.toThrow('cannot draw');
+    expect(finished).toBe(false);
+    expect(surfacePixel(t, 70, 70)).toEqual(RED);
+  });
+});
+
 describe('export and read-back', () => {
   it('exports a JPEG of the buffer size whose quality counts', async () => {
     const s = new DrawingSurface('Export', 60, 40, { pixelWidth: 240, pixelHeight: 160 });

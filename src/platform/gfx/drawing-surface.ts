@@ -9,6 +9,7 @@ import { deviceScale } from './device-scale';
 import { DisplayCopy } from './display-copy';
 import { makeGradient } from './gradient';
 import { imageSource, releaseCanvas } from './image-source';
+import { type DrawsLater, drawsLater, finishPendingPastes, PasteRun, type PasteStep, takeDownPaste } from './paste-job';
 import { applyPasteTransform } from './paste-transform';
 import { gfxPost, type Post } from './post';
 
@@ -46,7 +47,7 @@ function pixelSide(n: number): number {
   return Number.isFinite(n) ? Math.max(1, Math.round(n)) : 1;
 }
 
-export class DrawingSurface extends SceneObject {
+export class DrawingSurface extends SceneObject implements DrawsLater {
   private canvas: CanvasLike;
   /** Bumped on every pixel change; the display copy follows it. */
   private pixelVersion = 0;
@@ -56,6 +57,8 @@ export class DrawingSurface extends SceneObject {
   private readonly loadedListeners = new Set<LoadedListener>();
   private readonly displayCopy = new DisplayCopy();
   private readonly post: Post | undefined;
+  /** Pastes taken down onto this buffer and not all drawn yet. */
+  private pasting: PasteRun | null = null;
 
   constructor(name: string, width = 50, height = 50, options: SurfaceOptions = {}) {
     super(name, width, height);
@@ -73,11 +76,13 @@ export class DrawingSurface extends SceneObject {
 
   /** The buffer itself, for drawing it elsewhere; write through the surface's operations only. */
   get buffer(): CanvasLike {
+    this.finishOwnPastes();
     return this.canvas;
   }
 
   /** Gives the buffer a new pixel size; its pixels and any disc limit are dropped. */
   resizeBuffer(width: number, height: number): void {
+    finishPendingPastes();
     this.canvas.width = pixelSide(width);
     this.canvas.height = pixelSide(height);
     this.disc = null;
@@ -117,6 +122,7 @@ export class DrawingSurface extends SceneObject {
     const pic = decoded.picture;
     try {
       if (this.destroyed || seq < this.lastApplied) return false;
+      finishPendingPastes();
       const pw = pixelSide(pic.width);
       const ph = pixelSide(pic.height);
       this.canvas.width = pw;
@@ -143,6 +149,63 @@ export class DrawingSurface extends SceneObject {
     this.paint((ctx) => {
       if (applyPasteTransform(ctx, this, obj)) drawObject(ctx, obj);
     });
+  }
+
+  /**
+   * Pastes the objects in order as they are at this moment, like `paste` on each, but draws them over the
+   * next host tasks so that a large buffer never blocks the page for long. Nothing can tell the difference:
+   * until the last is drawn, any use of this buffer and any change to any surface's pixels first draws the
+   * rest at once. `finished` runs the moment the last paste is drawn and its result resolves the promise; a
+   * failed drawing rejects it instead. Objects that cannot hand out their drawing for later are pasted now.
+   */
+  pasteInTurn<T>(objects: readonly SceneObject[], finished: () => T | PromiseLike<T>): Promise<T> {
+    const others = objects.filter((o) => o !== this);
+    if (!others.every(drawsLater)) {
+      for (const obj of others) this.paste(obj);
+      try {
+        return Promise.resolve(finished());
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
+    finishPendingPastes();
+    const steps: PasteStep[] = [];
+    for (const obj of others) {
+      const step = takeDownPaste(this, obj);
+      if (step) steps.push(step);
+    }
+    const disc = this.disc;
+    this.pixelsChanged();
+    return new Promise<T>((resolve, reject) => {
+      this.pasting = new PasteRun(
+        steps,
+        (step) =>
+          this.paintRaw((ctx) => {
+            ctx.setTransform(...step.transform);
+            ctx.globalAlpha = step.alpha;
+            step.draw(ctx);
+          }, disc),
+        () => this.canvas,
+        (failure) => {
+          this.pasting = null;
+          if (failure) reject(failure.error);
+          else {
+            try {
+              resolve(finished());
+            } catch (error) {
+              reject(error);
+            }
+          }
+        },
+      );
+    });
+  }
+
+  /** This surface's drawing as it is now, run later in its box (its pixels are kept until then). */
+  drawLater(): (ctx: Ctx2D) => void {
+    const w = Math.abs(this.width);
+    const h = Math.abs(this.height);
+    return (ctx) => this.drawBox(ctx, w, h);
   }
 
   /** Draws another surface's whole buffer into this buffer's pixel rectangle (the whole buffer by default). */
@@ -205,6 +268,7 @@ export class DrawingSurface extends SceneObject {
 
   /** Mirrors the pixels: 'horizontal' swaps left and right, 'vertical' top and bottom. */
   flip(axis: FlipAxis): void {
+    finishPendingPastes();
     this.swapBuffer(flipBuffer(this.canvas, axis));
   }
 
@@ -215,6 +279,7 @@ export class DrawingSurface extends SceneObject {
   turn(degrees: number): void {
     const q = ((degrees % 360) + 360) % 360;
     if (q === 0) return;
+    finishPendingPastes();
     const rad = (q * Math.PI) / 180;
     const w = Math.abs(this.width);
     const h = Math.abs(this.height);
@@ -227,20 +292,24 @@ export class DrawingSurface extends SceneObject {
 
   /** JPEG data URL of the full buffer (never the display copy); transparent pixels come out black. */
   exportJpeg(quality: number): Promise<string> {
+    this.finishOwnPastes();
     return gfx().encodeJpeg(this.canvas, Math.min(1, Math.max(0, quality)));
   }
 
   exportJpegBlob(quality: number): Promise<Blob> {
+    this.finishOwnPastes();
     return gfx().encodeJpegBlob(this.canvas, Math.min(1, Math.max(0, quality)));
   }
 
   /** PNG data URL of the buffer, transparency kept. */
   imageAddress(): Promise<string> {
+    this.finishOwnPastes();
     return gfx().encodePngDataUrl(this.canvas);
   }
 
   /** The colour of one buffer pixel; outside the buffer it reads as transparent. */
   colourAt(x: number, y: number): PixelColour {
+    this.finishOwnPastes();
     const px = Math.floor(x);
     const py = Math.floor(y);
     if (!(px >= 0 && py >= 0 && px < this.pixelWidth && py < this.pixelHeight)) {
@@ -254,15 +323,12 @@ export class DrawingSurface extends SceneObject {
 
   /** Draws the buffer into the box; a buffer over twice the size it is shown at draws from a reduced copy. */
   override draw(ctx: Ctx2D): void {
-    const w = Math.abs(this.width);
-    const h = Math.abs(this.height);
-    if (w === 0 || h === 0) return;
-    const k = deviceScale(ctx);
-    const src = this.displayCopy.source(this.canvas, this.pixelVersion, w * k.x, h * k.y);
-    ctx.drawImage(imageSource(src), 0, 0, src.width, src.height, 0, 0, w, h);
+    this.finishOwnPastes();
+    this.drawBox(ctx, Math.abs(this.width), Math.abs(this.height));
   }
 
   override destroy(): void {
+    finishPendingPastes();
     this.displayCopy.release();
     super.destroy();
   }
@@ -275,20 +341,40 @@ export class DrawingSurface extends SceneObject {
 
   /** Runs a drawing step on the buffer in pixel units, inside the disc limit, then records the change. */
   protected paint(step: (ctx: Ctx2D) => void): void {
+    finishPendingPastes();
+    try {
+      this.paintRaw(step, this.disc);
+    } finally {
+      this.pixelsChanged();
+    }
+  }
+
+  private paintRaw(step: (ctx: Ctx2D) => void, disc: Disc | null): void {
     const ctx = this.canvas.getContext('2d');
     ctx.save();
     try {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      if (this.disc) {
+      if (disc) {
         ctx.beginPath();
-        ctx.arc(this.disc.cx, this.disc.cy, this.disc.r, 0, Math.PI * 2);
+        ctx.arc(disc.cx, disc.cy, disc.r, 0, Math.PI * 2);
         ctx.clip();
       }
       step(ctx);
     } finally {
       ctx.restore();
-      this.pixelsChanged();
     }
+  }
+
+  /** The buffer drawn into a w x h box; a buffer over twice the size it is shown at draws from a reduced copy. */
+  private drawBox(ctx: Ctx2D, w: number, h: number): void {
+    if (w === 0 || h === 0) return;
+    const k = deviceScale(ctx);
+    const src = this.displayCopy.source(this.canvas, this.pixelVersion, w * k.x, h * k.y);
+    ctx.drawImage(imageSource(src), 0, 0, src.width, src.height, 0, 0, w, h);
+  }
+
+  private finishOwnPastes(): void {
+    if (this.pasting?.pending) this.pasting.finishNow();
   }
 
   private replaceWith(colour: string): void {

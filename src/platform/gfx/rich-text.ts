@@ -2,9 +2,9 @@
 
 import type { Rect } from '../scene/geometry';
 import { type Ctx2D, SceneObject } from '../scene/scene-object';
-import { type CanvasLike, gfx } from './backend';
+import { drawInDeviceLayer } from './device-layer';
 import { uniformScale } from './device-scale';
-import { imageSource, releaseCanvas } from './image-source';
+import type { DrawsLater } from './paste-job';
 import { type BoxState, readRichTextState, writeRichTextState } from './rich-text-state';
 import { layoutKey, layoutText, type TextLayout } from './text-layout';
 import {
@@ -19,26 +19,34 @@ import {
   sameValue,
   type TextLook,
 } from './text-look';
+import { paintTextDirect } from './text-direct';
 import { type BoxSize, paintBounds, paintText, ShadowBitmap } from './text-paint';
 
 /** Bitmaps are kept under this side so a huge export scale cannot ask for more than a canvas holds. */
 const MAX_BITMAP_SIDE = 8192;
+/**
+ * A frozen text drawn on screen with bitmaps of at most this many pixels keeps them between frames, as a live
+ * text does; a larger drawing (a paste onto a big buffer) is painted straight, with no bitmap of the text.
+ */
+const CACHED_DRAWING_PIXELS = 1 << 20;
 
+/** A look locked with its layout and box; never changed once made, so a later drawing can hold on to it. */
 interface Frozen {
   look: TextLook;
   layout: TextLayout;
   box: BoxSize;
+  /** Everything the look paints, in box units. */
   region: Rect;
-  bitmap: CanvasLike | null;
-  scale: number;
 }
 
-export class RichText extends SceneObject {
+export class RichText extends SceneObject implements DrawsLater {
   private look: TextLook = defaultLook();
   private lookVersion = 0;
   private cachedLayout: { key: string; layout: TextLayout } | null = null;
   private readonly shadow = new ShadowBitmap();
   private frozen: Frozen | null = null;
+  /** The frozen text's shadow bitmaps, kept between frames on screen. */
+  private readonly frozenShadow = new ShadowBitmap();
   /** The application's own fields, written and restored with the state. */
   extra: Record<string, unknown> = {};
 
@@ -139,24 +147,40 @@ export class RichText extends SceneObject {
   }
 
   /**
-   * Sets the box to the size given and locks the look as it is now: until `unfreeze`, drawing comes from a
-   * bitmap of that look stretched into the box, and property changes do not show. The bitmap is made at the
-   * resolution of the drawing that needs it (a paste onto a large buffer gets a sharp one).
+   * Sets the box to the size given and locks the look as it is now: until `unfreeze`, that look is drawn
+   * stretched into the box, and property changes do not show. It is drawn afresh at the resolution of each
+   * drawing (a paste onto a large buffer is as sharp as the buffer), and as one group under the opacity.
    */
   freeze(width: number, height: number): void {
     this.unfreeze();
     this.setSize(width, height);
     const box = { width: Math.abs(this.width), height: Math.abs(this.height) };
-    const look = cloneLook(this.look);
-    const layout = this.layout();
-    this.frozen = { look, layout, box, region: paintBounds(look, layout, box), bitmap: null, scale: 0 };
+    this.frozen = this.lockedLook(box);
   }
 
   unfreeze(): void {
     if (!this.frozen) return;
-    if (this.frozen.bitmap) releaseCanvas(this.frozen.bitmap);
     this.frozen = null;
+    this.frozenShadow.release();
     this.changed();
+  }
+
+  /**
+   * The drawing of this text as it is now, to run later in its box with the transform it would be drawn
+   * with: a frozen text keeps its frozen look, any other its present look, drawn as a frozen one is.
+   */
+  drawLater(): (ctx: Ctx2D) => void {
+    const f = this.frozen ?? this.lockedLook({ width: Math.abs(this.width), height: Math.abs(this.height) });
+    const w = Math.abs(this.width);
+    const h = Math.abs(this.height);
+    return (ctx) => {
+      const shadow = new ShadowBitmap();
+      try {
+        drawFrozen(ctx, f, w, h, shadow, false);
+      } finally {
+        shadow.release();
+      }
+    };
   }
 
   /** Every property, the box and the application's fields (`extra` unless given) as one text. */
@@ -194,58 +218,26 @@ export class RichText extends SceneObject {
 
   override draw(ctx: Ctx2D): void {
     if (this.frozen) {
-      this.drawFrozen(ctx, this.frozen);
+      drawFrozen(ctx, this.frozen, Math.abs(this.width), Math.abs(this.height), this.frozenShadow, true);
       return;
     }
     const box = { width: Math.abs(this.width), height: Math.abs(this.height) };
     const layout = this.layout();
-    const scale = this.bitmapScale(uniformScale(ctx), paintBounds(this.look, layout, box));
+    const scale = bitmapScale(uniformScale(ctx), paintBounds(this.look, layout, box));
     paintText(ctx, this.look, layout, box, this.shadow, scale, `${this.lookVersion}/${box.width}/${box.height}/${scale}`);
   }
 
   override destroy(): void {
     this.shadow.release();
-    if (this.frozen?.bitmap) releaseCanvas(this.frozen.bitmap);
+    this.frozenShadow.release();
     this.frozen = null;
     super.destroy();
   }
 
-  private drawFrozen(ctx: Ctx2D, f: Frozen): void {
-    const w = Math.abs(this.width);
-    const h = Math.abs(this.height);
-    if (f.box.width === 0 || f.box.height === 0) return;
-    const sx = w / f.box.width;
-    const sy = h / f.box.height;
-    const need = this.bitmapScale(uniformScale(ctx) * Math.max(sx, sy), f.region);
-    if (!f.bitmap || f.scale < need * 0.999) this.renderFrozen(f, need);
-    const r = f.region;
-    ctx.save();
-    ctx.scale(sx, sy);
-    ctx.drawImage(imageSource(f.bitmap!), 0, 0, f.bitmap!.width, f.bitmap!.height, r.left, r.top, f.bitmap!.width / f.scale, f.bitmap!.height / f.scale);
-    ctx.restore();
-  }
-
-  private renderFrozen(f: Frozen, scale: number): void {
-    const r = f.region;
-    const w = Math.max(1, Math.ceil((r.right - r.left) * scale));
-    const h = Math.max(1, Math.ceil((r.bottom - r.top) * scale));
-    if (!f.bitmap) f.bitmap = gfx().createCanvas(w, h);
-    else {
-      f.bitmap.width = w;
-      f.bitmap.height = h;
-    }
-    const ctx = f.bitmap.getContext('2d');
-    ctx.setTransform(scale, 0, 0, scale, -r.left * scale, -r.top * scale);
-    const shadow = new ShadowBitmap();
-    paintText(ctx, f.look, f.layout, f.box, shadow, scale, 'frozen');
-    shadow.release();
-    f.scale = scale;
-  }
-
-  /** The device scale, lowered where needed so a bitmap of `region` stays within a canvas's limits. */
-  private bitmapScale(scale: number, region: Rect): number {
-    const side = Math.max(region.right - region.left, region.bottom - region.top, 1);
-    return Math.max(0.01, Math.min(scale, MAX_BITMAP_SIDE / side));
+  private lockedLook(box: BoxSize): Frozen {
+    const look = cloneLook(this.look);
+    const layout = this.layout();
+    return { look, layout, box, region: paintBounds(look, layout, box) };
   }
 
   private layout(): TextLayout {
@@ -284,4 +276,35 @@ export class RichText extends SceneObject {
       mirrorY: this.mirrorY,
     };
   }
+}
+
+/** The device scale, lowered where needed so a bitmap of `region` stays within a canvas's limits. */
+function bitmapScale(scale: number, region: Rect): number {
+  const side = Math.max(region.right - region.left, region.bottom - region.top, 1);
+  return Math.max(0.01, Math.min(scale, MAX_BITMAP_SIDE / side));
+}
+
+/**
+ * A frozen look stretched from its box into a w x h box, painted straight into the context (see
+ * paintTextDirect); a drawing that is `repeated` (frames on screen) and small enough is drawn as a live text
+ * is, through bitmaps kept in `shadow`. Under an opacity below 1 it goes through a layer so that the text
+ * fades as one picture, the shadow and the outline not showing through the fill.
+ */
+function drawFrozen(ctx: Ctx2D, f: Frozen, w: number, h: number, shadow: ShadowBitmap, repeated: boolean): void {
+  if (f.box.width === 0 || f.box.height === 0) return;
+  ctx.save();
+  ctx.scale(w / f.box.width, h / f.box.height);
+  const r = f.region;
+  const k = uniformScale(ctx);
+  const paint = (c: Ctx2D): void => {
+    if (!repeated || (r.right - r.left) * (r.bottom - r.top) * k * k > CACHED_DRAWING_PIXELS) {
+      paintTextDirect(c, f.look, f.layout, f.box, shadow);
+      return;
+    }
+    const scale = bitmapScale(k, r);
+    paintText(c, f.look, f.layout, f.box, shadow, scale, `frozen/${scale}`);
+  };
+  if (ctx.globalAlpha < 1) drawInDeviceLayer(ctx, r, { paint });
+  else paint(ctx);
+  ctx.restore();
 }

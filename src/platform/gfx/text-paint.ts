@@ -36,7 +36,7 @@ function highlightOn(look: TextLook): boolean {
   return look.highlightRadius > 0 && visible(look.highlightColour);
 }
 
-function strokeOn(look: TextLook): boolean {
+export function strokeOn(look: TextLook): boolean {
   return look.strokeLineWidth > 0 && visible(look.strokeColour);
 }
 
@@ -65,7 +65,7 @@ function highlightRect(look: TextLook, layout: TextLayout, block: Rect, i: numbe
   return { left: x - p, top: top - p / 4, right: x + line.width + p, bottom: top + layout.ascent + layout.descent + p / 4 };
 }
 
-function shadowRect(look: TextLook, glyphs: Rect): Rect {
+export function shadowRect(look: TextLook, glyphs: Rect): Rect {
   const moved = { left: glyphs.left + look.shadowX, top: glyphs.top + look.shadowY, right: glyphs.right + look.shadowX, bottom: glyphs.bottom + look.shadowY };
   return grow(moved, look.shadowBlurAmount * 1.5 + 1);
 }
@@ -84,7 +84,7 @@ export function paintBounds(look: TextLook, layout: TextLayout, box: BoxSize): R
   return r;
 }
 
-function paintHighlight(ctx: Ctx2D, look: TextLook, layout: TextLayout, box: BoxSize): void {
+export function paintHighlight(ctx: Ctx2D, look: TextLook, layout: TextLayout, box: BoxSize): void {
   if (!highlightOn(look)) return;
   const block = blockRect(layout, box);
   ctx.fillStyle = look.highlightColour;
@@ -103,8 +103,18 @@ function fillPaint(ctx: Ctx2D, look: TextLook, block: Rect): string | CanvasGrad
   return makeGradient(ctx, look.gradientDir, block.left, block.top, block.right - block.left, block.bottom - block.top, look.gradientColours.slice(0, n));
 }
 
-/** Each line as one run in its paragraph direction, so the text engine shapes and orders it as a whole. */
-function paintGlyphs(ctx: Ctx2D, look: TextLook, layout: TextLayout, box: BoxSize): void {
+/** The glyph shapes in one colour, each paint keeping its own opacity: the picture a shadow is cast from. */
+export interface Silhouette {
+  colour: string;
+  strokeAlpha: number;
+  fillAlpha: number;
+}
+
+/**
+ * Each line as one run in its paragraph direction, so the text engine shapes and orders it as a whole;
+ * outline first, then fill. With `silhouette`, both are drawn in its colour instead of their own paints.
+ */
+export function paintGlyphs(ctx: Ctx2D, look: TextLook, layout: TextLayout, box: BoxSize, silhouette?: Silhouette): void {
   const block = blockRect(layout, box);
   ctx.font = layout.font;
   ctx.textAlign = 'left';
@@ -116,17 +126,31 @@ function paintGlyphs(ctx: Ctx2D, look: TextLook, layout: TextLayout, box: BoxSiz
       draw(line.text, lineX(look, layout, block, line.width), block.top + i * layout.advance + layout.ascent);
     });
   };
+  const alpha = ctx.globalAlpha;
   if (strokeOn(look)) {
     ctx.fillStyle = '#000';
     ctx.strokeStyle = '#000';
-    ctx.strokeStyle = look.strokeColour;
+    if (silhouette) {
+      ctx.strokeStyle = silhouette.colour;
+      ctx.globalAlpha = alpha * silhouette.strokeAlpha;
+    } else ctx.strokeStyle = look.strokeColour;
     ctx.lineWidth = look.strokeLineWidth;
     ctx.lineJoin = 'round';
     each((t, x, y) => ctx.strokeText(t, x, y));
   }
   ctx.fillStyle = '#000';
-  ctx.fillStyle = fillPaint(ctx, look, block);
+  if (silhouette) {
+    ctx.fillStyle = silhouette.colour;
+    ctx.globalAlpha = alpha * silhouette.fillAlpha;
+  } else ctx.fillStyle = fillPaint(ctx, look, block);
   each((t, x, y) => ctx.fillText(t, x, y));
+  ctx.globalAlpha = alpha;
+}
+
+/** The colours the fill can take: the fill colour, or the gradient's colours. */
+export function fillColours(look: TextLook): readonly string[] {
+  const n = GRADIENT_STOPS[look.fillStyle];
+  return n ? look.gradientColours.slice(0, n) : [look.fillColour];
 }
 
 /** The shadow drawn once into a bitmap in box units at some resolution; reused while nothing changes. */

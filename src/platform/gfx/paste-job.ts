@@ -1,0 +1,138 @@
+// Pastes taken down all at once and drawn over later host tasks, so that a large export never blocks the page for long.
+
+import { drawObject } from '../scene/draw';
+import type { Ctx2D, SceneObject } from '../scene/scene-object';
+import { type CanvasLike, type GfxBackend, gfx } from './backend';
+import { drawPendingNow } from './draw-now';
+import { nextHostTask } from './host-task';
+import { applyPasteTransform, type PasteTarget } from './paste-transform';
+
+/** An object that can hand out its drawing as it is at this moment, to be run later in its own box. */
+export interface DrawsLater {
+  drawLater(): (ctx: Ctx2D) => void;
+}
+
+export function drawsLater(obj: SceneObject): obj is SceneObject & DrawsLater {
+  return typeof (obj as Partial<DrawsLater>).drawLater === 'function';
+}
+
+/** One paste as taken down: the transform and opacity drawObject set for it, its drawing, its size in pixels. */
+export interface PasteStep {
+  transform: readonly [number, number, number, number, number, number];
+  alpha: number;
+  draw: (ctx: Ctx2D) => void;
+  /** Buffer pixels its box covers: how much drawing it is. */
+  pixels: number;
+}
+
+/** Pastes are drawn one host task at a time, several together while they cover fewer buffer pixels than this. */
+const SLICE_PIXELS = 1e6;
+
+let scratch: { backend: GfxBackend; ctx: Ctx2D } | null = null;
+
+function scratchContext(): Ctx2D {
+  const backend = gfx();
+  if (!scratch || scratch.backend !== backend) scratch = { backend, ctx: backend.createCanvas(1, 1).getContext('2d') };
+  return scratch.ctx;
+}
+
+/**
+ * How `obj` would be pasted onto `target` now, found through the same drawObject the screen uses: a stand-in
+ * that shares everything with the object but its drawing notes the transform instead. Null when the paste
+ * draws nothing (the target shows no area; the object is hidden, destroyed or fully transparent).
+ */
+export function takeDownPaste(target: PasteTarget, obj: SceneObject & DrawsLater): PasteStep | null {
+  const ctx = scratchContext();
+  const taken: PasteStep[] = [];
+  ctx.save();
+  try {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    if (!applyPasteTransform(ctx, target, obj)) return null;
+    const area = Math.abs(obj.width * obj.height);
+    const note = (c: Ctx2D): void => {
+      const m = c.getTransform();
+      taken.push({
+        transform: [m.a, m.b, m.c, m.d, m.e, m.f],
+        alpha: c.globalAlpha,
+        draw: obj.drawLater(),
+        pixels: Math.abs(m.a * m.d - m.b * m.c) * area,
+      });
+    };
+    const standIn: SceneObject = Object.create(obj, { draw: { value: note } });
+    drawObject(ctx, standIn);
+  } finally {
+    ctx.restore();
+  }
+  return taken[0] ?? null;
+}
+
+const running = new Set<PasteRun>();
+
+/** Draws at once every paste still waiting anywhere; run before any surface's pixels change or are taken. */
+export function finishPendingPastes(): void {
+  for (const run of [...running]) run.finishNow();
+}
+
+/**
+ * Draws taken-down pastes in order, a slice per host task. `drawStep` draws one onto the target buffer;
+ * `done` runs the moment the last one is drawn (before anything else can touch the buffer) with the first
+ * failure, if a drawing failed; the others are drawn all the same.
+ */
+export class PasteRun {
+  private next = 0;
+  private failure: { error: unknown } | null = null;
+  private over = false;
+
+  constructor(
+    private readonly steps: readonly PasteStep[],
+    private readonly drawStep: (step: PasteStep) => void,
+    private readonly buffer: () => CanvasLike,
+    private readonly done: (failure: { error: unknown } | null) => void,
+  ) {
+    running.add(this);
+    if (steps.length === 0) this.complete();
+    else void this.slices();
+  }
+
+  get pending(): boolean {
+    return !this.over;
+  }
+
+  /** Draws everything left now, in this task. */
+  finishNow(): void {
+    while (this.next < this.steps.length) this.drawNext();
+    this.complete();
+  }
+
+  private async slices(): Promise<void> {
+    while (this.next < this.steps.length) {
+      await nextHostTask();
+      let pixels = 0;
+      while (this.next < this.steps.length) {
+        pixels += this.drawNext();
+        const following = this.steps[this.next];
+        if (!following || pixels + following.pixels > SLICE_PIXELS) break;
+      }
+      await drawPendingNow(this.buffer());
+    }
+    this.complete();
+  }
+
+  private drawNext(): number {
+    const step = this.steps[this.next++]!;
+    try {
+      this.drawStep(step);
+    } catch (error) {
+      this.failure ??= { error };
+    }
+    return step.pixels;
+  }
+
+  private complete(): void {
+    if (this.over) return;
+    this.over = true;
+    running.delete(this);
+    this.done(this.failure);
+  }
+}
