@@ -4,7 +4,7 @@ import { drawObject } from '../scene/draw';
 import type { Ctx2D, SceneObject } from '../scene/scene-object';
 import { type CanvasLike, type GfxBackend, gfx } from './backend';
 import { drawPendingNow } from './draw-now';
-import { nextHostTask } from './host-task';
+import { nextHostTask } from '../runtime/host-task';
 import { applyPasteTransform, type PasteTarget } from './paste-transform';
 
 /** An object that can hand out its drawing as it is at this moment, to be run later in its own box. */
