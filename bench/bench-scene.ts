@@ -52,16 +52,16 @@ export async function buildScene(screen: Screen, photoBlob: Blob, stickers: Blob
   await Promise.all(pictures.map((p) => p.currentImage()));
 
   const texts: TextItem[] = [];
-  for (const [i, spec] of TEXTS.entries()) {
-    const t = screen.add('Main2', new TextItem(spec.x, spec.y));
-    t.text = spec.text;
-    t.setFace(spec.family, i === 3 ? 'bold' : 'normal');
-    t.fontSize = spec.size;
+  for (const [i, def] of TEXTS.entries()) {
+    const t = screen.add('Main2', new TextItem(def.x, def.y));
+    t.text = def.text;
+    t.setFace(def.family, i === 3 ? 'bold' : 'normal');
+    t.fontSize = def.size;
     t.setStroke('rgba(255,255,255,1)', i % 2 === 0 ? 4 : 0);
     t.setStyleWords(i === 1 ? 'gradient6' : 'color', i % 2 === 0 ? 'stroke' : '');
     t.setShadow(2, 2, i === 4 ? 6 : 0, 'rgba(0,0,0,0.6)');
     if (i === 5) t.setHighlight('#9cc', 11, 5);
-    t.angle = spec.angle;
+    t.angle = def.angle;
     texts.push(t);
   }
   await Promise.all(texts.map((t) => document.fonts.load(t.font, t.text)));

@@ -10,7 +10,7 @@ export type BootDeps = Omit<AppContext, 'state'> & { state?: RunState } & Screen
 
 export function bootApplication(deps: BootDeps): AppContext {
   const ctx = setApp(deps);
-  for (const spec of allScreens(deps)) ctx.stage.register(spec);
+  for (const def of allScreens(deps)) ctx.stage.register(def);
   installResumeWrites();
   installStorageWarnings();
   ctx.stage.enter('start');

@@ -24,10 +24,10 @@ describe('the platform layer', () => {
   it('imports nothing of the application', () => {
     const offences: string[] = [];
     for (const file of files(platform)) {
-      for (const spec of imports(readFileSync(file, 'utf8'))) {
-        if (!spec.startsWith('.')) continue; // packages are allowed
-        const target = resolve(dirname(file), spec);
-        if (!target.startsWith(platform)) offences.push(`${relative(root, file)} -> ${spec}`);
+      for (const def of imports(readFileSync(file, 'utf8'))) {
+        if (!def.startsWith('.')) continue; // packages are allowed
+        const target = resolve(dirname(file), def);
+        if (!target.startsWith(platform)) offences.push(`${relative(root, file)} -> ${def}`);
       }
     }
     expect(offences).toEqual([]);

@@ -35,70 +35,70 @@ function label<T extends TextLabel>(obj: T, text: string, align: TextLabel['alig
   return obj;
 }
 
-function makeObject(role: string, spec: ControlSpec, w: number, h: number): SceneObject {
-  switch (spec.kind) {
+function makeObject(role: string, def: ControlSpec, w: number, h: number): SceneObject {
+  switch (def.kind) {
     case 'rect':
-      return new FilledRect(role, w, h, spec.colour, spec.radius ?? 0);
+      return new FilledRect(role, w, h, def.colour, def.radius ?? 0);
     case 'icon':
-      return new Sprite(role, w, h, spec.picture ? [iconPath(spec.picture)] : []);
+      return new Sprite(role, w, h, def.picture ? [iconPath(def.picture)] : []);
     case 'slider': {
-      const s = spec.polled ? new PolledSlider(role, spec.label, w, h) : new Slider(role, spec.label, w, h);
-      s.min = spec.min;
-      s.max = spec.max;
-      s.step = spec.step;
-      s.value = spec.value;
+      const s = def.polled ? new PolledSlider(role, def.label, w, h) : new Slider(role, def.label, w, h);
+      s.min = def.min;
+      s.max = def.max;
+      s.step = def.step;
+      s.value = def.value;
       return s;
     }
     case 'label':
-      return label(new TextLabel(role, spec.label, w, h), spec.text, spec.align);
+      return label(new TextLabel(role, def.label, w, h), def.text, def.align);
     case 'sourceTab':
-      return label(new FontSourceTab(role, spec.label, w, h), spec.text, 'center');
+      return label(new FontSourceTab(role, def.label, w, h), def.text, 'center');
     case 'underline':
-      return new FontTabUnderline(role, spec.tab, w, h, spec.colour);
+      return new FontTabUnderline(role, def.tab, w, h, def.colour);
     case 'button': {
-      const b = new Button(role, spec.label, w, h);
-      b.picture = iconPath(spec.picture);
+      const b = new Button(role, def.label, w, h);
+      b.picture = iconPath(def.picture);
       return b;
     }
     case 'align': {
-      const b = new AlignButton(role, spec.label, spec.action, spec.slot, spec.row, spec.picture);
-      b.picture = iconPath(spec.picture);
+      const b = new AlignButton(role, def.label, def.action, def.slot, def.row, def.picture);
+      b.picture = iconPath(def.picture);
       return b;
     }
     case 'list': {
       // Two stickers per sticker line, one shape per shape line; the font codes set the font list's count.
-      const l = new ListView(role, spec.label, w, h, spec.lineWidth(w));
-      l.count = spec.lines;
+      const l = new ListView(role, def.label, w, h, def.lineWidth(w));
+      l.count = def.lines;
       return l;
     }
     case 'surface': {
       const s = new DrawingSurface(role, w, h);
-      if (spec.fill) s.fillColour(spec.fill);
+      if (def.fill) s.fillColour(def.fill);
       return s;
     }
     case 'swatch': {
-      const s = new GradientSwatch(role, spec.stopIndex);
-      s.fillColour(spec.fill);
+      const s = new GradientSwatch(role, def.stopIndex);
+      s.fillColour(def.fill);
       return s;
     }
     case 'chip': {
       // Each chip shows its own direction as a small gradient.
-      const c = new DirectionChip(role, spec.directionIndex);
-      c.fillGradient(spec.directionIndex, '#ffffff', 'rgb(0,173,239)');
+      const c = new DirectionChip(role, def.directionIndex);
+      c.fillGradient(def.directionIndex, '#ffffff', 'rgb(0,173,239)');
       return c;
     }
     case 'kindList': {
-      const d = new GradientKindList(role, spec.label, w, h);
-      d.options = spec.options;
+      const d = new GradientKindList(role, def.label, w, h);
+      d.options = def.options;
       d.selectedIndex = 0;
       return d;
     }
     case 'tab':
       // The tab's picture is loaded when the sticker list opens.
-      return new CategoryTab(role, spec.tabIndex, spec.targetLine, spec.picture);
+      return new CategoryTab(role, def.tabIndex, def.targetLine, def.picture);
     case 'pad': {
-      const p = new ShadowPadControl(role, spec.action, spec.column, spec.row, w, h);
-      p.frames = [iconPath(spec.picture)];
+      const p = new ShadowPadControl(role, def.action, def.column, def.row, w, h);
+      p.frames = [iconPath(def.picture)];
       return p;
     }
   }

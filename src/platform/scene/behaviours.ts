@@ -21,7 +21,7 @@ export interface AnchorSpec {
 
 interface AnchorLink {
   obj: SceneObject;
-  spec: AnchorSpec;
+  def: AnchorSpec;
   /** Distances from the logical 360 x 640 edges when anchored. */
   dl: number;
   dr: number;
@@ -38,7 +38,7 @@ export interface MoveSpec {
 interface Mover {
   obj: SceneObject;
   target: Point;
-  spec: MoveSpec;
+  def: MoveSpec;
   speed: number;
   done: () => void;
 }
@@ -74,17 +74,17 @@ export class Behaviours {
   }
 
   /** Keeps `obj` at its present distance from the chosen edges of the visible area. */
-  anchor(obj: SceneObject, spec: AnchorSpec): void {
+  anchor(obj: SceneObject, def: AnchorSpec): void {
     this.anchors = this.anchors.filter((a) => a.obj !== obj);
-    this.anchors.push({ obj, spec, dl: obj.x, dr: 360 - obj.x, dt: obj.y, db: 640 - obj.y });
+    this.anchors.push({ obj, def, dl: obj.x, dr: 360 - obj.x, dt: obj.y, db: 640 - obj.y });
     this.tickAnchors();
   }
 
   /** Moves `obj` toward `target`, accelerating up to `maxSpeed` and braking to stop on it. */
-  moveTo(obj: SceneObject, target: Point, spec: MoveSpec): Promise<void> {
+  moveTo(obj: SceneObject, target: Point, def: MoveSpec): Promise<void> {
     this.movers = this.movers.filter((m) => m.obj !== obj);
     return new Promise((done) => {
-      this.movers.push({ obj, target: { ...target }, spec, speed: 0, done });
+      this.movers.push({ obj, target: { ...target }, def, speed: 0, done });
     });
   }
 
@@ -118,10 +118,10 @@ export class Behaviours {
     this.anchors = this.anchors.filter((a) => !a.obj.destroyed);
     const v = this.host.visibleScreen();
     for (const a of this.anchors) {
-      if (a.spec.left) a.obj.x = v.left + a.dl;
-      else if (a.spec.right) a.obj.x = v.right - a.dr;
-      if (a.spec.top) a.obj.y = v.top + a.dt;
-      else if (a.spec.bottom) a.obj.y = v.bottom - a.db;
+      if (a.def.left) a.obj.x = v.left + a.dl;
+      else if (a.def.right) a.obj.x = v.right - a.dr;
+      if (a.def.top) a.obj.y = v.top + a.dt;
+      else if (a.def.bottom) a.obj.y = v.bottom - a.db;
     }
   }
 
@@ -132,9 +132,9 @@ export class Behaviours {
       const dx = m.target.x - m.obj.x;
       const dy = m.target.y - m.obj.y;
       const dist = Math.hypot(dx, dy);
-      const brake = (m.speed * m.speed) / (2 * Math.max(m.spec.deceleration, 1e-6));
-      if (dist <= brake) m.speed = Math.max(m.speed - m.spec.deceleration * dt, m.spec.deceleration * dt);
-      else m.speed = Math.min(m.speed + m.spec.acceleration * dt, m.spec.maxSpeed);
+      const brake = (m.speed * m.speed) / (2 * Math.max(m.def.deceleration, 1e-6));
+      if (dist <= brake) m.speed = Math.max(m.speed - m.def.deceleration * dt, m.def.deceleration * dt);
+      else m.speed = Math.min(m.speed + m.def.acceleration * dt, m.def.maxSpeed);
       const step = m.speed * dt;
       if (step >= dist || dist < 1e-3) {
         m.obj.setPosition(m.target.x, m.target.y);

@@ -38,12 +38,12 @@ export class Layer {
   visible = true;
   objects: SceneObject[] = [];
 
-  constructor(spec: LayerSpec, private readonly host: LayerHost) {
-    this.name = spec.name;
-    this.scrolls = spec.scrolls ?? false;
-    this.zooms = spec.zooms ?? false;
-    this.background = spec.background ?? null;
-    this.opacity = spec.opacity ?? 100;
+  constructor(def: LayerSpec, private readonly host: LayerHost) {
+    this.name = def.name;
+    this.scrolls = def.scrolls ?? false;
+    this.zooms = def.zooms ?? false;
+    this.background = def.background ?? null;
+    this.opacity = def.opacity ?? 100;
   }
 
   get scale(): number {

@@ -36,9 +36,9 @@ export class Screen implements LayerHost {
   private readonly byId = new Map<number, SceneObject>();
   private readonly disposers: (() => void)[] = [];
 
-  constructor(readonly spec: ScreenSpec, private readonly host: ScreenHost) {
-    this.name = spec.name;
-    this.layers = spec.layers.map((l) => new Layer(l, this));
+  constructor(readonly def: ScreenSpec, private readonly host: ScreenHost) {
+    this.name = def.name;
+    this.layers = def.layers.map((l) => new Layer(l, this));
     this.functions = new NamedFunctions((rule) => host.runtime.run(rule));
     this.behaviours = new Behaviours(this);
   }

@@ -9,7 +9,7 @@ import { Viewport } from './viewport';
 export class Stage implements ScreenHost {
   readonly viewport = new Viewport();
   readonly events = new RuleEmitter<{ screen: [Screen]; left: [Screen] }>();
-  private readonly specs = new Map<string, ScreenSpec>();
+  private readonly defs = new Map<string, ScreenSpec>();
   private _current: Screen | null = null;
   private pending: string | null = null;
   /** Set when something visible changed since the last drawing. */
@@ -20,8 +20,8 @@ export class Stage implements ScreenHost {
     runtime.onFrameEnd(() => this.applyPendingMove());
   }
 
-  register(spec: ScreenSpec): void {
-    this.specs.set(spec.name, spec);
+  register(def: ScreenSpec): void {
+    this.defs.set(def.name, def);
   }
 
   get current(): Screen | null {
@@ -29,19 +29,19 @@ export class Stage implements ScreenHost {
   }
 
   get screenNames(): string[] {
-    return [...this.specs.keys()];
+    return [...this.defs.keys()];
   }
 
   /** The registered screen whose name matches, letter case ignored. */
   resolveName(name: string): string | null {
     const wanted = name.toLowerCase();
-    for (const n of this.specs.keys()) if (n.toLowerCase() === wanted) return n;
+    for (const n of this.defs.keys()) if (n.toLowerCase() === wanted) return n;
     return null;
   }
 
   /** Asks for a move; it takes effect after the asking rule has finished, at the end of the frame. */
   goTo(name: string): void {
-    if (!this.specs.has(name)) throw new Error(`no screen ${name}`);
+    if (!this.defs.has(name)) throw new Error(`no screen ${name}`);
     this.pending = name;
   }
 
@@ -58,7 +58,7 @@ export class Stage implements ScreenHost {
   /** Delivers the phone's back button to the running screen. */
   back(): void {
     const s = this._current;
-    if (s?.spec.back) this.runtime.run(() => s.spec.back?.(s));
+    if (s?.def.back) this.runtime.run(() => s.def.back?.(s));
   }
 
   visibleScreen(): Rect {
@@ -75,16 +75,16 @@ export class Stage implements ScreenHost {
     this.pending = null;
     const old = this._current;
     if (old) {
-      if (old.spec.end) this.runtime.run(() => old.spec.end?.(old));
+      if (old.def.end) this.runtime.run(() => old.def.end?.(old));
       old.dispose();
       this.events.emit('left', old);
     }
-    const spec = this.specs.get(target);
-    if (!spec) return;
-    const screen = new Screen(spec, this);
+    const def = this.defs.get(target);
+    if (!def) return;
+    const screen = new Screen(def, this);
     this._current = screen;
     this.dirty = true;
     this.events.emit('screen', screen);
-    if (spec.start) this.runtime.run(() => spec.start?.(screen));
+    if (def.start) this.runtime.run(() => def.start?.(screen));
   }
 }
