@@ -1,5 +1,6 @@
 // An ads service for tests: records every call with its option values, and sends the events the test asks for.
 
+import { RuleEmitter } from '../runtime/rule-emitter';
 import type { AdsEvent, AdsService, BannerOptions, PreloadOptions } from '../services/ads';
 import type { Post } from '../runtime/post';
 
@@ -20,7 +21,7 @@ export interface AdsCall {
 export class FakeAds implements AdsService {
   /** Every call so far, in order. */
   readonly calls: AdsCall[] = [];
-  private readonly listeners = new Map<AdsEvent, Set<() => void>>();
+  private readonly listeners = new RuleEmitter<Record<AdsEvent, []>>();
 
   /** Events go through `post` (the runtime's queue in app tests); at once when omitted. */
   constructor(private readonly post: Post = (fn) => fn()) {}
@@ -54,22 +55,13 @@ export class FakeAds implements AdsService {
   }
 
   on(event: AdsEvent, fn: () => void): () => void {
-    let set = this.listeners.get(event);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(event, set);
-    }
-    const own = set;
-    own.add(fn);
-    return () => {
-      own.delete(fn);
-    };
+    return this.listeners.on(event, fn);
   }
 
   /** Sends an event as the provider would. */
   emit(event: AdsEvent): void {
     this.post(() => {
-      for (const fn of [...(this.listeners.get(event) ?? [])]) fn();
+      this.listeners.emit(event);
     });
   }
 
@@ -95,7 +87,7 @@ export class FakeAds implements AdsService {
 
   /** Listeners still registered for an event (a left screen must leave none behind). */
   listenerCount(event: AdsEvent): number {
-    return this.listeners.get(event)?.size ?? 0;
+    return this.listeners.count(event);
   }
 
   reset(): void {

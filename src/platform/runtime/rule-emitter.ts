@@ -41,6 +41,11 @@ export class RuleEmitter<Events extends Record<string, unknown[]>> {
     if (failures.length > 1) throw new AggregateError(failures, `${failures.length} listeners of ${String(type)} failed`);
   }
 
+  /** Listeners registered for an event. */
+  count<K extends keyof Events>(type: K): number {
+    return this.listeners.get(type)?.size ?? 0;
+  }
+
   clear(): void {
     this.listeners.clear();
   }

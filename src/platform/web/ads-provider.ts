@@ -1,5 +1,6 @@
 // Where a real ads provider plugs in: the adapter it implements, and the pick between it and the simulated ads.
 
+import { RuleEmitter } from '../runtime/rule-emitter';
 import type { AdsEvent, AdsService, AdUnits, BannerOptions, PreloadOptions } from '../services/ads';
 import type { Post } from '../runtime/post';
 import { SimulatedAdsAdapter, type SimulatedAdsOptions } from './ads-simulated';
@@ -79,7 +80,7 @@ export class AdapterAds implements AdsService {
   private bannerRemovedAt = 0;
   private readonly interstitial: FullScreenSlot<void>;
   private readonly rewarded: FullScreenSlot<boolean>;
-  private readonly listeners = new Map<AdsEvent, Set<() => void>>();
+  private readonly listeners = new RuleEmitter<Record<AdsEvent, []>>();
 
   constructor(
     private readonly adapter: AdsProviderAdapter,
@@ -141,21 +142,12 @@ export class AdapterAds implements AdsService {
   }
 
   on(event: AdsEvent, fn: () => void): () => void {
-    let set = this.listeners.get(event);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(event, set);
-    }
-    const own = set;
-    own.add(fn);
-    return () => {
-      own.delete(fn);
-    };
+    return this.listeners.on(event, fn);
   }
 
   private emit(event: AdsEvent): void {
     this.post(() => {
-      for (const fn of [...(this.listeners.get(event) ?? [])]) fn();
+      this.listeners.emit(event);
     });
   }
 }
