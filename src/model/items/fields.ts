@@ -31,12 +31,6 @@ export function restoreFields(target: object, table: FieldTable, source: unknown
   }
 }
 
-/** Reads a finite number from a record, or null. */
-export function numberAt(rec: Record<string, unknown>, key: string): number | null {
-  const v = rec[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
-
 /** Parses JSON text into a plain object, or null when it is not one. */
 export function parseRecord(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string' || text === '') return null;

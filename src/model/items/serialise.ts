@@ -1,47 +1,9 @@
 // One text per text item and per picture item, and the rebuild of an item from it.
 
-import type { SceneObject } from '../../platform/scene/scene-object';
-import { type FieldValue, numberAt, parseRecord, pickFields, restoreFields } from './fields';
+import { applyBoxState, type BoxState, boxStateOf, readBoxState } from '../../platform/scene/box-state';
+import { type FieldValue, parseRecord, pickFields, restoreFields } from './fields';
 import { PICTURE_ITEM_FIELDS, type PictureItem } from './picture-item';
 import { TEXT_ITEM_FIELDS, type TextItem } from './text-item';
-
-interface StoredBox {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  angle: number;
-  opacity: number;
-  mirrorX: boolean;
-  mirrorY: boolean;
-}
-
-function boxOf(obj: SceneObject): StoredBox {
-  return {
-    x: obj.x, y: obj.y, width: obj.width, height: obj.height,
-    angle: obj.angle, opacity: obj.opacity, mirrorX: obj.mirrorX, mirrorY: obj.mirrorY,
-  };
-}
-
-/** Applies what can be read of a stored box; unreadable parts keep the object's present values. */
-function restoreBox(obj: SceneObject, source: unknown): void {
-  if (!source || typeof source !== 'object' || Array.isArray(source)) return;
-  const rec = source as Record<string, unknown>;
-  const x = numberAt(rec, 'x');
-  const y = numberAt(rec, 'y');
-  const w = numberAt(rec, 'width');
-  const h = numberAt(rec, 'height');
-  const angle = numberAt(rec, 'angle');
-  const opacity = numberAt(rec, 'opacity');
-  if (x !== null) obj.x = x;
-  if (y !== null) obj.y = y;
-  if (w !== null) obj.width = w;
-  if (h !== null) obj.height = h;
-  if (angle !== null) obj.angle = angle;
-  if (opacity !== null) obj.opacity = opacity;
-  if (typeof rec.mirrorX === 'boolean') obj.mirrorX = rec.mirrorX;
-  if (typeof rec.mirrorY === 'boolean') obj.mirrorY = rec.mirrorY;
-}
 
 /** The rich text's written state, with the item's own fields carried as its extra record. */
 export function serialiseText(item: TextItem): string {
@@ -61,12 +23,12 @@ export function restoreText(item: TextItem, text: string): boolean {
 
 interface StoredPicture {
   fields: Record<string, FieldValue>;
-  box: StoredBox;
+  box: BoxState;
 }
 
 /** The picture's state without its image, which travels apart (the "i" entry). */
 export function serialisePicture(item: PictureItem): string {
-  const stored: StoredPicture = { fields: pickFields(item, PICTURE_ITEM_FIELDS), box: boxOf(item) };
+  const stored: StoredPicture = { fields: pickFields(item, PICTURE_ITEM_FIELDS), box: boxStateOf(item) };
   return JSON.stringify(stored);
 }
 
@@ -75,6 +37,6 @@ export function restorePicture(item: PictureItem, text: string): boolean {
   const rec = parseRecord(text);
   if (!rec) return false;
   restoreFields(item, PICTURE_ITEM_FIELDS, rec.fields);
-  restoreBox(item, rec.box);
+  applyBoxState(item, readBoxState(rec.box));
   return true;
 }

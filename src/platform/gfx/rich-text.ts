@@ -5,7 +5,8 @@ import { type Ctx2D, SceneObject } from '../scene/scene-object';
 import { drawInDeviceLayer } from './device-layer';
 import { uniformScale } from './device-scale';
 import type { DrawsLater } from './paste-job';
-import { type BoxState, readRichTextState, writeRichTextState } from './rich-text-state';
+import { applyBoxState, boxStateOf } from '../scene/box-state';
+import { readRichTextState, writeRichTextState } from './rich-text-state';
 import { layoutKey, layoutText, type TextLayout } from './text-layout';
 import {
   cloneLook,
@@ -185,7 +186,7 @@ export class RichText extends SceneObject implements DrawsLater {
 
   /** Every property, the box and the application's fields (`extra` unless given) as one text. */
   writeState(extra: Record<string, unknown> = this.extra): string {
-    return writeRichTextState(cloneLook(this.look), this.boxState(), extra);
+    return writeRichTextState(cloneLook(this.look), boxStateOf(this), extra);
   }
 
   /** Applies whatever can be read from a written state; false when the text is not a written state at all. */
@@ -193,18 +194,7 @@ export class RichText extends SceneObject implements DrawsLater {
     const state = readRichTextState(text);
     if (!state) return false;
     this.update(state.look);
-    const b = state.box;
-    if (b.x !== undefined) this.x = b.x;
-    if (b.y !== undefined) this.y = b.y;
-    if (b.width !== undefined) this.width = b.width;
-    if (b.height !== undefined) this.height = b.height;
-    if (b.angle !== undefined) this.angle = b.angle;
-    if (b.opacity !== undefined) this.opacity = b.opacity;
-    if (b.visible !== undefined) this.visible = b.visible;
-    if (b.originX !== undefined) this.originX = b.originX;
-    if (b.originY !== undefined) this.originY = b.originY;
-    if (b.mirrorX !== undefined) this.mirrorX = b.mirrorX;
-    if (b.mirrorY !== undefined) this.mirrorY = b.mirrorY;
+    applyBoxState(this, state.box);
     this.extra = state.extra;
     this.changed();
     return true;
@@ -259,22 +249,6 @@ export class RichText extends SceneObject implements DrawsLater {
       this.lookVersion++;
       this.changed();
     }
-  }
-
-  private boxState(): BoxState {
-    return {
-      x: this.x,
-      y: this.y,
-      width: this.width,
-      height: this.height,
-      angle: this.angle,
-      opacity: this.opacity,
-      visible: this.visible,
-      originX: this.originX,
-      originY: this.originY,
-      mirrorX: this.mirrorX,
-      mirrorY: this.mirrorY,
-    };
   }
 }
 
