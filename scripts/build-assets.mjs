@@ -25,7 +25,8 @@ function inputHash() {
     .filter((f) => f.endsWith('.mjs'))
     .sort()
     .map((f) => join(scriptsDir, 'assets', f));
-  for (const file of [fileURLToPath(import.meta.url), ...modules, join(root, 'package-lock.json')]) {
+  const shared = join(scriptsDir, 'lib', 'font-face.mjs');
+  for (const file of [fileURLToPath(import.meta.url), ...modules, shared, join(root, 'package-lock.json')]) {
     hash.update(file.slice(root.length)).update('\0').update(readFileSync(file)).update('\0');
   }
   return hash.digest('hex');

@@ -1,4 +1,5 @@
 // Copies the built-in and online font files from @fontsource and writes their style sheet and indexes.
+import { fontFaceRule } from '../lib/font-face.mjs';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { FONT0_ALIAS_OF, FONTS, ONLINE_FONTS } from './catalogue.mjs';
@@ -14,21 +15,6 @@ function sourceFile(pkgDir, id, subset, weight, style) {
 
 function subsetsOf(face) {
   return face.script === 'arabic' ? ['arabic', 'latin'] : ['latin'];
-}
-
-function fontFace(family, file, unicodeRange) {
-  // Every face is declared 400 normal whatever its file weight, so a plain "20pt font7" matches it and the
-  // browser synthesises bold and italic from it.
-  return [
-    '@font-face {',
-    `  font-family: "${family}";`,
-    `  src: url("${file}") format("woff2");`,
-    '  font-weight: 400;',
-    '  font-style: normal;',
-    '  font-display: block;',
-    `  unicode-range: ${unicodeRange};`,
-    '}',
-  ].join('\n');
 }
 
 /** Writes fonts/ (files, fonts.css, fonts.json) and licences/; returns what the index and credits need. */
@@ -59,7 +45,7 @@ export function buildFonts({ nodeModules, out }) {
   const css = list.flatMap((e) => {
     const face = FONTS.find((f) => f.family === e.family) ?? FONTS.find((f) => f.family === FONT0_ALIAS_OF);
     const note = e.family === 'font0' ? `${e.family}: alias of ${FONT0_ALIAS_OF}` : `${e.family}: ${face.name} ${face.weight}`;
-    return [`/* ${note} */`, ...e.files.map((f) => fontFace(e.family, f.file, f.unicodeRange))];
+    return [`/* ${note} */`, ...e.files.map((f) => fontFaceRule(e.family, f.file, f.unicodeRange))];
   });
   writeFileSync(join(dir, 'fonts.css'), `${css.join('\n')}\n`);
   writeFileSync(join(dir, 'fonts.json'), `${JSON.stringify(list, null, 1)}\n`);
