@@ -20,7 +20,7 @@ import { SyncStore } from '../src/platform/store/sync-store';
 import { startWebHost, yieldToHost } from '../src/platform/web/host';
 import { webGfx } from '../src/platform/web/gfx-web';
 import { createWebServices } from '../src/platform/web/web-services';
-import { SCREEN_LAYERS } from '../src/shell/layers';
+import { SCREEN_LAYERS } from '../src/ui/layers';
 import { makePhoto, makeSticker, PHOTO_HEIGHT, PHOTO_WIDTH } from './bench-pictures';
 import { buildScene } from './bench-scene';
 

@@ -1,7 +1,7 @@
 // Start steps of the editor whose work lies with the fonts, the palettes and the gradient tool.
 
-import type { LaterEntrySteps } from '../model/editor-entry';
 import type { Screen } from '../platform/scene/screen';
+import type { LaterEntrySteps } from './enter-editor';
 import { loadTagged } from './panels/font-loads';
 import { panelGlobals } from './panels/panel-globals';
 

@@ -2,16 +2,19 @@
 
 import { app } from '../model/app-context';
 import { autosave, autosaveInBackground } from '../model/autosave';
-import { enterEditor, listenForPhoto, PHOTO_X, PHOTO_Y } from '../model/editor-entry';
-import { armNextButton, flatten, leaveForHome } from '../model/flatten';
+import { listenForPhoto, PHOTO_X, PHOTO_Y } from '../model/editor-entry';
+import { armNextButton, flatten } from '../model/flatten';
 import { ComposeCanvas } from '../model/items/compose-canvas';
 import { ShapeBox } from '../model/items/shape-box';
+import { PARKED_Y } from '../model/parking';
 import type { Screen, ScreenSpec } from '../platform/scene/screen';
-import { addHeader } from '../shell/header';
-import { SCREEN_LAYERS } from '../shell/layers';
-import { defineSvg } from '../shell/svg';
-import { addButton, type UiButton } from '../shell/ui';
+import { addButton, type UiButton } from '../ui/controls';
+import { addHeader } from '../ui/header';
+import { SCREEN_LAYERS } from '../ui/layers';
+import { defineSvg } from '../ui/svg';
 import { addText } from './add-text';
+import { enterEditor } from './enter-editor';
+import { leaveForHome } from './leave-for-home';
 import { createPanels } from './panels/index';
 import { laterEntrySteps } from './work-later-steps';
 
@@ -34,7 +37,6 @@ const CANVAS_TOOLS: readonly [panelRole: string, role: string, label: string, x:
   ['BoxToolButton', 'BoxTool', 'Square', 243, 'box'],
 ];
 const CANVAS_TOOLS_Y = 530;
-const PARKED_Y = 7777;
 
 function addToolbar(screen: Screen): Map<string, UiButton> {
   const buttons = new Map<string, UiButton>();
@@ -85,7 +87,9 @@ function start(screen: Screen): void {
     armNextButton(header.next);
     // Two rules of one click, in this order: the export (when none is under way), then the save.
     header.next.onClick(() => {
-      void flatten(screen);
+      void flatten(screen)?.then((written) => {
+        if (written && !screen.left) app().stage.goTo('save');
+      });
       void autosave(screen);
     });
   }

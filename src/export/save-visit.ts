@@ -2,6 +2,7 @@
 
 import { app } from '../model/app-context';
 import { ComposeCanvas } from '../model/items/compose-canvas';
+import { JPEG_QUALITY } from '../model/items/photo-canvas';
 import { DEFAULT_STORE_PAGE } from '../model/settings';
 import type { Screen } from '../platform/scene/screen';
 import type { TextLabel } from '../platform/controls/text-label';
@@ -12,7 +13,6 @@ import type { WayOutContext } from './ways-out';
 
 export const PREVIEW_CENTRE = { x: 180, y: 257 };
 /** Every picture sent is JPEG at this quality. */
-export const JPEG_QUALITY = 0.96;
 
 function saveServices(): SaveServices {
   return app().services;

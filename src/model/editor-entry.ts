@@ -4,26 +4,17 @@ import { Slider } from '../platform/controls/slider';
 import { TextInput } from '../platform/controls/text-input';
 import type { Screen } from '../platform/scene/screen';
 import { app } from './app-context';
-import {
-  dimToolbar,
-  editorAds,
-  pinToolIcons,
-  placeToolbar,
-  sizeBottomBar,
-  sizeCatalogueLists,
-  styleTextInput,
-} from './entry-layout';
 import { pictureItemCreated, textItemCreated } from './item-creation';
 import { ComposeCanvas } from './items/compose-canvas';
-import { PhotoCanvas } from './items/photo-canvas';
+import { DEFAULT_PHOTO_BOX, PHOTO_CENTRE, PhotoCanvas } from './items/photo-canvas';
 import { PictureItem } from './items/picture-item';
 import { restorePicture, restoreText } from './items/serialise';
 import { TextItem } from './items/text-item';
 import { pictureCount, readAngle, readPictures, readTexts } from './stored-state';
 
 /** Where the photo and the export surface stand on `Work`. */
-export const PHOTO_X = 180;
-export const PHOTO_Y = 264;
+export const PHOTO_X = PHOTO_CENTRE.x;
+export const PHOTO_Y = PHOTO_CENTRE.y;
 /** Where rebuilt items wait until their state places them: outside the visible area. */
 const RESTORE_X = -100;
 const RESTORE_Y = -100;
@@ -43,7 +34,7 @@ export function createPhoto(screen: Screen, value: unknown): PhotoCanvas | null 
   if (typeof value !== 'string' && !(value instanceof Blob)) return null;
   if (value === '') return null;
   const { sync, state } = app();
-  const photo = screen.add('Main', new PhotoCanvas(state.CanvasSize[0] || 360, state.CanvasSize[1] || 203));
+  const photo = screen.add('Main', new PhotoCanvas(state.CanvasSize[0] || DEFAULT_PHOTO_BOX.width, state.CanvasSize[1] || DEFAULT_PHOTO_BOX.height));
   photo.setPosition(PHOTO_X, PHOTO_Y);
   const angles = readAngle(sync);
   if (angles) state.CanvasAngle.splice(0, state.CanvasAngle.length, ...angles);
@@ -124,33 +115,4 @@ export function restoreItems(screen: Screen): void {
   const { sync } = app();
   if (sync.has('pic')) restorePictures(screen);
   if (sync.has('text')) restoreTexts(screen);
-}
-
-/** Start steps whose work belongs to the palettes, the gradient tool and the fonts; each is optional. */
-export interface LaterEntrySteps {
-  /** Draws the quick palette and sizes it to its drawn width x 38. */
-  drawQuickPalette?(screen: Screen): void;
-  /** Rounded corners of 17 px and a 4 px double #343434 border on the right and bottom of the gradient kind list. */
-  styleGradientKindList?(screen: Screen): void;
-  /** Asks for the online font style sheets while the run-wide list of them is still empty. */
-  requestFontSheets?(screen: Screen): void;
-}
-
-/**
- * The start steps of the editor, in order, once its objects exist (storing `layer` is done centrally).
- * `svg`'s read of `canvas` is answered later, through listenForPhoto.
- */
-export function enterEditor(screen: Screen, later: LaterEntrySteps = {}): void {
-  placeToolbar(screen);
-  dimToolbar(screen);
-  pinToolIcons(screen);
-  screen.call('svg');
-  styleTextInput(screen);
-  later.drawQuickPalette?.(screen);
-  sizeCatalogueLists(screen);
-  sizeBottomBar(screen);
-  editorAds();
-  later.styleGradientKindList?.(screen);
-  later.requestFontSheets?.(screen);
-  restoreItems(screen);
 }

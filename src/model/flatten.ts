@@ -1,13 +1,12 @@
-// Next and Back of the editor: flattening photo, pictures and texts into `canvas2`, and leaving for home.
+// Next of the editor: flattening photo, pictures and texts into `canvas2`.
 
-import type { Screen } from '../platform/scene/screen';
 import type { SceneObject } from '../platform/scene/scene-object';
+import type { Screen } from '../platform/scene/screen';
 import { app } from './app-context';
-import { cancelPendingSaves } from './autosave';
 import { exportSurfaceOf, PHOTO_X, PHOTO_Y, photoOf } from './editor-entry';
 import { pictureItems, textItems } from './items/lookup';
+import { DEFAULT_PHOTO_BOX, JPEG_QUALITY } from './items/photo-canvas';
 
-export const EXPORT_QUALITY = 0.96;
 /** Text items grow by this before they are drawn afresh at their final size for the export. */
 const TEXT_GROWTH = 0.1;
 /** How long text items stay frozen after the paste. */
@@ -36,8 +35,8 @@ function onItsSide(angle: number): boolean {
 }
 
 /**
- * Flattens the composition onto the export surface and writes it under `canvas2`, then moves to `save`.
- * Does nothing while an export is under way. Returns the finished export's promise (for tests).
+ * Flattens the composition onto the export surface and writes it under `canvas2`. Does nothing while an export
+ * is under way. The promise tells whether `canvas2` was written, so the caller can move on to `save`.
  */
 export function flatten(screen: Screen): Promise<boolean> | null {
   const gate = nextButtonOf(screen);
@@ -59,7 +58,7 @@ export function flatten(screen: Screen): Promise<boolean> | null {
     surface.resizeBuffer(side ? photo.pixelHeight : photo.pixelWidth, side ? photo.pixelWidth : photo.pixelHeight);
   } else {
     // No photo: the photo box at one pixel per unit, on white.
-    surface.setSize(state.CanvasSize[0] || 360, state.CanvasSize[1] || 203);
+    surface.setSize(state.CanvasSize[0] || DEFAULT_PHOTO_BOX.width, state.CanvasSize[1] || DEFAULT_PHOTO_BOX.height);
     surface.resizeBuffer(surface.width, surface.height);
     surface.fillColour('#ffffff');
   }
@@ -69,7 +68,7 @@ export function flatten(screen: Screen): Promise<boolean> | null {
   // Taken down now, as everything stands at this click, and drawn over the next tasks so that the page never
   // waits on the whole paste; encoding starts the moment the last one is drawn, alongside the read.
   const pasted = [...(photo ? [photo] : []), ...pictureItems(screen), ...texts];
-  const jpeg = surface.pasteInTurn(pasted, () => surface.exportJpeg(EXPORT_QUALITY)).catch(() => '');
+  const jpeg = surface.pasteInTurn(pasted, () => surface.exportJpeg(JPEG_QUALITY)).catch(() => '');
   void screen.wait(UNFREEZE_AFTER).then(() => {
     for (const t of texts) if (!t.destroyed) t.unfreeze();
   });
@@ -96,22 +95,5 @@ async function finishExport(screen: Screen, gate: ExportGate, ok: boolean): Prom
     return false;
   }
   gate.exportReady = true;
-  app().stage.goTo('save');
   return true;
-}
-
-const leaving = new WeakSet<Screen>();
-
-/** Back (button or phone): release the photo and the export surface, then go home; no autosave. */
-export async function leaveForHome(screen: Screen): Promise<void> {
-  if (leaving.has(screen)) return;
-  leaving.add(screen);
-  cancelPendingSaves();
-  const photo = photoOf(screen);
-  photo?.release();
-  exportSurfaceOf(screen)?.release();
-  await screen.wait(0.1);
-  photo?.destroy();
-  await screen.wait(0.1);
-  if (!screen.left) app().stage.goTo('option');
 }

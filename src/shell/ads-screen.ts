@@ -2,8 +2,8 @@
 
 import { app } from '../model/app-context';
 import type { Screen, ScreenSpec } from '../platform/scene/screen';
-import { adCounters } from './ads-counters';
-import { SCREEN_LAYERS } from './layers';
+import { adCounters } from '../model/ads-counters';
+import { SCREEN_LAYERS } from '../ui/layers';
 
 export const INTERSTITIAL_PRELOAD = [0, 1, 1] as const;
 /** Seconds after entry before a tap or the back button may leave. */

@@ -1,7 +1,7 @@
 // Run-wide rules of moving between screens: the value stored under `layer` on entry.
 
 import { app } from '../model/app-context';
-import { RESUME_VALUE, type ScreenName } from './layers';
+import { RESUME_VALUE, type ScreenName } from '../ui/layers';
 
 export function installResumeWrites(): void {
   const { stage, sync } = app();

@@ -8,7 +8,7 @@ import { folderScreen } from '../source/folder-screen';
 import { homeScreen } from '../source/home-screen';
 import { boxScreen, cropScreen, rotateScreen } from '../tools/screens';
 import { adsScreen } from './ads-screen';
-import { SCREEN_LAYERS } from './layers';
+import { SCREEN_LAYERS } from '../ui/layers';
 import { startScreen } from './start-screen';
 
 export interface ScreenOptions {

@@ -4,8 +4,8 @@ import { app } from '../model/app-context';
 import { readLayer } from '../model/stored-state';
 import type { ScreenSpec } from '../platform/scene/screen';
 import { Sprite } from '../platform/gfx/sprite';
-import { uiPath } from './assets';
-import { SCREEN_LAYERS } from './layers';
+import { uiPath } from '../model/assets';
+import { SCREEN_LAYERS } from '../ui/layers';
 
 /** Screens a stored `layer` may name; anything else opens the home screen. */
 const RESUMABLE = new Set(['Work', 'Folder', 'crop', 'rotate', 'box', 'save', 'option', 'color', 'ads']);

@@ -7,11 +7,12 @@ import { Slider } from '../platform/controls/slider';
 import { FilledRect } from '../platform/scene/filled-rect';
 import type { ScreenSpec } from '../platform/scene/screen';
 import type { SceneObject } from '../platform/scene/scene-object';
-import { SCREEN_LAYERS } from '../shell/layers';
-import { defineSvg } from '../shell/svg';
-import { addLabel } from '../shell/ui';
+import { SCREEN_LAYERS } from '../ui/layers';
+import { defineSvg } from '../ui/svg';
+import { addLabel } from '../ui/controls';
 import { FIRST_COLOUR, gradientLabel, hexColour, randomHue, SECOND_COLOUR } from './gradient';
-import { addPhoto, addSourceFrame, backHome, JPEG_QUALITY, loadBanner, photoBoxHeight, storePhotoBox } from './source-frame';
+import { JPEG_QUALITY } from '../model/items/photo-canvas';
+import { addPhoto, addSourceFrame, backHome, loadBanner, photoBoxHeight, storePhotoBox } from './source-frame';
 import { installPhotoRules } from './source-photo';
 
 export const BACKGROUND_SIZE = { width: 1280, height: 720 };

@@ -2,8 +2,8 @@
 
 import { app } from '../model/app-context';
 import type { ScreenSpec } from '../platform/scene/screen';
-import { SCREEN_LAYERS } from '../shell/layers';
-import { defineSvg } from '../shell/svg';
+import { SCREEN_LAYERS } from '../ui/layers';
+import { defineSvg } from '../ui/svg';
 import { addPhoto, addSourceFrame, backHome, loadBanner, photoBoxHeight, storePhotoBox } from './source-frame';
 import { installPhotoRules } from './source-photo';
 

@@ -4,13 +4,14 @@ import { app } from '../model/app-context';
 import { Sprite } from '../platform/gfx/sprite';
 import type { Screen } from '../platform/scene/screen';
 import type { SceneObject } from '../platform/scene/scene-object';
-import { uiPath } from '../shell/assets';
-import { addButton, addLabel } from '../shell/ui';
+import { uiPath } from '../model/assets';
+import { addButton, addLabel } from '../ui/controls';
+import { SCREEN_CENTRE } from '../platform/scene/viewport';
 
 export const RATE_TEXT = 'Rate us 5 - stars to help make app even more awesome. Thanks!';
 /** The picture's own size; its "Rate" and "Later" pills lie in its lower part, under the two buttons. */
 export const RATE_PICTURE = { file: 'rate.png', width: 300, height: 260 };
-const CENTRE = { x: 180, y: 320 };
+const CENTRE = SCREEN_CENTRE;
 
 /**
  * Hides `hidden` (the layer of the source buttons) and shows the prompt on `layer`. Yes opens the store page,

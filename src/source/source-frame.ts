@@ -2,18 +2,16 @@
 
 import { app } from '../model/app-context';
 import { ComposeCanvas } from '../model/items/compose-canvas';
-import { PhotoCanvas } from '../model/items/photo-canvas';
+import { PHOTO_CENTRE, PhotoCanvas } from '../model/items/photo-canvas';
 import { writePhotoBox } from '../model/stored-state';
 import { FilledRect } from '../platform/scene/filled-rect';
 import type { Screen } from '../platform/scene/screen';
 import type { BannerOptions } from '../platform/services/ads';
-import { addHeader, HEADER_COLOUR, type Header } from '../shell/header';
+import { addHeader, HEADER_COLOUR, type Header } from '../ui/header';
 
 export const SOURCE_BANNER: BannerOptions = [1, 0, 0, 1, 0];
-export const PHOTO_CENTRE = { x: 180, y: 264 };
 /** Top edge of the bottom bar, which bounds the photo box from below. */
 export const BOTTOM_BAR_TOP = 494;
-export const JPEG_QUALITY = 0.96;
 
 export interface SourceFrameOptions {
   /** The layer of the photo (bottom) and of the header and bars (top). */

@@ -7,7 +7,7 @@ import type { DrawingSurface } from '../platform/gfx/drawing-surface';
 import type { Screen } from '../platform/scene/screen';
 import { mayBePhoto } from './picture-file';
 import { PHONE_LIMITS, storedSize } from './rescale';
-import { JPEG_QUALITY } from './source-frame';
+import { JPEG_QUALITY } from '../model/items/photo-canvas';
 
 export interface PhotoRules {
   /** The box the photo is fit-loaded into. */

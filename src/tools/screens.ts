@@ -1,9 +1,9 @@
 // The three canvas-tool screens. Their tools are built on this frame; Back returns to `Work` untouched.
 
+import { PHOTO_CENTRE } from '../model/items/photo-canvas';
 import type { ScreenSpec } from '../platform/scene/screen';
 import { toolScreen } from './tool-screen';
 
-const PHOTO_HOME = { x: 180, y: 264 };
 
 export function cropScreen(): ScreenSpec {
   return toolScreen({
@@ -11,7 +11,7 @@ export function cropScreen(): ScreenSpec {
     title: 'Crop image',
     async leave(screen) {
       await screen.wait(0.2);
-      for (const p of screen.named('PhotoCanvas')) p.setPosition(PHOTO_HOME.x, PHOTO_HOME.y);
+      for (const p of screen.named('PhotoCanvas')) p.setPosition(PHOTO_CENTRE.x, PHOTO_CENTRE.y);
     },
   });
 }
@@ -22,7 +22,7 @@ export function rotateScreen(): ScreenSpec {
     title: 'Rotate image',
     async leave(screen) {
       for (const p of screen.named('PhotoCanvas')) {
-        p.setPosition(PHOTO_HOME.x, PHOTO_HOME.y);
+        p.setPosition(PHOTO_CENTRE.x, PHOTO_CENTRE.y);
         p.angle = 0;
       }
       await screen.wait(0.03);
@@ -35,7 +35,7 @@ export function boxScreen(): ScreenSpec {
     name: 'box',
     title: 'Square image',
     leave(screen) {
-      for (const p of screen.named('PhotoCanvas')) p.setPosition(PHOTO_HOME.x, PHOTO_HOME.y);
+      for (const p of screen.named('PhotoCanvas')) p.setPosition(PHOTO_CENTRE.x, PHOTO_CENTRE.y);
     },
   });
 }

@@ -2,9 +2,9 @@
 
 import { app } from '../model/app-context';
 import type { Screen, ScreenSpec } from '../platform/scene/screen';
-import { addHeader } from '../shell/header';
-import { SCREEN_LAYERS, type ScreenName } from '../shell/layers';
-import { defineSvg } from '../shell/svg';
+import { addHeader } from '../ui/header';
+import { SCREEN_LAYERS, type ScreenName } from '../ui/layers';
+import { defineSvg } from '../ui/svg';
 
 export interface ToolScreenOptions {
   name: Extract<ScreenName, 'crop' | 'rotate' | 'box'>;

@@ -3,7 +3,7 @@ import type { Button } from '../../src/platform/controls/button';
 import { memoryStorage } from '../../src/platform/store/memory-storage';
 import type { StorageLike } from '../../src/platform/store/sync-store';
 import { AdapterAds, type AdsProviderAdapter, chooseAds, hasAdUnits } from '../../src/platform/web/ads-provider';
-import { adCounters } from '../../src/shell/ads-counters';
+import { adCounters } from '../../src/model/ads-counters';
 import { bootSourceApp, type SourceApp } from './source-app';
 
 /**

@@ -16,7 +16,7 @@ import type { Control } from '../../src/platform/controls/control';
 import { Button } from '../../src/platform/controls/button';
 import type { AppContext } from '../../src/model/app-context';
 import { bootApplication } from '../../src/shell/boot';
-import { resetAdCounters } from '../../src/shell/ads-counters';
+import { resetAdCounters } from '../../src/model/ads-counters';
 import { resetHomeState } from '../../src/source/home-state';
 import { resetPanelGlobals } from '../../src/editor/panels';
 import { virtualRuntime } from './runtime-harness';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Button } from '../../src/platform/controls/button';
 import type { FileInput } from '../../src/platform/controls/file-input';
 import { memoryStorage } from '../../src/platform/store/memory-storage';
-import { adCounters } from '../../src/shell/ads-counters';
+import { adCounters } from '../../src/model/ads-counters';
 import { bootSourceApp, type SourceApp } from './source-app';
 
 const promptShown = (app: SourceApp) => app.stage.current!.named('RatePromptImage').length === 1;

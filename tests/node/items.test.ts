@@ -5,7 +5,7 @@ import { restorePicture, restoreText, serialisePicture, serialiseText } from '..
 import { NEW_TEXT, NEW_TEXT_GRADIENT, TEXT_ITEM_FIELDS, TextItem } from '../../src/model/items/text-item';
 import { setGfxPost } from '../../src/platform/gfx/post';
 import { Stage } from '../../src/platform/scene/stage';
-import { SCREEN_LAYERS } from '../../src/shell/layers';
+import { SCREEN_LAYERS } from '../../src/ui/layers';
 import { virtualRuntime } from './runtime-harness';
 import { useNodeGfx } from './setup-gfx';
 

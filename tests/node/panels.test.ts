@@ -25,7 +25,7 @@ import { Stage } from '../../src/platform/scene/stage';
 import { AsyncStore } from '../../src/platform/store/async-store';
 import { memoryStorage } from '../../src/platform/store/memory-storage';
 import { SyncStore } from '../../src/platform/store/sync-store';
-import { SCREEN_LAYERS } from '../../src/shell/layers';
+import { SCREEN_LAYERS } from '../../src/ui/layers';
 import { virtualRuntime } from './runtime-harness';
 import { useNodeGfx } from './setup-gfx';
 

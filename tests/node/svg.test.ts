@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Button } from '../../src/platform/controls/button';
-import { SCREEN_PICTURES } from '../../src/shell/svg';
+import { SCREEN_PICTURES } from '../../src/ui/svg';
 import { bootApp } from './app-harness';
 
 const picture = (b: Button) => b.picture?.split('/').pop();

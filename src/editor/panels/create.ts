@@ -1,5 +1,6 @@
 // Makes one panel control from its place row: the right kind of object, sized, anchored and parked or placed.
 
+import { iconPath } from '../../model/assets';
 import { Button } from '../../platform/controls/button';
 import { ListView } from '../../platform/controls/list-view';
 import { Slider } from '../../platform/controls/slider';
@@ -9,7 +10,6 @@ import { Sprite } from '../../platform/gfx/sprite';
 import { FilledRect } from '../../platform/scene/filled-rect';
 import type { SceneObject } from '../../platform/scene/scene-object';
 import type { Screen } from '../../platform/scene/screen';
-import { iconPath } from '../../shell/assets';
 import {
   AlignButton,
   CategoryTab,

@@ -1,10 +1,10 @@
 // `shapes` and `imoji`: opening the catalogue lists, and closing them with their thumbnails released first.
 
+import { ASSET_ROOT } from '../../model/assets';
 import { ListView } from '../../platform/controls/list-view';
 import { DrawingSurface } from '../../platform/gfx/drawing-surface';
 import type { Param } from '../../platform/runtime/named-functions';
 import type { Screen } from '../../platform/scene/screen';
-import { ASSET_ROOT } from '../../shell/assets';
 import { CategoryTab } from './kinds';
 import { first, openRole, parkRole } from './moves';
 import { BAR_STICKERS } from './places';

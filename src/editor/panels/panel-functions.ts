@@ -1,9 +1,9 @@
 // `LIST`, `lod`, `canvas` and `align`: panel codes, the loading indicator and the two button panels.
 
+import { iconPath } from '../../model/assets';
 import { Button } from '../../platform/controls/button';
 import type { Param } from '../../platform/runtime/named-functions';
 import type { Screen } from '../../platform/scene/screen';
-import { iconPath } from '../../shell/assets';
 import { AlignButton } from './kinds';
 import { openRole, parkRole } from './moves';
 import { runCode } from './run-code';

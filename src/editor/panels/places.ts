@@ -3,6 +3,7 @@
 import type { LabelAlign } from '../../platform/controls/text-label';
 import type { Point } from '../../platform/scene/geometry';
 import type { ArrangeAction, PadAction } from './kinds';
+import { LOGICAL_WIDTH, SCREEN_CENTRE } from '../../platform/scene/viewport';
 
 /** The visible area's left and right edges and its width, in logical units. */
 export interface Edges {
@@ -22,9 +23,7 @@ export const CENTRE: Anchor = [0.5, 0.5];
 export const LEFT_MIDDLE: Anchor = [0, 0.5];
 export const RIGHT_MIDDLE: Anchor = [1, 0.5];
 
-/** Closed controls wait at this y with their x unchanged; the selection handles wait at HANDLES_PARKED_Y. */
-export const PARKED_Y = 7777;
-export const HANDLES_PARKED_Y = -1000;
+export { HANDLES_PARKED_Y, PARKED_Y } from '../../model/parking';
 
 export const BAR_COLLAPSED = 42;
 export const BAR_PANEL = 155;
@@ -130,7 +129,7 @@ export const PLACES: readonly PlaceRow[] = [
     open: at(180, 640), closed: 'never', startsOpen: true, control: { kind: 'rect', colour: PANEL_DARK },
   },
   ...CANVAS_TOOLS.map(([role, label, picture, slot]): PlaceRow => ({
-    role, layer: 'menu', anchor: TOP_LEFT, size: fixed(32, 32), open: at(360 / 2 - 15 + 78 * slot, 530), closed: 'park',
+    role, layer: 'menu', anchor: TOP_LEFT, size: fixed(32, 32), open: at(SCREEN_CENTRE.x - 15 + 78 * slot, 530), closed: 'park',
     control: { kind: 'button', label, picture },
   })),
   ...ARRANGE_BUTTONS.map(([action, label, slot, row, picture]): PlaceRow => ({
@@ -250,7 +249,7 @@ export const PLACES: readonly PlaceRow[] = [
   },
   {
     role: 'StickerList', layer: 'G', anchor: BOTTOM_CENTRE, size: (e) => [e.width - 20, 90], open: at(180, 593), closed: 'park',
-    control: { kind: 'list', label: 'Sticker list', lines: 394, lineWidth: (w) => (w / 360) * 53 },
+    control: { kind: 'list', label: 'Sticker list', lines: 394, lineWidth: (w) => (w / LOGICAL_WIDTH) * 53 },
   },
   ...CATEGORY_TABS.map(([picture, targetLine], tabIndex): PlaceRow => ({
     role: 'CategoryTabs', layer: 'G', anchor: CENTRE, size: fixed(25, 25),
@@ -259,7 +258,7 @@ export const PLACES: readonly PlaceRow[] = [
   })),
   {
     role: 'ShapeList', layer: 'G', anchor: BOTTOM_CENTRE, size: (e) => [e.width - 20, 90], open: at(180, 593), closed: 'park',
-    control: { kind: 'list', label: 'Shape list', lines: 24, lineWidth: (w) => (w / 360) * 110 },
+    control: { kind: 'list', label: 'Shape list', lines: 24, lineWidth: (w) => (w / LOGICAL_WIDTH) * 110 },
   },
   {
     role: 'LoadingIcon', layer: 'G', anchor: CENTRE, size: fixed(40, 40), open: at(180, 567), closed: 'never', startsOpen: true,

@@ -1,5 +1,6 @@
 // `dell`, `pin` and `handel`: parking the selection handles, dissolving the group, handle looks and pulses.
 
+import { HANDLE_ROLES } from '../../model/item-creation';
 import { pictureItems, textItems } from '../../model/items/lookup';
 import type { PictureItem } from '../../model/items/picture-item';
 import type { TextItem } from '../../model/items/text-item';
@@ -8,7 +9,6 @@ import type { Screen } from '../../platform/scene/screen';
 import { parkRole } from './moves';
 import { HANDLES_PARKED_Y } from './places';
 
-export const HANDLE_ROLES = ['DeleteHandle', 'ResizeHandle', 'RotateHandle', 'WidthHandle', 'PinHandle'] as const;
 /** The handles whose opacity shows that a group is selected. */
 const GROUP_LOOK_ROLES = ['ResizeHandle', 'DeleteHandle', 'WidthHandle'] as const;
 

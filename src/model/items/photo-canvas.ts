@@ -2,6 +2,13 @@
 
 import { DrawingSurface } from '../../platform/gfx/drawing-surface';
 
+/** Where the photo stands on every screen that shows it (the centre of the photo box). */
+export const PHOTO_CENTRE = { x: 180, y: 264 } as const;
+/** The photo box before `W/H` has been read: the visible width by a 16:9 height. */
+export const DEFAULT_PHOTO_BOX = { width: 360, height: 203 } as const;
+/** Every picture stored or sent is a JPEG of this quality. */
+export const JPEG_QUALITY = 0.96;
+
 export class PhotoCanvas extends DrawingSurface {
   /** Set on the crop screen when the displayed photo is taller than wide. */
   portrait = false;
@@ -12,7 +19,7 @@ export class PhotoCanvas extends DrawingSurface {
    */
   savedAngle = 0;
 
-  constructor(width = 360, height = 203) {
+  constructor(width: number = DEFAULT_PHOTO_BOX.width, height: number = DEFAULT_PHOTO_BOX.height) {
     super('PhotoCanvas', width, height);
   }
 }

@@ -4,6 +4,8 @@ import type { Rect } from './geometry';
 
 export const LOGICAL_WIDTH = 360;
 export const LOGICAL_HEIGHT = 640;
+/** The centre of the logical screen, where centred screen furniture stands. */
+export const SCREEN_CENTRE = { x: LOGICAL_WIDTH / 2, y: LOGICAL_HEIGHT / 2 } as const;
 
 export class Viewport {
   /** Window size in host pixels (CSS pixels in a browser). */

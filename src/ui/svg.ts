@@ -4,7 +4,7 @@ import { app } from '../model/app-context';
 import { readPhotoBox } from '../model/stored-state';
 import type { Screen } from '../platform/scene/screen';
 import type { SceneObject } from '../platform/scene/scene-object';
-import { iconPath } from './assets';
+import { iconPath } from '../model/assets';
 
 /** Pictures of each screen's own buttons by role name, keyed by a layer only that screen has. */
 export const SCREEN_PICTURES: Record<string, Record<string, string>> = {

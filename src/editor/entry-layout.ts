@@ -1,10 +1,11 @@
 // The layout steps of entering the editor: toolbar places and opacities, pinned tool icons, widths of shared controls.
 
+import { app } from '../model/app-context';
 import { Button } from '../platform/controls/button';
 import { ListView } from '../platform/controls/list-view';
 import { TextInput } from '../platform/controls/text-input';
 import type { Screen } from '../platform/scene/screen';
-import { app } from './app-context';
+import { LOGICAL_WIDTH } from '../platform/scene/viewport';
 
 /** Tool icons and the column each moves with. */
 const COLUMN_ICONS: readonly [column: string, icons: readonly string[]][] = [
@@ -56,7 +57,7 @@ export function sizeCatalogueLists(screen: Screen): void {
   for (const [role, line] of lines) {
     for (const list of screen.named(role)) {
       list.width = width;
-      if (list instanceof ListView) list.lineHeight = (width / 360) * line;
+      if (list instanceof ListView) list.lineHeight = (width / LOGICAL_WIDTH) * line;
     }
   }
 }

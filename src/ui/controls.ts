@@ -6,6 +6,7 @@ import { TextLabel } from '../platform/controls/text-label';
 import type { AnchorSpec } from '../platform/scene/behaviours';
 import type { Screen } from '../platform/scene/screen';
 import type { SceneObject } from '../platform/scene/scene-object';
+import { SCREEN_CENTRE } from '../platform/scene/viewport';
 
 export interface Placement {
   role: string;
@@ -27,7 +28,7 @@ function place(screen: Screen, obj: SceneObject, p: Placement): void {
   if (p.centreX !== undefined || p.centreY !== undefined) {
     obj.originX = 0.5;
     obj.originY = 0.5;
-    obj.setPosition(p.centreX ?? 180, p.centreY ?? 320);
+    obj.setPosition(p.centreX ?? SCREEN_CENTRE.x, p.centreY ?? SCREEN_CENTRE.y);
   } else {
     obj.originX = 0;
     obj.originY = 0;

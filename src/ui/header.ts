@@ -3,7 +3,8 @@
 import { app } from '../model/app-context';
 import { FilledRect } from '../platform/scene/filled-rect';
 import type { Screen } from '../platform/scene/screen';
-import { type UiButton, addButton, addLabel } from './ui';
+import { type UiButton, addButton, addLabel } from './controls';
+import { SCREEN_CENTRE } from '../platform/scene/viewport';
 
 export const HEADER_HEIGHT = 38;
 export const HEADER_COLOUR = 'rgb(34,34,34)';
@@ -31,7 +32,7 @@ export function addHeader(screen: Screen, layer: string, opts: HeaderOptions = {
   const bar = screen.add(layer, new FilledRect('TopBar', vp.visibleWidth, HEADER_HEIGHT, HEADER_COLOUR));
   bar.originX = 0.5;
   bar.originY = 0;
-  bar.setPosition(180, 0);
+  bar.setPosition(SCREEN_CENTRE.x, 0);
   screen.behaviours.anchor(bar, { top: true });
   const b = opts.back ?? { x: 9, y: 3 };
   const back = addButton(screen, layer, { role: 'BackButton', label: 'Back', x: b.x, y: b.y, width: 32, height: 32, anchor: { left: true, top: true } });
@@ -47,6 +48,6 @@ export function addHeader(screen: Screen, layer: string, opts: HeaderOptions = {
   if (opts.next) {
     next = addButton(screen, layer, { role: 'NextButton', label: 'Next', centreX: 334, centreY: 19, width: 32, height: 32, anchor: { right: true, top: true } });
   }
-  if (opts.title) addLabel(screen, layer, { role: 'HeaderTitle', text: opts.title, centreX: 180, centreY: 19, width: 200, height: 30, colour: '#ffffff', font: '15px KufiArabic, sans-serif', anchor: { top: true } });
+  if (opts.title) addLabel(screen, layer, { role: 'HeaderTitle', text: opts.title, centreX: SCREEN_CENTRE.x, centreY: 19, width: 200, height: 30, colour: '#ffffff', font: '15px KufiArabic, sans-serif', anchor: { top: true } });
   return { bar, back, confirm, next };
 }

@@ -1,0 +1,42 @@
+// The editor's start steps in their order: layout first, then the stored pictures and texts rebuilt.
+
+import { restoreItems } from '../model/editor-entry';
+import type { Screen } from '../platform/scene/screen';
+import {
+  dimToolbar,
+  editorAds,
+  pinToolIcons,
+  placeToolbar,
+  sizeBottomBar,
+  sizeCatalogueLists,
+  styleTextInput,
+} from './entry-layout';
+
+/** Start steps whose work belongs to the palettes, the gradient tool and the fonts; each is optional. */
+export interface LaterEntrySteps {
+  /** Draws the quick palette and sizes it to its drawn width x 38. */
+  drawQuickPalette?(screen: Screen): void;
+  /** Rounded corners of 17 px and a 4 px double #343434 border on the right and bottom of the gradient kind list. */
+  styleGradientKindList?(screen: Screen): void;
+  /** Asks for the online font style sheets while the run-wide list of them is still empty. */
+  requestFontSheets?(screen: Screen): void;
+}
+
+/**
+ * The start steps of the editor, in order, once its objects exist (storing `layer` is done centrally).
+ * `svg`'s read of `canvas` is answered later, through listenForPhoto.
+ */
+export function enterEditor(screen: Screen, later: LaterEntrySteps = {}): void {
+  placeToolbar(screen);
+  dimToolbar(screen);
+  pinToolIcons(screen);
+  screen.call('svg');
+  styleTextInput(screen);
+  later.drawQuickPalette?.(screen);
+  sizeCatalogueLists(screen);
+  sizeBottomBar(screen);
+  editorAds();
+  later.styleGradientKindList?.(screen);
+  later.requestFontSheets?.(screen);
+  restoreItems(screen);
+}
