@@ -5,6 +5,7 @@ import { ListView } from '../platform/controls/list-view';
 import { TextInput } from '../platform/controls/text-input';
 import type { Screen } from '../platform/scene/screen';
 import { app } from './app-context';
+import { MAX_TEXT_LENGTH } from './items/text-item';
 
 /** Tool icons and the column each moves with. */
 const COLUMN_ICONS: readonly [column: string, icons: readonly string[]][] = [
@@ -46,6 +47,7 @@ export function styleTextInput(screen: Screen): void {
     input.align = 'center';
     input.fontSize = '130%';
     input.background = 'rgba(200,200,200,0.5)';
+    input.maxLength = MAX_TEXT_LENGTH;
   }
 }
 

@@ -5,6 +5,7 @@ import type { SceneObject } from '../platform/scene/scene-object';
 import { app } from './app-context';
 import { cancelPendingSaves } from './autosave';
 import { exportSurfaceOf, PHOTO_X, PHOTO_Y, photoOf } from './editor-entry';
+import type { ComposeCanvas } from './items/compose-canvas';
 import { pictureItems, textItems } from './items/lookup';
 
 export const EXPORT_QUALITY = 0.96;
@@ -37,17 +38,34 @@ function onItsSide(angle: number): boolean {
 
 /**
  * Flattens the composition onto the export surface and writes it under `canvas2`, then moves to `save`.
- * Does nothing while an export is under way. Returns the finished export's promise (for tests).
+ * Does nothing while an export is under way. Any failure on the way reopens Next and says the export
+ * failed. Returns the finished export's promise (for tests).
  */
 export function flatten(screen: Screen): Promise<boolean> | null {
   const gate = nextButtonOf(screen);
   const surface = exportSurfaceOf(screen);
   if (!gate?.exportReady || !surface) return null;
-  const { store, state } = app();
+  const { store } = app();
   // Only its answer matters: the write below is issued from it, after everything of this click.
   const read = store.get('canvas2');
   gate.exportReady = false;
+  let jpeg: Promise<string>;
+  try {
+    jpeg = paintExport(screen, surface);
+  } catch {
+    jpeg = Promise.resolve('');
+  }
+  // The write still waits for the read's answer.
+  return read
+    .then(() => jpeg)
+    .then((url) => (url ? store.set('canvas2', url) : false))
+    .catch(() => false)
+    .then((ok) => finishExport(screen, gate, ok));
+}
 
+/** Sizes the export surface from the photo and pastes photo, pictures and texts; resolves to the JPEG, or ''. */
+function paintExport(screen: Screen, surface: ComposeCanvas): Promise<string> {
+  const { state } = app();
   const photo = photoOf(screen);
   surface.setPosition(PHOTO_X, PHOTO_Y);
   surface.angle = 0;
@@ -65,37 +83,35 @@ export function flatten(screen: Screen): Promise<boolean> | null {
   }
 
   const texts = textItems(screen);
+  // Unfrozen in any case, even when the paste below fails.
+  void screen.wait(UNFREEZE_AFTER).then(() => {
+    for (const t of texts) if (!t.destroyed && t.isFrozen) t.unfreeze();
+  });
   for (const t of texts) t.freeze(t.width + TEXT_GROWTH, t.height + TEXT_GROWTH);
   // Taken down now, as everything stands at this click, and drawn over the next tasks so that the page never
   // waits on the whole paste; encoding starts the moment the last one is drawn, alongside the read.
   const pasted = [...(photo ? [photo] : []), ...pictureItems(screen), ...texts];
-  const jpeg = surface.pasteInTurn(pasted, () => surface.exportJpeg(EXPORT_QUALITY)).catch(() => '');
-  void screen.wait(UNFREEZE_AFTER).then(() => {
-    for (const t of texts) if (!t.destroyed) t.unfreeze();
-  });
-
-  // The write still waits for the read's answer.
-  return read
-    .then(() => jpeg)
-    .then((url) => (url ? store.set('canvas2', url) : false))
-    .then((ok) => finishExport(screen, gate, ok));
+  return surface.pasteInTurn(pasted, () => surface.exportJpeg(EXPORT_QUALITY)).catch(() => '');
 }
 
 async function finishExport(screen: Screen, gate: ExportGate, ok: boolean): Promise<boolean> {
   const surface = exportSurfaceOf(screen);
   if (surface) {
-    surface.clear();
-    surface.release();
+    try {
+      surface.clear();
+      surface.release();
+    } catch {
+      // A surface that cannot even be cleared is left as it is; Next must still work again.
+    }
     surface.visible = true;
   }
+  // Next must work again, or the visit could never export.
+  gate.exportReady = true;
   if (screen.left) return ok;
   if (!ok) {
-    // Next must work again, or the visit could never export.
-    gate.exportReady = true;
     await app().services.messageBox.alert(EXPORT_FAILED_MESSAGE);
     return false;
   }
-  gate.exportReady = true;
   app().stage.goTo('save');
   return true;
 }

@@ -1,6 +1,8 @@
 // The photo of the composition: a drawing surface shown on every screen that shows the photo.
 
-import { DrawingSurface } from '../../platform/gfx/drawing-surface';
+import type { DecodeLimits } from '../../platform/gfx/backend';
+import { DrawingSurface, type FitMode } from '../../platform/gfx/drawing-surface';
+import { CANVAS_LIMITS } from '../../platform/gfx/limits';
 
 export class PhotoCanvas extends DrawingSurface {
   /** Set on the crop screen when the displayed photo is taller than wide. */
@@ -14,5 +16,13 @@ export class PhotoCanvas extends DrawingSurface {
 
   constructor(width = 360, height = 203) {
     super('PhotoCanvas', width, height);
+  }
+
+  /**
+   * Whatever it is loaded from (a stored picture, or a raw file left behind by a refused write), the photo
+   * stays within what a phone canvas allows: decoded smaller when larger, never enlarged.
+   */
+  override load(source: string | Blob, fit: FitMode, limits: DecodeLimits = CANVAS_LIMITS): Promise<boolean> {
+    return super.load(source, fit, limits);
   }
 }
