@@ -6,6 +6,7 @@ import { ListView } from '../platform/controls/list-view';
 import { TextInput } from '../platform/controls/text-input';
 import type { Screen } from '../platform/scene/screen';
 import { LOGICAL_WIDTH } from '../platform/scene/viewport';
+import { MAX_TEXT_LENGTH } from '../model/items/text-item';
 
 /** Tool icons and the column each moves with. */
 const COLUMN_ICONS: readonly [column: string, icons: readonly string[]][] = [
@@ -47,6 +48,7 @@ export function styleTextInput(screen: Screen): void {
     input.align = 'center';
     input.fontSize = '130%';
     input.background = 'rgba(200,200,200,0.5)';
+    input.maxLength = MAX_TEXT_LENGTH;
   }
 }
 

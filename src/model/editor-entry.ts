@@ -2,6 +2,7 @@
 
 import { Slider } from '../platform/controls/slider';
 import { TextInput } from '../platform/controls/text-input';
+import { CANVAS_LIMITS } from '../platform/gfx/limits';
 import type { Screen } from '../platform/scene/screen';
 import { app } from './app-context';
 import { pictureItemCreated, textItemCreated } from './item-creation';
@@ -10,6 +11,7 @@ import { DEFAULT_PHOTO_BOX, PHOTO_CENTRE, PhotoCanvas } from './items/photo-canv
 import { PictureItem } from './items/picture-item';
 import { restorePicture, restoreText } from './items/serialise';
 import { TextItem } from './items/text-item';
+import { MAX_PICTURE_ITEMS, MAX_TEXT_ITEMS } from './run-state';
 import { pictureCount, readAngle, readPictures, readTexts } from './stored-state';
 
 /** Where the photo and the export surface stand on `Work`. */
@@ -68,13 +70,15 @@ export function restorePictures(screen: Screen): PictureItem[] {
   state.PictureStore = readPictures(sync);
   const dict = state.PictureStore;
   const made: PictureItem[] = [];
-  for (let n = 0; n < pictureCount(dict); n++) {
+  // Never more than the editor allows: a damaged count must not create items without end.
+  const count = Math.min(pictureCount(dict), MAX_PICTURE_ITEMS);
+  for (let n = 0; n < count; n++) {
     const item = screen.add('Main2', new PictureItem(RESTORE_X, RESTORE_Y));
     pictureItemCreated(screen, item);
     const image = dict[`i${n}`];
     if (image) {
       item.storedImage = image;
-      void item.load(image, 'keep');
+      void item.load(image, 'keep', CANVAS_LIMITS);
     }
     // The stored box, not the image's own size, decides the displayed size ('keep' leaves it alone).
     restorePicture(item, dict[`js${n}`] ?? '');
@@ -94,7 +98,8 @@ export function restoreTexts(screen: Screen): TextItem[] {
   screen.call('canvas', 'show');
   screen.call('LIST', 4);
   const made: TextItem[] = [];
-  for (const stored of state.TextStore) {
+  // The first six in creation order; the stored value keeps the rest until the next autosave.
+  for (const stored of state.TextStore.slice(0, MAX_TEXT_ITEMS)) {
     const item = screen.add('Main2', new TextItem(RESTORE_X, RESTORE_Y));
     textItemCreated(screen, item);
     restoreText(item, stored);

@@ -1,9 +1,10 @@
 // Next of the editor: flattening photo, pictures and texts into `canvas2`.
 
-import type { SceneObject } from '../platform/scene/scene-object';
 import type { Screen } from '../platform/scene/screen';
+import type { SceneObject } from '../platform/scene/scene-object';
 import { app } from './app-context';
 import { exportSurfaceOf, PHOTO_X, PHOTO_Y, photoOf } from './editor-entry';
+import type { ComposeCanvas } from './items/compose-canvas';
 import { pictureItems, textItems } from './items/lookup';
 import { DEFAULT_PHOTO_BOX, JPEG_QUALITY } from './items/photo-canvas';
 
@@ -36,17 +37,34 @@ function onItsSide(angle: number): boolean {
 
 /**
  * Flattens the composition onto the export surface and writes it under `canvas2`. Does nothing while an export
- * is under way. The promise tells whether `canvas2` was written, so the caller can move on to `save`.
+ * is under way. Any failure on the way reopens Next and says the export failed. The promise tells whether
+ * `canvas2` was written, so the caller can move on to `save`.
  */
 export function flatten(screen: Screen): Promise<boolean> | null {
   const gate = nextButtonOf(screen);
   const surface = exportSurfaceOf(screen);
   if (!gate?.exportReady || !surface) return null;
-  const { store, state } = app();
+  const { store } = app();
   // Only its answer matters: the write below is issued from it, after everything of this click.
   const read = store.get('canvas2');
   gate.exportReady = false;
+  let jpeg: Promise<string>;
+  try {
+    jpeg = paintExport(screen, surface);
+  } catch {
+    jpeg = Promise.resolve('');
+  }
+  // The write still waits for the read's answer.
+  return read
+    .then(() => jpeg)
+    .then((url) => (url ? store.set('canvas2', url) : false))
+    .catch(() => false)
+    .then((ok) => finishExport(screen, gate, ok));
+}
 
+/** Sizes the export surface from the photo and pastes photo, pictures and texts; resolves to the JPEG, or ''. */
+function paintExport(screen: Screen, surface: ComposeCanvas): Promise<string> {
+  const { state } = app();
   const photo = photoOf(screen);
   surface.setPosition(PHOTO_X, PHOTO_Y);
   surface.angle = 0;
@@ -64,36 +82,34 @@ export function flatten(screen: Screen): Promise<boolean> | null {
   }
 
   const texts = textItems(screen);
+  // Unfrozen in any case, even when the paste below fails.
+  void screen.wait(UNFREEZE_AFTER).then(() => {
+    for (const t of texts) if (!t.destroyed && t.isFrozen) t.unfreeze();
+  });
   for (const t of texts) t.freeze(t.width + TEXT_GROWTH, t.height + TEXT_GROWTH);
   // Taken down now, as everything stands at this click, and drawn over the next tasks so that the page never
   // waits on the whole paste; encoding starts the moment the last one is drawn, alongside the read.
   const pasted = [...(photo ? [photo] : []), ...pictureItems(screen), ...texts];
-  const jpeg = surface.pasteInTurn(pasted, () => surface.exportJpeg(JPEG_QUALITY)).catch(() => '');
-  void screen.wait(UNFREEZE_AFTER).then(() => {
-    for (const t of texts) if (!t.destroyed) t.unfreeze();
-  });
-
-  // The write still waits for the read's answer.
-  return read
-    .then(() => jpeg)
-    .then((url) => (url ? store.set('canvas2', url) : false))
-    .then((ok) => finishExport(screen, gate, ok));
+  return surface.pasteInTurn(pasted, () => surface.exportJpeg(JPEG_QUALITY)).catch(() => '');
 }
 
 async function finishExport(screen: Screen, gate: ExportGate, ok: boolean): Promise<boolean> {
   const surface = exportSurfaceOf(screen);
   if (surface) {
-    surface.clear();
-    surface.release();
+    try {
+      surface.clear();
+      surface.release();
+    } catch {
+      // A surface that cannot even be cleared is left as it is; Next must still work again.
+    }
     surface.visible = true;
   }
+  // Next must work again, or the visit could never export.
+  gate.exportReady = true;
   if (screen.left) return ok;
   if (!ok) {
-    // Next must work again, or the visit could never export.
-    gate.exportReady = true;
     await app().services.messageBox.alert(EXPORT_FAILED_MESSAGE);
     return false;
   }
-  gate.exportReady = true;
   return true;
 }

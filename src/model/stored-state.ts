@@ -27,16 +27,25 @@ function finiteNumbers(value: unknown): number[] | null {
   return out;
 }
 
-/** The screen to resume, or null. */
+/** The screen to resume, without surrounding white space; null when the key is missing. */
 export function readLayer(store: SyncStore): string | null {
-  return store.has('layer') ? store.get('layer') : null;
+  return store.has('layer') ? store.get('layer').trim() : null;
 }
 
-/** The photo box (width, height), or null when missing or unreadable. */
+/**
+ * Bounds of a readable photo box. The box is the visible area between header and bottom bar, so a side far
+ * past a few screens' worth is damage; a box that size would make canvases no browser can create.
+ */
+export const PHOTO_BOX_MAX = { width: 4 * 360, height: 4 * 640 } as const;
+/** Smallest side kept, in logical units: below it the photo could not be seen or touched. */
+const PHOTO_BOX_MIN = 1;
+
+/** The photo box (width, height), each side brought within its bounds; null when missing or unreadable. */
 export function readPhotoBox(store: SyncStore): [number, number] | null {
   const list = finiteNumbers(parse(store.get('W/H')));
   if (!list || list.length < 2 || list[0]! <= 0 || list[1]! <= 0) return null;
-  return [list[0]!, list[1]!];
+  const side = (n: number, max: number) => Math.min(max, Math.max(PHOTO_BOX_MIN, n));
+  return [side(list[0]!, PHOTO_BOX_MAX.width), side(list[1]!, PHOTO_BOX_MAX.height)];
 }
 
 export function writePhotoBox(store: SyncStore, size: readonly number[]): boolean {

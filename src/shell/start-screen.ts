@@ -7,14 +7,25 @@ import { Sprite } from '../platform/gfx/sprite';
 import { uiPath } from '../model/assets';
 import { SCREEN_LAYERS } from '../ui/layers';
 
-/** Screens a stored `layer` may name; anything else opens the home screen. */
+/** Screens a stored `layer` may name. */
 const RESUMABLE = new Set(['Work', 'Folder', 'crop', 'rotate', 'box', 'save', 'option', 'color', 'ads']);
 
-/** The screen to open for a stored `layer` value (matched without regard to case). */
-export function resumeTarget(stored: string | null, resolve: (name: string) => string | null): string {
+/**
+ * The screen a stored `layer` value names (already trimmed; matched without regard to case), 'option' when
+ * there is none, or null when the value names no screen start-up can open.
+ */
+export function resumeTarget(stored: string | null, resolve: (name: string) => string | null): string | null {
   if (stored === null) return 'option';
   const name = resolve(stored);
-  return name && RESUMABLE.has(name) ? name : 'option';
+  return name && RESUMABLE.has(name) ? name : null;
+}
+
+/**
+ * The app never writes a value that names no screen, so one is damage. The home screen would discard the
+ * work; where a photo is stored, the editor resumes it instead.
+ */
+async function screenForUnknownLayer(): Promise<string> {
+  return (await app().store.exists('canvas')) ? 'Work' : 'option';
 }
 
 export function startScreen(opts: { ready?: () => Promise<void>; splashSeconds?: number } = {}): ScreenSpec {
@@ -30,7 +41,8 @@ export function startScreen(opts: { ready?: () => Promise<void>; splashSeconds?:
       void services.photoLibrary.requestAuthorisation().catch(() => false);
       // The splash stays while the faces and pictures the first screen needs load.
       await Promise.all([opts.ready?.().catch(() => undefined), screen.wait(opts.splashSeconds ?? 0)]);
-      stage.goTo(resumeTarget(readLayer(sync), (n) => stage.resolveName(n)));
+      const target = resumeTarget(readLayer(sync), (n) => stage.resolveName(n)) ?? (await screenForUnknownLayer());
+      if (!screen.left) stage.goTo(target);
     },
   };
 }

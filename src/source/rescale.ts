@@ -1,10 +1,12 @@
 // The pixel size a chosen picture is stored at: shorter side at most 2160, never enlarged, within phone limits.
 
+import { CANVAS_LIMITS } from '../platform/gfx/limits';
+
 /** Shorter side of a stored picture when the chosen one is larger. */
 export const SHORT_SIDE = 2160;
 /** Longest canvas side and largest canvas area that phone browsers reliably allow. */
-export const MAX_SIDE = 8192;
-export const MAX_AREA = 16_777_216;
+export const MAX_SIDE = CANVAS_LIMITS.maxSide;
+export const MAX_AREA = CANVAS_LIMITS.maxArea;
 
 /** Decode limits for a chosen picture: a huge file is decoded small rather than running out of memory. */
 export const PHONE_LIMITS = { maxSide: MAX_SIDE, maxArea: MAX_AREA } as const;

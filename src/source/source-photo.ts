@@ -12,7 +12,7 @@ import { JPEG_QUALITY } from '../model/items/photo-canvas';
 export interface PhotoRules {
   /** The box the photo is fit-loaded into. */
   box: { width: number; height: number };
-  /** Runs once the write of the stored picture has been asked for. */
+  /** Runs once the reduced picture has been written; a refused write never calls it. */
   stored(): void;
 }
 
@@ -62,6 +62,8 @@ async function storePicture(screen: Screen, photo: PhotoCanvas, rules: PhotoRule
   const url = await source.exportJpeg(JPEG_QUALITY);
   // After Back the home screen has emptied the store; a late write must not bring the picture back.
   if (screen.left) return;
-  void app().store.set('canvas', url);
-  rules.stored();
+  // Confirm only once the reduced picture is stored: else the editor would open the raw file (the storage
+  // warning has told the user why nothing goes on).
+  const written = await app().store.set('canvas', url);
+  if (written && !screen.left) rules.stored();
 }

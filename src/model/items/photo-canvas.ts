@@ -1,6 +1,8 @@
 // The photo of the composition: a drawing surface shown on every screen that shows the photo.
 
-import { DrawingSurface } from '../../platform/gfx/drawing-surface';
+import type { DecodeLimits } from '../../platform/gfx/backend';
+import { DrawingSurface, type FitMode } from '../../platform/gfx/drawing-surface';
+import { CANVAS_LIMITS } from '../../platform/gfx/limits';
 
 /** Where the photo stands on every screen that shows it (the centre of the photo box). */
 export const PHOTO_CENTRE = { x: 180, y: 264 } as const;
@@ -21,5 +23,13 @@ export class PhotoCanvas extends DrawingSurface {
 
   constructor(width: number = DEFAULT_PHOTO_BOX.width, height: number = DEFAULT_PHOTO_BOX.height) {
     super('PhotoCanvas', width, height);
+  }
+
+  /**
+   * Whatever it is loaded from (a stored picture, or a raw file left behind by a refused write), the photo
+   * stays within what a phone canvas allows: decoded smaller when larger, never enlarged.
+   */
+  override load(source: string | Blob, fit: FitMode, limits: DecodeLimits = CANVAS_LIMITS): Promise<boolean> {
+    return super.load(source, fit, limits);
   }
 }

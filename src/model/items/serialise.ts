@@ -1,9 +1,10 @@
 // One text per text item and per picture item, and the rebuild of an item from it.
 
+import { cutToLength } from '../../platform/controls/text-input';
 import { applyBoxState, type BoxState, boxStateOf, readBoxState } from '../../platform/scene/box-state';
 import { type FieldValue, parseRecord, pickFields, restoreFields } from './fields';
 import { PICTURE_ITEM_FIELDS, type PictureItem } from './picture-item';
-import { TEXT_ITEM_FIELDS, type TextItem } from './text-item';
+import { MAX_TEXT_LENGTH, TEXT_ITEM_FIELDS, type TextItem } from './text-item';
 
 /** The rich text's written state, with the item's own fields carried as its extra record. */
 export function serialiseText(item: TextItem): string {
@@ -11,11 +12,13 @@ export function serialiseText(item: TextItem): string {
 }
 
 /**
- * Rebuilds a text item's look, box and fields from its stored text. Whatever can be read is used;
- * returns false when nothing could be.
+ * Rebuilds a text item's look, box and fields from its stored text. Whatever can be read is used, the text
+ * cut to the item's limit; returns false when nothing could be.
  */
 export function restoreText(item: TextItem, text: string): boolean {
   if (typeof text !== 'string' || !item.restoreState(text)) return false;
+  // Cut before anything lays it out: a stored text far past the limit would stall every frame.
+  if (item.text.length > MAX_TEXT_LENGTH) item.text = cutToLength(item.text, MAX_TEXT_LENGTH);
   restoreFields(item, TEXT_ITEM_FIELDS, item.extra);
   item.extra = {};
   return true;

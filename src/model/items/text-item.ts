@@ -14,6 +14,11 @@ export const NEW_TEXT_GRADIENT = [
 ] as const;
 
 export const NEW_TEXT = '!مرحبا';
+/**
+ * Longest text an item holds, in UTF-16 code units as an input's maxLength counts them. No real caption comes
+ * near it; far longer texts make every layout stall the page. The text input refuses more.
+ */
+export const MAX_TEXT_LENGTH = 5000;
 export const NEW_TEXT_FACE = 'font0';
 export const NEW_TEXT_SIZE = 20;
 export const NEW_TEXT_FILL = 'rgb(0,0,0)';

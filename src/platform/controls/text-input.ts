@@ -13,9 +13,19 @@ export type TextInputEvents = {
   blur: [];
 };
 
+/** The first `max` UTF-16 code units of `text`, one fewer where the cut would split a surrogate pair. */
+export function cutToLength(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const end = Math.max(0, Math.floor(max));
+  const last = text.charCodeAt(end - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? end - 1 : end);
+}
+
 export class TextInput extends Control<TextInputEvents> {
   /** Setting it from a rule raises no event. */
   value = '';
+  /** Most code units the user can put in (typing or pasting); -1 for no limit. */
+  maxLength = -1;
   placeholder = '';
   align: TextAlign = 'start';
   /** CSS font size, e.g. "130%"; the page default when empty. */
@@ -28,11 +38,12 @@ export class TextInput extends Control<TextInputEvents> {
     return this._focused;
   }
 
-  /** The user typed: the area now holds `text`. */
+  /** The user typed or pasted: the area now holds `text`, cut to `maxLength` as the page's own area cuts it. */
   input(text: string): boolean {
+    const kept = this.maxLength >= 0 ? cutToLength(text, this.maxLength) : text;
     return this.userAction(() => {
-      this.value = text;
-      this.events.emit('input', text);
+      this.value = kept;
+      this.events.emit('input', kept);
     });
   }
 

@@ -2,6 +2,9 @@
 
 import type { DecodeLimits } from './backend';
 
+/** Longest canvas side and largest canvas area that phone browsers reliably allow. */
+export const CANVAS_LIMITS = { maxSide: 8192, maxArea: 16_777_216 } as const satisfies DecodeLimits;
+
 export function sizeWithinLimits(width: number, height: number, limits?: DecodeLimits): { width: number; height: number } {
   let k = 1;
   if (limits?.maxSide && Math.max(width, height) > limits.maxSide) k = Math.min(k, limits.maxSide / Math.max(width, height));

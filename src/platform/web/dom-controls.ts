@@ -68,7 +68,11 @@ function textInputView(c: TextInput, ctx: ViewContext): ControlView {
   const mirror = new ValueMirror<string>();
   el.addEventListener('input', () => {
     const v = el.value;
-    ctx.post(() => mirror.fromUser(c.input(v), c.value));
+    ctx.post(() => {
+      mirror.fromUser(c.input(v), c.value);
+      // The model cut what the area let through: the area shows the cut text.
+      if (c.value !== v) mirror.invalidate();
+    });
   });
   el.addEventListener('change', () => ctx.post(() => c.commit()));
   el.addEventListener('focus', () => ctx.post(() => c.focus()));
@@ -78,6 +82,7 @@ function textInputView(c: TextInput, ctx: ViewContext): ControlView {
     sync() {
       mirror.sync(c.value, () => el.value, (v) => { el.value = v; });
       putAttr(el, 'placeholder', c.placeholder || null);
+      putAttr(el, 'maxlength', c.maxLength >= 0 ? String(c.maxLength) : null);
       putStyle(el, 'text-align', c.align);
       putStyle(el, 'font-size', c.fontSize || 'inherit');
       putStyle(el, 'background-color', c.background || 'white');
