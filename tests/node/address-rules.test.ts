@@ -35,7 +35,13 @@ describe('opening an address', () => {
 
   it('opens accepted addresses in a detached context and ignores the rest', () => {
     const calls: unknown[][] = [];
-    const sink = new WebOpenAddress({ open: (...args: unknown[]) => (calls.push(args), null) }, [schemeOf('market://details?id=app.velloran')]);
+    const win = {
+      open: (...args: unknown[]) => {
+        calls.push(args);
+        return null;
+      },
+    };
+    const sink = new WebOpenAddress(win, [schemeOf('market://details?id=app.velloran')]);
     for (const address of ['javascript:alert(1)', 'market://details?id=x', '/home', 'https://example.com/']) sink.open(address);
     expect(calls).toEqual([
       ['market://details?id=x', '_blank', 'noopener'],
