@@ -1,6 +1,6 @@
 // Answers reads of a JSON tree the way the hosted realtime database's REST protocol does: GET <path>.json.
 
-import { sendText } from './static-files.mjs';
+import { sendBody, sendText } from './static-files.mjs';
 
 // Characters the hosted database refuses in a key.
 const INVALID_KEY = /[.$#[\]]/;
@@ -41,18 +41,11 @@ export function serveDatabase(req, res, tree, segments) {
   if (last === undefined || !last.endsWith('.json')) return sendText(res, 404, 'Not found', cors);
   const keys = [...segments.slice(0, -1), last.slice(0, -'.json'.length)].filter((k) => k !== '');
   if (keys.some((k) => INVALID_KEY.test(k))) {
-    return sendJson(res, 400, { error: 'Invalid path: Invalid token in path' }, cors, req.method);
+    return sendJson(req, res, 400, { error: 'Invalid path: Invalid token in path' }, cors);
   }
-  return sendJson(res, 200, exportValue(lookup(tree, keys)), cors, req.method);
+  return sendJson(req, res, 200, exportValue(lookup(tree, keys)), cors);
 }
 
-function sendJson(res, status, value, headers, method) {
-  const body = JSON.stringify(value);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-cache',
-    ...headers,
-  });
-  res.end(method === 'HEAD' ? undefined : body);
+function sendJson(req, res, status, value, headers) {
+  sendBody(req, res, status, JSON.stringify(value), { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-cache', ...headers });
 }

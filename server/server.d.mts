@@ -18,6 +18,8 @@ export interface ServerOptions {
   host?: string;
   /** Database tree to answer /db/ reads from; server/fixture/db.json when omitted. */
   fixture?: FixtureTree;
+  /** The database address the app was built with; VELLORAN_DB_URL when omitted. Its origin joins the content policy. */
+  databaseUrl?: string;
 }
 
 export const FIXTURE_FILE: URL;

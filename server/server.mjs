@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { realpath } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { resolve } from 'node:path';
+import { answerHeaders } from './answer-headers.mjs';
 import { serveDatabase } from './db-fixture.mjs';
 import { requestSegments } from './request-path.mjs';
 import { sendText, serveStatic } from './static-files.mjs';
@@ -12,12 +13,16 @@ export const FIXTURE_FILE = new URL('./fixture/db.json', import.meta.url);
 
 /**
  * Starts serving `root` (relative to the working folder) on host:port (0 picks a free port). `fixture` is the
- * database tree to answer from; the committed fixture file when omitted.
+ * database tree to answer from; the committed fixture file when omitted. `databaseUrl` is the database address
+ * the app was built with (VELLORAN_DB_URL when omitted), which the content policy lets the app reach.
  */
-export async function startServer({ root = 'dist', port = 0, host = '127.0.0.1', fixture } = {}) {
+export async function startServer({ root = 'dist', port = 0, host = '127.0.0.1', fixture, databaseUrl = process.env.VELLORAN_DB_URL } = {}) {
   const realRoot = await realpath(resolve(root));
   const tree = fixture ?? JSON.parse(readFileSync(FIXTURE_FILE, 'utf8'));
+  const always = Object.entries(answerHeaders(databaseUrl));
   const server = createServer((req, res) => {
+    // Set before any answer is chosen, so files, database reads and errors all carry them.
+    for (const [name, value] of always) res.setHeader(name, value);
     handle(req, res, realRoot, tree).catch(() => {
       if (!res.headersSent) sendText(res, 500, 'Internal error');
       else res.destroy();

@@ -12,6 +12,7 @@ import { openSyncStorage } from './platform/store/memory-storage';
 import { SyncStore } from './platform/store/sync-store';
 import { chooseAds } from './platform/web/ads-provider';
 import { simulatedAdsOptionsFrom } from './platform/web/ads-simulated';
+import { schemeOf } from './platform/web/address-rules';
 import { WebDatabase } from './platform/web/database-web';
 import { webGfx } from './platform/web/gfx-web';
 import { startWebHost, yieldToHost } from './platform/web/host';
@@ -45,7 +46,8 @@ async function main(): Promise<void> {
   void requestPersistentStorage();
   const cfg = settings();
   const services = {
-    ...createWebServices(runtime),
+    // The store page may use the phone store's own scheme; it is the one address besides the web ones opened.
+    ...createWebServices(runtime, { openSchemes: [schemeOf(cfg.storePageUrl)] }),
     database: new WebDatabase(cfg.databaseUrl),
     ads: chooseAds(cfg.adUnits, { post: runtime.post, simulated: simulatedAdsOptionsFrom(new URLSearchParams(location.search)) }),
   };

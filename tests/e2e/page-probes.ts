@@ -61,7 +61,13 @@ export function storedPicture(page: Page, key: string): Promise<{ kind: string; 
   }, key);
 }
 
-export const screenIs = (name: string) => `document.body.dataset.screen === ${JSON.stringify(name)}`;
+/**
+ * A wait predicate for the named screen. The app's content policy forbids evaluating strings in the page, so
+ * the predicate is a function, built here with the name written into its source: waitForFunction sends a
+ * function's source, not its closure.
+ */
+export const screenIs = (name: string): (() => boolean) =>
+  new Function(`return document.body.dataset.screen === ${JSON.stringify(name)};`) as () => boolean;
 
 /** The same JPEG with an EXIF orientation tag (6: the camera was turned, show it turned a quarter clockwise). */
 export function withExifOrientation(jpeg: Buffer, orientation: number): Buffer {

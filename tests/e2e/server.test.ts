@@ -32,7 +32,8 @@ beforeAll(async () => {
   [app, browser] = await Promise.all([startApp(), launchBrowser()]);
   // Any file of the origin will do; the app itself is not what is under test here.
   page = await newPhonePage(browser, `${app.url}manifest.webmanifest`);
-  await page.addScriptTag({ content: await clientScript() });
+  // Evaluated through the browser's debugging protocol: the content policy refuses an inline script tag.
+  await page.evaluate(await clientScript());
 });
 
 afterAll(async () => {

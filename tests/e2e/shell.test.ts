@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage, startApp } from './harness';
+import { screenIs } from './page-probes';
 
 let app: { url: string; close(): Promise<void> };
 let browser: Browser;
@@ -14,8 +15,6 @@ afterAll(async () => {
   await browser?.close();
   await app?.close();
 });
-
-const screenIs = (name: string) => `document.body.dataset.screen === ${JSON.stringify(name)}`;
 
 describe('start-up and navigation in Chromium', () => {
   it('shows the splash, then the home screen at 360 x 640', async () => {

@@ -1,9 +1,10 @@
-// The embedded server without a browser: raw request targets, types and cache rules, the REST fixture.
+// The embedded server without a browser: raw request targets, types and cache rules, headers, compression, the REST fixture.
 
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { requestSegments } from '../../server/request-path.mjs';
 import { type RunningServer, startServer } from '../../server/server.mjs';
@@ -12,18 +13,21 @@ interface Answer {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   body: string;
+  bytes: Buffer;
 }
 
 /** Sends the target exactly as written: fetch would normalise the dot segments this file is about. */
 function raw(port: number, target: string, method = 'GET', headers: Record<string, string> = {}): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port, path: target, method, headers }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (c: string) => {
-        body += c;
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => {
+        chunks.push(c);
       });
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes.toString('utf8'), bytes });
+      });
     });
     req.on('error', reject);
     req.end();
@@ -31,6 +35,9 @@ function raw(port: number, target: string, method = 'GET', headers: Record<strin
 }
 
 const SECRET = 'outside-the-root';
+// Large enough to be worth compressing, varied enough that a wrong decoding shows.
+const SCRIPT = Array.from({ length: 400 }, (_, i) => `export const name${i} = 'مرحبا ${i * 7919}';`).join('\n');
+const LONG_VALUE = Array.from({ length: 300 }, (_, i) => `entry ${i}`).join(' ');
 let dir: string;
 let server: RunningServer;
 
@@ -49,6 +56,8 @@ beforeAll(async () => {
   writeFileSync(join(root, 'assets', 'fonts', 'fonts.json'), '[]');
   writeFileSync(join(root, 'assets', 'a b.svg'), '<svg/>');
   writeFileSync(join(root, 'assets', 'photo.JPG'), 'jpg');
+  writeFileSync(join(root, 'assets', 'app-Xy12_ab3.js'), SCRIPT);
+  writeFileSync(join(root, 'assets', 'big.png'), SCRIPT);
   symlinkSync(join(dir, 'secret.txt'), join(root, 'assets', 'link.txt'));
   server = await startServer({
     root,
@@ -58,6 +67,7 @@ beforeAll(async () => {
       sparse: { '0': 'a', '9': 'j' },
       leaf: 'plain',
       nested: { inner: { deep: 'x' } },
+      long: LONG_VALUE,
     },
   });
 });
@@ -179,6 +189,89 @@ describe('database fixture', () => {
     ['/db/list.json', 'DELETE', 405],
   ])('%s %s answers %i', async (target, method, status) => {
     expect((await raw(server.port, target, method)).status).toBe(status);
+  });
+});
+
+describe('answer headers', () => {
+  it.each([
+    ['/', 'GET', 200],
+    ['/assets/index-Bq3x_9Zk.js', 'GET', 200],
+    ['/assets/handle-rotate.png', 'HEAD', 200],
+    ['/db/list.json', 'GET', 200],
+    ['/db/a$b.json', 'GET', 400],
+    ['/db/list', 'GET', 404],
+    ['/db/list.json', 'PUT', 405],
+    ['/missing.js', 'GET', 404],
+    ['/../secret.txt', 'GET', 400],
+    ['/index.html', 'POST', 405],
+  ])('%s %s (%i) forbids sniffing and carries the content policy', async (target, method, status) => {
+    const res = await raw(server.port, target, method);
+    expect(res.status).toBe(status);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['content-security-policy']).toContain("default-src 'self'");
+  });
+
+  it('lets no inline script run and lets the app reach its database', async () => {
+    const own = await startServer({ root: dir, databaseUrl: 'https://velloran-1.firebaseio.com/?auth=secret' });
+    const policy = String((await raw(own.port, '/db/leaf.json')).headers['content-security-policy']);
+    await own.close();
+    const directives = new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...v]) => [name, v]));
+    expect(directives.get('script-src')).toEqual(["'self'"]);
+    expect(directives.get('object-src')).toEqual(["'none'"]);
+    expect(directives.get('connect-src')).toContain('https://velloran-1.firebaseio.com');
+    expect(directives.get('img-src')).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:', 'https://velloran-1.firebaseio.com']));
+    expect(policy).not.toContain('unsafe');
+    expect(policy).not.toContain('secret');
+  });
+});
+
+describe('compression', () => {
+  const decode = (res: Answer): string => {
+    const coding = res.headers['content-encoding'];
+    if (coding === 'br') return brotliDecompressSync(res.bytes).toString('utf8');
+    if (coding === 'gzip') return gunzipSync(res.bytes).toString('utf8');
+    return res.body;
+  };
+
+  it.each([
+    ['gzip', 'gzip'],
+    ['br', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=0.2', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['gzip;q=0', undefined],
+    ['gzip;q=high', undefined],
+    ['', undefined],
+  ])('Accept-Encoding "%s" gets %s, content intact', async (accept, coding) => {
+    const headers: Record<string, string> = accept ? { 'Accept-Encoding': accept } : {};
+    const file = await raw(server.port, '/assets/app-Xy12_ab3.js', 'GET', headers);
+    expect(file.headers['content-encoding']).toBe(coding);
+    expect(file.headers.vary).toBe('Accept-Encoding');
+    expect(decode(file)).toBe(SCRIPT);
+    const db = await raw(server.port, '/db/long.json', 'GET', headers);
+    expect(db.headers['content-encoding']).toBe(coding);
+    expect(JSON.parse(decode(db))).toBe(LONG_VALUE);
+  });
+
+  it('sends without compression with no Accept-Encoding, for pictures and for tiny files', async () => {
+    const plain = await raw(server.port, '/assets/app-Xy12_ab3.js');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.headers['content-length']).toBe(String(Buffer.byteLength(SCRIPT)));
+    for (const target of ['/assets/big.png', '/assets/index-Bq3x_9Zk.js']) {
+      expect((await raw(server.port, target, 'GET', { 'Accept-Encoding': 'gzip, br' })).headers['content-encoding']).toBeUndefined();
+    }
+  });
+
+  it('tags each encoding apart, so revalidation never hands over the other one', async () => {
+    const gzip = { 'Accept-Encoding': 'gzip' };
+    const zipped = await raw(server.port, '/assets/app-Xy12_ab3.js', 'GET', gzip);
+    const plain = await raw(server.port, '/assets/app-Xy12_ab3.js');
+    expect(zipped.headers.etag).not.toBe(plain.headers.etag);
+    const etag = String(zipped.headers.etag);
+    expect((await raw(server.port, '/assets/app-Xy12_ab3.js', 'GET', { ...gzip, 'If-None-Match': etag })).status).toBe(304);
+    expect((await raw(server.port, '/assets/app-Xy12_ab3.js', 'GET', { 'If-None-Match': etag })).status).toBe(200);
   });
 });
 

@@ -5,6 +5,7 @@ import type { Runtime } from '../runtime/runtime';
 import type { Layer } from '../scene/layer';
 import type { Screen } from '../scene/screen';
 import type { Stage } from '../scene/stage';
+import { styleSheetToLink } from './address-rules';
 import { type ControlView, createControlView, type ViewContext } from './dom-controls';
 import { putAttr, putStyle } from './dom-write';
 
@@ -28,11 +29,13 @@ export class DomView {
       doc,
       post: (fn) => runtime.post(fn),
       useStyleSheet: (address) => {
-        if (this.sheets.has(address)) return;
-        this.sheets.add(address);
+        // Sheet addresses come from the database: only https: or the app's own files are linked.
+        const href = styleSheetToLink(address, doc.baseURI);
+        if (href === null || this.sheets.has(href)) return;
+        this.sheets.add(href);
         const link = doc.createElement('link');
         link.rel = 'stylesheet';
-        link.href = address;
+        link.href = href;
         doc.head.append(link);
       },
     };

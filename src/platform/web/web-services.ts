@@ -10,13 +10,18 @@ import { WebPhotoLibrary } from './web-photo-library';
 import { WebShareSheet } from './web-share';
 import { WebStatusBar } from './web-status-bar';
 
-export function createWebServices(runtime: Runtime): PhoneServices {
+export interface WebServiceOptions {
+  /** Schemes opened besides http: and https: (the store page's). */
+  openSchemes?: readonly string[];
+}
+
+export function createWebServices(runtime: Runtime, { openSchemes = [] }: WebServiceOptions = {}): PhoneServices {
   return {
     statusBar: new WebStatusBar(),
     photoLibrary: new WebPhotoLibrary(runtime),
     shareSheet: new WebShareSheet(runtime),
     messageBox: new WebMessageBox(runtime),
-    openAddress: new WebOpenAddress(),
+    openAddress: new WebOpenAddress(window, openSchemes),
     connectivity: new WebConnectivity(runtime),
     foreground: new WebForeground(runtime),
   };
