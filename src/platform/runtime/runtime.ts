@@ -68,6 +68,24 @@ export class Runtime {
   }
 
   /**
+   * Delivers at once, inside the caller's own event, everything queued so far, then `fn`, then what those
+   * deliveries queue. For a page being hidden or unloaded: it may get no further frame to deliver them in.
+   */
+  deliverNow(fn?: () => void): void {
+    if (fn) this.queue.push(fn);
+    for (let guard = 0; guard < 1000 && this.queue.length > 0; guard++) {
+      const batch = this.queue;
+      this.queue = [];
+      for (const f of batch) this.run(f);
+    }
+  }
+
+  /** True while a frame is being run. */
+  get inFrame(): boolean {
+    return this.running;
+  }
+
+  /**
    * Adds a per-frame test, given the frame's step (see `step`); tests run in the order they were added.
    * Returns a remover.
    */
