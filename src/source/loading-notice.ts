@@ -7,7 +7,10 @@ import type { Screen } from '../platform/scene/screen';
 
 export const NOTICE_TEXT = 'please wait video ad is loading...';
 export const NOTICE_START = { x: 180, y: 128 };
-/** How far the notice rises, and the mover that carries it. */
+/**
+ * How far the notice rises, and the mover that carries it (units per second, stepped by the runtime's capped
+ * step, so it rises alike at any frame rate and a pause does not fling it to its end).
+ */
 export const NOTICE_RISE = 70;
 export const NOTICE_MOVER = { maxSpeed: 45, acceleration: 45, deceleration: 30 };
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { deliverWhenFramesStop } from '../../src/platform/runtime/idle-delivery';
 import { NamedFunctions } from '../../src/platform/runtime/named-functions';
 import type { LayerSpec } from '../../src/platform/scene/layer';
 import { Stage } from '../../src/platform/scene/stage';
+import { WebForeground } from '../../src/platform/web/web-foreground';
 import { virtualRuntime } from './runtime-harness';
 
 describe('named functions', () => {
@@ -80,6 +82,95 @@ describe('runtime thread', () => {
     stop();
     await rt.frame();
     expect(log).toEqual([1, 2, 1]);
+  });
+});
+
+/** A timer stepped by hand: `tick()` is one period of it. */
+function handTimer() {
+  let fn: (() => void) | null = null;
+  let periodMs = 0;
+  const repeat = (f: () => void, ms: number) => {
+    fn = f;
+    periodMs = ms;
+    return () => { fn = null; };
+  };
+  return { repeat, tick: () => fn?.(), get running() { return fn !== null; }, get periodMs() { return periodMs; } };
+}
+
+/** Just what the foreground service reads of a window and its document. */
+function fakeWindow() {
+  const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+  const win = Object.assign(new EventTarget(), { document: doc });
+  const hide = (type: 'visibilitychange' | 'pagehide') => {
+    if (type === 'visibilitychange') doc.visibilityState = 'hidden';
+    (type === 'visibilitychange' ? doc : win).dispatchEvent(new Event(type));
+  };
+  return { win: win as unknown as Window, doc, hide };
+}
+
+describe('a page that gets no frames', () => {
+  it.each(['visibilitychange', 'pagehide'] as const)('runs the background rules inside %s, after what was queued before', (type) => {
+    const rt = virtualRuntime();
+    const { win, hide } = fakeWindow();
+    const foreground = new WebForeground(rt, win);
+    const log: string[] = [];
+    foreground.on('background', () => {
+      log.push(`background, foreground ${foreground.inForeground}`);
+      rt.post(() => log.push('queued by the save'));
+    });
+    rt.post(() => log.push('tap'));
+    hide(type);
+    // No frame has run: all of it happened inside the event.
+    expect(log).toEqual(['tap', 'background, foreground false', 'queued by the save']);
+    hide('pagehide');
+    expect(log).toHaveLength(3);
+  });
+
+  it('hears the page come back on the next frame, as before', async () => {
+    const rt = virtualRuntime();
+    const { win, doc, hide } = fakeWindow();
+    const foreground = new WebForeground(rt, win);
+    const log: string[] = [];
+    foreground.on('foreground', () => log.push('foreground'));
+    hide('visibilitychange');
+    doc.visibilityState = 'visible';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    expect(log).toEqual([]);
+    await rt.frame();
+    expect(log).toEqual(['foreground']);
+    expect(foreground.inForeground).toBe(true);
+  });
+
+  it('has queued events delivered from a timer once frames stop, and leaves them to frames while they run', async () => {
+    const rt = virtualRuntime();
+    const timer = handTimer();
+    const stop = deliverWhenFramesStop(rt, timer.repeat);
+    expect(timer.periodMs).toBeGreaterThan(0);
+    const log: string[] = [];
+
+    // While frames run, the timer finds that one ran since it last looked and leaves the queue to them.
+    await rt.frame();
+    rt.post(() => log.push('answer while frames run'));
+    timer.tick();
+    expect(log).toEqual([]);
+    await rt.frame();
+    expect(log).toEqual(['answer while frames run']);
+    timer.tick();
+
+    // Frames stopped: the next look finds none ran, and delivers, with what that delivery queues.
+    rt.post(() => { log.push('store answer'); rt.post(() => log.push('its follow-up')); });
+    timer.tick();
+    expect(log.slice(1)).toEqual(['store answer', 'its follow-up']);
+
+    // The clock stands still without frames: waits do not come due.
+    const clock = rt.time;
+    rt.run(async () => { await rt.wait(0.01); log.push('late'); });
+    timer.tick();
+    expect(rt.time).toBe(clock);
+    expect(log).not.toContain('late');
+
+    stop();
+    expect(timer.running).toBe(false);
   });
 });
 

@@ -10,7 +10,7 @@ interface Timer {
 }
 
 interface FrameTest {
-  fn: () => void;
+  fn: (step: number) => void;
   active: boolean;
 }
 
@@ -18,16 +18,27 @@ interface FrameTest {
 export const MAX_FRAME_DELTA = 0.1;
 export const FRAME = 1 / 60;
 
+/** How far one frame of `dt` seconds moves the clock: never back, never more than MAX_FRAME_DELTA. */
+function clockStep(dt: number): number {
+  // Written so that NaN (a broken host clock) gives 0 rather than spoiling the clock for good.
+  return dt > 0 ? Math.min(dt, MAX_FRAME_DELTA) : 0;
+}
+
 export class Runtime {
   /** Seconds on the runtime clock. */
   time = 0;
+  /**
+   * Seconds the clock moved in the current frame (its length, capped). Behaviours and per-frame tests step by
+   * this and nothing else, so a pause moves things no further than it moves the clock.
+   */
+  step = 0;
   frameCount = 0;
   private seq = 0;
   private timers: Timer[] = [];
   private queue: (() => void)[] = [];
   private frameTests: FrameTest[] = [];
   private frameEndHooks: (() => void)[] = [];
-  private behaviourHooks: ((dt: number) => void)[] = [];
+  private behaviourHooks: ((step: number) => void)[] = [];
   private running = false;
   /** Rule failures; a failing rule never stops the others. */
   onError: (error: unknown) => void = (e) => console.error(e);
@@ -56,8 +67,29 @@ export class Runtime {
     }
   }
 
-  /** Adds a per-frame test; tests run in the order they were added. Returns a remover. */
-  everyFrame(fn: () => void): () => void {
+  /**
+   * Delivers at once, inside the caller's own event, everything queued so far, then `fn`, then what those
+   * deliveries queue. For a page being hidden or unloaded: it may get no further frame to deliver them in.
+   */
+  deliverNow(fn?: () => void): void {
+    if (fn) this.queue.push(fn);
+    for (let guard = 0; guard < 1000 && this.queue.length > 0; guard++) {
+      const batch = this.queue;
+      this.queue = [];
+      for (const f of batch) this.run(f);
+    }
+  }
+
+  /** True while a frame is being run. */
+  get inFrame(): boolean {
+    return this.running;
+  }
+
+  /**
+   * Adds a per-frame test, given the frame's step (see `step`); tests run in the order they were added.
+   * Returns a remover.
+   */
+  everyFrame(fn: (step: number) => void): () => void {
     const test: FrameTest = { fn, active: true };
     this.frameTests.push(test);
     return () => {
@@ -66,8 +98,8 @@ export class Runtime {
     };
   }
 
-  /** Hooks that move objects (drag, pin, anchor, move-to) before the frame's tests. */
-  onBehaviours(fn: (dt: number) => void): void {
+  /** Hooks that move objects (drag, pin, anchor, move-to) before the frame's tests, given the frame's step. */
+  onBehaviours(fn: (step: number) => void): void {
     this.behaviourHooks.push(fn);
   }
 
@@ -87,17 +119,19 @@ export class Runtime {
     }
   }
 
-  /** One frame of `dt` seconds: events, due waits, behaviours, per-frame tests, frame end. */
+  /** One frame of `dt` seconds (the clock moves by its capped `step`): events, due waits, behaviours, per-frame tests, frame end. */
   async frame(dt: number = FRAME): Promise<void> {
     if (this.running) return;
     this.running = true;
     try {
-      this.time += Math.min(Math.max(dt, 0), MAX_FRAME_DELTA);
+      this.step = clockStep(dt);
+      this.time += this.step;
       this.frameCount++;
       await this.drain();
       await this.fireDueTimers();
-      for (const hook of this.behaviourHooks) this.run(() => hook(dt));
-      for (const test of [...this.frameTests]) if (test.active) this.run(test.fn);
+      const step = this.step;
+      for (const hook of this.behaviourHooks) this.run(() => hook(step));
+      for (const test of [...this.frameTests]) if (test.active) this.run(() => test.fn(step));
       await this.drain();
       for (const hook of this.frameEndHooks) this.run(hook);
       await this.drain();

@@ -92,8 +92,9 @@ export class Behaviours {
     return this.movers.some((m) => m.obj === obj);
   }
 
-  tick(dt: number): void {
-    this.tickMovers(dt);
+  /** One frame's motion over `step` seconds: the runtime's capped step, never the raw frame length. */
+  tick(step: number): void {
+    this.tickMovers(step);
     this.tickPins();
     this.tickAnchors();
   }

@@ -114,8 +114,9 @@ export class Screen implements LayerHost {
     else this.disposers.push(dispose);
   }
 
-  everyFrame(fn: () => void): void {
-    this.own(this.host.runtime.everyFrame(() => { if (!this.left) fn(); }));
+  /** A per-frame test for as long as the screen runs, given the frame's capped step (`Runtime.step`). */
+  everyFrame(fn: (step: number) => void): void {
+    this.own(this.host.runtime.everyFrame((step) => { if (!this.left) fn(step); }));
   }
 
   wait(seconds: number): Promise<void> {

@@ -16,7 +16,7 @@ export class Stage implements ScreenHost {
   dirty = true;
 
   constructor(readonly runtime: Runtime) {
-    runtime.onBehaviours((dt) => this._current?.behaviours.tick(dt));
+    runtime.onBehaviours((step) => this._current?.behaviours.tick(step));
     runtime.onFrameEnd(() => this.applyPendingMove());
   }
 

@@ -3,6 +3,7 @@
 import { installListTaps } from '../controls/list-taps';
 import type { CanvasLike } from '../gfx/backend';
 import type { TouchInput } from '../input/touch-input';
+import { deliverWhenFramesStop } from '../runtime/idle-delivery';
 import type { Runtime } from '../runtime/runtime';
 import { Renderer } from '../scene/renderer';
 import type { Stage } from '../scene/stage';
@@ -166,6 +167,12 @@ export function startWebHost({ stage, runtime, input, container }: WebHostOption
     if (!stopped) win.requestAnimationFrame(tick);
   };
   win.requestAnimationFrame(tick);
+  disposers.push(
+    deliverWhenFramesStop(runtime, (fn, ms) => {
+      const id = win.setInterval(fn, ms);
+      return () => win.clearInterval(id);
+    }),
+  );
 
   return {
     frame,

@@ -12,10 +12,17 @@ export class WebForeground implements Foreground {
     this.events = new RuleEmitter((e) => runtime.onError(e));
     const doc = win.document;
     this.state = doc.visibilityState !== 'hidden';
-    const post = (inForeground: boolean) => runtime.post(() => this.set(inForeground));
-    doc.addEventListener('visibilitychange', () => post(doc.visibilityState !== 'hidden'));
-    win.addEventListener('pagehide', () => post(false));
-    win.addEventListener('pageshow', () => post(doc.visibilityState !== 'hidden'));
+    // A hidden or unloading page may get no further frame, and a frozen or closed one no task at all: what the
+    // user did so far and the 'background' rules are delivered inside the event itself.
+    const hide = () => runtime.deliverNow(() => this.set(false));
+    // Coming back, frames run again.
+    const show = () => {
+      const visible = doc.visibilityState !== 'hidden';
+      runtime.post(() => this.set(visible));
+    };
+    doc.addEventListener('visibilitychange', () => (doc.visibilityState === 'hidden' ? hide() : show()));
+    win.addEventListener('pagehide', hide);
+    win.addEventListener('pageshow', show);
   }
 
   get inForeground(): boolean {
