@@ -6,7 +6,7 @@ import { decayForStep, moveForStep } from '../../src/platform/runtime/frame-step
 import { FRAME, MAX_FRAME_DELTA, type Runtime } from '../../src/platform/runtime/runtime';
 import { SceneObject } from '../../src/platform/scene/scene-object';
 import { Stage } from '../../src/platform/scene/stage';
-import { adCounters } from '../../src/shell/ads-counters';
+import { adCounters } from '../../src/model/ads-counters';
 import { NOTICE_MOVER, NOTICE_RISE, NOTICE_START } from '../../src/source/loading-notice';
 import { virtualRuntime } from './runtime-harness';
 import { bootSourceApp } from './source-app';
