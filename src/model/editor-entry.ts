@@ -19,6 +19,9 @@ import { PhotoCanvas } from './items/photo-canvas';
 import { PictureItem } from './items/picture-item';
 import { restorePicture, restoreText } from './items/serialise';
 import { TextItem } from './items/text-item';
+import { call } from './named-functions';
+import { CODE } from './panel-codes';
+import { named, type Role } from './roles';
 import { pictureCount, readAngle, readPictures, readTexts } from './stored-state';
 
 /** Where the photo and the export surface stand on `Work`. */
@@ -92,23 +95,23 @@ export function restorePictures(screen: Screen): PictureItem[] {
   return made;
 }
 
-function setSlider(screen: Screen, role: string, value: number): void {
-  for (const s of screen.named(role)) if (s instanceof Slider) s.value = value;
+function setSlider(screen: Screen, role: Role, value: number): void {
+  for (const s of named(screen, role)) if (s instanceof Slider) s.value = value;
 }
 
 /** Rebuilds the stored text items in creation order; the last one ends up selected. */
 export function restoreTexts(screen: Screen): TextItem[] {
   const { sync, state } = app();
   state.TextStore = readTexts(sync);
-  screen.call('canvas', 'show');
-  screen.call('LIST', 4);
+  call(screen, 'canvas', 'show');
+  call(screen, 'LIST', CODE.BAR_TALL);
   const made: TextItem[] = [];
   for (const stored of state.TextStore) {
     const item = screen.add('Main2', new TextItem(RESTORE_X, RESTORE_Y));
     textItemCreated(screen, item);
     restoreText(item, stored);
     // The creation rule handed the input the new item's text; it should hold the restored one.
-    for (const input of screen.named('TextInput')) if (input instanceof TextInput) input.value = item.text;
+    for (const input of named(screen, 'TextInput')) if (input instanceof TextInput) input.value = item.text;
     state.COLShadow = item.shadowColour;
     setSlider(screen, 'StrokeWidthSlider', item.strokeWidth);
     setSlider(screen, 'ShadowBlurSlider', item.shadowBlur);
@@ -144,7 +147,7 @@ export function enterEditor(screen: Screen, later: LaterEntrySteps = {}): void {
   placeToolbar(screen);
   dimToolbar(screen);
   pinToolIcons(screen);
-  screen.call('svg');
+  call(screen, 'svg');
   styleTextInput(screen);
   later.drawQuickPalette?.(screen);
   sizeCatalogueLists(screen);

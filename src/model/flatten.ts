@@ -6,6 +6,7 @@ import { app } from './app-context';
 import { cancelPendingSaves } from './autosave';
 import { exportSurfaceOf, PHOTO_X, PHOTO_Y, photoOf } from './editor-entry';
 import { pictureItems, textItems } from './items/lookup';
+import { named } from './roles';
 
 export const EXPORT_QUALITY = 0.96;
 /** Text items grow by this before they are drawn afresh at their final size for the export. */
@@ -20,7 +21,7 @@ export interface ExportGate extends SceneObject {
 }
 
 export function nextButtonOf(screen: Screen): ExportGate | null {
-  const next = screen.named('NextButton')[0];
+  const next = named(screen, 'NextButton')[0];
   return next && 'exportReady' in next ? (next as ExportGate) : null;
 }
 

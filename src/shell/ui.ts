@@ -1,6 +1,7 @@
 // Small builders for the shell's buttons and labels, placed by top-left corner or by centre.
 
 import { app } from '../model/app-context';
+import type { Role } from '../model/roles';
 import { Button } from '../platform/controls/button';
 import { TextLabel } from '../platform/controls/text-label';
 import type { AnchorSpec } from '../platform/scene/behaviours';
@@ -8,7 +9,7 @@ import type { Screen } from '../platform/scene/screen';
 import type { SceneObject } from '../platform/scene/scene-object';
 
 export interface Placement {
-  role: string;
+  role: Role;
   width: number;
   height: number;
   /** Top-left corner. */
