@@ -1,6 +1,7 @@
 // The editor's start steps in their order: layout first, then the stored pictures and texts rebuilt.
 
 import { restoreItems } from '../model/editor-entry';
+import { call } from '../model/named-functions';
 import type { Screen } from '../platform/scene/screen';
 import {
   dimToolbar,
@@ -30,7 +31,7 @@ export function enterEditor(screen: Screen, later: LaterEntrySteps = {}): void {
   placeToolbar(screen);
   dimToolbar(screen);
   pinToolIcons(screen);
-  screen.call('svg');
+  call(screen, 'svg');
   styleTextInput(screen);
   later.drawQuickPalette?.(screen);
   sizeCatalogueLists(screen);

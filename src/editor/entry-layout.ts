@@ -7,9 +7,10 @@ import { TextInput } from '../platform/controls/text-input';
 import type { Screen } from '../platform/scene/screen';
 import { LOGICAL_WIDTH } from '../platform/scene/viewport';
 import { MAX_TEXT_LENGTH } from '../model/items/text-item';
+import { named, type Role } from '../model/roles';
 
 /** Tool icons and the column each moves with. */
-const COLUMN_ICONS: readonly [column: string, icons: readonly string[]][] = [
+const COLUMN_ICONS: readonly [column: Role, icons: readonly Role[]][] = [
   ['TextToolColumn', ['FontIcon', 'TextColorIcon', 'GradientIcon', 'StrokeIcon', 'ShadowIcon']],
   ['TextToolColumn2', ['BoldIcon', 'ItalicIcon', 'UnderlineIcon', 'HAlignIcon', 'LineSpacingIcon']],
   ['PictureToolColumn', ['MirrorHorIcon', 'MirrorIcon', 'TintIcon', 'TintResetIcon']],
@@ -18,31 +19,31 @@ const COLUMN_ICONS: readonly [column: string, icons: readonly string[]][] = [
 /** Add text and shapes sit midway between the screen edges and the stickers button. */
 export function placeToolbar(screen: Screen): void {
   const v = app().stage.viewport.visible;
-  const stickers = screen.named('StickersButton')[0];
+  const stickers = named(screen, 'StickersButton')[0];
   if (!stickers) return;
-  for (const b of screen.named('AddTextButton')) b.x = (v.left + 10 + stickers.x) / 2;
-  for (const b of screen.named('ShapesButton')) b.x = (v.right - 32 + stickers.x) / 2;
+  for (const b of named(screen, 'AddTextButton')) b.x = (v.left + 10 + stickers.x) / 2;
+  for (const b of named(screen, 'ShapesButton')) b.x = (v.right - 32 + stickers.x) / 2;
 }
 
 /** Palette and arrange start half transparent until a tool makes them fully opaque. */
 export function dimToolbar(screen: Screen): void {
-  for (const role of ['PaletteButton', 'ArrangeButton']) {
-    for (const b of screen.named(role)) if (b instanceof Button) b.opacityStyle = '0.5';
+  for (const role of ['PaletteButton', 'ArrangeButton'] as const) {
+    for (const b of named(screen, role)) if (b instanceof Button) b.opacityStyle = '0.5';
   }
 }
 
 /** The tool icons follow their column's position (not its angle), keeping their offsets. */
 export function pinToolIcons(screen: Screen): void {
   for (const [columnRole, icons] of COLUMN_ICONS) {
-    const column = screen.named(columnRole)[0];
+    const column = named(screen, columnRole)[0];
     if (!column) continue;
-    for (const role of icons) for (const icon of screen.named(role)) screen.behaviours.pin(icon, column, false);
+    for (const role of icons) for (const icon of named(screen, role)) screen.behaviours.pin(icon, column, false);
   }
 }
 
 export function styleTextInput(screen: Screen): void {
   const width = app().stage.viewport.visibleWidth - 60;
-  for (const input of screen.named('TextInput')) {
+  for (const input of named(screen, 'TextInput')) {
     if (!(input instanceof TextInput)) continue;
     input.width = width;
     input.align = 'center';
@@ -55,9 +56,9 @@ export function styleTextInput(screen: Screen): void {
 /** Sticker and shape lists span the visible width less 20, their lines scaled with it. */
 export function sizeCatalogueLists(screen: Screen): void {
   const width = app().stage.viewport.visibleWidth - 20;
-  const lines: readonly [string, number][] = [['StickerList', 53], ['ShapeList', 110]];
+  const lines: readonly [Role, number][] = [['StickerList', 53], ['ShapeList', 110]];
   for (const [role, line] of lines) {
-    for (const list of screen.named(role)) {
+    for (const list of named(screen, role)) {
       list.width = width;
       if (list instanceof ListView) list.lineHeight = (width / LOGICAL_WIDTH) * line;
     }
@@ -65,7 +66,7 @@ export function sizeCatalogueLists(screen: Screen): void {
 }
 
 export function sizeBottomBar(screen: Screen): void {
-  for (const bar of screen.named('BottomBar')) bar.width = app().stage.viewport.visibleWidth;
+  for (const bar of named(screen, 'BottomBar')) bar.width = app().stage.viewport.visibleWidth;
 }
 
 /** No banner on the editor; an interstitial is preloaded to wait for the save screen. */

@@ -7,6 +7,7 @@ import { armNextButton, flatten } from '../model/flatten';
 import { ComposeCanvas } from '../model/items/compose-canvas';
 import { ShapeBox } from '../model/items/shape-box';
 import { PARKED_Y } from '../model/parking';
+import { named, type Role } from '../model/roles';
 import type { Screen, ScreenSpec } from '../platform/scene/screen';
 import { addButton, type UiButton } from '../ui/controls';
 import { addHeader } from '../ui/header';
@@ -21,7 +22,7 @@ import { laterEntrySteps } from './work-later-steps';
 export const TOOLBAR_Y = 603;
 
 /** The bottom toolbar: role, accessible name, left edge, and the visible edge it keeps its distance from. */
-const TOOLBAR: readonly [role: string, label: string, x: number, edge: 'left' | 'right' | null][] = [
+const TOOLBAR: readonly [role: Role, label: string, x: number, edge: 'left' | 'right' | null][] = [
   ['ArrangeButton', 'Arrange', 11, 'left'],
   // Placed midway by the start steps.
   ['AddTextButton', 'Add text', 87, null],
@@ -31,15 +32,15 @@ const TOOLBAR: readonly [role: string, label: string, x: number, edge: 'left' | 
 ];
 
 /** Canvas-tool buttons: the role the panels give them, ours when the panels have none, name, left edge, target. */
-const CANVAS_TOOLS: readonly [panelRole: string, role: string, label: string, x: number, target: 'crop' | 'rotate' | 'box'][] = [
+const CANVAS_TOOLS: readonly [panelRole: Role, role: Role, label: string, x: number, target: 'crop' | 'rotate' | 'box'][] = [
   ['CropToolButton', 'CropTool', 'Crop', 87, 'crop'],
   ['RotateToolButton', 'RotateTool', 'Rotate', 165, 'rotate'],
   ['BoxToolButton', 'BoxTool', 'Square', 243, 'box'],
 ];
 const CANVAS_TOOLS_Y = 530;
 
-function addToolbar(screen: Screen): Map<string, UiButton> {
-  const buttons = new Map<string, UiButton>();
+function addToolbar(screen: Screen): Map<Role, UiButton> {
+  const buttons = new Map<Role, UiButton>();
   for (const [role, label, x, edge] of TOOLBAR) {
     const anchor = edge === 'left' ? { left: true } : edge === 'right' ? { right: true } : undefined;
     buttons.set(role, addButton(screen, 'menu', { role, label, x, y: TOOLBAR_Y, width: 32, height: 32, anchor }));
@@ -51,7 +52,7 @@ function addToolbar(screen: Screen): Map<string, UiButton> {
 function wireCanvasTools(screen: Screen): void {
   const { stage } = app();
   for (const [panelRole, role, label, x, target] of CANVAS_TOOLS) {
-    let button = screen.named(panelRole)[0] as UiButton | undefined;
+    let button = named(screen, panelRole)[0] as UiButton | undefined;
     if (!button) {
       button = addButton(screen, 'menu', { role, label, x, y: CANVAS_TOOLS_Y, width: 32, height: 32 });
       button.y = PARKED_Y;

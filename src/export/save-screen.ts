@@ -1,6 +1,8 @@
 // `save`: the square preview of the exported picture, its pixel size, the four ways out, and Back to `Work`.
 
 import { app } from '../model/app-context';
+import { call } from '../model/named-functions';
+import type { Role } from '../model/roles';
 import type { AnchorSpec } from '../platform/scene/behaviours';
 import { FilledRect } from '../platform/scene/filled-rect';
 import type { Screen, ScreenSpec } from '../platform/scene/screen';
@@ -16,7 +18,7 @@ import { saveToLibrary, shareToInstagram, shareToSheet, shareToWhatsApp, type Wa
 const BANNER_OPTIONS = [1, 0, 0, 1, 0] as const;
 
 interface WayOutButton {
-  role: string;
+  role: Role;
   label: string;
   centreX: number;
   centreY: number;
@@ -61,7 +63,7 @@ export function saveScreen(): ScreenSpec {
       const visit = build(screen);
       visits.set(screen, visit);
       defineSvg(screen);
-      screen.call('svg');
+      call(screen, 'svg');
       await screen.wait(0.05);
       if (screen.left) return;
       visit.showExport();

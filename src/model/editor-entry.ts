@@ -12,6 +12,9 @@ import { PictureItem } from './items/picture-item';
 import { restorePicture, restoreText } from './items/serialise';
 import { TextItem } from './items/text-item';
 import { MAX_PICTURE_ITEMS, MAX_TEXT_ITEMS } from './run-state';
+import { call } from './named-functions';
+import { CODE } from './panel-codes';
+import { named, type Role } from './roles';
 import { pictureCount, readAngle, readPictures, readTexts } from './stored-state';
 
 /** Where the photo and the export surface stand on `Work`. */
@@ -87,16 +90,16 @@ export function restorePictures(screen: Screen): PictureItem[] {
   return made;
 }
 
-function setSlider(screen: Screen, role: string, value: number): void {
-  for (const s of screen.named(role)) if (s instanceof Slider) s.value = value;
+function setSlider(screen: Screen, role: Role, value: number): void {
+  for (const s of named(screen, role)) if (s instanceof Slider) s.value = value;
 }
 
 /** Rebuilds the stored text items in creation order; the last one ends up selected. */
 export function restoreTexts(screen: Screen): TextItem[] {
   const { sync, state } = app();
   state.TextStore = readTexts(sync);
-  screen.call('canvas', 'show');
-  screen.call('LIST', 4);
+  call(screen, 'canvas', 'show');
+  call(screen, 'LIST', CODE.BAR_TALL);
   const made: TextItem[] = [];
   // The first six in creation order; the stored value keeps the rest until the next autosave.
   for (const stored of state.TextStore.slice(0, MAX_TEXT_ITEMS)) {
@@ -104,7 +107,7 @@ export function restoreTexts(screen: Screen): TextItem[] {
     textItemCreated(screen, item);
     restoreText(item, stored);
     // The creation rule handed the input the new item's text; it should hold the restored one.
-    for (const input of screen.named('TextInput')) if (input instanceof TextInput) input.value = item.text;
+    for (const input of named(screen, 'TextInput')) if (input instanceof TextInput) input.value = item.text;
     state.COLShadow = item.shadowColour;
     setSlider(screen, 'StrokeWidthSlider', item.strokeWidth);
     setSlider(screen, 'ShadowBlurSlider', item.shadowBlur);

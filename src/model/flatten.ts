@@ -7,6 +7,7 @@ import { exportSurfaceOf, PHOTO_X, PHOTO_Y, photoOf } from './editor-entry';
 import type { ComposeCanvas } from './items/compose-canvas';
 import { pictureItems, textItems } from './items/lookup';
 import { DEFAULT_PHOTO_BOX, JPEG_QUALITY } from './items/photo-canvas';
+import { named } from './roles';
 
 /** Text items grow by this before they are drawn afresh at their final size for the export. */
 const TEXT_GROWTH = 0.1;
@@ -20,7 +21,7 @@ export interface ExportGate extends SceneObject {
 }
 
 export function nextButtonOf(screen: Screen): ExportGate | null {
-  const next = screen.named('NextButton')[0];
+  const next = named(screen, 'NextButton')[0];
   return next && 'exportReady' in next ? (next as ExportGate) : null;
 }
 

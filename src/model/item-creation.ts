@@ -6,16 +6,18 @@ import type { SceneObject } from '../platform/scene/scene-object';
 import { app } from './app-context';
 import type { PictureItem } from './items/picture-item';
 import type { TextItem } from './items/text-item';
+import { call } from './named-functions';
+import { named, type Role } from './roles';
 
 /** The five selection handles, by role name. */
-export const HANDLE_ROLES = ['DeleteHandle', 'ResizeHandle', 'RotateHandle', 'WidthHandle', 'PinHandle'] as const;
+export const HANDLE_ROLES = ['DeleteHandle', 'ResizeHandle', 'RotateHandle', 'WidthHandle', 'PinHandle'] as const satisfies readonly Role[];
 
-function first(screen: Screen, role: string): SceneObject | undefined {
-  return screen.named(role)[0];
+function first(screen: Screen, role: Role): SceneObject | undefined {
+  return named(screen, role)[0];
 }
 
 export function handles(screen: Screen): SceneObject[] {
-  return HANDLE_ROLES.flatMap((role) => screen.named(role));
+  return HANDLE_ROLES.flatMap((role) => named(screen, role));
 }
 
 /** Shows the selection handles if they are hidden. */
@@ -32,7 +34,7 @@ export function pulse(screen: Screen, item: TextItem | PictureItem, seconds: num
 }
 
 /** Puts the tool marker beside a tool icon and records the spot in the item. */
-export function markTool(screen: Screen, item: TextItem | PictureItem, iconRole: string): void {
+export function markTool(screen: Screen, item: TextItem | PictureItem, iconRole: Role): void {
   const icon = first(screen, iconRole);
   const marker = first(screen, 'ToolMarker');
   if (!icon || !marker) return;
@@ -48,7 +50,7 @@ export function textItemCreated(screen: Screen, item: TextItem): void {
   state.UID = item.id;
   const input = first(screen, 'TextInput');
   if (input instanceof TextInput) input.value = item.text;
-  screen.call('handel', 'T-true');
+  call(screen, 'handel', 'T-true');
   pulse(screen, item, 0.1);
   if (first(screen, 'TextToolColumn')?.onScreen) markTool(screen, item, 'FontIcon');
   showHandles(screen);

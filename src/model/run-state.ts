@@ -10,10 +10,15 @@ export class RunState {
   UIDold = 0;
   /** Object the selection handles are attached to; -1 when nothing is selected. */
   picked = 0;
+  /** The colour last picked from a palette: "#" and six hex digits from the grid, an rgba text from the shades or the quick palette. */
   picker = 'rgb(0,0,0)';
+  /** The same pick as an rgba colour text, used where the alpha is replaced (the shadow colour). */
   picker2 = 'rgb(0,0,0)';
+  /** Fill colour of the selected text item. */
   colore = 'rgb(204,204,204)';
+  /** Shadow colour of the selected text item; its alpha is rewritten from the shadow-alpha slider when applied. */
   COLShadow = 'rgba(0,0,0,1)';
+  /** Stroke colour of the selected text item. */
   COLstrok = 'rgba(200,200,200,1)';
 
   /** In-memory form of `text`: one serialised text item per element. */

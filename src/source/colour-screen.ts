@@ -1,6 +1,7 @@
 // `color`: a 1280 x 720 two-colour gradient shaped by two colour choosers, a kind slider and a random button.
 
 import { app } from '../model/app-context';
+import { call } from '../model/named-functions';
 import { Button } from '../platform/controls/button';
 import { ColourInput } from '../platform/controls/colour-input';
 import { Slider } from '../platform/controls/slider';
@@ -56,7 +57,7 @@ export function colourScreen(): ScreenSpec {
       frame.header.back.onClick(() => backHome(screen));
 
       defineSvg(screen);
-      screen.call('svg');
+      call(screen, 'svg');
       screen.behaviours.pin(label, slider, false);
       label.text = gradientLabel(0);
       const photo = addPhoto(screen, 'color');

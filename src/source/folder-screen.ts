@@ -1,6 +1,7 @@
 // `Folder`: shows the chosen picture in the photo box, stores it reduced as JPEG, and waits for confirmation.
 
 import { app } from '../model/app-context';
+import { call } from '../model/named-functions';
 import type { ScreenSpec } from '../platform/scene/screen';
 import { SCREEN_LAYERS } from '../ui/layers';
 import { defineSvg } from '../ui/svg';
@@ -25,7 +26,7 @@ export function folderScreen(): ScreenSpec {
       });
 
       defineSvg(screen);
-      screen.call('svg');
+      call(screen, 'svg');
       const photo = addPhoto(screen, 'zom');
       const box = { width: stage.viewport.visibleWidth, height: photoBoxHeight(frame) };
       photo.setSize(box.width, box.height);

@@ -1,6 +1,7 @@
 // `option`: the home screen. Discards the composition, offers "Gallery" and "Colors Background", asks for a rating.
 
 import { app } from '../model/app-context';
+import type { Role } from '../model/roles';
 import { FileInput } from '../platform/controls/file-input';
 import type { Screen, ScreenSpec } from '../platform/scene/screen';
 import type { BannerOptions } from '../platform/services/ads';
@@ -26,7 +27,7 @@ export interface HomeScreenOptions {
   promoted?: (screen: Screen) => void;
 }
 
-function addFace(screen: Screen, role: string, text: string, at: { x: number; y: number; width: number; height: number }): SourceFace {
+function addFace(screen: Screen, role: Role, text: string, at: { x: number; y: number; width: number; height: number }): SourceFace {
   const face = screen.add('option', new SourceFace(role, at.width, at.height, text));
   face.originX = 0;
   face.originY = 0;

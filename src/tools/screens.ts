@@ -1,6 +1,7 @@
 // The three canvas-tool screens. Their tools are built on this frame; Back returns to `Work` untouched.
 
 import { PHOTO_CENTRE } from '../model/items/photo-canvas';
+import { named } from '../model/roles';
 import type { ScreenSpec } from '../platform/scene/screen';
 import { toolScreen } from './tool-screen';
 
@@ -11,7 +12,7 @@ export function cropScreen(): ScreenSpec {
     title: 'Crop image',
     async leave(screen) {
       await screen.wait(0.2);
-      for (const p of screen.named('PhotoCanvas')) p.setPosition(PHOTO_CENTRE.x, PHOTO_CENTRE.y);
+      for (const p of named(screen, 'PhotoCanvas')) p.setPosition(PHOTO_CENTRE.x, PHOTO_CENTRE.y);
     },
   });
 }
@@ -21,7 +22,7 @@ export function rotateScreen(): ScreenSpec {
     name: 'rotate',
     title: 'Rotate image',
     async leave(screen) {
-      for (const p of screen.named('PhotoCanvas')) {
+      for (const p of named(screen, 'PhotoCanvas')) {
         p.setPosition(PHOTO_CENTRE.x, PHOTO_CENTRE.y);
         p.angle = 0;
       }
@@ -35,7 +36,7 @@ export function boxScreen(): ScreenSpec {
     name: 'box',
     title: 'Square image',
     leave(screen) {
-      for (const p of screen.named('PhotoCanvas')) p.setPosition(PHOTO_CENTRE.x, PHOTO_CENTRE.y);
+      for (const p of named(screen, 'PhotoCanvas')) p.setPosition(PHOTO_CENTRE.x, PHOTO_CENTRE.y);
     },
   });
 }

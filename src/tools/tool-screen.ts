@@ -1,6 +1,7 @@
 // The shared frame of the canvas-tool screens: header with Back and a title, and the way back to `Work`.
 
 import { app } from '../model/app-context';
+import { call } from '../model/named-functions';
 import type { Screen, ScreenSpec } from '../platform/scene/screen';
 import { addHeader } from '../ui/header';
 import { SCREEN_LAYERS, type ScreenName } from '../ui/layers';
@@ -31,7 +32,7 @@ export function toolScreen(opts: ToolScreenOptions): ScreenSpec {
       const header = addHeader(screen, 'menu', { title: opts.title, confirm: { visible: false } });
       header.back.onClick(() => goBack(screen));
       defineSvg(screen);
-      screen.call('svg');
+      call(screen, 'svg');
       opts.build?.(screen);
     },
     back: (screen) => {

@@ -1,6 +1,7 @@
 // Small builders for the shell's buttons and labels, placed by top-left corner or by centre.
 
 import { app } from '../model/app-context';
+import type { Role } from '../model/roles';
 import { Button } from '../platform/controls/button';
 import { TextLabel } from '../platform/controls/text-label';
 import type { AnchorSpec } from '../platform/scene/behaviours';
@@ -9,7 +10,7 @@ import type { SceneObject } from '../platform/scene/scene-object';
 import { SCREEN_CENTRE } from '../platform/scene/viewport';
 
 export interface Placement {
-  role: string;
+  role: Role;
   width: number;
   height: number;
   /** Top-left corner. */

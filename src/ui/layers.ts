@@ -5,46 +5,71 @@ import type { LayerSpec } from '../platform/scene/layer';
 export type ScreenName = 'start' | 'option' | 'Folder' | 'color' | 'ads' | 'Work' | 'crop' | 'rotate' | 'box' | 'save' | 'object';
 
 export const SCREEN_LAYERS: Record<ScreenName, LayerSpec[]> = {
+  // `Layer 0`: the splash picture.
   start: [{ name: 'Layer 0', background: 'rgb(25,25,25)' }],
   option: [
+    // The two choices, the file chooser, the promoted-apps strip and the rating prompt.
     { name: 'option', background: 'rgb(60,60,60)' },
     { name: 'Layer 0', zooms: true },
   ],
   Folder: [
+    // The chosen picture, zooming with the screen.
     { name: 'zom', background: 'rgb(240,240,240)', zooms: true },
+    // The fixed header and bottom bar.
     { name: 'folder' },
   ],
   color: [
+    // The gradient background being made.
     { name: 'color', background: 'rgb(225,225,225)', zooms: true },
+    // Fixed: header, the two colour choosers, the kind slider, the random-gradient button.
     { name: 'menu' },
   ],
+  // `Layer 0`: white at half opacity, nothing on it.
   ads: [{ name: 'Layer 0', background: 'rgb(255,255,255)', opacity: 50 }],
   Work: [
+    // The photo and the export surface.
     { name: 'Main', background: 'rgb(237,237,237)', scrolls: true, zooms: true },
+    // Text items, picture items, the group box and the selection handles.
     { name: 'Main2', scrolls: true, zooms: true },
+    // Scrolls without zooming; empty.
     { name: 'handel', scrolls: true },
+    // Fixed: header with Back and Next, bottom toolbar, text input, keyboard toggle, canvas-tool and arrange buttons.
     { name: 'menu' },
+    // Fixed and empty; finger positions in screen units are read on it.
     { name: 'UI' },
+    // Fixed: tool columns, sliders, palettes, lists.
     { name: 'G' },
   ],
   crop: [
+    // The photo.
     { name: 'canvas', zooms: true },
+    // Black at 30 % over the photo; holds the crop frame.
     { name: 'black', background: 'rgb(0,0,0)', opacity: 30, zooms: true },
+    // The crop handles.
     { name: 'crop', zooms: true },
+    // Fixed: the header and the tool's buttons.
     { name: 'menu' },
   ],
   rotate: [
+    // The photo being turned and flipped.
     { name: 'rotate', background: 'rgb(237,237,237)', zooms: true },
+    // Fixed: the header and the tool's buttons.
     { name: 'menu' },
   ],
   box: [
+    // The photo in its square frame.
     { name: 'box', background: 'rgb(233,233,233)', zooms: true },
+    // Fixed: the header and the tool's buttons.
     { name: 'menu' },
+    // Zooms; holds nothing.
     { name: 'UI', zooms: true },
   ],
   save: [
+    // Zooms; empty: `svg` knows the save screen by it.
     { name: 'sv', zooms: true },
+    // Fixed: the preview.
     { name: 'save', background: 'rgb(240,240,240)' },
+    // Fixed: the header, the bottom panel with the ways out, the size label.
     { name: 'menu' },
   ],
   object: [{ name: 'Layer 0' }],

@@ -1,13 +1,15 @@
 // `svg`: header widths, header and tool pictures, the photo box from `W/H`, and the read of the photo.
 
 import { app } from '../model/app-context';
+import { define } from '../model/named-functions';
+import { named, type Role } from '../model/roles';
 import { readPhotoBox } from '../model/stored-state';
 import type { Screen } from '../platform/scene/screen';
 import type { SceneObject } from '../platform/scene/scene-object';
 import { iconPath } from '../model/assets';
 
 /** Pictures of each screen's own buttons by role name, keyed by a layer only that screen has. */
-export const SCREEN_PICTURES: Record<string, Record<string, string>> = {
+export const SCREEN_PICTURES: Record<string, Partial<Record<Role, string>>> = {
   box: { CentreButton: 'c2-center-align.svg', StraightenButton: 'c2-refresh.svg', BoxColourButton: 'c2-palette.svg' },
   sv: { ShareButton: 'c2-share.svg', SaveToGalleryButton: 'sav.svg', WhatsAppButton: 'c2-whatsapp.svg', InstagramButton: 'c2-instagram.svg' },
   Main: {
@@ -32,16 +34,16 @@ function setPicture(objects: SceneObject[], file: string): void {
 
 /** Defines `svg` on a screen; its buttons are found by role name. */
 export function defineSvg(screen: Screen): void {
-  screen.functions.define('svg', () => {
+  define(screen, 'svg', () => {
     const { store, sync, state, stage } = app();
     const menuWidth = stage.viewport.visibleWidth;
-    for (const bar of screen.named('TopBar')) {
+    for (const bar of named(screen, 'TopBar')) {
       bar.width = menuWidth;
       bar.x = stage.viewport.visible.left + menuWidth * bar.originX;
     }
-    setPicture(screen.named('BackButton'), 'c2-back.svg');
-    setPicture(screen.named('ConfirmButton'), 'checked.svg');
-    setPicture(screen.named('GradientButton'), 'grad.png');
+    setPicture(named(screen, 'BackButton'), 'c2-back.svg');
+    setPicture(named(screen, 'ConfirmButton'), 'checked.svg');
+    setPicture(named(screen, 'GradientButton'), 'grad.png');
     // The read's answer is handled by the screen's own rule for `canvas`.
     void store.exists('canvas').then((present) => {
       if (present && !screen.left) void store.get('canvas');
@@ -53,7 +55,7 @@ export function defineSvg(screen: Screen): void {
     }
     for (const [layer, pictures] of Object.entries(SCREEN_PICTURES)) {
       if (!screen.hasLayer(layer)) continue;
-      for (const [role, file] of Object.entries(pictures)) setPicture(screen.named(role), file);
+      for (const [role, file] of Object.entries(pictures) as [Role, string][]) setPicture(named(screen, role), file);
     }
   });
 }

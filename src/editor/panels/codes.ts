@@ -1,20 +1,22 @@
 // The panel codes: each code's steps in order, as data that `LIST` runs.
 
+import type { NamedCall } from '../../model/named-functions';
+import { CODE, isPanelCode, type PanelCode, type PanelCodeName } from '../../model/panel-codes';
+import type { Role } from '../../model/roles';
 import type { OpacityStyle } from '../../platform/controls/button';
-import type { Param } from '../../platform/runtime/named-functions';
-import { BAR_COLLAPSED, BAR_PANEL, type BarHeight } from './places';
+import { BAR_COLLAPSED, BAR_PANEL, type BarHeight, CHIP_ROLES, SWATCH_ROLES } from './places';
 
 export type Step =
-  | { kind: 'open'; roles: readonly string[] }
-  | { kind: 'park'; roles: readonly string[] }
+  | { kind: 'open'; roles: readonly Role[] }
+  | { kind: 'park'; roles: readonly Role[] }
   /** A nested `LIST` call, run completely at this point (apart from its timed rest). */
-  | { kind: 'code'; code: number }
-  | { kind: 'call'; name: string; param: Param }
+  | { kind: 'code'; code: PanelCode }
+  | { kind: 'call'; call: NamedCall }
   | { kind: 'bar'; height: BarHeight }
   | { kind: 'wait'; seconds: number }
-  | { kind: 'buttonStyle'; role: string; style: OpacityStyle }
+  | { kind: 'buttonStyle'; role: Role; style: OpacityStyle }
   | { kind: 'quickPaletteActive'; value: boolean }
-  | { kind: 'destroy'; role: string }
+  | { kind: 'destroy'; role: Role }
   /** The two font tabs and their underlines come on screen, the source tab beside the language tab. */
   | { kind: 'fontTabs' }
   | { kind: 'fontList'; lines: number }
@@ -24,57 +26,73 @@ export type Step =
   | { kind: 'releaseBoard' }
   | { kind: 'destroyReleased' }
   /** Makes these controls visible again where they are on screen. */
-  | { kind: 'reshow'; roles: readonly string[] };
+  | { kind: 'reshow'; roles: readonly Role[] };
 
-const open = (...roles: string[]): Step => ({ kind: 'open', roles });
-const park = (...roles: string[]): Step => ({ kind: 'park', roles });
-const code = (c: number): Step => ({ kind: 'code', code: c });
+const open = (...roles: Role[]): Step => ({ kind: 'open', roles });
+const park = (...roles: Role[]): Step => ({ kind: 'park', roles });
+const code = (c: PanelCode): Step => ({ kind: 'code', code: c });
 const bar = (height: BarHeight): Step => ({ kind: 'bar', height });
 
 export const SLIDER_ROLES = ['ShadowBlurSlider', 'StrokeWidthSlider', 'ShadowAlphaSlider', 'LineSpacingSlider', 'OpacitySlider'] as const;
-export const SWATCH_ROLES = [1, 2, 3, 4, 5, 6].map((i) => `GradientSwatch${i}`);
-export const CHIP_ROLES = [1, 2, 3, 4, 5].map((i) => `GradientDir${i}`);
 export const FONT_TAB_ROLES = ['FontLanguageTab', 'FontSourceTab', 'FontTabUnderline'] as const;
 
-export const PANEL_CODES: ReadonlyMap<number, readonly Step[]> = new Map<number, readonly Step[]>([
-  [0, [
+/** Every code's steps; keyed by name so that a code without a row, or a row without a code, fails the type check. */
+const STEPS: Record<PanelCodeName, readonly Step[]> = {
+  CLOSE_SUB_TOOLS: [
     park(...SLIDER_ROLES, 'ValueLabel', 'ShadowOffIcon', 'ShadowMoreToggle', 'GradientMoreToggle'),
-    code(2.8),
-    { kind: 'call', name: 'lod', param: 0 },
+    code(CODE.CLOSE_GRADIENT_PANEL),
+    { kind: 'call', call: ['lod', 0] },
     park('ResetLabel'),
-    code(2.5),
-  ]],
-  [1, [open('PictureToolColumn', 'PanelToggle')]],
-  [1.1, [park('PictureToolColumn', 'ToolMarker')]],
-  [1.3, [code(4.1)]],
-  [1.6, [{ kind: 'destroy', role: 'FontSample' }, park('FontMarker', 'FontList')]],
-  [1.61, [park(...FONT_TAB_ROLES)]],
-  [1.62, [{ kind: 'fontTabs' }]],
-  [2, [open('LineSpacingSlider', 'ValueLabel'), code(2.2), code(4)]],
-  [2.1, [open('OpacitySlider'), code(3.2), code(4)]],
-  [2.2, [open('ResetLabel')]],
-  [2.3, [open('StrokeWidthSlider'), code(3.2), code(4)]],
-  [2.4, [open('ShadowOffIcon', 'ShadowAlphaSlider', 'ShadowBlurSlider', 'ShadowMoreToggle'), code(3.2), code(4)]],
-  [2.5, [park('ShadowPad')]],
-  [2.6, [park('TextToolColumn', 'TextToolColumn2', 'ToolMarker')]],
-  [2.61, [open('TextToolColumn', 'TextToolColumn2', 'PanelToggle')]],
-  [2.7, [open(...SWATCH_ROLES, 'GradientKindList', 'GradientMoreToggle'), code(3.2), code(4)]],
-  [2.8, [park(...SWATCH_ROLES, 'GradientKindList', 'SwatchMarker'), code(2.11), code(4)]],
-  [2.9, [open(...CHIP_ROLES)]],
-  [2.11, [park(...CHIP_ROLES, 'GradientDirMarker')]],
-  [2.12, [code(1.62), { kind: 'fontList', lines: 41 }]],
-  [2.13, [code(1.62), { kind: 'fontList', lines: 17 }]],
-  [2.14, [code(1.62), { kind: 'onlineFonts', path: 'fonts', tag: 'font' }]],
-  [2.15, [code(1.62), { kind: 'onlineFonts', path: 'fontar', tag: 'fontar' }]],
-  [3, [{ kind: 'wait', seconds: 0.1 }, { kind: 'createBoard' }, { kind: 'quickPaletteActive', value: false }]],
-  [3.1, [
+    code(CODE.PARK_SHADOW_PAD),
+  ],
+  OPEN_PICTURE_COLUMN: [open('PictureToolColumn', 'PanelToggle')],
+  PARK_PICTURE_COLUMN: [park('PictureToolColumn', 'ToolMarker')],
+  COLLAPSE_BAR: [code(CODE.BAR_COLLAPSED)],
+  CLOSE_FONT_LIST: [{ kind: 'destroy', role: 'FontSample' }, park('FontMarker', 'FontList')],
+  PARK_FONT_TABS: [park(...FONT_TAB_ROLES)],
+  OPEN_FONT_TABS: [{ kind: 'fontTabs' }],
+  LINE_SPACING_PANEL: [open('LineSpacingSlider', 'ValueLabel'), code(CODE.OPEN_RESET_LABEL), code(CODE.BAR_TALL)],
+  OPACITY_PANEL: [open('OpacitySlider'), code(CODE.SHOW_QUICK_PALETTE), code(CODE.BAR_TALL)],
+  OPEN_RESET_LABEL: [open('ResetLabel')],
+  STROKE_PANEL: [open('StrokeWidthSlider'), code(CODE.SHOW_QUICK_PALETTE), code(CODE.BAR_TALL)],
+  SHADOW_PANEL: [
+    open('ShadowOffIcon', 'ShadowAlphaSlider', 'ShadowBlurSlider', 'ShadowMoreToggle'),
+    code(CODE.SHOW_QUICK_PALETTE),
+    code(CODE.BAR_TALL),
+  ],
+  PARK_SHADOW_PAD: [park('ShadowPad')],
+  PARK_TEXT_COLUMNS: [park('TextToolColumn', 'TextToolColumn2', 'ToolMarker')],
+  OPEN_TEXT_COLUMNS: [open('TextToolColumn', 'TextToolColumn2', 'PanelToggle')],
+  GRADIENT_PANEL: [open(...SWATCH_ROLES, 'GradientKindList', 'GradientMoreToggle'), code(CODE.SHOW_QUICK_PALETTE), code(CODE.BAR_TALL)],
+  CLOSE_GRADIENT_PANEL: [park(...SWATCH_ROLES, 'GradientKindList', 'SwatchMarker'), code(CODE.PARK_DIRECTION_CHIPS), code(CODE.BAR_TALL)],
+  OPEN_DIRECTION_CHIPS: [open(...CHIP_ROLES)],
+  PARK_DIRECTION_CHIPS: [park(...CHIP_ROLES, 'GradientDirMarker')],
+  ARABIC_FONTS: [code(CODE.OPEN_FONT_TABS), { kind: 'fontList', lines: 41 }],
+  ENGLISH_FONTS: [code(CODE.OPEN_FONT_TABS), { kind: 'fontList', lines: 17 }],
+  ONLINE_ENGLISH_FONTS: [code(CODE.OPEN_FONT_TABS), { kind: 'onlineFonts', path: 'fonts', tag: 'font' }],
+  ONLINE_ARABIC_FONTS: [code(CODE.OPEN_FONT_TABS), { kind: 'onlineFonts', path: 'fontar', tag: 'fontar' }],
+  OPEN_FULL_PALETTE: [{ kind: 'wait', seconds: 0.1 }, { kind: 'createBoard' }, { kind: 'quickPaletteActive', value: false }],
+  CLOSE_FULL_PALETTE: [
     { kind: 'releaseBoard' },
     { kind: 'wait', seconds: 0.1 },
     { kind: 'destroyReleased' },
     { kind: 'reshow', roles: [...SLIDER_ROLES, 'GradientKindList'] },
-  ]],
-  [3.2, [open('QuickPalette'), { kind: 'buttonStyle', role: 'PaletteButton', style: '1' }, { kind: 'quickPaletteActive', value: true }]],
-  [3.3, [park('QuickPalette'), { kind: 'buttonStyle', role: 'PaletteButton', style: '0.5' }]],
-  [4, [bar(BAR_PANEL)]],
-  [4.1, [bar(BAR_COLLAPSED)]],
-]);
+  ],
+  SHOW_QUICK_PALETTE: [
+    open('QuickPalette'),
+    { kind: 'buttonStyle', role: 'PaletteButton', style: '1' },
+    { kind: 'quickPaletteActive', value: true },
+  ],
+  HIDE_QUICK_PALETTE: [park('QuickPalette'), { kind: 'buttonStyle', role: 'PaletteButton', style: '0.5' }],
+  BAR_TALL: [bar(BAR_PANEL)],
+  BAR_COLLAPSED: [bar(BAR_COLLAPSED)],
+};
+
+export const PANEL_CODES: ReadonlyMap<PanelCode, readonly Step[]> = new Map(
+  (Object.keys(STEPS) as PanelCodeName[]).map((name) => [CODE[name], STEPS[name]]),
+);
+
+/** The steps of a code; a number that is no code has none. */
+export function stepsOf(code: number): readonly Step[] | undefined {
+  return isPanelCode(code) ? PANEL_CODES.get(code) : undefined;
+}

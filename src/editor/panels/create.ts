@@ -1,6 +1,7 @@
 // Makes one panel control from its place row: the right kind of object, sized, anchored and parked or placed.
 
 import { iconPath } from '../../model/assets';
+import type { Role } from '../../model/roles';
 import { Button } from '../../platform/controls/button';
 import { ListView } from '../../platform/controls/list-view';
 import { Slider } from '../../platform/controls/slider';
@@ -35,7 +36,7 @@ function label<T extends TextLabel>(obj: T, text: string, align: TextLabel['alig
   return obj;
 }
 
-function makeObject(role: string, def: ControlSpec, w: number, h: number): SceneObject {
+function makeObject(role: Role, def: ControlSpec, w: number, h: number): SceneObject {
   switch (def.kind) {
     case 'rect':
       return new FilledRect(role, w, h, def.colour, def.radius ?? 0);

@@ -1,5 +1,6 @@
 // The editor's tool panels: every panel control at its closed place, and the panel functions of `Work`.
 
+import { define } from '../../model/named-functions';
 import type { Screen } from '../../platform/scene/screen';
 import { createControl } from './create';
 import { imoji, shapes } from './list-functions';
@@ -13,21 +14,20 @@ export { isOpen, openRole, parkRole } from './moves';
 export { panelGlobals, resetPanelGlobals } from './panel-globals';
 
 function defineFunctions(screen: Screen): void {
-  const f = screen.functions;
-  f.define('LIST', (code) => list(screen, code));
-  f.define('textbox', (word) => textbox(screen, word));
-  f.define('textProp', (id) => textProp(screen, id));
-  f.define('g', (kind, id) => g(screen, kind, id));
-  f.define('dell', (p) => dell(screen, p));
+  define(screen, 'LIST', (code) => list(screen, code));
+  define(screen, 'textbox', (word) => textbox(screen, word));
+  define(screen, 'textProp', (id) => textProp(screen, id));
+  define(screen, 'g', (kind, id) => g(screen, kind, id));
+  define(screen, 'dell', (p) => dell(screen, p));
   // `pin` has two handlers, and both run on every call.
-  f.define('pin', (p) => pinUngroup(screen, p));
-  f.define('pin', () => pinFontMarker(screen));
-  f.define('lod', (p) => lod(screen, p));
-  f.define('shapes', (word) => shapes(screen, word));
-  f.define('imoji', (word) => imoji(screen, word));
-  f.define('canvas', (word) => canvas(screen, word));
-  f.define('align', (word) => align(screen, word));
-  f.define('handel', (word) => handel(screen, word));
+  define(screen, 'pin', (p) => pinUngroup(screen, p));
+  define(screen, 'pin', () => pinFontMarker(screen));
+  define(screen, 'lod', (p) => lod(screen, p));
+  define(screen, 'shapes', (word) => shapes(screen, word));
+  define(screen, 'imoji', (word) => imoji(screen, word));
+  define(screen, 'canvas', (word) => canvas(screen, word));
+  define(screen, 'align', (word) => align(screen, word));
+  define(screen, 'handel', (word) => handel(screen, word));
 }
 
 /** Creates every panel control on layers `G` and `menu` (the full palette's surfaces come with code 3) and defines the panel functions. */

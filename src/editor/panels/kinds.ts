@@ -1,5 +1,6 @@
 // The panel controls that carry fields of their own, so that the tool rules can read them with their types.
 
+import type { Role } from '../../model/roles';
 import { Button } from '../../platform/controls/button';
 import { DropDown } from '../../platform/controls/drop-down';
 import { Slider } from '../../platform/controls/slider';
@@ -38,7 +39,7 @@ export class FontSourceTab extends TextLabel {
 
 /** The bar behind one font tab; `tab` is the role name of the tab it belongs to. */
 export class FontTabUnderline extends FilledRect {
-  constructor(name: string, readonly tab: string, width: number, height: number, colour: string) {
+  constructor(name: Role, readonly tab: Role, width: number, height: number, colour: string) {
     super(name, width, height, colour);
   }
 }

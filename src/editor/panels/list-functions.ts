@@ -1,6 +1,9 @@
 // `shapes` and `imoji`: opening the catalogue lists, and closing them with their thumbnails released first.
 
 import { ASSET_ROOT } from '../../model/assets';
+import { call } from '../../model/named-functions';
+import { CODE } from '../../model/panel-codes';
+import { named, type Role } from '../../model/roles';
 import { ListView } from '../../platform/controls/list-view';
 import { DrawingSurface } from '../../platform/gfx/drawing-surface';
 import type { Param } from '../../platform/runtime/named-functions';
@@ -13,14 +16,14 @@ import { setBarHeight } from './run-code';
 /** Released thumbnails are destroyed after this rest, and their list parked after a second one. */
 const REST = 0.1;
 
-function showList(screen: Screen, role: string): void {
+function showList(screen: Screen, role: Role): void {
   openRole(screen, role);
   first(screen, role, ListView)?.refresh();
-  screen.call('LIST', 4);
+  call(screen, 'LIST', CODE.BAR_TALL);
 }
 
-async function hideList(screen: Screen, listRole: string, thumbRole: string): Promise<void> {
-  const thumbs = screen.named(thumbRole);
+async function hideList(screen: Screen, listRole: Role, thumbRole: Role): Promise<void> {
+  const thumbs = named(screen, thumbRole);
   for (const t of thumbs) if (t instanceof DrawingSurface) t.release();
   await screen.wait(REST);
   for (const t of thumbs) t.destroy();
@@ -43,7 +46,7 @@ export async function imoji(screen: Screen, word: Param): Promise<void> {
     openRole(screen, 'CategoryTabs');
     setBarHeight(screen, BAR_STICKERS);
     // A sprite draws its picture into its own box, so each tab keeps its size.
-    for (const tab of screen.named('CategoryTabs')) if (tab instanceof CategoryTab) tab.frames = [tabPicture(tab.picture)];
+    for (const tab of named(screen, 'CategoryTabs')) if (tab instanceof CategoryTab) tab.frames = [tabPicture(tab.picture)];
   } else if (word === 'hide') {
     parkRole(screen, 'CategoryTabs');
     await hideList(screen, 'StickerList', 'ListThumb');

@@ -1,5 +1,6 @@
 // Opening and parking panel controls by role name, and the on-screen test every "is it open" asks.
 
+import { named, type Role } from '../../model/roles';
 import type { SceneObject } from '../../platform/scene/scene-object';
 import type { Screen } from '../../platform/scene/screen';
 import { type Edges, PARKED_Y, type PlaceRow } from './places';
@@ -28,22 +29,22 @@ export function openObject(screen: Screen, obj: SceneObject): void {
   obj.y = place.y;
 }
 
-export function openRole(screen: Screen, role: string): void {
-  for (const obj of screen.named(role)) openObject(screen, obj);
+export function openRole(screen: Screen, role: Role): void {
+  for (const obj of named(screen, role)) openObject(screen, obj);
 }
 
 /** Closes by moving off screen; x is kept so that the control reopens where it was. */
-export function parkRole(screen: Screen, role: string, y = PARKED_Y): void {
-  for (const obj of screen.named(role)) obj.y = y;
+export function parkRole(screen: Screen, role: Role, y = PARKED_Y): void {
+  for (const obj of named(screen, role)) obj.y = y;
 }
 
 /** Open means on screen: some control of the role overlaps the visible area of its layer. */
-export function isOpen(screen: Screen, role: string): boolean {
-  return screen.named(role).some((o) => o.onScreen);
+export function isOpen(screen: Screen, role: Role): boolean {
+  return named(screen, role).some((o) => o.onScreen);
 }
 
 /** The first live control of a role, if it is of the wanted class. */
-export function first<T extends SceneObject>(screen: Screen, role: string, cls: abstract new (...args: never[]) => T): T | null {
-  const obj = screen.named(role).find((o) => o instanceof cls);
+export function first<T extends SceneObject>(screen: Screen, role: Role, cls: abstract new (...args: never[]) => T): T | null {
+  const obj = named(screen, role).find((o) => o instanceof cls);
   return (obj as T | undefined) ?? null;
 }

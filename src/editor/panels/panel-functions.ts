@@ -1,6 +1,7 @@
 // `LIST`, `lod`, `canvas` and `align`: panel codes, the loading indicator and the two button panels.
 
 import { iconPath } from '../../model/assets';
+import { named, type Role } from '../../model/roles';
 import { Button } from '../../platform/controls/button';
 import type { Param } from '../../platform/runtime/named-functions';
 import type { Screen } from '../../platform/scene/screen';
@@ -8,7 +9,7 @@ import { AlignButton } from './kinds';
 import { openRole, parkRole } from './moves';
 import { runCode } from './run-code';
 
-export const CANVAS_TOOL_ROLES = ['CropToolButton', 'RotateToolButton', 'BoxToolButton'] as const;
+export const CANVAS_TOOL_ROLES = ['CropToolButton', 'RotateToolButton', 'BoxToolButton'] as const satisfies readonly Role[];
 
 /** Codes are numbers compared exactly; a text or an unknown code does nothing. */
 export function list(screen: Screen, code: Param): Promise<void> | undefined {
@@ -17,7 +18,7 @@ export function list(screen: Screen, code: Param): Promise<void> | undefined {
 
 export function lod(screen: Screen, p: Param): void {
   if (p !== 0 && p !== 1) return;
-  for (const icon of screen.named('LoadingIcon')) icon.visible = p === 1;
+  for (const icon of named(screen, 'LoadingIcon')) icon.visible = p === 1;
 }
 
 export function canvas(screen: Screen, word: Param): void {
@@ -28,8 +29,8 @@ export function canvas(screen: Screen, word: Param): void {
 export function align(screen: Screen, word: Param): void {
   if (word === 'show') {
     openRole(screen, 'AlignButtons');
-    for (const b of screen.named('AlignButtons')) if (b instanceof AlignButton) b.picture = iconPath(b.pictureFile);
-    for (const b of screen.named('ArrangeButton')) if (b instanceof Button) b.opacityStyle = '1';
+    for (const b of named(screen, 'AlignButtons')) if (b instanceof AlignButton) b.picture = iconPath(b.pictureFile);
+    for (const b of named(screen, 'ArrangeButton')) if (b instanceof Button) b.opacityStyle = '1';
   } else if (word === 'hide') {
     parkRole(screen, 'AlignButtons');
   }

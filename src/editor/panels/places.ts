@@ -1,5 +1,6 @@
 // Where every panel control of the editor sits: layer, anchor, size, open place, and what kind of object it is.
 
+import type { Role } from '../../model/roles';
 import type { LabelAlign } from '../../platform/controls/text-label';
 import type { Point } from '../../platform/scene/geometry';
 import type { ArrangeAction, PadAction } from './kinds';
@@ -25,6 +26,12 @@ export const RIGHT_MIDDLE: Anchor = [1, 0.5];
 
 export { HANDLES_PARKED_Y, PARKED_Y } from '../../model/parking';
 
+/** The six gradient swatches by `stopIndex`, and the five direction chips by `directionIndex`. */
+export const SWATCH_ROLES = [
+  'GradientSwatch1', 'GradientSwatch2', 'GradientSwatch3', 'GradientSwatch4', 'GradientSwatch5', 'GradientSwatch6',
+] as const satisfies readonly Role[];
+export const CHIP_ROLES = ['GradientDir1', 'GradientDir2', 'GradientDir3', 'GradientDir4', 'GradientDir5'] as const satisfies readonly Role[];
+
 export const BAR_COLLAPSED = 42;
 export const BAR_PANEL = 155;
 export const BAR_STICKERS = 175;
@@ -41,7 +48,7 @@ export type ControlSpec =
   | { kind: 'slider'; label: string; min: number; max: number; step: number; value: number; polled: boolean }
   | { kind: 'label'; label: string; text: string; align: LabelAlign }
   | { kind: 'sourceTab'; label: string; text: string }
-  | { kind: 'underline'; tab: string; colour: string }
+  | { kind: 'underline'; tab: Role; colour: string }
   | { kind: 'button'; label: string; picture: string }
   | { kind: 'align'; label: string; action: ArrangeAction; slot: number; row: number; picture: string }
   | { kind: 'list'; label: string; lines: number; lineWidth: (listWidth: number) => number }
@@ -58,7 +65,7 @@ export interface OpenPlace {
 }
 
 export interface PlaceRow {
-  role: string;
+  role: Role;
   layer: 'G' | 'menu';
   anchor: Anchor;
   size(e: Edges): readonly [number, number];
@@ -84,7 +91,7 @@ const at = (x: number, y: number) => () => ({ x, y });
 /** The six gradient colours the swatches show before any item has been reloaded into them. */
 const FIRST_STOPS = ['rgb(255,0,0)', 'rgb(255,0,255)', 'rgb(0,0,255)', 'rgb(0,255,255)', 'rgb(0,255,0)', 'rgb(255,255,0)'];
 
-const slider = (role: string, label: string, x: number, y: number, range: [number, number, number, number], polled = true): PlaceRow => ({
+const slider = (role: Role, label: string, x: number, y: number, range: [number, number, number, number], polled = true): PlaceRow => ({
   role, layer: 'G', anchor: TOP_LEFT, size: fixed(260, 5), open: at(x, y), closed: 'park',
   control: { kind: 'slider', label, min: range[0], max: range[1], step: range[2], value: range[3], polled },
 });
@@ -116,7 +123,7 @@ export const CATEGORY_TABS: readonly [string, number][] = [
   ['baseball.svg', 332], ['siren.svg', 348], ['flag.svg', 377],
 ];
 
-const CANVAS_TOOLS: readonly [string, string, string, number][] = [
+const CANVAS_TOOLS: readonly [Role, string, string, number][] = [
   ['CropToolButton', 'Crop', 'c2_crop.svg', -1],
   ['RotateToolButton', 'Rotate', 'rotate.svg', 0],
   ['BoxToolButton', 'Square', 'c2_box.svg', 1],
@@ -183,7 +190,7 @@ export const PLACES: readonly PlaceRow[] = [
     control: { kind: 'pad', action, column, row: 1, picture },
   })),
   ...FIRST_STOPS.map((fill, stopIndex): PlaceRow => ({
-    role: `GradientSwatch${stopIndex + 1}`, layer: 'G', anchor: CENTRE, size: fixed(32, 17), open: at(132 + 40 * stopIndex, 527),
+    role: SWATCH_ROLES[stopIndex], layer: 'G', anchor: CENTRE, size: fixed(32, 17), open: at(132 + 40 * stopIndex, 527),
     closed: 'park', control: { kind: 'swatch', stopIndex, fill },
   })),
   {
@@ -203,7 +210,7 @@ export const PLACES: readonly PlaceRow[] = [
     control: { kind: 'rect', colour: ACCENT, radius: 6 },
   },
   ...[0, 1, 2, 3, 4].map((directionIndex): PlaceRow => ({
-    role: `GradientDir${directionIndex + 1}`, layer: 'G', anchor: CENTRE, size: fixed(33, 33),
+    role: CHIP_ROLES[directionIndex], layer: 'G', anchor: CENTRE, size: fixed(33, 33),
     open: at(40 + 70 * directionIndex, 574), closed: 'park', control: { kind: 'chip', directionIndex },
   })),
   {
@@ -266,6 +273,6 @@ export const PLACES: readonly PlaceRow[] = [
   },
 ];
 
-export function rowsOf(role: string): PlaceRow[] {
+export function rowsOf(role: Role): PlaceRow[] {
   return PLACES.filter((r) => r.role === role);
 }

@@ -1,11 +1,13 @@
 // Runs one panel code's steps in order; a timed rest returns to the caller and the rest follows later.
 
+import { call, runCall } from '../../model/named-functions';
+import { named, type Role } from '../../model/roles';
 import { Button } from '../../platform/controls/button';
 import { ListView } from '../../platform/controls/list-view';
 import { DrawingSurface } from '../../platform/gfx/drawing-surface';
 import type { SceneObject } from '../../platform/scene/scene-object';
 import type { Screen } from '../../platform/scene/screen';
-import { PANEL_CODES, type Step } from './codes';
+import { type Step, stepsOf } from './codes';
 import { createControl } from './create';
 import { loadTagged } from './font-loads';
 import { FontTabUnderline } from './kinds';
@@ -13,23 +15,23 @@ import { first, openRole, parkRole } from './moves';
 import { panelGlobals } from './panel-globals';
 import { rowsOf } from './places';
 
-const BOARD_ROLES = ['PaletteBoard', 'PaletteShades', 'PaletteGrid'] as const;
+const BOARD_ROLES = ['PaletteBoard', 'PaletteShades', 'PaletteGrid'] as const satisfies readonly Role[];
 /** The order in which closing the board releases its surfaces. */
-const RELEASE_ORDER = ['PaletteShades', 'PaletteGrid', 'PaletteBoard'] as const;
+const RELEASE_ORDER = ['PaletteShades', 'PaletteGrid', 'PaletteBoard'] as const satisfies readonly Role[];
 
 export function setBarHeight(screen: Screen, height: number): void {
-  for (const bar of screen.named('BottomBar')) bar.height = height;
+  for (const bar of named(screen, 'BottomBar')) bar.height = height;
 }
 
 function openFontTabs(screen: Screen): void {
   openRole(screen, 'FontLanguageTab');
-  const language = screen.named('FontLanguageTab')[0];
-  for (const source of screen.named('FontSourceTab')) {
+  const language = named(screen, 'FontLanguageTab')[0];
+  for (const source of named(screen, 'FontSourceTab')) {
     source.setPosition(language ? language.bbox.left - 10 : source.x, 515);
   }
-  for (const line of screen.named('FontTabUnderline')) {
+  for (const line of named(screen, 'FontTabUnderline')) {
     if (!(line instanceof FontTabUnderline)) continue;
-    const tab = screen.named(line.tab)[0];
+    const tab = named(screen, line.tab)[0];
     if (!tab) continue;
     line.setPosition(tab.x, tab.y);
     line.setSize(tab.width, 30);
@@ -60,14 +62,14 @@ function createBoard(screen: Screen): void {
 }
 
 function releaseBoard(screen: Screen): DrawingSurface[] {
-  const surfaces = RELEASE_ORDER.flatMap((role) => screen.named(role)).filter((o) => o instanceof DrawingSurface);
+  const surfaces = RELEASE_ORDER.flatMap((role) => named(screen, role)).filter((o) => o instanceof DrawingSurface);
   for (const s of surfaces) s.release();
   return surfaces;
 }
 
 /** The steps of `code`; a code without a row does nothing. */
 export async function runCode(screen: Screen, code: number): Promise<void> {
-  const steps = PANEL_CODES.get(code);
+  const steps = stepsOf(code);
   if (!steps) return;
   let released: SceneObject[] = [];
   for (const step of steps) {
@@ -97,22 +99,22 @@ function runStep(screen: Screen, step: Exclude<Step, { kind: 'wait' | 'releaseBo
       for (const role of step.roles) parkRole(screen, role);
       return;
     case 'code':
-      screen.call('LIST', step.code);
+      call(screen, 'LIST', step.code);
       return;
     case 'call':
-      screen.call(step.name, step.param);
+      runCall(screen, step.call);
       return;
     case 'bar':
       setBarHeight(screen, step.height);
       return;
     case 'buttonStyle':
-      for (const b of screen.named(step.role)) if (b instanceof Button) b.opacityStyle = step.style;
+      for (const b of named(screen, step.role)) if (b instanceof Button) b.opacityStyle = step.style;
       return;
     case 'quickPaletteActive':
       panelGlobals().quickPaletteActive = step.value;
       return;
     case 'destroy':
-      for (const obj of screen.named(step.role)) obj.destroy();
+      for (const obj of named(screen, step.role)) obj.destroy();
       return;
     case 'fontTabs':
       openFontTabs(screen);
@@ -127,7 +129,7 @@ function runStep(screen: Screen, step: Exclude<Step, { kind: 'wait' | 'releaseBo
       createBoard(screen);
       return;
     case 'reshow':
-      for (const role of step.roles) for (const obj of screen.named(role)) if (obj.onScreen) obj.visible = true;
+      for (const role of step.roles) for (const obj of named(screen, role)) if (obj.onScreen) obj.visible = true;
       return;
   }
 }

@@ -3,6 +3,7 @@
 import { HANDLE_ROLES } from '../../model/item-creation';
 import { pictureItems, textItems } from '../../model/items/lookup';
 import type { PictureItem } from '../../model/items/picture-item';
+import { named, type Role } from '../../model/roles';
 import type { TextItem } from '../../model/items/text-item';
 import type { Param } from '../../platform/runtime/named-functions';
 import type { Screen } from '../../platform/scene/screen';
@@ -10,7 +11,7 @@ import { parkRole } from './moves';
 import { HANDLES_PARKED_Y } from './places';
 
 /** The handles whose opacity shows that a group is selected. */
-const GROUP_LOOK_ROLES = ['ResizeHandle', 'DeleteHandle', 'WidthHandle'] as const;
+const GROUP_LOOK_ROLES = ['ResizeHandle', 'DeleteHandle', 'WidthHandle'] as const satisfies readonly Role[];
 
 export function dell(screen: Screen, p: Param): void {
   if (p !== 0) return;
@@ -28,9 +29,9 @@ export function pinUngroup(screen: Screen, p: Param): void {
 
 /** Second handler of `pin`, on every call: the font marker follows the earliest sample line still present. */
 export function pinFontMarker(screen: Screen): void {
-  const sample = screen.named('FontSample')[0];
+  const sample = named(screen, 'FontSample')[0];
   if (!sample) return;
-  for (const marker of screen.named('FontMarker')) screen.behaviours.pin(marker, sample, false);
+  for (const marker of named(screen, 'FontMarker')) screen.behaviours.pin(marker, sample, false);
 }
 
 async function pulse(screen: Screen, items: (TextItem | PictureItem)[], seconds: number): Promise<void> {
@@ -42,7 +43,7 @@ async function pulse(screen: Screen, items: (TextItem | PictureItem)[], seconds:
 export async function handel(screen: Screen, word: Param): Promise<void> {
   if (word === 'op50' || word === 'op100') {
     const opacity = word === 'op50' ? 50 : 100;
-    for (const role of GROUP_LOOK_ROLES) for (const h of screen.named(role)) h.opacity = opacity;
+    for (const role of GROUP_LOOK_ROLES) for (const h of named(screen, role)) h.opacity = opacity;
   } else if (word === 'P-true') {
     await pulse(screen, pictureItems(screen), 0.05);
   } else if (word === 'T-true') {

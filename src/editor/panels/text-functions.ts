@@ -2,25 +2,26 @@
 
 import { app } from '../../model/app-context';
 import { findTextItem } from '../../model/items/lookup';
+import { named } from '../../model/roles';
 import { Slider } from '../../platform/controls/slider';
 import { DrawingSurface } from '../../platform/gfx/drawing-surface';
 import { Sprite } from '../../platform/gfx/sprite';
 import type { Param } from '../../platform/runtime/named-functions';
 import type { Screen } from '../../platform/scene/screen';
 import { withAlpha } from './alpha';
-import { SWATCH_ROLES } from './codes';
 import { first } from './moves';
+import { SWATCH_ROLES } from './places';
 
 function keyboardToggles(screen: Screen): Sprite[] {
-  return screen.named('KeyboardToggle').filter((o) => o instanceof Sprite);
+  return named(screen, 'KeyboardToggle').filter((o) => o instanceof Sprite);
 }
 
 export function textbox(screen: Screen, word: Param): void {
   if (word === 'show') {
-    for (const input of screen.named('TextInput')) input.visible = true;
+    for (const input of named(screen, 'TextInput')) input.visible = true;
     for (const key of keyboardToggles(screen)) key.frame = 1;
   } else if (word === 'hide') {
-    for (const input of screen.named('TextInput')) input.visible = false;
+    for (const input of named(screen, 'TextInput')) input.visible = false;
     for (const key of keyboardToggles(screen)) {
       key.visible = false;
       key.frame = 0;

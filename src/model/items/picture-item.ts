@@ -28,6 +28,7 @@ export class PictureItem extends DrawingSurface implements PictureItemFields {
   /** 0 sticker, 1 shape. */
   isShape = PICTURE_ITEM_FIELDS.isShape;
   refreshPulse: boolean = PICTURE_ITEM_FIELDS.refreshPulse;
+  /** 1 while the item is pinned to the group box, else 0. */
   pinned = PICTURE_ITEM_FIELDS.pinned;
 
   /** Bumped on every pixel change; 0 while the pixels were never set. */

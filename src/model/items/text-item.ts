@@ -82,12 +82,17 @@ export class TextItem extends RichText implements TextItemFields {
   refreshPulse: boolean = TEXT_ITEM_FIELDS.refreshPulse;
   /** 1 shadow, 2 stroke, 3 fill colour. */
   propTarget = TEXT_ITEM_FIELDS.propTarget;
+  /**
+   * 1 once the item is made from the toolbar or dropped after a drag; -1 on every text item when a picture
+   * item is dropped. A palette pick reaches the selected item only while some text item holds 1 or a picture item exists.
+   */
   pickArmed = TEXT_ITEM_FIELDS.pickArmed;
   shadowOffsetX = TEXT_ITEM_FIELDS.shadowOffsetX;
   shadowOffsetY = TEXT_ITEM_FIELDS.shadowOffsetY;
   shadowBlur = TEXT_ITEM_FIELDS.shadowBlur;
   /** "+" built-in font list shown, ">" online list. */
   fontSourceLabel = TEXT_ITEM_FIELDS.fontSourceLabel;
+  /** 1 while the item is pinned to the group box, else 0. */
   pinned = TEXT_ITEM_FIELDS.pinned;
   fontLanguageLabel = TEXT_ITEM_FIELDS.fontLanguageLabel;
   onlineArabicFonts: boolean = TEXT_ITEM_FIELDS.onlineArabicFonts;
