@@ -12,6 +12,7 @@ import { SCREEN_LAYERS } from '../shell/layers';
 import { defineSvg } from '../shell/svg';
 import { addButton, type UiButton } from '../shell/ui';
 import { addText } from './add-text';
+import { installWorkGestures } from './gestures/work-gestures';
 import { createPanels } from './panels/index';
 import { laterEntrySteps } from './work-later-steps';
 
@@ -71,6 +72,7 @@ function start(screen: Screen): void {
   // The panels define LIST and the other panel functions that every later step may call.
   createPanels(screen);
   defineSvg(screen);
+  installWorkGestures(screen);
   const header = addHeader(screen, 'menu', { next: true });
   const toolbar = addToolbar(screen);
 
