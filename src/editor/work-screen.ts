@@ -16,6 +16,7 @@ import { defineSvg } from '../ui/svg';
 import { addText } from './add-text';
 import { enterEditor } from './enter-editor';
 import { leaveForHome } from './leave-for-home';
+import { installWorkGestures } from './gestures/work-gestures';
 import { createPanels } from './panels/index';
 import { laterEntrySteps } from './work-later-steps';
 
@@ -74,6 +75,7 @@ function start(screen: Screen): void {
   // The panels define LIST and the other panel functions that every later step may call.
   createPanels(screen);
   defineSvg(screen);
+  installWorkGestures(screen);
   const header = addHeader(screen, 'menu', { next: true });
   const toolbar = addToolbar(screen);
 

@@ -1,4 +1,4 @@
-// Drag and drop: a touch picks up the topmost draggable object under it and carries it, bounded and on its axes.
+// Objects carried by fingers: which one a touch picks up, and how each follows its finger, bounded and on its axes.
 
 import type { Screen } from '../scene/screen';
 import type { SceneObject } from '../scene/scene-object';
@@ -21,8 +21,8 @@ function bound(v: number, now: number, lo: number, hi: number): number {
 export class Drags {
   private list: Drag[] = [];
 
-  /** Picks the object a touch at the screen point starts to drag: top layer first, top of the stacking first. */
-  pick(screen: Screen | null, touchId: number, x: number, y: number): SceneObject | null {
+  /** The object a touch at the screen point would pick up: top layer first, top of the stacking first. */
+  topmostUnder(screen: Screen | null, x: number, y: number): SceneObject | null {
     if (!screen) return null;
     for (let li = screen.layers.length - 1; li >= 0; li--) {
       const layer = screen.layers[li];
@@ -31,12 +31,19 @@ export class Drags {
       for (let oi = layer.objects.length - 1; oi >= 0; oi--) {
         const obj = layer.objects[oi];
         if (!obj.draggable || !takesTouches(obj) || this.isDragging(obj)) continue;
-        if (!obj.containsPoint(p.x, p.y)) continue;
-        this.list.push({ obj, touchId, offsetX: obj.x - p.x, offsetY: obj.y - p.y });
-        return obj;
+        if (obj.containsPoint(p.x, p.y)) return obj;
       }
     }
     return null;
+  }
+
+  /** The touch at the screen point picks the object up and keeps its offset to it; false when it is carried already. */
+  carry(obj: SceneObject, touchId: number, x: number, y: number): boolean {
+    const layer = obj.layer;
+    if (!layer || this.isDragging(obj)) return false;
+    const p = layer.toLayer(x, y);
+    this.list.push({ obj, touchId, offsetX: obj.x - p.x, offsetY: obj.y - p.y });
+    return true;
   }
 
   /** Moves the object the touch carries so that it keeps its offset to the finger. */

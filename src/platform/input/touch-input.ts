@@ -1,4 +1,4 @@
-// Touches with ids fed by the host, turned on the rules' thread into touch, tap and drag events.
+// Touches with ids fed by the host, turned on the rules' thread into touch and tap events and routed to gesture states.
 
 import { RuleEmitter } from '../runtime/rule-emitter';
 import type { Runtime } from '../runtime/runtime';
@@ -6,8 +6,10 @@ import { distance, type Point } from '../scene/geometry';
 import type { Layer } from '../scene/layer';
 import type { SceneObject } from '../scene/scene-object';
 import type { Stage } from '../scene/stage';
+import { DragGesture, type DragHost } from './drag-gesture';
 import { Drags } from './drags';
 import { Finger, type TouchPoint } from './finger';
+import { GestureDispatcher } from './gestures';
 import { screenPointOn } from './hit';
 
 export type { TouchPoint } from './finger';
@@ -59,11 +61,38 @@ export class TouchInput {
   private readonly events: RuleEmitter<TouchEvents>;
   private lastTap: { x: number; y: number; t: number } | null = null;
   private lastDirection = 0;
+  /** Pick-ups of the touch going down: their 'dragstart' follows its 'start'. */
+  private pickups: SceneObject[] | null = null;
+  private readonly dragHost: DragHost;
+  /** Routes every touch to its gesture's state; a screen without a route of its own gets the drag of the topmost draggable object. */
+  readonly gestures: GestureDispatcher;
 
-  constructor(private readonly runtime: Runtime, private readonly stage: Stage) {
+  constructor(private readonly runtime: Runtime, stage: Stage) {
     this.events = new RuleEmitter((e) => runtime.onError(e));
-    runtime.onBehaviours(() => this.drags.prune());
-    stage.events.on('left', () => this.drags.prune());
+    this.dragHost = {
+      drags: this.drags,
+      get screen() { return stage.current; },
+      pickedUp: (obj, f) => {
+        if (this.pickups) this.pickups.push(obj);
+        else this.events.emit('dragstart', { ...fingerEvent(f.id, f.x, f.y), obj });
+      },
+      dropped: (obj, f) => this.events.emit('drop', { ...fingerEvent(f.id, f.x, f.y), obj }),
+    };
+    this.gestures = new GestureDispatcher((first) => this.dragUnder(first));
+    runtime.onBehaviours((dt) => {
+      this.drags.prune();
+      this.gestures.frame(dt);
+    });
+    // The left screen's objects are gone, and so is anything its gesture held.
+    stage.events.on('left', () => {
+      this.drags.clear();
+      this.gestures.reset();
+    });
+  }
+
+  /** The drag of the topmost draggable object under the finger, or null: a route's state for a draggable object. */
+  dragUnder(finger: TouchPoint): DragGesture | null {
+    return DragGesture.under(this.dragHost, finger);
   }
 
   down(id: number, x: number, y: number): void {
@@ -145,34 +174,43 @@ export class TouchInput {
   private applyDown(id: number, x: number, y: number): void {
     // A host that lost an up for this id starts the touch afresh.
     if (this.fingers.some((f) => f.id === id)) this.applyEnd(id, null);
-    this.fingers.push(new Finger(id, x, y, this.runtime.time));
-    const obj = this.drags.pick(this.stage.current, id, x, y);
+    const f = new Finger(id, x, y, this.runtime.time);
+    this.fingers.push(f);
+    const picked: SceneObject[] = [];
+    this.pickups = picked;
+    try {
+      this.gestures.down(f);
+    } finally {
+      this.pickups = null;
+    }
     const ev = fingerEvent(id, x, y);
     this.events.emit('start', ev);
-    if (obj && this.drags.isDragging(obj)) this.events.emit('dragstart', { ...ev, obj });
+    // A 'start' rule may have switched the dragging off again.
+    for (const obj of picked) if (this.drags.isDragging(obj)) this.events.emit('dragstart', { ...ev, obj });
   }
 
   private applyMove(id: number, x: number, y: number): void {
     const f = this.fingers.find((g) => g.id === id);
     if (!f) return;
     f.moveTo(x, y, this.runtime.time);
-    this.drags.move(id, x, y);
+    this.gestures.move(f);
     this.events.emit('move', fingerEvent(id, x, y));
   }
 
-  /** Ends a touch: lifted at `at`, or cancelled (null), which drops but never taps. */
+  /** Ends a touch: lifted at `at`, or cancelled (null), which ends its gesture as a lift would but never taps. */
   private applyEnd(id: number, at: Point | null): void {
     const f = this.fingers.find((g) => g.id === id);
     if (!f) return;
     const now = this.runtime.time;
     if (at && (at.x !== f.x || at.y !== f.y)) {
       f.moveTo(at.x, at.y, now);
-      this.drags.move(id, at.x, at.y);
+      this.gestures.move(f);
     }
     const ev = fingerEvent(id, f.x, f.y);
     try {
-      const obj = this.drags.end(id);
-      if (obj) this.events.emit('drop', { ...ev, obj });
+      // A carried object is dropped here, before the touch's 'end'.
+      if (at) this.gestures.up(f);
+      else this.gestures.cancel(f);
       this.events.emit('end', ev);
       if (at && now - f.startTime <= TAP_TIME + EPS && f.travel <= TAP_TRAVEL + EPS) this.tapped(ev, now);
     } finally {
