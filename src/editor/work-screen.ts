@@ -57,10 +57,11 @@ function wireCanvasTools(screen: Screen): void {
     screen.own(
       button.on('click', () =>
         app().runtime.run(async () => {
-          await autosave(screen);
+          // The save itself finishes even if the screen is left meanwhile; only the move is dropped.
+          await screen.when(autosave(screen));
           // The rotate screen opens a moment later.
           if (target === 'rotate') await screen.wait(0.1);
-          if (!screen.left) stage.goTo(target);
+          stage.goTo(target);
         }),
       ),
     );

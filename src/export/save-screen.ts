@@ -63,7 +63,6 @@ export function saveScreen(): ScreenSpec {
       defineSvg(screen);
       screen.call('svg');
       await screen.wait(0.05);
-      if (screen.left) return;
       visit.showExport();
       // `layer` = "save" is written on entry by the navigation rules.
       const { ads } = app().services;

@@ -74,11 +74,10 @@ export function flatten(screen: Screen): Promise<boolean> | null {
     for (const t of texts) if (!t.destroyed) t.unfreeze();
   });
 
-  // The write still waits for the read's answer.
-  return read
-    .then(() => jpeg)
-    .then((url) => (url ? store.set('canvas2', url) : false))
-    .then((ok) => finishExport(screen, gate, ok));
+  // The write still waits for the read's answer, and is made even if the screen is left meanwhile; what
+  // follows it on the screen (Next again, the move to `save`) is not.
+  const written = read.then(() => jpeg).then((url) => (url ? store.set('canvas2', url) : false));
+  return screen.when(written).then((ok) => finishExport(screen, gate, ok));
 }
 
 async function finishExport(screen: Screen, gate: ExportGate, ok: boolean): Promise<boolean> {
@@ -88,7 +87,6 @@ async function finishExport(screen: Screen, gate: ExportGate, ok: boolean): Prom
     surface.release();
     surface.visible = true;
   }
-  if (screen.left) return ok;
   if (!ok) {
     // Next must work again, or the visit could never export.
     gate.exportReady = true;
@@ -113,5 +111,5 @@ export async function leaveForHome(screen: Screen): Promise<void> {
   await screen.wait(0.1);
   photo?.destroy();
   await screen.wait(0.1);
-  if (!screen.left) app().stage.goTo('option');
+  app().stage.goTo('option');
 }

@@ -25,7 +25,7 @@ async function hideList(screen: Screen, listRole: string, thumbRole: string): Pr
   await screen.wait(REST);
   for (const t of thumbs) t.destroy();
   await screen.wait(REST);
-  if (!screen.left) parkRole(screen, listRole);
+  parkRole(screen, listRole);
 }
 
 export async function shapes(screen: Screen, word: Param): Promise<void> {
