@@ -35,6 +35,21 @@ function never<T>(): Promise<T> {
   return new Promise<T>(() => undefined);
 }
 
+/**
+ * Settles `entry` with the answer unless it was dropped meanwhile. A function of its own, so that what waits
+ * for the answer holds the entry and the set, never the screen nor the promise the rule awaits.
+ */
+function settleWhenAnswered(entry: Awaited, awaited: Set<Awaited>, answer: PromiseLike<unknown>): void {
+  const settle = (ok: boolean, value: unknown) => {
+    const fn = entry.settle;
+    if (!fn) return;
+    entry.settle = null;
+    awaited.delete(entry);
+    fn(ok, value);
+  };
+  Promise.resolve(answer).then((v) => settle(true, v), (e: unknown) => settle(false, e));
+}
+
 export class Screen implements LayerHost, RuleScope {
   readonly name: string;
   readonly layers: Layer[];
@@ -142,20 +157,13 @@ export class Screen implements LayerHost, RuleScope {
    */
   when<T>(answer: PromiseLike<T>): Promise<T> {
     if (this.left) return never();
-    const awaited = this.awaited;
-    return new Promise<T>((resolve, reject) => {
-      const entry: Awaited = { settle: (ok, value) => (ok ? resolve(value as T) : reject(value)) };
-      awaited.add(entry);
-      // Holds the entry, never the screen, while the answer is on its way.
-      const settle = (ok: boolean, value: unknown) => {
-        const fn = entry.settle;
-        if (!fn) return;
-        entry.settle = null;
-        awaited.delete(entry);
-        fn(ok, value);
-      };
-      Promise.resolve(answer).then((v) => settle(true, v), (e: unknown) => settle(false, e));
+    const entry: Awaited = { settle: null };
+    const promise = new Promise<T>((resolve, reject) => {
+      entry.settle = (ok, value) => (ok ? resolve(value as T) : reject(value));
     });
+    this.awaited.add(entry);
+    settleWhenAnswered(entry, this.awaited, answer);
+    return promise;
   }
 
   call(name: string, ...params: (number | string)[]): void {
