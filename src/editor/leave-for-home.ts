@@ -18,5 +18,5 @@ export async function leaveForHome(screen: Screen): Promise<void> {
   await screen.wait(0.1);
   photo?.destroy();
   await screen.wait(0.1);
-  if (!screen.left) app().stage.goTo('option');
+  app().stage.goTo('option');
 }

@@ -61,10 +61,11 @@ function wireCanvasTools(screen: Screen): void {
     screen.own(
       button.on('click', () =>
         app().runtime.run(async () => {
-          await autosave(screen);
+          // The save itself finishes even if the screen is left meanwhile; only the move is dropped.
+          await screen.when(autosave(screen));
           // The rotate screen opens a moment later.
           if (target === 'rotate') await screen.wait(0.1);
-          if (!screen.left) stage.goTo(target);
+          stage.goTo(target);
         }),
       ),
     );
@@ -91,7 +92,7 @@ function start(screen: Screen): void {
     // Two rules of one click, in this order: the export (when none is under way), then the save.
     header.next.onClick(() => {
       void flatten(screen)?.then((written) => {
-        if (written && !screen.left) app().stage.goTo('save');
+        if (written) app().stage.goTo('save');
       });
       void autosave(screen);
     });

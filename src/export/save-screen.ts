@@ -65,7 +65,6 @@ export function saveScreen(): ScreenSpec {
       defineSvg(screen);
       call(screen, 'svg');
       await screen.wait(0.05);
-      if (screen.left) return;
       visit.showExport();
       // `layer` = "save" is written on entry by the navigation rules.
       const { ads } = app().services;

@@ -18,7 +18,10 @@ function saveServices(): SaveServices {
   return app().services;
 }
 
-/** The stored export, or null when `canvas2` is missing; the existence check's answer carries the value. */
+/**
+ * The stored export, or null when `canvas2` is missing; the existence check's answer carries the value.
+ * Neither answer reaches a screen that has been left.
+ */
 function readExport(screen: Screen): Promise<unknown> {
   const { store } = app();
   return new Promise((resolve) => {
@@ -28,7 +31,7 @@ function readExport(screen: Screen): Promise<unknown> {
       resolve(value);
     });
     screen.own(off);
-    void store.exists('canvas2').then((present) => {
+    void screen.when(store.exists('canvas2')).then((present) => {
       if (!present) {
         off();
         resolve(null);
@@ -72,13 +75,13 @@ export class SaveVisit {
   private async loadExport(preview: ComposeCanvas): Promise<Blob | null> {
     const value = await readExport(this.screen);
     if (!(typeof value === 'string' || value instanceof Blob) || this.leaving) return null;
-    if (!(await preview.load(value, 'fit'))) return null;
+    if (!(await this.screen.when(preview.load(value, 'fit')))) return null;
     if (this.leaving) {
       preview.release();
       return null;
     }
     try {
-      return dataUrlToBlob(await preview.exportJpeg(JPEG_QUALITY));
+      return dataUrlToBlob(await this.screen.when(preview.exportJpeg(JPEG_QUALITY)));
     } catch {
       return null;
     }

@@ -69,7 +69,7 @@ function writePictureEntries(pictures: PictureItem[], images: string[], states: 
 export function autosaveInBackground(screen: Screen): void {
   screen.own(
     app().services.foreground.on('background', () => {
-      if (!screen.left) void autosave(screen);
+      void autosave(screen);
     }),
   );
 }

@@ -62,7 +62,7 @@ export function listenForPhoto(screen: Screen): void {
   const { store } = app();
   screen.own(
     store.on('get', (key, value) => {
-      if (key === 'canvas' && !screen.left) createPhoto(screen, value);
+      if (key === 'canvas') createPhoto(screen, value);
     }),
   );
 }

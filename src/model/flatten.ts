@@ -55,12 +55,13 @@ export function flatten(screen: Screen): Promise<boolean> | null {
   } catch {
     jpeg = Promise.resolve('');
   }
-  // The write still waits for the read's answer.
-  return read
+  // The write still waits for the read's answer, and is made even if the screen is left meanwhile; what
+  // follows it on the screen (Next again, the message, the move to `save`) is not.
+  const written = read
     .then(() => jpeg)
     .then((url) => (url ? store.set('canvas2', url) : false))
-    .catch(() => false)
-    .then((ok) => finishExport(screen, gate, ok));
+    .catch(() => false);
+  return screen.when(written).then((ok) => finishExport(screen, gate, ok));
 }
 
 /** Sizes the export surface from the photo and pastes photo, pictures and texts; resolves to the JPEG, or ''. */
@@ -107,7 +108,6 @@ async function finishExport(screen: Screen, gate: ExportGate, ok: boolean): Prom
   }
   // Next must work again, or the visit could never export.
   gate.exportReady = true;
-  if (screen.left) return ok;
   if (!ok) {
     await app().services.messageBox.alert(EXPORT_FAILED_MESSAGE);
     return false;

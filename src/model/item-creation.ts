@@ -63,7 +63,7 @@ export function textItemCreated(screen: Screen, item: TextItem): void {
 export function pictureItemCreated(screen: Screen, item: PictureItem, fromThumbnail?: (item: PictureItem) => void): void {
   app().state.picked = item.id;
   void screen.wait(0.05).then(() => {
-    if (screen.left || item.destroyed) return;
+    if (item.destroyed) return;
     pulse(screen, item, 0.05);
     fromThumbnail?.(item);
     const toggle = first(screen, 'PanelToggle');

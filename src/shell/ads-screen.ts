@@ -1,17 +1,17 @@
 // `ads`: the blank gate before the editor, showing an interstitial every few passages.
 
 import { app } from '../model/app-context';
-import type { Screen, ScreenSpec } from '../platform/scene/screen';
 import { adCounters } from '../model/ads-counters';
+import type { ScreenSpec } from '../platform/scene/screen';
 import { SCREEN_LAYERS } from '../ui/layers';
 
 export const INTERSTITIAL_PRELOAD = [0, 1, 1] as const;
 /** Seconds after entry before a tap or the back button may leave. */
 export const GO_DELAY = 3;
 
-function leaveByUser(screen: Screen): void {
+function leaveByUser(): void {
   const counters = adCounters();
-  if (screen.left || counters.go !== 1) return;
+  if (counters.go !== 1) return;
   counters.go = 0;
   app().stage.goTo('Work');
 }
@@ -25,7 +25,7 @@ export function adsScreen(): ScreenSpec {
       const { ads } = services;
       const counters = adCounters();
       const whileAsking = (fn: () => void) => () => {
-        if (!screen.left && counters.interstitial === 0) fn();
+        if (counters.interstitial === 0) fn();
       };
       screen.own(
         ads.on('interstitialPreloaded', whileAsking(() => {
@@ -36,11 +36,9 @@ export function adsScreen(): ScreenSpec {
       );
       // `interstitial` stays 0, so the next passage asks again.
       screen.own(ads.on('interstitialFailed', whileAsking(() => stage.goTo('Work'))));
-      screen.own(input.on('tap', () => leaveByUser(screen)));
+      screen.own(input.on('tap', leaveByUser));
       screen.own(
-        services.connectivity.on('offline', () => {
-          if (!screen.left) stage.goTo('Work');
-        }),
+        services.connectivity.on('offline', () => stage.goTo('Work')),
       );
 
       // Each visit waits its own 3 s: a `go` left at 1 by an earlier visit would let the first tap through.
@@ -52,11 +50,11 @@ export function adsScreen(): ScreenSpec {
         stage.goTo('Work');
       }
       await screen.wait(GO_DELAY);
-      if (!screen.left) counters.go = 1;
+      counters.go = 1;
     },
     end() {
       app().services.ads.removeBanner();
     },
-    back: (screen) => leaveByUser(screen),
+    back: leaveByUser,
   };
 }

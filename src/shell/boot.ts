@@ -11,6 +11,8 @@ export type BootDeps = Omit<AppContext, 'state'> & { state?: RunState } & Screen
 export function bootApplication(deps: BootDeps): AppContext {
   const ctx = setApp(deps);
   for (const def of allScreens(deps)) ctx.stage.register(def);
+  // Run-wide rules: they outlive every screen, so should one ever wait or await an answer it does so through
+  // the runtime (`runtime.wait`, `runtime.when`), never through a screen, whose waits end when it is left.
   installResumeWrites();
   installStorageWarnings();
   ctx.stage.enter('start');

@@ -41,8 +41,8 @@ export function startScreen(opts: { ready?: () => Promise<void>; splashSeconds?:
       void services.photoLibrary.requestAuthorisation().catch(() => false);
       // The splash stays while the faces and pictures the first screen needs load.
       await Promise.all([opts.ready?.().catch(() => undefined), screen.wait(opts.splashSeconds ?? 0)]);
-      const target = resumeTarget(readLayer(sync), (n) => stage.resolveName(n)) ?? (await screenForUnknownLayer());
-      if (!screen.left) stage.goTo(target);
+      const target = resumeTarget(readLayer(sync), (n) => stage.resolveName(n)) ?? (await screen.when(screenForUnknownLayer()));
+      stage.goTo(target);
     },
   };
 }

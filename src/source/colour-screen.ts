@@ -96,9 +96,9 @@ export function colourScreen(): ScreenSpec {
         if (confirmed) return;
         confirmed = true;
         frame.confirm.visible = false;
-        const url = await photo.exportJpeg(JPEG_QUALITY);
+        const url = await screen.when(photo.exportJpeg(JPEG_QUALITY));
         // Back while the picture was being encoded has won.
-        if (screen.left || stage.pendingMove !== null) return;
+        if (stage.pendingMove !== null) return;
         // The editor's read is queued behind this write, so the move need not wait for it.
         void store.set('canvas', url);
         stage.goTo('ads');

@@ -88,7 +88,7 @@ export function homeScreen(opts: HomeScreenOptions = {}): ScreenSpec {
       });
 
       const whileWaiting = (fn: () => void) => () => {
-        if (!screen.left && counters.reward === 0) fn();
+        if (counters.reward === 0) fn();
       };
       screen.own(
         services.ads.on('rewardedPreloaded', whileWaiting(() => {
@@ -104,9 +104,7 @@ export function homeScreen(opts: HomeScreenOptions = {}): ScreenSpec {
       );
       screen.own(services.ads.on('rewardedFailed', whileWaiting(() => stage.goTo('color'))));
       screen.own(
-        services.connectivity.on('offline', () => {
-          if (!screen.left) stage.goTo('color');
-        }),
+        services.connectivity.on('offline', () => stage.goTo('color')),
       );
     },
     end() {

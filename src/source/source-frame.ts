@@ -65,7 +65,7 @@ export function loadBanner(): void {
 
 /** Back (the button or the phone's): banner removed, surfaces released, home. Runs once per visit. */
 export function backHome(screen: Screen): void {
-  if (screen.left || app().stage.pendingMove !== null) return;
+  if (app().stage.pendingMove !== null) return;
   app().services.ads.removeBanner();
   for (const s of screen.ofType(PhotoCanvas)) s.release();
   for (const s of screen.ofType(ComposeCanvas)) s.release();

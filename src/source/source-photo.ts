@@ -28,9 +28,9 @@ export function installPhotoRules(screen: Screen, photo: PhotoCanvas, rules: Pho
   const { store } = app();
   screen.own(
     store.on('get', (key, value) => {
-      if (key !== 'canvas' || screen.left) return;
-      void loadable(value).then((source) => {
-        if (source === null || screen.left) return;
+      if (key !== 'canvas') return;
+      void screen.when(loadable(value)).then((source) => {
+        if (source === null) return;
         photo.setSize(rules.box.width, rules.box.height);
         void photo.load(source, 'fit', PHONE_LIMITS);
       });
@@ -44,7 +44,6 @@ export function installPhotoRules(screen: Screen, photo: PhotoCanvas, rules: Pho
  * the photo is then pasted onto a second surface of that pixel size lying exactly over it.
  */
 async function storePicture(screen: Screen, photo: PhotoCanvas, rules: PhotoRules): Promise<void> {
-  if (screen.left) return;
   const size = storedSize(photo.pixelWidth, photo.pixelHeight);
   let source: DrawingSurface = photo;
   if (size.scaled) {
@@ -59,11 +58,11 @@ async function storePicture(screen: Screen, photo: PhotoCanvas, rules: PhotoRule
     compose.paste(photo);
     source = compose;
   }
-  const url = await source.exportJpeg(JPEG_QUALITY);
-  // After Back the home screen has emptied the store; a late write must not bring the picture back.
-  if (screen.left) return;
+  // After Back the home screen has emptied the store; a late write must not bring the picture back, so
+  // this one is asked for only while the screen runs.
+  const url = await screen.when(source.exportJpeg(JPEG_QUALITY));
   // Confirm only once the reduced picture is stored: else the editor would open the raw file (the storage
   // warning has told the user why nothing goes on).
-  const written = await app().store.set('canvas', url);
-  if (written && !screen.left) rules.stored();
+  const written = await screen.when(app().store.set('canvas', url));
+  if (written) rules.stored();
 }

@@ -45,8 +45,8 @@ export function defineSvg(screen: Screen): void {
     setPicture(named(screen, 'ConfirmButton'), 'checked.svg');
     setPicture(named(screen, 'GradientButton'), 'grad.png');
     // The read's answer is handled by the screen's own rule for `canvas`.
-    void store.exists('canvas').then((present) => {
-      if (present && !screen.left) void store.get('canvas');
+    void screen.when(store.exists('canvas')).then((present) => {
+      if (present) void store.get('canvas');
     });
     const box = readPhotoBox(sync);
     if (box) {

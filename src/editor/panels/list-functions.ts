@@ -28,7 +28,7 @@ async function hideList(screen: Screen, listRole: Role, thumbRole: Role): Promis
   await screen.wait(REST);
   for (const t of thumbs) t.destroy();
   await screen.wait(REST);
-  if (!screen.left) parkRole(screen, listRole);
+  parkRole(screen, listRole);
 }
 
 export async function shapes(screen: Screen, word: Param): Promise<void> {

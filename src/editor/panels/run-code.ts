@@ -46,11 +46,12 @@ function showFontList(screen: Screen, lines: number): void {
   list.refresh();
 }
 
-function askOnlineFonts(path: string, tag: string): void {
+/** The online font list fills this screen's list, so its answer is the screen's. */
+function askOnlineFonts(screen: Screen, path: string, tag: string): void {
   const g = panelGlobals();
   g.FontNames.length = 0;
   g.loadTag = tag;
-  loadTagged(path, tag);
+  loadTagged(screen, path, tag);
 }
 
 function createBoard(screen: Screen): void {
@@ -73,7 +74,6 @@ export async function runCode(screen: Screen, code: number): Promise<void> {
   if (!steps) return;
   let released: SceneObject[] = [];
   for (const step of steps) {
-    if (screen.left) return;
     if (step.kind === 'wait') {
       await screen.wait(step.seconds);
       continue;
@@ -123,7 +123,7 @@ function runStep(screen: Screen, step: Exclude<Step, { kind: 'wait' | 'releaseBo
       showFontList(screen, step.lines);
       return;
     case 'onlineFonts':
-      askOnlineFonts(step.path, step.tag);
+      askOnlineFonts(screen, step.path, step.tag);
       return;
     case 'createBoard':
       createBoard(screen);

@@ -138,6 +138,8 @@ export class DrawingSurface extends SceneObject implements DrawsLater {
       pic.close?.();
     }
     (this.post ?? gfxPost())(() => {
+      // A surface dropped meanwhile (with its screen) tells no one.
+      if (this.destroyed) return;
       for (const fn of [...this.loadedListeners]) fn(this);
     });
     return true;

@@ -1,5 +1,7 @@
 // The one thread of the rules: queued events, timed waits and per-frame tests, stepped frame by frame.
 
+import type { RuleScope } from './rule-scope';
+
 /** How the host lets queued microtasks run before the runtime goes on (MessageChannel in a browser, setImmediate in Node). */
 export type YieldToHost = () => Promise<void>;
 
@@ -24,7 +26,7 @@ function clockStep(dt: number): number {
   return dt > 0 ? Math.min(dt, MAX_FRAME_DELTA) : 0;
 }
 
-export class Runtime {
+export class Runtime implements RuleScope {
   /** Seconds on the runtime clock. */
   time = 0;
   /**
@@ -45,11 +47,19 @@ export class Runtime {
 
   constructor(private readonly yieldToHost: YieldToHost) {}
 
-  /** Resolves once the runtime clock has passed `seconds` from now; only the awaiting rule is deferred. */
+  /**
+   * Resolves once the runtime clock has passed `seconds` from now; only the awaiting rule is deferred.
+   * Run-wide: it resolves whatever screen runs by then. A screen's rules wait with `screen.wait` instead.
+   */
   wait(seconds: number): Promise<void> {
     return new Promise((resolve) => {
       this.timers.push({ at: this.time + Math.max(0, seconds), seq: this.seq++, resolve });
     });
+  }
+
+  /** Run-wide: the answer as it comes, for rules that outlive every screen (a screen's `when` drops it once left). */
+  when<T>(answer: PromiseLike<T>): Promise<T> {
+    return Promise.resolve(answer);
   }
 
   /** Queues an event for delivery on the rules' thread, in the order posted. */

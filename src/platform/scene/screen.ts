@@ -1,6 +1,7 @@
 // One running screen: its layers and objects, its named functions, and what it must undo when left.
 
 import { NamedFunctions } from '../runtime/named-functions';
+import type { RuleScope } from '../runtime/rule-scope';
 import type { Runtime } from '../runtime/runtime';
 import { Behaviours } from './behaviours';
 import type { Rect } from './geometry';
@@ -24,7 +25,32 @@ export interface ScreenHost {
   invalidate(): void;
 }
 
-export class Screen implements LayerHost {
+/** A wait or answer a rule of the screen is awaiting; `settle` is dropped when the screen is left. */
+interface Awaited {
+  settle: ((ok: boolean, value: unknown) => void) | null;
+}
+
+/** Never settles and holds nothing: what a left screen's rules get instead of their answers. */
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
+/**
+ * Settles `entry` with the answer unless it was dropped meanwhile. A function of its own, so that what waits
+ * for the answer holds the entry and the set, never the screen nor the promise the rule awaits.
+ */
+function settleWhenAnswered(entry: Awaited, awaited: Set<Awaited>, answer: PromiseLike<unknown>): void {
+  const settle = (ok: boolean, value: unknown) => {
+    const fn = entry.settle;
+    if (!fn) return;
+    entry.settle = null;
+    awaited.delete(entry);
+    fn(ok, value);
+  };
+  Promise.resolve(answer).then((v) => settle(true, v), (e: unknown) => settle(false, e));
+}
+
+export class Screen implements LayerHost, RuleScope {
   readonly name: string;
   readonly layers: Layer[];
   readonly functions: NamedFunctions;
@@ -35,6 +61,7 @@ export class Screen implements LayerHost {
   left = false;
   private readonly byId = new Map<number, SceneObject>();
   private readonly disposers: (() => void)[] = [];
+  private readonly awaited = new Set<Awaited>();
 
   constructor(readonly def: ScreenSpec, private readonly host: ScreenHost) {
     this.name = def.name;
@@ -119,18 +146,37 @@ export class Screen implements LayerHost {
     this.own(this.host.runtime.everyFrame((step) => { if (!this.left) fn(step); }));
   }
 
+  /** A wait of one of this screen's rules: once the screen is left it never resolves, so the rule's rest never runs. */
   wait(seconds: number): Promise<void> {
-    return this.host.runtime.wait(seconds);
+    return this.left ? never() : this.when(this.host.runtime.wait(seconds));
+  }
+
+  /**
+   * An answer (store, picture load, database) for one of this screen's rules: its outcome while the screen runs;
+   * once the screen is left the promise never settles and lets go of the rule awaiting it. Only the rule's
+   * continuation stops: whatever the answer is of (a write under way) still happens.
+   */
+  when<T>(answer: PromiseLike<T>): Promise<T> {
+    if (this.left) return never();
+    const entry: Awaited = { settle: null };
+    const promise = new Promise<T>((resolve, reject) => {
+      entry.settle = (ok, value) => (ok ? resolve(value as T) : reject(value));
+    });
+    this.awaited.add(entry);
+    settleWhenAnswered(entry, this.awaited, answer);
+    return promise;
   }
 
   call(name: string, ...params: (number | string)[]): void {
     this.functions.call(name, ...params);
   }
 
-  /** Ends the screen: its end steps, its listeners, and every object it holds. */
+  /** Ends the screen: its waits and awaited answers, its listeners, and every object it holds. */
   dispose(): void {
     if (this.left) return;
     this.left = true;
+    for (const entry of this.awaited) entry.settle = null;
+    this.awaited.clear();
     for (const d of this.disposers.splice(0)) {
       try { d(); } catch (e) { this.host.runtime.onError(e); }
     }
