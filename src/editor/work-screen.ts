@@ -72,7 +72,14 @@ function wireCanvasTools(screen: Screen): void {
   }
 }
 
-function start(screen: Screen): void {
+/**
+ * Rules that other subsystems add to `Work` (the text tool, the palettes, the catalogues). The shell composes
+ * them in, since the editor may not import those folders; they run after the editor's own controls exist and
+ * before the stored items are rebuilt, in the order given.
+ */
+export type WorkPart = (screen: Screen) => void;
+
+function start(screen: Screen, parts: readonly WorkPart[]): void {
   // The panels define LIST and the other panel functions that every later step may call.
   createPanels(screen);
   defineSvg(screen);
@@ -99,16 +106,17 @@ function start(screen: Screen): void {
   }
   toolbar.get('AddTextButton')?.onClick(() => addText(screen));
   wireCanvasTools(screen);
+  for (const part of parts) part(screen);
   autosaveInBackground(screen);
   listenForPhoto(screen);
   enterEditor(screen, laterEntrySteps);
 }
 
-export function workScreen(): ScreenSpec {
+export function workScreen(parts: readonly WorkPart[] = []): ScreenSpec {
   return {
     name: 'Work',
     layers: SCREEN_LAYERS.Work,
-    start,
+    start: (screen) => start(screen, parts),
     back: (screen) => {
       void leaveForHome(screen);
     },
