@@ -34,7 +34,21 @@ function addFace(screen: Screen, role: string, text: string, at: { x: number; y:
   return face;
 }
 
+function discardComposition(): void {
+  const { sync, store } = app();
+  for (const key of DISCARDED) sync.remove(key);
+  void store.clear();
+}
+
 export function homeScreen(opts: HomeScreenOptions = {}): ScreenSpec {
+  /** Set on entry when the stored work may be discarded only as this visit leaves for new work. */
+  let discardOnLeave = false;
+  /** Just before the new work is first stored. */
+  const discardDeferred = () => {
+    if (!discardOnLeave) return;
+    discardOnLeave = false;
+    discardComposition();
+  };
   return {
     name: 'option',
     layers: SCREEN_LAYERS.option,
@@ -53,12 +67,14 @@ export function homeScreen(opts: HomeScreenOptions = {}): ScreenSpec {
       let tapReady = true;
 
       chooser.opacity = 0;
-      for (const key of DISCARDED) sync.remove(key);
-      void store.clear();
+      const home = homeState();
+      // At a run's first visit a synchronous store that keeps nothing cannot tell of the work stored in the
+      // other: it is kept until the user starts new work.
+      discardOnLeave = !sync.persistent && home.visits === 0;
+      if (!discardOnLeave) discardComposition();
       services.ads.configureBanner(...HOME_BANNER);
       services.ads.loadBanner();
       opts.promoted?.(screen);
-      const home = homeState();
       if (home.enter(sync)) {
         home.prompted(sync);
         showRatePrompt(screen, 'Layer 0', 'option');
@@ -66,6 +82,7 @@ export function homeScreen(opts: HomeScreenOptions = {}): ScreenSpec {
 
       screen.own(
         chooser.on('file', ({ file }) => {
+          discardDeferred();
           // The file itself is kept, not an address of it: an object URL dies with the page.
           void store.set('canvas', file);
           stage.goTo('Folder');
@@ -110,6 +127,7 @@ export function homeScreen(opts: HomeScreenOptions = {}): ScreenSpec {
     },
     end() {
       const { sync, services } = app();
+      discardDeferred();
       services.ads.removeBanner();
       homeState().leave(sync);
     },

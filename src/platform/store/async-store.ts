@@ -4,10 +4,13 @@ import type { AsyncBackend } from './async-backend';
 import type { Post } from '../runtime/post';
 
 export type AsyncStoreEvent = 'set' | 'get' | 'exists' | 'remove' | 'clear' | 'error';
-export type AsyncStoreListener = (key: string, value?: unknown) => void;
+/** The request an 'error' event is about. */
+export type AsyncStoreOp = 'set' | 'get' | 'exists' | 'remove' | 'clear';
+/** 'error' events carry the error as `value` and the failed request as `op`. */
+export type AsyncStoreListener = (key: string, value?: unknown, op?: AsyncStoreOp) => void;
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
-type Emission = [type: AsyncStoreEvent, key: string, value?: unknown];
+type Emission = [type: AsyncStoreEvent, key: string, value?: unknown, op?: AsyncStoreOp];
 type Answer<R> = { result: R; events: Emission[] };
 
 export class AsyncStore {
@@ -37,7 +40,7 @@ export class AsyncStore {
       () => this.backend.get(key),
       (outcome): Answer<unknown> => {
         const value = outcome.ok && outcome.value !== undefined ? outcome.value : '';
-        const events: Emission[] = outcome.ok ? [] : [['error', key, outcome.error]];
+        const events: Emission[] = outcome.ok ? [] : [['error', key, outcome.error, 'get']];
         events.push(['get', key, value]);
         return { result: value, events };
       },
@@ -49,7 +52,7 @@ export class AsyncStore {
     return this.request(
       () => this.backend.get(key),
       (outcome): Answer<boolean> => {
-        if (!outcome.ok) return { result: false, events: [['error', key, outcome.error]] };
+        if (!outcome.ok) return { result: false, events: [['error', key, outcome.error, 'exists']] };
         if (outcome.value === undefined) return { result: false, events: [] };
         return { result: true, events: [['exists', key, outcome.value]] };
       },
@@ -84,7 +87,7 @@ export class AsyncStore {
       this.writesInFlight--;
       return outcome.ok
         ? { result: true, events: [[event, key]] }
-        : { result: false, events: [['error', key, outcome.error]] };
+        : { result: false, events: [['error', key, outcome.error, event]] };
     });
   }
 

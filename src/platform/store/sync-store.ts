@@ -20,7 +20,11 @@ export function syncText(value: SyncValue): string {
 export class SyncStore {
   private readonly writeErrorListeners = new Set<WriteErrorListener>();
 
-  constructor(private readonly storage: StorageLike) {}
+  /** `persistent` false: the storage is kept in memory and forgotten when the page closes. */
+  constructor(
+    private readonly storage: StorageLike,
+    readonly persistent = true,
+  ) {}
 
   /**
    * Stores the value's text form; false when the storage refused it (quota, private mode, access denied).
