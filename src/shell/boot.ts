@@ -5,6 +5,7 @@ import type { RunState } from '../model/run-state';
 import { installResumeWrites } from './navigation';
 import { type ScreenOptions, allScreens } from './screens';
 import { installStorageWarnings } from './storage-warnings';
+import { installTabGuard } from './tab-guard';
 
 export type BootDeps = Omit<AppContext, 'state'> & { state?: RunState } & ScreenOptions;
 
@@ -13,6 +14,7 @@ export function bootApplication(deps: BootDeps): AppContext {
   for (const def of allScreens(deps)) ctx.stage.register(def);
   installResumeWrites();
   installStorageWarnings();
+  installTabGuard();
   ctx.stage.enter('start');
   return ctx;
 }

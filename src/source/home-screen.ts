@@ -43,10 +43,11 @@ function discardComposition(): void {
 export function homeScreen(opts: HomeScreenOptions = {}): ScreenSpec {
   /** Set on entry when the stored work may be discarded only as this visit leaves for new work. */
   let discardOnLeave = false;
-  /** Just before the new work is first stored. */
+  /** Just before the new work is first stored, so another tab hears of it only then. */
   const discardDeferred = () => {
     if (!discardOnLeave) return;
     discardOnLeave = false;
+    app().state.otherTabWork = false;
     discardComposition();
   };
   return {
@@ -68,9 +69,9 @@ export function homeScreen(opts: HomeScreenOptions = {}): ScreenSpec {
 
       chooser.opacity = 0;
       const home = homeState();
-      // At a run's first visit a synchronous store that keeps nothing cannot tell of the work stored in the
-      // other: it is kept until the user starts new work.
-      discardOnLeave = !sync.persistent && home.visits === 0;
+      // Kept until the user starts new work: another tab's work, which this tab's coming home says nothing
+      // about, and, at a run's first visit, work that a synchronous store keeping nothing cannot tell of.
+      discardOnLeave = app().state.otherTabWork || (!sync.persistent && home.visits === 0);
       if (!discardOnLeave) discardComposition();
       services.ads.configureBanner(...HOME_BANNER);
       services.ads.loadBanner();

@@ -18,11 +18,25 @@ export class AsyncStore {
   /** Each request starts only once the one before it has settled, so reads see every earlier write. */
   private tail: Promise<void> = Promise.resolve();
   private writesInFlight = 0;
+  /** While set, writes of keys outside it change nothing; null when writes go through. */
+  private heldExcept: ReadonlySet<string> | null = null;
 
   constructor(
     private readonly backend: AsyncBackend,
     private readonly post: Post,
   ) {}
+
+  /**
+   * Until `resumeWrites`, writes change nothing and answer false without an event, except those of the keys
+   * in `except`; clearing is held too. For a run that no longer owns what is stored.
+   */
+  holdWrites(except: readonly string[] = []): void {
+    this.heldExcept = new Set(except);
+  }
+
+  resumeWrites(): void {
+    this.heldExcept = null;
+  }
 
   /** True while a write has been asked for and its answer has not yet reached the rules' thread. */
   get pending(): boolean {
@@ -82,6 +96,11 @@ export class AsyncStore {
   }
 
   private write(key: string, event: 'set' | 'remove' | 'clear', run: () => Promise<void>): Promise<boolean> {
+    const held = this.heldExcept;
+    if (held && (event === 'clear' || !held.has(key))) {
+      // Still answered in turn, so a held write never overtakes the requests before it.
+      return this.request(async () => undefined, (): Answer<boolean> => ({ result: false, events: [] }));
+    }
     this.writesInFlight++;
     return this.request(run, (outcome): Answer<boolean> => {
       this.writesInFlight--;

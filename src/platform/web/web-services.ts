@@ -9,6 +9,7 @@ import { WebOpenAddress } from './web-open-address';
 import { WebPhotoLibrary } from './web-photo-library';
 import { WebShareSheet } from './web-share';
 import { WebStatusBar } from './web-status-bar';
+import { WebStorageWatch } from './web-storage-watch';
 
 export function createWebServices(runtime: Runtime): PhoneServices {
   return {
@@ -19,5 +20,6 @@ export function createWebServices(runtime: Runtime): PhoneServices {
     openAddress: new WebOpenAddress(),
     connectivity: new WebConnectivity(runtime),
     foreground: new WebForeground(runtime),
+    storageWatch: new WebStorageWatch(runtime),
   };
 }
