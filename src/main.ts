@@ -40,8 +40,9 @@ async function main(): Promise<void> {
   setGfxPost(runtime.post);
   const stage = new Stage(runtime);
   const input = new TouchInput(runtime, stage);
-  const sync = new SyncStore(openSyncStorage().storage);
-  const { backend, persistent } = await openAsyncBackend(globalThis.indexedDB);
+  const local = openSyncStorage();
+  const sync = new SyncStore(local.storage, local.persistent);
+  const { backend, persistent, failure: storeFailure } = await openAsyncBackend(globalThis.indexedDB);
   const store = new AsyncStore(backend, runtime.post);
   void requestPersistentStorage();
   const cfg = settings();
@@ -56,7 +57,7 @@ async function main(): Promise<void> {
   });
   const container = document.getElementById('app') ?? document.body;
   startWebHost({ stage, runtime, input, container });
-  bootApplication({ runtime, stage, input, sync, store, services, settings: cfg, persistent, ready: whenFacesReady, splashSeconds: 0.6 });
+  bootApplication({ runtime, stage, input, sync, store, services, settings: cfg, persistent, storeFailure, ready: whenFacesReady, splashSeconds: 0.6 });
   registerServiceWorker();
 }
 

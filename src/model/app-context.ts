@@ -3,6 +3,7 @@
 import type { Runtime } from '../platform/runtime/runtime';
 import type { Stage } from '../platform/scene/stage';
 import type { AsyncStore } from '../platform/store/async-store';
+import type { StoreOpenFailure } from '../platform/store/idb-backend';
 import type { SyncStore } from '../platform/store/sync-store';
 import type { TouchInput } from '../platform/input/touch-input';
 import type { AppServices } from './services';
@@ -20,6 +21,8 @@ export interface AppContext {
   state: RunState;
   /** Whether the asynchronous store keeps values across restarts (false on the in-memory fallback). */
   persistent: boolean;
+  /** Why the asynchronous store is the in-memory fallback, when it is. */
+  storeFailure?: StoreOpenFailure;
 }
 
 let current: AppContext | null = null;

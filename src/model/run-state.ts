@@ -29,4 +29,10 @@ export class RunState {
   CanvasSize: number[] = [0, 0, 0, 0];
   /** Photo angle in entry 0. */
   CanvasAngle: number[] = [0];
+
+  /**
+   * True once another tab has discarded this run's stored work: what the stores hold is then that tab's,
+   * and only this run's next new work may replace it.
+   */
+  otherTabWork = false;
 }

@@ -5,6 +5,7 @@ import type { RunState } from '../model/run-state';
 import { installResumeWrites } from './navigation';
 import { type ScreenOptions, allScreens } from './screens';
 import { installStorageWarnings } from './storage-warnings';
+import { installTabGuard } from './tab-guard';
 
 export type BootDeps = Omit<AppContext, 'state'> & { state?: RunState } & ScreenOptions;
 
@@ -15,6 +16,7 @@ export function bootApplication(deps: BootDeps): AppContext {
   // the runtime (`runtime.wait`, `runtime.when`), never through a screen, whose waits end when it is left.
   installResumeWrites();
   installStorageWarnings();
+  installTabGuard();
   ctx.stage.enter('start');
   return ctx;
 }

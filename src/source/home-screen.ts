@@ -35,7 +35,22 @@ function addFace(screen: Screen, role: Role, text: string, at: { x: number; y: n
   return face;
 }
 
+function discardComposition(): void {
+  const { sync, store } = app();
+  for (const key of DISCARDED) sync.remove(key);
+  void store.clear();
+}
+
 export function homeScreen(opts: HomeScreenOptions = {}): ScreenSpec {
+  /** Set on entry when the stored work may be discarded only as this visit leaves for new work. */
+  let discardOnLeave = false;
+  /** Just before the new work is first stored, so another tab hears of it only then. */
+  const discardDeferred = () => {
+    if (!discardOnLeave) return;
+    discardOnLeave = false;
+    app().state.otherTabWork = false;
+    discardComposition();
+  };
   return {
     name: 'option',
     layers: SCREEN_LAYERS.option,
@@ -54,12 +69,14 @@ export function homeScreen(opts: HomeScreenOptions = {}): ScreenSpec {
       let tapReady = true;
 
       chooser.opacity = 0;
-      for (const key of DISCARDED) sync.remove(key);
-      void store.clear();
+      const home = homeState();
+      // Kept until the user starts new work: another tab's work, which this tab's coming home says nothing
+      // about, and, at a run's first visit, work that a synchronous store keeping nothing cannot tell of.
+      discardOnLeave = app().state.otherTabWork || (!sync.persistent && home.visits === 0);
+      if (!discardOnLeave) discardComposition();
       services.ads.configureBanner(...HOME_BANNER);
       services.ads.loadBanner();
       opts.promoted?.(screen);
-      const home = homeState();
       if (home.enter(sync)) {
         home.prompted(sync);
         showRatePrompt(screen, 'Layer 0', 'option');
@@ -67,6 +84,7 @@ export function homeScreen(opts: HomeScreenOptions = {}): ScreenSpec {
 
       screen.own(
         chooser.on('file', ({ file }) => {
+          discardDeferred();
           // The file itself is kept, not an address of it: an object URL dies with the page.
           void store.set('canvas', file);
           stage.goTo('Folder');
@@ -109,6 +127,7 @@ export function homeScreen(opts: HomeScreenOptions = {}): ScreenSpec {
     },
     end() {
       const { sync, services } = app();
+      discardDeferred();
       services.ads.removeBanner();
       homeState().leave(sync);
     },

@@ -8,9 +8,12 @@ export const RATE_START = 7;
 
 export class HomeState {
   rate = RATE_START;
+  /** Entries of the home screen in this run. */
+  visits = 0;
 
   /** Entry: takes the stored count when there is a readable one; says whether the prompt is due. */
   enter(sync: SyncStore): boolean {
+    this.visits += 1;
     const stored = readRate(sync);
     if (stored !== null) this.rate = stored;
     return this.rate <= 0;

@@ -9,6 +9,8 @@ import { mayBePhoto } from './picture-file';
 import { PHONE_LIMITS, storedSize } from './rescale';
 import { JPEG_QUALITY } from '../model/items/photo-canvas';
 
+export const NOT_A_PICTURE_TEXT = 'This file could not be opened as a picture. Go back to choose another one.';
+
 export interface PhotoRules {
   /** The box the photo is fit-loaded into. */
   box: { width: number; height: number };
@@ -23,16 +25,27 @@ async function loadable(value: unknown): Promise<string | Blob | null> {
   return null;
 }
 
-/** Each arrival of `canvas` loads it again; each completed load stores the picture again. */
+/**
+ * Each arrival of `canvas` loads it again; each completed load stores the picture again. A stored value that
+ * is not a picture is told once per visit (`canvas` arrives twice); a missing one (`color`) is not.
+ */
 export function installPhotoRules(screen: Screen, photo: PhotoCanvas, rules: PhotoRules): void {
-  const { store } = app();
+  const { store, services } = app();
+  let loaded = false;
+  let told = false;
+  const unreadable = () => {
+    if (loaded || told) return;
+    told = true;
+    void services.messageBox.alert(NOT_A_PICTURE_TEXT);
+  };
   screen.own(
     store.on('get', (key, value) => {
-      if (key !== 'canvas') return;
-      void screen.when(loadable(value)).then((source) => {
-        if (source === null) return;
+      if (key !== 'canvas' || value === '') return;
+      void screen.when(loadable(value)).then(async (source) => {
+        if (source === null) return unreadable();
         photo.setSize(rules.box.width, rules.box.height);
-        void photo.load(source, 'fit', PHONE_LIMITS);
+        if (await screen.when(photo.load(source, 'fit', PHONE_LIMITS))) loaded = true;
+        else unreadable();
       });
     }),
   );

@@ -107,14 +107,17 @@ describe('a phone photo', () => {
     await page.context().close();
   }, 180000);
 
-  it('that cannot be read leaves the confirm button hidden', async () => {
+  it('that cannot be read is told once and leaves the confirm button hidden', async () => {
     const file = join(mkdtempSync(join(tmpdir(), 'velloran-')), 'broken.jpg');
     writeFileSync(file, testJpeg(400, 300).subarray(0, 300));
     const page = await newPhonePage(browser, app.url);
     await page.waitForFunction(screenIs('option'));
     await page.getByLabel('Gallery').setInputFiles(file);
     await page.waitForFunction(screenIs('Folder'));
+    await page.getByText('This file could not be opened as a picture.', { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
     await page.waitForTimeout(1500);
+    expect(await page.locator('dialog').count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Confirm' }).isVisible()).toBe(false);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForFunction(screenIs('option'));

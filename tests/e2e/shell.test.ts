@@ -41,6 +41,8 @@ describe('start-up and navigation in Chromium', () => {
       await page.evaluate((v) => localStorage.setItem('layer', v), stored);
       await page.reload();
       await page.waitForFunction(screenIs(screen));
+      // Nothing stored a photo: the resumed screen says so before anything else.
+      await page.getByRole('button', { name: 'OK' }).click();
       await page.getByRole('button', { name: 'Back' }).click();
       await page.waitForFunction(screenIs('Work'));
       expect(await page.evaluate(() => localStorage.getItem('layer'))).toBe('Work');

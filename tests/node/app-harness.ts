@@ -5,6 +5,7 @@ import { TouchInput } from '../../src/platform/input/touch-input';
 import { Stage } from '../../src/platform/scene/stage';
 import { AsyncStore } from '../../src/platform/store/async-store';
 import type { AsyncBackend } from '../../src/platform/store/async-backend';
+import type { StoreOpenFailure } from '../../src/platform/store/idb-backend';
 import { memoryBackend } from '../../src/platform/store/memory-backend';
 import { memoryStorage } from '../../src/platform/store/memory-storage';
 import { type StorageLike, SyncStore } from '../../src/platform/store/sync-store';
@@ -30,6 +31,10 @@ export interface BootOptions {
   /** The backend behind the asynchronous store, likewise. */
   backend?: AsyncBackend;
   persistent?: boolean;
+  /** Why the asynchronous store fell back to memory, as its opening would say. */
+  storeFailure?: StoreOpenFailure;
+  /** False for a synchronous store kept only in memory (localStorage could not be reached). */
+  syncPersistent?: boolean;
   /** Frames to run after start-up (the first move out of `start` happens at once). */
   settle?: number;
 }
@@ -67,11 +72,11 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
   const storage = opts.storage ?? memoryStorage();
   for (const [k, v] of Object.entries(opts.sync ?? {})) storage.setItem(k, v);
   const backend = opts.backend ?? memoryBackend();
-  const sync = new SyncStore(storage);
+  const sync = new SyncStore(storage, opts.syncPersistent ?? true);
   const store = new AsyncStore(backend, runtime.post);
   const services = { ...createFakeServices(runtime.post), ads: new FakeAds(runtime.post), database: new FakeDatabase() };
   const ctx = bootApplication({
-    runtime, stage, input, sync, store, services, persistent: opts.persistent ?? true,
+    runtime, stage, input, sync, store, services, persistent: opts.persistent ?? true, storeFailure: opts.storeFailure,
     settings: { databaseUrl: 'fake', adUnits: { banner: '', interstitial: '', reward: '' }, storePageUrl: 'https://store.example/velloran' },
   });
   const t = ctx as TestApp;

@@ -9,6 +9,7 @@ import { MemoryBackend } from '../../src/platform/store/memory-backend';
 import { memoryStorage } from '../../src/platform/store/memory-storage';
 import type { GradientButton } from '../../src/source/colour-screen';
 import { MAX_AREA, MAX_SIDE, storedSize } from '../../src/source/rescale';
+import { NOT_A_PICTURE_TEXT } from '../../src/source/source-photo';
 import { bootSourceApp, type SourceApp } from './source-app';
 
 type Rgb = [number, number, number];
@@ -128,10 +129,12 @@ describe('`Folder`', () => {
     ['a truncated JPEG', async () => new Blob([new Uint8Array((await jpeg(300, 200)).subarray(0, 900))], { type: 'image/jpeg' })],
     ['an SVG', async () => new Blob(['<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>'], { type: '' })],
     ['a HEIC photo', async () => new Blob([new Uint8Array([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70, 0x68, 0x65, 0x69, 0x63, 0, 0, 0, 0, 0x6d, 0x69, 0x66, 0x31, 0x68, 0x65, 0x69, 0x63])], { type: 'image/heic' })],
-  ])('given %s: no picture, the confirm button stays hidden and Back still works', async (_label, make) => {
+  ])('given %s: no picture, one message, the confirm button stays hidden and Back still works', async (_label, make) => {
     const file = await make();
     const app = await folderWith(file);
     await app.until(() => false, 40);
+    // `canvas` is read twice on entry; the user hears of it once.
+    expect(app.phone.messageBox.texts).toEqual([NOT_A_PICTURE_TEXT]);
     expect(app.one<Button>('ConfirmButton').visible).toBe(false);
     expect(await app.backend.get('canvas')).toBeInstanceOf(Blob);
     expect(app.stage.current!.named('ComposeCanvas')).toHaveLength(0);
@@ -204,6 +207,8 @@ describe('`color`', () => {
     await app.frames(2);
     expect(app.storage.getItem('W/H')).toBe('[360,452]');
     expect(app.storage.getItem('layer')).toBeNull();
+    // No stored picture here is nothing to complain of.
+    expect(app.phone.messageBox.texts).toEqual([]);
     app.one<Button>('ConfirmButton').click();
     expect(await app.until(() => app.screenName() === 'Work')).toBe(true);
     const stored = await storedPicture(await written(app), [[1, 360], [W - 2, 360]]);

@@ -7,6 +7,7 @@ import type { AsyncBackend } from '../../src/platform/store/async-backend';
 import { AsyncStore, type AsyncStoreEvent } from '../../src/platform/store/async-store';
 import {
   DB_NAME,
+  DB_VERSION,
   IdbBackend,
   STORE_NAME,
   openAsyncBackend,
@@ -321,14 +322,28 @@ describe('IndexedDB backend', () => {
       },
     }) as unknown as IDBFactory;
 
-  it.each<[string, () => IDBFactory, boolean]>([
-    ['a working IndexedDB', () => new IDBFactory(), true],
-    ['an open that fails (private window)', () => refusingFactory('error'), false],
-    ['an open that throws (site data blocked)', () => refusingFactory('throw'), false],
-  ])('openAsyncBackend over %s', async (_, makeFactory, persistent) => {
-    const factory = makeFactory();
+  /** A database already at a version above this page's, left by a newer build. */
+  const newerFactory = async (): Promise<IDBFactory> => {
+    const factory = new IDBFactory();
+    await new Promise<void>((resolve) => {
+      const request = factory.open(DB_NAME, DB_VERSION + 1);
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+    });
+    return factory;
+  };
+
+  it.each<[string, () => IDBFactory | Promise<IDBFactory>, boolean, string | undefined]>([
+    ['a working IndexedDB', () => new IDBFactory(), true, undefined],
+    ['an open that fails (private window)', () => refusingFactory('error'), false, 'unavailable'],
+    ['an open that throws (site data blocked)', () => refusingFactory('throw'), false, 'unavailable'],
+    ['a database of a newer version', newerFactory, false, 'newer-version'],
+  ])('openAsyncBackend over %s', async (_, makeFactory, persistent, failure) => {
+    const factory = await makeFactory();
     const opened = await openAsyncBackend(factory);
-    expect(opened.persistent).toBe(persistent);
+    expect([opened.persistent, opened.failure]).toEqual([persistent, failure]);
     await opened.backend.set('canvas', 'kept');
     expect(await opened.backend.get('canvas')).toBe('kept');
     if (persistent) expect(await new IdbBackend(factory).get('canvas')).toBe('kept');

@@ -9,6 +9,7 @@ import type { PhoneServices } from '../services/phone-services';
 import type { PhotoLibrary, SaveOutcome } from '../services/photo-library';
 import type { ShareOutcome, ShareRequest, ShareSheet } from '../services/share-sheet';
 import type { StatusBar } from '../services/status-bar';
+import type { StorageChange, StorageWatch, StorageWatchEvents } from '../services/storage-watch';
 import { immediately, PendingCalls, type Post } from './pending-calls';
 
 export class FakeStatusBar implements StatusBar {
@@ -152,6 +153,22 @@ export class FakeForeground implements Foreground {
   }
 }
 
+/** Stands for the other tabs: the test says what another tab changed in the shared storage. */
+export class FakeStorageWatch implements StorageWatch {
+  private readonly events = new RuleEmitter<StorageWatchEvents>();
+
+  constructor(private readonly post: Post = immediately) {}
+
+  on(type: keyof StorageWatchEvents, fn: (change: StorageChange) => unknown): () => void {
+    return this.events.on(type, fn);
+  }
+
+  /** Another tab changed `key` (null: cleared everything); its new value, null when removed. */
+  change(key: string | null, newValue: string | null = null): void {
+    this.post(() => this.events.emit('change', { key, newValue }));
+  }
+}
+
 export interface FakePhoneServices extends PhoneServices {
   statusBar: FakeStatusBar;
   photoLibrary: FakePhotoLibrary;
@@ -160,6 +177,7 @@ export interface FakePhoneServices extends PhoneServices {
   openAddress: FakeOpenAddress;
   connectivity: FakeConnectivity;
   foreground: FakeForeground;
+  storageWatch: FakeStorageWatch;
 }
 
 /** Pass the runtime's post so that answers and events reach the rules inside a frame. */
@@ -172,5 +190,6 @@ export function createFakeServices(post: Post = immediately): FakePhoneServices 
     openAddress: new FakeOpenAddress(),
     connectivity: new FakeConnectivity(post),
     foreground: new FakeForeground(post),
+    storageWatch: new FakeStorageWatch(post),
   };
 }

@@ -14,6 +14,8 @@ export class Stage implements ScreenHost {
   private pending: string | null = null;
   /** Set when something visible changed since the last drawing. */
   dirty = true;
+  /** Where a requested move leads instead, when the application must not make it as asked. */
+  route: ((target: string) => string) | null = null;
 
   constructor(readonly runtime: Runtime) {
     runtime.onBehaviours((step) => this._current?.behaviours.tick(step));
@@ -41,8 +43,9 @@ export class Stage implements ScreenHost {
 
   /** Asks for a move; it takes effect after the asking rule has finished, at the end of the frame. */
   goTo(name: string): void {
-    if (!this.defs.has(name)) throw new Error(`no screen ${name}`);
-    this.pending = name;
+    const target = this.route?.(name) ?? name;
+    for (const n of [name, target]) if (!this.defs.has(n)) throw new Error(`no screen ${n}`);
+    this.pending = target;
   }
 
   get pendingMove(): string | null {

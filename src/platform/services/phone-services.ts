@@ -7,6 +7,7 @@ import type { OpenAddress } from './open-address';
 import type { PhotoLibrary } from './photo-library';
 import type { ShareSheet } from './share-sheet';
 import type { StatusBar } from './status-bar';
+import type { StorageWatch } from './storage-watch';
 
 export interface PhoneServices {
   statusBar: StatusBar;
@@ -16,4 +17,5 @@ export interface PhoneServices {
   openAddress: OpenAddress;
   connectivity: Connectivity;
   foreground: Foreground;
+  storageWatch: StorageWatch;
 }

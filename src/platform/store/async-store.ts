@@ -4,10 +4,13 @@ import type { AsyncBackend } from './async-backend';
 import type { Post } from '../runtime/post';
 
 export type AsyncStoreEvent = 'set' | 'get' | 'exists' | 'remove' | 'clear' | 'error';
-export type AsyncStoreListener = (key: string, value?: unknown) => void;
+/** The request an 'error' event is about. */
+export type AsyncStoreOp = 'set' | 'get' | 'exists' | 'remove' | 'clear';
+/** 'error' events carry the error as `value` and the failed request as `op`. */
+export type AsyncStoreListener = (key: string, value?: unknown, op?: AsyncStoreOp) => void;
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
-type Emission = [type: AsyncStoreEvent, key: string, value?: unknown];
+type Emission = [type: AsyncStoreEvent, key: string, value?: unknown, op?: AsyncStoreOp];
 type Answer<R> = { result: R; events: Emission[] };
 
 export class AsyncStore {
@@ -15,11 +18,25 @@ export class AsyncStore {
   /** Each request starts only once the one before it has settled, so reads see every earlier write. */
   private tail: Promise<void> = Promise.resolve();
   private writesInFlight = 0;
+  /** While set, writes of keys outside it change nothing; null when writes go through. */
+  private heldExcept: ReadonlySet<string> | null = null;
 
   constructor(
     private readonly backend: AsyncBackend,
     private readonly post: Post,
   ) {}
+
+  /**
+   * Until `resumeWrites`, writes change nothing and answer false without an event, except those of the keys
+   * in `except`; clearing is held too. For a run that no longer owns what is stored.
+   */
+  holdWrites(except: readonly string[] = []): void {
+    this.heldExcept = new Set(except);
+  }
+
+  resumeWrites(): void {
+    this.heldExcept = null;
+  }
 
   /** True while a write has been asked for and its answer has not yet reached the rules' thread. */
   get pending(): boolean {
@@ -37,7 +54,7 @@ export class AsyncStore {
       () => this.backend.get(key),
       (outcome): Answer<unknown> => {
         const value = outcome.ok && outcome.value !== undefined ? outcome.value : '';
-        const events: Emission[] = outcome.ok ? [] : [['error', key, outcome.error]];
+        const events: Emission[] = outcome.ok ? [] : [['error', key, outcome.error, 'get']];
         events.push(['get', key, value]);
         return { result: value, events };
       },
@@ -49,7 +66,7 @@ export class AsyncStore {
     return this.request(
       () => this.backend.get(key),
       (outcome): Answer<boolean> => {
-        if (!outcome.ok) return { result: false, events: [['error', key, outcome.error]] };
+        if (!outcome.ok) return { result: false, events: [['error', key, outcome.error, 'exists']] };
         if (outcome.value === undefined) return { result: false, events: [] };
         return { result: true, events: [['exists', key, outcome.value]] };
       },
@@ -79,12 +96,17 @@ export class AsyncStore {
   }
 
   private write(key: string, event: 'set' | 'remove' | 'clear', run: () => Promise<void>): Promise<boolean> {
+    const held = this.heldExcept;
+    if (held && (event === 'clear' || !held.has(key))) {
+      // Still answered in turn, so a held write never overtakes the requests before it.
+      return this.request(async () => undefined, (): Answer<boolean> => ({ result: false, events: [] }));
+    }
     this.writesInFlight++;
     return this.request(run, (outcome): Answer<boolean> => {
       this.writesInFlight--;
       return outcome.ok
         ? { result: true, events: [[event, key]] }
-        : { result: false, events: [['error', key, outcome.error]] };
+        : { result: false, events: [['error', key, outcome.error, event]] };
     });
   }
 

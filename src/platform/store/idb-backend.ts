@@ -7,8 +7,12 @@ export const DB_NAME = 'Velloran';
 export const DB_VERSION = 1;
 export const STORE_NAME = 'store';
 
+const BLOCKED_ERROR = 'BlockedError';
+
 function blockedError(): Error {
-  return new Error(`opening the "${DB_NAME}" database is blocked by another open connection`);
+  const error = new Error(`opening the "${DB_NAME}" database is blocked by another open connection`);
+  error.name = BLOCKED_ERROR;
+  return error;
 }
 
 export class IdbBackend implements AsyncBackend {
@@ -125,10 +129,25 @@ export class IdbBackend implements AsyncBackend {
   }
 }
 
-/** IndexedDB when it can be opened (persistent), else memory: missing, blocked, or refused as in private windows. */
+/**
+ * Why the store fell back to memory: no IndexedDB that this page may use (missing, refused as in private
+ * windows, site data blocked), a database of a newer version than this page knows, or an open held up by
+ * another tab's connection.
+ */
+export type StoreOpenFailure = 'unavailable' | 'newer-version' | 'blocked';
+
+export function openFailure(error: unknown): StoreOpenFailure {
+  const name = (error as { name?: unknown } | null)?.name;
+  if (name === 'VersionError') return 'newer-version';
+  if (name === BLOCKED_ERROR) return 'blocked';
+  return 'unavailable';
+}
+
+/** IndexedDB when it can be opened (persistent), else memory, with the reason it could not be. */
 export async function openAsyncBackend(
   factory?: IDBFactory,
-): Promise<{ backend: AsyncBackend; persistent: boolean }> {
+): Promise<{ backend: AsyncBackend; persistent: boolean; failure?: StoreOpenFailure }> {
+  let failure: StoreOpenFailure = 'unavailable';
   try {
     const idb = factory ?? globalThis.indexedDB;
     if (idb) {
@@ -136,10 +155,10 @@ export async function openAsyncBackend(
       await backend.open();
       return { backend, persistent: true };
     }
-  } catch {
-    // Falls through to memory.
+  } catch (error) {
+    failure = openFailure(error);
   }
-  return { backend: new MemoryBackend(), persistent: false };
+  return { backend: new MemoryBackend(), persistent: false, failure };
 }
 
 interface PersistCapable {

@@ -19,14 +19,29 @@ export function syncText(value: SyncValue): string {
 
 export class SyncStore {
   private readonly writeErrorListeners = new Set<WriteErrorListener>();
+  private held = false;
 
-  constructor(private readonly storage: StorageLike) {}
+  /** `persistent` false: the storage is kept in memory and forgotten when the page closes. */
+  constructor(
+    private readonly storage: StorageLike,
+    readonly persistent = true,
+  ) {}
+
+  /** Until `resumeWrites`, writes change nothing and report nothing (what is stored is not this run's to change). */
+  holdWrites(): void {
+    this.held = true;
+  }
+
+  resumeWrites(): void {
+    this.held = false;
+  }
 
   /**
-   * Stores the value's text form; false when the storage refused it (quota, private mode, access denied).
-   * Web Storage writes are all-or-nothing, so a refused write leaves the previous value in place.
+   * Stores the value's text form; false when the storage refused it (quota, private mode, access denied)
+   * or writes are held. Web Storage writes are all-or-nothing, so a refused write leaves the previous value.
    */
   set(key: string, value: SyncValue): boolean {
+    if (this.held) return false;
     try {
       this.storage.setItem(key, syncText(value));
       return true;
@@ -46,6 +61,7 @@ export class SyncStore {
   }
 
   remove(key: string): void {
+    if (this.held) return;
     try {
       this.storage.removeItem(key);
     } catch (error) {

@@ -9,6 +9,7 @@ import { WebOpenAddress } from './web-open-address';
 import { WebPhotoLibrary } from './web-photo-library';
 import { WebShareSheet } from './web-share';
 import { WebStatusBar } from './web-status-bar';
+import { WebStorageWatch } from './web-storage-watch';
 
 export interface WebServiceOptions {
   /** Schemes opened besides http: and https: (the store page's). */
@@ -24,5 +25,6 @@ export function createWebServices(runtime: Runtime, { openSchemes = [] }: WebSer
     openAddress: new WebOpenAddress(window, openSchemes),
     connectivity: new WebConnectivity(runtime),
     foreground: new WebForeground(runtime),
+    storageWatch: new WebStorageWatch(runtime),
   };
 }
