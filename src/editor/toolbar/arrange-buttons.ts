@@ -33,9 +33,8 @@ function align(screen: Screen, action: Exclude<ArrangeAction, 'front' | 'back'>)
   const photo = photoFrame(screen);
   if (!photo) return;
   const { items, box } = arranged(screen);
-  // Items pinned to the box follow it; moving them as well would only be undone by the pin.
-  const free = items.filter((item) => !(box && screen.behaviours.isPinned(item)));
-  for (const obj of box ? [box, ...free] : free) {
+  // Items pinned to the box follow it on the next frame, whatever this moved them to.
+  for (const obj of box ? [box, ...items] : items) {
     const at = alignedCentre(action, obj, photo);
     obj.setPosition(at.x, at.y);
   }
