@@ -245,13 +245,16 @@ describe('the panel toggle', () => {
     const run = await bootWork();
     await click(run, 'Add text');
     const text = textItems(run.screen)[0]!;
+    const marker = run.screen.named('ToolMarker')[0]!;
+    // A text made with the columns still closed has no marker spot yet: the marker stays parked.
+    for (let i = 0; i < 2; i++) await click(run, 'Tool panels');
+    expect([toggle(run).angle, open(run, 'TextToolColumn'), marker.y]).toEqual([0, true, 7777]);
     Object.assign(text, { markerX: 330, markerY: 200 });
     call(run.screen, 'align', 'show');
     await click(run, 'Tool panels');
     expect([open(run, 'TextToolColumn'), open(run, 'TextToolColumn2'), toggle(run).angle, open(run, 'AlignButtons')]).toEqual([false, false, 90, false]);
     call(run.screen, 'LIST', 1.6);
     await click(run, 'Tool panels');
-    const marker = run.screen.named('ToolMarker')[0]!;
     expect([open(run, 'TextToolColumn'), toggle(run).angle, open(run, 'FontList'), marker.x, marker.y]).toEqual([true, 0, true, 330, 200]);
   });
 

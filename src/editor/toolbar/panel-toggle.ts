@@ -20,7 +20,10 @@ function foldOrUnfold(screen: Screen, toggle: SceneObject, item: TextItem | Pict
   }
   call(screen, 'LIST', unfold);
   toggle.angle = COLUMNS_SHOWN;
-  for (const marker of named(screen, 'ToolMarker')) marker.setPosition(item.markerX, item.markerY);
+  // An item whose marker spot was never recorded keeps 0, 0: the marker would stand in the screen's corner.
+  if (item.markerX !== 0 || item.markerY !== 0) {
+    for (const marker of named(screen, 'ToolMarker')) marker.setPosition(item.markerX, item.markerY);
+  }
   // The item's last panel opens again.
   if (isPanelCode(item.panelCode)) call(screen, 'LIST', item.panelCode);
 }
