@@ -8,7 +8,7 @@ import { PARKED_Y } from '../../model/parking';
 import type { SceneObject } from '../../platform/scene/scene-object';
 import type { Screen } from '../../platform/scene/screen';
 import type { ArrangeAction } from '../panels/kinds';
-import { alignedCentre, type PhotoFrame } from './align-moves';
+import { type AlignAction, alignedCentre, type PhotoFrame } from './align-moves';
 import { hideHandles } from './panel-steps';
 
 /** The group box while `picked` names it and it holds a group: a parked box (a save ungroups) holds none. */
@@ -29,7 +29,7 @@ function photoFrame(screen: Screen): PhotoFrame | null {
   return photo ? { box: photo.bbox, centre: { x: photo.x, y: photo.y } } : null;
 }
 
-function align(screen: Screen, action: Exclude<ArrangeAction, 'front' | 'back'>): void {
+function align(screen: Screen, action: AlignAction): void {
   const photo = photoFrame(screen);
   if (!photo) return;
   const { items, box } = arranged(screen);
