@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addText } from '../../src/editor/add-text';
+import { addText } from '../../src/editor/toolbar/add-text';
 import { autosave } from '../../src/model/autosave';
 import { photoOf } from '../../src/model/editor-entry';
 import { pictureItems, textItems } from '../../src/model/items/lookup';

@@ -1,6 +1,6 @@
 import { loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { addText } from '../../src/editor/add-text';
+import { addText } from '../../src/editor/toolbar/add-text';
 import { EXPORT_FAILED_MESSAGE, nextButtonOf } from '../../src/model/flatten';
 import { photoOf } from '../../src/model/editor-entry';
 import { PictureItem } from '../../src/model/items/picture-item';

@@ -3,7 +3,7 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { addText } from '../../src/editor/add-text';
+import { addText } from '../../src/editor/toolbar/add-text';
 import { readPictures } from '../../src/model/stored-state';
 import { PictureItem } from '../../src/model/items/picture-item';
 import { photoOf } from '../../src/model/editor-entry';

@@ -157,7 +157,8 @@ export const PLACES: readonly PlaceRow[] = [
   },
   {
     role: 'PanelToggle', layer: 'G', anchor: CENTRE, size: fixed(40, 40), open: (e) => ({ x: e.right - 20, y: 120 }),
-    closed: 'park', control: { kind: 'icon', picture: 'menu.svg' },
+    // A button, so that it has a name; its angle is its state (0 columns shown, 90 folded).
+    closed: 'park', control: { kind: 'button', label: 'Tool panels', picture: 'menu.svg' },
   },
   {
     role: 'ToolMarker', layer: 'G', anchor: LEFT_MIDDLE, size: fixed(4, 35), open: null, closed: 'park',

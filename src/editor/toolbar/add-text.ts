@@ -1,36 +1,29 @@
 // The add-text button: a new text item while fewer than six exist, with the Arabic font list opened for it.
 
-import { textItemCreated } from '../model/item-creation';
-import { textItems } from '../model/items/lookup';
-import { TextItem } from '../model/items/text-item';
-import { call } from '../model/named-functions';
-import { CODE, isPanelCode } from '../model/panel-codes';
-import { named, type Role } from '../model/roles';
-import { MAX_TEXT_ITEMS } from '../model/run-state';
-import { TextLabel } from '../platform/controls/text-label';
-import type { Screen } from '../platform/scene/screen';
-import type { SceneObject } from '../platform/scene/scene-object';
+import { textItemCreated } from '../../model/item-creation';
+import { textItems } from '../../model/items/lookup';
+import { NEW_TEXT_FACE, NEW_TEXT_GRADIENT, TextItem } from '../../model/items/text-item';
+import { call } from '../../model/named-functions';
+import { CODE, isPanelCode } from '../../model/panel-codes';
+import { named, type Role } from '../../model/roles';
+import { MAX_TEXT_ITEMS } from '../../model/run-state';
+import { TextLabel } from '../../platform/controls/text-label';
+import type { Screen } from '../../platform/scene/screen';
+import { isOpen } from '../panels/moves';
+import { angleNear, canvasToolsOpen, closeFullPalette, COLUMNS_FOLDED, COLUMNS_SHOWN, fullPaletteOpen, panelToggle } from './panel-steps';
 
 const LABEL_FACE = 'KufiArabic';
 
-function first(screen: Screen, role: Role): SceneObject | undefined {
-  return named(screen, role)[0];
-}
-
-function isOpen(screen: Screen, role: Role): boolean {
-  return named(screen, role).some((o) => o.onScreen);
-}
-
-/** Closes what is open before a new text takes the panels. */
+/** Closes what is open before a new text takes the panels, each only if it is open. */
 function closeOpenPanels(screen: Screen): void {
-  if (isOpen(screen, 'PaletteBoard')) call(screen, 'LIST', CODE.CLOSE_FULL_PALETTE);
+  if (fullPaletteOpen(screen)) closeFullPalette(screen);
   if (isOpen(screen, 'AlignButtons')) call(screen, 'align', 'hide');
   if (isOpen(screen, 'ShapeList')) call(screen, 'shapes', 'hide');
   if (isOpen(screen, 'QuickPalette')) call(screen, 'LIST', CODE.HIDE_QUICK_PALETTE);
-  const toggle = first(screen, 'PanelToggle');
-  if (toggle && Math.abs(toggle.angle - 90) <= 0.5) toggle.angle = 0;
+  const toggle = panelToggle(screen);
+  if (toggle && angleNear(toggle.angle, COLUMNS_FOLDED)) toggle.angle = COLUMNS_SHOWN;
   if (isOpen(screen, 'StickerList')) call(screen, 'imoji', 'hide');
-  if (isOpen(screen, 'CropToolButton') || isOpen(screen, 'CropTool')) call(screen, 'canvas', 'hide');
+  if (canvasToolsOpen(screen)) call(screen, 'canvas', 'hide');
 }
 
 function setTabFace(screen: Screen, role: Role): void {
@@ -46,13 +39,16 @@ export function addText(screen: Screen): TextItem | null {
     item = screen.add('Main2', new TextItem());
     textItemCreated(screen, item);
     item.moveToTop();
+    item.setStyleWords('', '');
+    item.setGradient(NEW_TEXT_GRADIENT, 0);
     item.panelCode = CODE.ARABIC_FONTS;
     call(screen, 'textbox', 'show');
     call(screen, 'LIST', CODE.OPEN_TEXT_COLUMNS);
+    item.setFace(NEW_TEXT_FACE);
     for (const tab of named(screen, 'FontSourceTab')) if (tab instanceof TextLabel) tab.text = '+';
     if (isPanelCode(item.panelCode)) call(screen, 'LIST', item.panelCode);
     item.pickArmed = 1;
-    const keyboard = first(screen, 'KeyboardToggle');
+    const keyboard = named(screen, 'KeyboardToggle')[0];
     if (keyboard && !keyboard.visible) keyboard.visible = true;
     if (isOpen(screen, 'PictureToolColumn')) call(screen, 'LIST', CODE.PARK_PICTURE_COLUMN);
   }
