@@ -2,7 +2,8 @@
 
 import { describe, expect, it } from 'vitest';
 import type { Button } from '../../src/platform/controls/button';
-import { decayForStep, moveForStep } from '../../src/platform/runtime/frame-step';
+import { moveForStep } from '../../src/platform/runtime/frame-step';
+import { glideForStep } from '../../src/platform/runtime/glide-step';
 import { FRAME, MAX_FRAME_DELTA, type Runtime } from '../../src/platform/runtime/runtime';
 import { SceneObject } from '../../src/platform/scene/scene-object';
 import { Stage } from '../../src/platform/scene/stage';
@@ -48,16 +49,17 @@ const SUBJECTS: Record<string, () => Promise<Subject>> = {
     const bar = app.one('MessageBubble');
     return { rt: app.runtime, travelled: () => NOTICE_START.y - bar.y, maxSpeed: NOTICE_MOVER.maxSpeed };
   },
-  // The glide and the edge return as a later strip rule will write them, through the step helpers.
+  // The glide and the edge return as the strip rules step them.
   async 'a gliding strip'() {
     const { rt, screen } = bareScreen();
     let x = 0;
     let speed = GLIDE_START_SPEED;
     const perFrame: number[] = [];
     screen.everyFrame((step) => {
-      speed *= decayForStep(GLIDE_FACTOR, step);
+      const next = glideForStep(speed, GLIDE_FACTOR, step);
+      speed = next.speed;
       perFrame.push(speed);
-      x += speed * step;
+      x += next.distance;
     });
     return { rt, travelled: () => x, maxSpeed: GLIDE_START_SPEED, perFrame };
   },

@@ -31,6 +31,8 @@ export class Finger implements TouchPoint {
   /** Farthest distance from the start point so far. */
   travel = 0;
   private samples: Sample[];
+  /** Direction of the last movement seen, or null while the finger has not moved. */
+  private heading: number | null = null;
 
   constructor(readonly id: number, x: number, y: number, readonly startTime: number) {
     this.x = this.startX = x;
@@ -56,5 +58,21 @@ export class Finger implements TouchPoint {
       else break;
     }
     return { dx: this.x - then.x, dy: this.y - then.y, dt: now - t0 };
+  }
+
+  /** Speed over the last window, logical units per second. */
+  speedAt(now: number): number {
+    const m = this.recentMotion(now);
+    return m.dt > EPS ? Math.hypot(m.dx, m.dy) / m.dt : 0;
+  }
+
+  /**
+   * Direction of the finger's last movement, degrees in [0, 360) clockwise from +x, or null while it has not
+   * moved. A finger at rest keeps the direction it last moved in; speed times the cosine is its x speed.
+   */
+  directionAt(now: number): number | null {
+    const m = this.recentMotion(now);
+    if (Math.hypot(m.dx, m.dy) > EPS) this.heading = ((Math.atan2(m.dy, m.dx) * 180) / Math.PI + 360) % 360;
+    return this.heading;
   }
 }

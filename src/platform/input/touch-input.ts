@@ -144,22 +144,27 @@ export class TouchInput {
   /** Speed of the first finger still down, logical units per second over the last tenth of a second. */
   get speed(): number {
     const f = this.fingers[0];
-    if (!f) return 0;
-    const m = f.recentMotion(this.runtime.time);
-    return m.dt > EPS ? Math.hypot(m.dx, m.dy) / m.dt : 0;
+    return f ? this.speedOf(f) : 0;
   }
 
   /** Direction of the first finger's last movement: degrees in [0, 360), clockwise from +x. */
   get direction(): number {
-    const f = this.fingers[0];
-    if (f) {
-      const m = f.recentMotion(this.runtime.time);
-      if (Math.hypot(m.dx, m.dy) > EPS) {
-        const a = (Math.atan2(m.dy, m.dx) * 180) / Math.PI;
-        this.lastDirection = (a + 360) % 360;
-      }
-    }
+    const d = this.fingers[0]?.directionAt(this.runtime.time) ?? null;
+    if (d !== null) this.lastDirection = d;
     return this.lastDirection;
+  }
+
+  /**
+   * Speed of one finger still down (0 once it is up), as `speed` measures the first: for a gesture that
+   * follows its own finger while another, earlier one rests elsewhere.
+   */
+  speedOf(finger: TouchPoint): number {
+    return this.fingerOf(finger)?.speedAt(this.runtime.time) ?? 0;
+  }
+
+  /** Direction of one finger's last movement, as `direction`; 0 while it is up or has not moved. */
+  directionOf(finger: TouchPoint): number {
+    return this.fingerOf(finger)?.directionAt(this.runtime.time) ?? 0;
   }
 
   isDragging(obj: SceneObject): boolean {
@@ -169,6 +174,10 @@ export class TouchInput {
   /** Objects being dragged now. */
   get dragged(): SceneObject[] {
     return this.drags.objects();
+  }
+
+  private fingerOf(p: TouchPoint): Finger | undefined {
+    return this.fingers.find((f) => f.id === p.id);
   }
 
   private applyDown(id: number, x: number, y: number): void {
