@@ -1,23 +1,59 @@
 // The editor's gestures on `Work`: what lies under the first finger picks the state its gesture starts in.
 
 import { app } from '../../model/app-context';
-import type { TouchInput } from '../../platform/input/touch-input';
+import { photoOf } from '../../model/editor-entry';
+import { pictureItems, textItems } from '../../model/items/lookup';
+import { named } from '../../model/roles';
+import type { TouchPoint } from '../../platform/input/finger';
 import type { GestureRoute } from '../../platform/input/gestures';
+import { screenPointOn } from '../../platform/input/hit';
+import type { TouchInput } from '../../platform/input/touch-input';
 import type { Screen } from '../../platform/scene/screen';
+import type { SceneObject } from '../../platform/scene/scene-object';
 import type { ScrollGlide } from '../../ui/scrolling/scroll-glide';
 import { installWorkScrolling } from '../scrolling/work-scrolling';
+import { PhotoGesture, type PhotoHost } from './photo-gesture';
+import { recentre } from './photo-view';
+
+/** A draggable object under the finger (an item, the group box) is dragged; anything else starts no gesture. */
+function itemRoute(input: TouchInput): GestureRoute {
+  return (first) => input.dragUnder(first);
+}
+
+/** A finger on the photo is the view's unless some finger, this one included, is on an item or the bars below. */
+function photoTakes(screen: Screen, input: TouchInput, finger: TouchPoint): boolean {
+  const photo = photoOf(screen);
+  if (!photo || !screenPointOn(photo, finger.x, finger.y)) return false;
+  // Handles and the group box are not among them: a finger on those over the photo is the photo's too.
+  const excluded: readonly SceneObject[][] = [textItems(screen), pictureItems(screen), named(screen, 'BottomBar'), named(screen, 'ShapeThumb')];
+  return !excluded.some((kind) => kind.some((obj) => input.isFingerOn(obj)));
+}
 
 /**
- * A strip or list under the finger (on the fixed tool layer, above the items) is held and scrolled; else a
- * draggable object (an item, the group box) is dragged; anything else starts no gesture.
+ * A strip or list under the first finger (on the fixed tool layer, above the items) is held and scrolled; else
+ * the photo's gesture when the photo takes the finger; else what lies under it.
  */
-function workRoute(input: TouchInput, scrolling: ScrollGlide): GestureRoute {
-  return (first) => scrolling.holdUnder(first) ?? input.dragUnder(first);
+function workRoute(screen: Screen, input: TouchInput, scrolling: ScrollGlide): GestureRoute {
+  const under = itemRoute(input);
+  const host: PhotoHost = {
+    view: screen,
+    takes: (f) => photoTakes(screen, input, f),
+    oldest: () => input.touches[0],
+    under,
+  };
+  return (first) => scrolling.holdUnder(first) ?? (host.takes(first) ? new PhotoGesture(host) : under(first));
 }
 
 /** Routes the screen's touches through the editor's states until the screen is left. */
 export function installWorkGestures(screen: Screen): void {
   const { input } = app();
   const scrolling = installWorkScrolling(screen, input);
-  screen.own(input.gestures.use(workRoute(input, scrolling)));
+  screen.own(input.gestures.use(workRoute(screen, input, scrolling)));
+  // A double tap on the photo brings the view back to the middle at the scale it has.
+  screen.own(
+    input.on('doubletap', (e) => {
+      const photo = photoOf(screen);
+      if (photo && e.on(photo)) recentre(screen);
+    }),
+  );
 }
