@@ -36,7 +36,7 @@ const COLUMNS: readonly [column: Role, icons: readonly ToolIcon[]][] = [
   ['TextToolColumn2', [
     icon('BoldIcon', 'Bold', 'bold.svg', false, 50),
     icon('ItalicIcon', 'Italic', 'italic.svg', false, 50),
-    icon('UnderlineIcon', 'Highlight', 'underline.svg', false, 50),
+    icon('UnderlineIcon', 'Underline', 'underline.svg', false, 50),
     icon('HAlignIcon', 'Alignment', 'align-center.svg', false),
     icon('LineSpacingIcon', 'Line spacing', 'line-spacing.svg', true),
   ]],

@@ -65,6 +65,11 @@ function textInputView(c: TextInput, ctx: ViewContext): ControlView {
   const el = make(ctx, 'textarea');
   el.dir = 'auto';
   Object.assign(el.style, { resize: 'none', border: 'none', padding: '4px' });
+  // The page's face, not the area's default monospace one, which shows Arabic letters unjoined; and the text
+  // stays selectable under a page that is not (some WebKit builds refuse to edit an area that is not).
+  el.style.fontFamily = 'inherit';
+  el.style.setProperty('user-select', 'text');
+  el.style.setProperty('-webkit-user-select', 'text');
   const mirror = new ValueMirror<string>();
   // While an input method composes (Arabic, predictive Latin), the area belongs to it: a write into the area
   // then makes the method start over, which loses or doubles what it was composing. So nothing is written
