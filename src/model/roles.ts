@@ -19,8 +19,9 @@ export const ROLES = [
   // `Work`: the toolbar, the canvas-tool buttons (the panels' own, or the screen's when the panels have none).
   'ArrangeButton', 'AddTextButton', 'StickersButton', 'ShapesButton', 'PaletteButton',
   'CropToolButton', 'RotateToolButton', 'BoxToolButton', 'CropTool', 'RotateTool', 'BoxTool',
-  // `Work`: the selection handles, the text input and its keyboard toggle.
+  // `Work`: the selection handles, the text input, its keyboard toggle and its length notice.
   'DeleteHandle', 'ResizeHandle', 'RotateHandle', 'WidthHandle', 'PinHandle', 'TextInput', 'KeyboardToggle',
+  'TextLimitNotice', 'TextLimitBackdrop',
   // `Work`: the tool icons of the three columns.
   'FontIcon', 'TextColorIcon', 'GradientIcon', 'StrokeIcon', 'ShadowIcon',
   'BoldIcon', 'ItalicIcon', 'UnderlineIcon', 'HAlignIcon', 'LineSpacingIcon',

@@ -20,6 +20,8 @@ export class RunState {
   COLShadow = 'rgba(0,0,0,1)';
   /** Stroke colour of the selected text item. */
   COLstrok = 'rgba(200,200,200,1)';
+  /** The active gradient swatch, 1 to 6; 1 again whenever the gradient tool opens or another text is selected. */
+  c00 = 0;
 
   /** In-memory form of `text`: one serialised text item per element. */
   TextStore: string[] = [];

@@ -6,6 +6,7 @@ import type { ScreenSpec } from '../platform/scene/screen';
 import { colourScreen } from '../source/colour-screen';
 import { folderScreen } from '../source/folder-screen';
 import { homeScreen } from '../source/home-screen';
+import { installTextTool } from '../text/text-tool';
 import { boxScreen, cropScreen, rotateScreen } from '../tools/screens';
 import { adsScreen } from './ads-screen';
 import { SCREEN_LAYERS } from '../ui/layers';
@@ -25,7 +26,7 @@ export function allScreens(opts: ScreenOptions): ScreenSpec[] {
     folderScreen(),
     colourScreen(),
     adsScreen(),
-    workScreen(),
+    workScreen([installTextTool]),
     cropScreen(),
     rotateScreen(),
     boxScreen(),

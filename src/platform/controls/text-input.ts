@@ -5,20 +5,76 @@ import { Control } from './control';
 export type TextAlign = 'start' | 'end' | 'left' | 'center' | 'right';
 
 export type TextInputEvents = {
-  /** Every change the user makes, with the whole text. */
+  /** Every change the user makes, with the whole text (also each step while an input method composes). */
   input: [string];
   /** The user has finished an edit (the area lost focus after a change). */
   change: [string];
+  /** An edit would have gone past `maxLength`: what did not fit was left out. */
+  refused: [];
   focus: [];
   blur: [];
 };
 
-/** The first `max` UTF-16 code units of `text`, one fewer where the cut would split a surrogate pair. */
-export function cutToLength(text: string, max: number): string {
-  if (text.length <= max) return text;
+type Segments = { segment(text: string): Iterable<{ segment: string }> };
+
+/** Splits a text into what a reader sees as one character (an emoji with its modifiers and joiners, a flag). */
+const graphemes: Segments | null =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+
+/** Code units that make up whole characters from the start of `text`, at most `max` of them. */
+function wholeLength(text: string, max: number): number {
+  if (text.length <= max) return text.length;
   const end = Math.max(0, Math.floor(max));
-  const last = text.charCodeAt(end - 1);
-  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? end - 1 : end);
+  if (!graphemes) {
+    // Without a segmenter, at least never split a surrogate pair.
+    const last = text.charCodeAt(end - 1);
+    return last >= 0xd800 && last <= 0xdbff ? end - 1 : end;
+  }
+  let kept = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    if (kept + segment.length > end) break;
+    kept += segment.length;
+  }
+  return kept;
+}
+
+/** The first `max` UTF-16 code units of `text` or fewer: a character (an emoji, a pair) is never cut in two. */
+export function cutToLength(text: string, max: number): string {
+  return text.slice(0, wholeLength(text, max));
+}
+
+/** The code point that ends at `end` in `text`, and how many code units it takes. */
+function pointBefore(text: string, end: number): [point: number, size: number] {
+  const low = text.charCodeAt(end - 1);
+  const high = text.charCodeAt(end - 2);
+  if (low >= 0xdc00 && low <= 0xdfff && high >= 0xd800 && high <= 0xdbff) return [text.codePointAt(end - 2)!, 2];
+  return [low, 1];
+}
+
+/**
+ * What an edit from `before` to `after` keeps under a limit of `max` code units: the text around the edit
+ * stays, and only as much of what was put in as fits, in whole characters. A text already past the limit
+ * (set by a rule) may shrink but takes nothing more. `caret` is where the kept insertion ends.
+ */
+export function limitEdit(before: string, after: string, max: number): { text: string; caret: number; cut: boolean } {
+  if (max < 0 || after.length <= max) return { text: after, caret: -1, cut: false };
+  // The edit lies between the longest common start and end, compared by code points so no pair is split.
+  let p = 0;
+  while (p < before.length && p < after.length) {
+    const a = before.codePointAt(p)!;
+    if (a !== after.codePointAt(p)) break;
+    p += a > 0xffff ? 2 : 1;
+  }
+  let s = 0;
+  while (s < before.length - p && s < after.length - p) {
+    const [a, size] = pointBefore(before, before.length - s);
+    const [b] = pointBefore(after, after.length - s);
+    if (a !== b || s + size > before.length - p || s + size > after.length - p) break;
+    s += size;
+  }
+  const inserted = after.slice(p, after.length - s);
+  const taken = cutToLength(inserted, Math.max(0, max - (p + s)));
+  return { text: after.slice(0, p) + taken + after.slice(after.length - s), caret: p + taken.length, cut: true };
 }
 
 export class TextInput extends Control<TextInputEvents> {
@@ -38,12 +94,16 @@ export class TextInput extends Control<TextInputEvents> {
     return this._focused;
   }
 
-  /** The user typed or pasted: the area now holds `text`, cut to `maxLength` as the page's own area cuts it. */
+  /**
+   * The user typed, pasted or an input method composed: the area now holds `text`, less whatever would take
+   * it past `maxLength` (then 'refused' follows the 'input').
+   */
   input(text: string): boolean {
-    const kept = this.maxLength >= 0 ? cutToLength(text, this.maxLength) : text;
+    const limited = limitEdit(this.value, text, this.maxLength);
     return this.userAction(() => {
-      this.value = kept;
-      this.events.emit('input', kept);
+      this.value = limited.text;
+      this.events.emit('input', limited.text);
+      if (limited.cut) this.events.emit('refused');
     });
   }
 

@@ -16,6 +16,8 @@ export class TextLabel extends Control<Record<never, never>> {
   colour = '#000000';
   align: LabelAlign = 'left';
   direction: TextDirection = 'auto';
+  /** Its changes are announced (politely) to screen readers; fixed once the label is shown. */
+  live = false;
 
   /** Sets a family together with the style sheet that declares it. */
   setFamily(family: string, styleSheet = ''): void {

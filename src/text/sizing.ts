@@ -1,0 +1,56 @@
+// The box a text item takes around its text, by the rule of each place that sets it.
+
+import { named, type Role } from '../model/roles';
+import { Slider } from '../platform/controls/slider';
+import type { RichText } from '../platform/gfx/rich-text';
+import type { Screen } from '../platform/scene/screen';
+
+/** The laid-out text: width TW, height TH, face size FS. */
+export interface TextExtents {
+  TW: number;
+  TH: number;
+  FS: number;
+}
+
+/** The sliders' own values (not the item's): stroke width S, shadow blur B, shadow alpha A. */
+export interface SliderValues {
+  S: number;
+  B: number;
+  A: number;
+}
+
+export type SizingRule = 'typing' | 'keyboardClose' | 'tapClose' | 'strokeWidth' | 'lineSpacing' | 'fontPicked';
+
+/** Width and height of the box under each rule. */
+export const SIZING: Record<SizingRule, (t: TextExtents, s: SliderValues) => readonly [number, number]> = {
+  // Room to type on: two face sizes wider than the text, one taller.
+  typing: ({ TW, TH, FS }, { S }) => [TW + 2 * FS, TH + FS + S],
+  keyboardClose: ({ TW, TH }, { S }) => [TW + S, TH + S],
+  tapClose: ({ TW, TH }, { S }) => [TW + S, TH + S],
+  strokeWidth: ({ TW, TH }, { S }) => [TW + S, TH + S],
+  lineSpacing: ({ TW, TH, FS }, { S, A }) => [TW + S, TH + FS + S + A],
+  fontPicked: ({ TW, TH }, { S, B }) => [TW + B + S, TH + B + S],
+};
+
+function sliderValue(screen: Screen, role: Role): number {
+  const s = named(screen, role).find((o): o is Slider => o instanceof Slider);
+  return s ? s.value : 0;
+}
+
+export function sliderValues(screen: Screen): SliderValues {
+  return {
+    S: sliderValue(screen, 'StrokeWidthSlider'),
+    B: sliderValue(screen, 'ShadowBlurSlider'),
+    A: sliderValue(screen, 'ShadowAlphaSlider'),
+  };
+}
+
+export function extentsOf(item: RichText): TextExtents {
+  return { TW: item.textWidth, TH: item.textHeight, FS: item.fontSize };
+}
+
+/** Sets the item's box by `rule`, from its text as laid out now and the given slider values. */
+export function fitBox(item: RichText, rule: SizingRule, sliders: SliderValues): void {
+  const [w, h] = SIZING[rule](extentsOf(item), sliders);
+  item.setSize(w, h);
+}

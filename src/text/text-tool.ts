@@ -1,0 +1,17 @@
+// The text tool's part of the editor: the input and its key, typing, closing, selection and the column icons.
+
+import type { Screen } from '../platform/scene/screen';
+import { createTextControls } from './input-controls';
+import { installInputTaps } from './input-taps';
+import { installSelection } from './selection';
+import { createToolIcons } from './tool-icons';
+import { installTyping } from './typing';
+
+/** Runs once the editor's own controls exist: the columns to put the icons on, the panels to call. */
+export function installTextTool(screen: Screen): void {
+  createTextControls(screen);
+  createToolIcons(screen);
+  installTyping(screen);
+  installInputTaps(screen);
+  installSelection(screen);
+}
