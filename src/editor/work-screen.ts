@@ -18,6 +18,8 @@ import { enterEditor } from './enter-editor';
 import { leaveForHome } from './leave-for-home';
 import { installWorkGestures } from './gestures/work-gestures';
 import { createPanels } from './panels/index';
+import { createHandles } from './selection/handles';
+import { installSelection } from './selection/install';
 import { laterEntrySteps } from './work-later-steps';
 
 export const TOOLBAR_Y = 603;
@@ -92,6 +94,8 @@ function start(screen: Screen, parts: readonly WorkPart[]): void {
   // Its buffer is only needed while an export is made.
   surface.release();
   if (screen.ofType(ShapeBox).length === 0) screen.add('Main2', new ShapeBox());
+  // Made before the other subsystems' rules are installed, so that those find them.
+  createHandles(screen);
 
   header.back.onClick(() => leaveForHome(screen));
   if (header.next) {
@@ -107,6 +111,7 @@ function start(screen: Screen, parts: readonly WorkPart[]): void {
   toolbar.get('AddTextButton')?.onClick(() => addText(screen));
   wireCanvasTools(screen);
   for (const part of parts) part(screen);
+  installSelection(screen);
   autosaveInBackground(screen);
   listenForPhoto(screen);
   enterEditor(screen, laterEntrySteps);
