@@ -6,19 +6,28 @@ import { named } from '../../model/roles';
 import { Slider } from '../../platform/controls/slider';
 import { TextInput } from '../../platform/controls/text-input';
 import type { Screen } from '../../platform/scene/screen';
+import { HandleDrag } from '../gestures/handle-drag';
 import { placeHandles } from './handles';
 import { pickedOf } from './picked';
+
+/**
+ * While a handle is dragged the handles stay where they are: the scaling measures from the delete handle,
+ * and the dragged handle is under the finger. The drop brings them to the item.
+ */
+function handleDragged(): boolean {
+  return app().input.gestures.active instanceof HandleDrag;
+}
 
 /** The handles to the picked object, whatever its kind. */
 export function followPicked(screen: Screen): void {
   const picked = pickedOf(screen);
-  if (picked) placeHandles(screen, picked.obj);
+  if (picked && !handleDragged()) placeHandles(screen, picked.obj);
 }
 
 /** The handles to the picked object when it is a text item. */
 export function followPickedText(screen: Screen): void {
   const picked = pickedOf(screen);
-  if (picked?.kind === 'text') placeHandles(screen, picked.obj);
+  if (picked?.kind === 'text' && !handleDragged()) placeHandles(screen, picked.obj);
 }
 
 /** Whether the picked object's pulse is up: its own for an item, any picture's for the group box. */
