@@ -29,7 +29,7 @@ export function onHandle(screen: Screen, ev: FingerEvent): boolean {
   return allHandles(screen).some((h) => ev.on(h));
 }
 
-/** A text or picture item set down: it becomes the one the handles act on (the panels are the tools' part). */
+/** A text or picture item set down: it becomes the one the handles act on (the tools reload the panels for it). */
 function itemDropped(screen: Screen, item: TextItem | PictureItem, ev: FingerEvent): void {
   if (!onToolColumn(screen, ev)) app().state.picked = item.id;
   if (!onHandle(screen, ev)) setHandlesVisible(screen, true);
