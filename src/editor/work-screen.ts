@@ -15,6 +15,8 @@ import { leaveForHome } from './leave-for-home';
 import { installWorkGestures } from './gestures/work-gestures';
 import { installToolbar } from './toolbar/toolbar';
 import { createPanels } from './panels/index';
+import { createHandles } from './selection/handles';
+import { installSelection } from './selection/install';
 import { laterEntrySteps } from './work-later-steps';
 
 /**
@@ -37,6 +39,8 @@ function start(screen: Screen, parts: readonly WorkPart[]): void {
   // Its buffer is only needed while an export is made.
   surface.release();
   if (screen.ofType(ShapeBox).length === 0) screen.add('Main2', new ShapeBox());
+  // Made before the other subsystems' rules are installed, so that those find them.
+  createHandles(screen);
 
   header.back.onClick(() => leaveForHome(screen));
   if (header.next) {
@@ -50,6 +54,7 @@ function start(screen: Screen, parts: readonly WorkPart[]): void {
     });
   }
   for (const part of parts) part(screen);
+  installSelection(screen);
   autosaveInBackground(screen);
   listenForPhoto(screen);
   enterEditor(screen, laterEntrySteps);

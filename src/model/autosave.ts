@@ -6,9 +6,10 @@ import { pictureItems, textItems } from './items/lookup';
 import type { PictureItem } from './items/picture-item';
 import { serialisePicture, serialiseText } from './items/serialise';
 import { ShapeBox } from './items/shape-box';
+import type { TextItem } from './items/text-item';
 import { writePictures, writeTexts } from './stored-state';
 
-/** Each save bumps this, so a picture save still waiting for its images never overwrites a later one. */
+/** Each save of the pictures bumps this, so a save still waiting for its images never overwrites a later one. */
 let saveSeq = 0;
 
 /** Drops picture saves still waiting for their images (the composition is being abandoned). */
@@ -25,24 +26,40 @@ export function unpinAll(screen: Screen): void {
   for (const box of screen.ofType(ShapeBox)) box.park();
 }
 
-/**
- * Saves the composition. Texts are written at once; pictures too when their image addresses are known,
- * otherwise as soon as they are (the returned promise settles then).
- */
-export function autosave(screen: Screen): Promise<void> {
+/** An item's stored state as a saved composition has it: in no group, whether or not a group stands now. */
+function ungrouped<T extends TextItem | PictureItem>(item: T, write: (item: T) => string): string {
+  const pinned = item.pinned;
+  item.pinned = 0;
+  try {
+    return write(item);
+  } finally {
+    item.pinned = pinned;
+  }
+}
+
+/** Writes every text item to `text` (and `TextStore`); with no text item nothing is written. */
+export function saveTexts(screen: Screen): void {
   const { sync, state } = app();
   const texts = textItems(screen);
-  const pictures = pictureItems(screen);
   state.TextStore.length = texts.length;
-  state.PictureStore.pic = String(pictures.length);
-  unpinAll(screen);
   texts.forEach((item, i) => {
-    state.TextStore[i] = serialiseText(item);
+    state.TextStore[i] = ungrouped(item, serialiseText);
   });
   if (texts.length > 0) writeTexts(sync, state.TextStore);
-  if (pictures.length === 0) return Promise.resolve();
+}
+
+/**
+ * Writes every picture item to `pic` (and `PictureStore`): at once when their image addresses are known,
+ * otherwise as soon as they are (the returned promise settles then). With no picture nothing is written,
+ * and any save still waiting is dropped, so a deleted picture cannot come back from it.
+ */
+export function savePictures(screen: Screen): Promise<void> {
+  const { state } = app();
+  const pictures = pictureItems(screen);
+  state.PictureStore.pic = String(pictures.length);
   const seq = ++saveSeq;
-  const states = pictures.map((p) => serialisePicture(p));
+  if (pictures.length === 0) return Promise.resolve();
+  const states = pictures.map((p) => ungrouped(p, serialisePicture));
   const known = pictures.map((p) => p.knownImage());
   if (known.every((k): k is string => k !== null)) {
     writePictureEntries(pictures, known, states);
@@ -51,6 +68,13 @@ export function autosave(screen: Screen): Promise<void> {
   return Promise.all(pictures.map((p) => p.currentImage())).then((images) => {
     if (seq === saveSeq) writePictureEntries(pictures, images, states);
   });
+}
+
+/** Saves the composition: texts at once, pictures as `savePictures` does. */
+export function autosave(screen: Screen): Promise<void> {
+  unpinAll(screen);
+  saveTexts(screen);
+  return savePictures(screen);
 }
 
 function writePictureEntries(pictures: PictureItem[], images: string[], states: string[]): void {

@@ -40,6 +40,8 @@ async function addText(t: TestApp, x?: number, y?: number): Promise<TextItem> {
 
 /** A touch that picks the item up and sets it down where it is. */
 async function release(t: TestApp, item: TextItem, at = { x: item.x, y: item.y }): Promise<void> {
+  // The handles of a small new item cover its centre; park them so the touch lands on the item itself.
+  call(screenOf(t), 'dell', 0);
   t.input.down(7, item.x, item.y);
   await t.frames(1);
   if (at.x !== item.x || at.y !== item.y) {

@@ -186,7 +186,8 @@ describe('the add-text button', () => {
     const made = texts[5]!;
     expect([made.x, made.y, made.panelCode, made.pickArmed, made.fontFamily]).toEqual([180, 640 / 2.4, 2.12, 1, 'font0']);
     expect(run.ctx.state.UID).toBe(made.id);
-    expect(made.zIndex).toBe(made.layer!.objects.length - 1);
+    // Above every other item; only the selection handles, raised to it, stand higher.
+    expect(Math.max(...texts.slice(0, 5).map((t) => t.zIndex))).toBeLessThan(made.zIndex);
     expect(['TextToolColumn', 'TextToolColumn2', 'PanelToggle', 'FontList', 'FontLanguageTab'].map((r) => open(run, r))).toEqual([
       true, true, true, true, true,
     ]);

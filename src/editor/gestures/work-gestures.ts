@@ -12,12 +12,13 @@ import type { Screen } from '../../platform/scene/screen';
 import type { SceneObject } from '../../platform/scene/scene-object';
 import type { ScrollGlide } from '../../ui/scrolling/scroll-glide';
 import { installWorkScrolling } from '../scrolling/work-scrolling';
+import { handleDragUnder } from './handle-route';
 import { PhotoGesture, type PhotoHost } from './photo-gesture';
 import { recentre } from './photo-view';
 
 /** A draggable object under the finger (an item, the group box) is dragged; anything else starts no gesture. */
-function itemRoute(input: TouchInput): GestureRoute {
-  return (first) => input.dragUnder(first);
+function itemRoute(screen: Screen, input: TouchInput): GestureRoute {
+  return (first) => handleDragUnder(screen, first) ?? input.dragUnder(first);
 }
 
 /** A finger on the photo is the view's unless some finger, this one included, is on an item or the bars below. */
@@ -30,18 +31,22 @@ function photoTakes(screen: Screen, input: TouchInput, finger: TouchPoint): bool
 }
 
 /**
- * A strip or list under the first finger (on the fixed tool layer, above the items) is held and scrolled; else
- * the photo's gesture when the photo takes the finger; else what lies under it.
+ * A strip or list under the first finger (on the fixed tool layer, above the items) is held and scrolled; else a
+ * shown selection handle is dragged; else the photo's gesture when the photo takes the finger; else what lies
+ * under it.
  */
 function workRoute(screen: Screen, input: TouchInput, scrolling: ScrollGlide): GestureRoute {
-  const under = itemRoute(input);
+  const under = itemRoute(screen, input);
   const host: PhotoHost = {
     view: screen,
     takes: (f) => photoTakes(screen, input, f),
     oldest: () => input.touches[0],
     under,
   };
-  return (first) => scrolling.holdUnder(first) ?? (host.takes(first) ? new PhotoGesture(host) : under(first));
+  // A handle is dragged as itself even over the photo, so its frame-by-frame arithmetic is never shared with a
+  // pinch; a later finger on the photo then starts no zoom.
+  return (first) =>
+    scrolling.holdUnder(first) ?? handleDragUnder(screen, first) ?? (host.takes(first) ? new PhotoGesture(host) : under(first));
 }
 
 /** Routes the screen's touches through the editor's states until the screen is left. */
