@@ -23,21 +23,30 @@ export const PLACEHOLDER = 'rgb(92,92,92)';
 /** A database picture may be of any size; a thumbnail never needs more than this many pixels a side. */
 const THUMB_LIMITS: DecodeLimits = { maxSide: 512 };
 
+/** The placeholder's pixels per unit, its margin (the thumbnails are wider than the lines) and corner, in units. */
+const PLACEHOLDER_TILE = { scale: 2, margin: 5, corner: 16 };
+
 /** A thumbnail of the strip; `entryIndex` names its entry. It gives its pixels back as it goes. */
 export class PromotedThumb extends DrawingSurface {
   entryIndex = -1;
+
+  /** Back to the thumbnail's square, showing a flat rounded tile with a margin that keeps it off its neighbours. */
+  showPlaceholder(): void {
+    const { scale, margin, corner } = PLACEHOLDER_TILE;
+    this.setSize(THUMB_SIDE, THUMB_SIDE);
+    this.resizeBuffer(THUMB_SIDE * scale, THUMB_SIDE * scale);
+    this.paint((ctx) => {
+      ctx.fillStyle = PLACEHOLDER;
+      ctx.beginPath();
+      ctx.roundRect(margin * scale, margin * scale, (THUMB_SIDE - 2 * margin) * scale, (THUMB_SIDE - 2 * margin) * scale, corner * scale);
+      ctx.fill();
+    });
+  }
 
   override destroy(): void {
     if (!this.destroyed) this.release();
     super.destroy();
   }
-}
-
-/** The placeholder tile: the surface back at the thumbnail's square, in one flat colour. */
-function showPlaceholder(thumb: PromotedThumb): void {
-  thumb.setSize(THUMB_SIDE, THUMB_SIDE);
-  thumb.resizeBuffer(THUMB_SIDE, THUMB_SIDE);
-  thumb.fillColour(PLACEHOLDER);
 }
 
 /** Thumbnails made before their entry's picture address arrived; each is loaded once it has. */
@@ -61,7 +70,7 @@ class PictureWaits {
     // An address that is not a picture's keeps the placeholder; nothing is asked of it.
     if (address === null) return true;
     void thumb.load(address, 'fit', THUMB_LIMITS).then((loaded) => {
-      if (!loaded && !thumb.destroyed) showPlaceholder(thumb);
+      if (!loaded && !thumb.destroyed) thumb.showPlaceholder();
     });
     return true;
   }
@@ -73,7 +82,7 @@ function fillLine(screen: Screen, list: ListView, waits: PictureWaits, index: nu
   thumb.originY = 0;
   thumb.setPosition(at.x, at.y);
   thumb.entryIndex = index;
-  showPlaceholder(thumb);
+  thumb.showPlaceholder();
   list.attach(thumb, index);
   const caption = addLabel(screen, LAYER, {
     role: 'TemplateCaption', text: promotedEntries().TemplateTitles[index] ?? '',

@@ -94,7 +94,7 @@ describe('reading the promoted entries', () => {
     expect(list).toBeDefined();
     expect([list!.count, list!.lineHeight, list!.bbox]).toEqual([6, 105, { left: 20, top: 10, right: 380, bottom: 210 }]);
     // Only the lines in view (0 to 3 of 360 units from x 20) have a thumbnail and a caption.
-    await until(t, () => thumbs(t).every((th) => th.pixelWidth === 64));
+    await until(t, () => thumbs(t).length === 4 && thumbs(t).every((th) => th.pixelWidth === 64));
     expect(thumbs(t).map((th) => [th.entryIndex, th.bbox.left, th.bbox.top, th.width, th.height])).toEqual(
       [0, 1, 2, 3].map((i) => [i, 20 + 105 * i, 10, 110, 110]),
     );
