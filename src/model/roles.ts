@@ -9,9 +9,10 @@ export const ROLES = [
   'TopBar', 'BackButton', 'ConfirmButton', 'NextButton', 'HeaderTitle',
   // `start`.
   'Splash',
-  // `option`: the two choices, the chooser over "Gallery", the rating prompt, the loading notice.
+  // `option`: the two choices, the chooser over "Gallery", the rating prompt, the loading notice, the promoted
+  // entries' captions (their strip and thumbnails share the editor's list roles).
   'GalleryButton', 'FileChooser', 'ColorsBackgroundFace', 'ColorsBackgroundButton',
-  'RatePromptImage', 'RatePromptText', 'RateYesButton', 'RateNoButton', 'MessageBubble', 'InfoLabel',
+  'RatePromptImage', 'RatePromptText', 'RateYesButton', 'RateNoButton', 'MessageBubble', 'InfoLabel', 'TemplateCaption',
   // `Folder` and `color`.
   'BottomBarFolder', 'ColorScreenBackground', 'ColorPickerA', 'ColorPickerB', 'ColorSlider', 'GradientButton',
   // The photo, the export surface and the composition's items.

@@ -1,4 +1,5 @@
-// `option`: the home screen. Discards the composition, offers "Gallery" and "Colors Background", asks for a rating.
+// `option`: the home screen. Discards the composition, offers "Gallery" and "Colors Background", shows the
+// promoted apps, asks for a rating.
 
 import { app } from '../model/app-context';
 import type { Role } from '../model/roles';
@@ -8,8 +9,10 @@ import type { BannerOptions } from '../platform/services/ads';
 import { adCounters } from '../model/ads-counters';
 import { SCREEN_LAYERS } from '../ui/layers';
 import { addButton } from '../ui/controls';
+import { installHomeGestures } from './home-gestures';
 import { homeState } from './home-state';
 import { showLoadingNotice } from './loading-notice';
+import { startPromotedStrip } from './promoted-strip';
 import { showRatePrompt } from './rate-prompt';
 import { SourceFace } from './source-face';
 
@@ -21,11 +24,6 @@ const DISCARDED = ['W/H', 'text', 'pic', 'layer'] as const;
 const GALLERY = { x: 90, y: 207, width: 180, height: 57 };
 const CHOOSER = { x: 94, y: 211, width: 171, height: 49 };
 const COLOURS = { x: 90, y: 287, width: 180, height: 57 };
-
-export interface HomeScreenOptions {
-  /** Starts the promoted-apps strip, which lies above the two buttons (y 10 to 210 on the `option` layer). */
-  promoted?: (screen: Screen) => void;
-}
 
 function addFace(screen: Screen, role: Role, text: string, at: { x: number; y: number; width: number; height: number }): SourceFace {
   const face = screen.add('option', new SourceFace(role, at.width, at.height, text));
@@ -41,7 +39,7 @@ function discardComposition(): void {
   void store.clear();
 }
 
-export function homeScreen(opts: HomeScreenOptions = {}): ScreenSpec {
+export function homeScreen(): ScreenSpec {
   /** Set on entry when the stored work may be discarded only as this visit leaves for new work. */
   let discardOnLeave = false;
   /** Just before the new work is first stored, so another tab hears of it only then. */
@@ -76,7 +74,9 @@ export function homeScreen(opts: HomeScreenOptions = {}): ScreenSpec {
       if (!discardOnLeave) discardComposition();
       services.ads.configureBanner(...HOME_BANNER);
       services.ads.loadBanner();
-      opts.promoted?.(screen);
+      // Above the two buttons, y 10 to 210 of the `option` layer.
+      startPromotedStrip(screen);
+      installHomeGestures(screen);
       if (home.enter(sync)) {
         home.prompted(sync);
         showRatePrompt(screen, 'Layer 0', 'option');

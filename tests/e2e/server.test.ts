@@ -52,9 +52,12 @@ describe('database fixture through the web client', () => {
       return Object.fromEntries(paths.map((p, i) => [p, answers[i]?.map((c) => c.value) ?? null]));
     });
     expect(read).toEqual({
-      'newApp/name': ['Photo Frames', 'ملصقات', 'Quote Maker'],
-      'newApp/pic': ['assets/promo/0.png', 'assets/promo/1.png', 'assets/promo/2.png'],
-      'newApp/url': ['https://example.com/photo-frames', 'https://example.com/stickers', 'https://example.com/quote-maker'],
+      'newApp/name': ['Photo Frames', 'ملصقات', 'Quote Maker', 'Collage Studio', 'خطوط عربية', 'Greeting Cards'],
+      'newApp/pic': [0, 1, 2, 3, 4, 5].map((n) => `assets/promo/${n}.png`),
+      'newApp/url': [
+        'https://example.com/photo-frames', 'https://example.com/stickers', 'https://example.com/quote-maker',
+        'https://example.com/collage-studio', 'https://example.com/arabic-fonts', 'https://example.com/greeting-cards',
+      ],
       file: ['assets/online/online-fonts.css'],
       fonts: ['Lora', 'Raleway'],
       fontar: ['Mada', 'Rubik'],
@@ -77,7 +80,7 @@ describe('database fixture through the web client', () => {
     });
     expect(answers.list).toMatchObject({ status: 200, body: '["Lora","Raleway"]' });
     expect(answers.list.type).toMatch(/^application\/json/);
-    expect(Object.keys(JSON.parse(answers.object.body))).toHaveLength(3);
+    expect(Object.keys(JSON.parse(answers.object.body))).toHaveLength(6);
     expect(answers.missing).toMatchObject({ status: 200, body: 'null' });
     expect(answers.write.status).toBe(405);
   });
@@ -87,7 +90,7 @@ describe('files the fixture points at', () => {
   it('serves decodable promo thumbnails and a working online font sheet', async () => {
     const seen = await page.evaluate(async () => {
       const sizes = await Promise.all(
-        [0, 1, 2].map(
+        [0, 1, 2, 3, 4, 5].map(
           (n) =>
             new Promise<number>((resolve) => {
               const img = new Image();

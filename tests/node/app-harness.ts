@@ -37,6 +37,8 @@ export interface BootOptions {
   syncPersistent?: boolean;
   /** Frames to run after start-up (the first move out of `start` happens at once). */
   settle?: number;
+  /** The realtime database, when the test fills it before start-up (the home screen reads it on entry). */
+  database?: FakeDatabase;
 }
 
 export type TestApp = AppContext & {
@@ -74,7 +76,7 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
   const backend = opts.backend ?? memoryBackend();
   const sync = new SyncStore(storage, opts.syncPersistent ?? true);
   const store = new AsyncStore(backend, runtime.post);
-  const services = { ...createFakeServices(runtime.post), ads: new FakeAds(runtime.post), database: new FakeDatabase() };
+  const services = { ...createFakeServices(runtime.post), ads: new FakeAds(runtime.post), database: opts.database ?? new FakeDatabase() };
   const ctx = bootApplication({
     runtime, stage, input, sync, store, services, persistent: opts.persistent ?? true, storeFailure: opts.storeFailure,
     settings: { databaseUrl: 'fake', adUnits: { banner: '', interstitial: '', reward: '' }, storePageUrl: 'https://store.example/velloran' },

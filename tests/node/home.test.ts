@@ -1,9 +1,56 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import type { Button } from '../../src/platform/controls/button';
 import type { FileInput } from '../../src/platform/controls/file-input';
 import { memoryStorage } from '../../src/platform/store/memory-storage';
 import { adCounters } from '../../src/model/ads-counters';
 import { bootSourceApp, type SourceApp } from './source-app';
+
+interface Box {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/**
+ * The pills of the shipped prompt picture, found in its pixels: "Rate" is the saturated one, "Later" the grey
+ * outline left of it; both in the picture's lower part (its top edge is coloured too).
+ */
+async function ratePills(): Promise<{ width: number; height: number; rate: Box; later: Box }> {
+  const img = await loadImage(readFileSync(fileURLToPath(new URL('../../public/assets/ui/rate.png', import.meta.url))));
+  const c = createCanvas(img.width, img.height);
+  const ctx = c.getContext('2d');
+  ctx.drawImage(img, 0, 0);
+  const px = ctx.getImageData(0, 0, img.width, img.height).data;
+  const at = (x: number, y: number) => Array.from(px.subarray((y * img.width + x) * 4, (y * img.width + x) * 4 + 4));
+  const saturated = (x: number, y: number) => {
+    const [r, g, b, a] = at(x, y) as [number, number, number, number];
+    return a > 200 && Math.max(r, g, b) - Math.min(r, g, b) > 60;
+  };
+  const grey = (x: number, y: number) => {
+    const [r, g, b, a] = at(x, y) as [number, number, number, number];
+    return a > 200 && r < 200 && Math.max(r, g, b) - Math.min(r, g, b) < 20;
+  };
+  const lower = Math.round(img.height * 0.6);
+  const extent = (hit: (x: number, y: number) => boolean, x0: number, x1: number): Box => {
+    const box = { left: Infinity, right: -Infinity, top: Infinity, bottom: -Infinity };
+    for (let y = lower; y < img.height; y++) {
+      for (let x = x0; x < x1; x++) {
+        if (!hit(x, y)) continue;
+        box.left = Math.min(box.left, x);
+        box.right = Math.max(box.right, x + 1);
+        box.top = Math.min(box.top, y);
+        box.bottom = Math.max(box.bottom, y + 1);
+      }
+    }
+    return box;
+  };
+  const rate = extent(saturated, 0, img.width);
+  return { width: img.width, height: img.height, rate, later: extent(grey, 0, rate.left - 1) };
+}
 
 const promptShown = (app: SourceApp) => app.stage.current!.named('RatePromptImage').length === 1;
 
@@ -67,13 +114,21 @@ describe('the rating counter `rate`', () => {
     const picture = app.one('RatePromptImage');
     const yes = app.one<Button>('RateYesButton');
     const no = app.one<Button>('RateNoButton');
-    // The two unlabelled buttons lie over the picture's own "Rate" and "Later", in its lower part.
-    for (const b of [yes, no]) {
+    expect([picture.width, picture.height, picture.bbox.left, picture.bbox.top]).toEqual([328, 295, 16, 172.5]);
+    // The two unlabelled buttons lie over the picture's own "Rate" and "Later" pills as drawn, each inside its pill.
+    const pills = await ratePills();
+    const drawn = (r: Box) => ({
+      left: picture.bbox.left + (r.left * 328) / pills.width, right: picture.bbox.left + (r.right * 328) / pills.width,
+      top: picture.bbox.top + (r.top * 295) / pills.height, bottom: picture.bbox.top + (r.bottom * 295) / pills.height,
+    });
+    for (const [b, pill] of [[yes, drawn(pills.rate)], [no, drawn(pills.later)]] as const) {
       expect(b.text).toBe('');
-      expect(b.bbox.bottom).toBe(picture.bbox.bottom - 10);
-      expect(b.bbox.left).toBeGreaterThan(picture.bbox.left);
+      expect([b.width, b.height]).toEqual([90, 30]);
+      expect(b.bbox.left).toBeGreaterThanOrEqual(pill.left);
+      expect(b.bbox.right).toBeLessThanOrEqual(pill.right);
+      expect(b.bbox.top).toBeGreaterThanOrEqual(pill.top);
+      expect(b.bbox.bottom).toBeLessThanOrEqual(pill.bottom);
     }
-    expect(yes.bbox.left).toBeGreaterThan(no.bbox.right - 1);
     expect([yes.label, no.label]).toEqual(['Rate', 'Later']);
 
     // Hidden with their layer, the chooser and the buttons take nothing.

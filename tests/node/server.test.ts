@@ -279,7 +279,7 @@ describe('server lifetime', () => {
   it('serves the committed fixture by default and frees its port on close', async () => {
     const own = await startServer({ root: dir });
     const names = JSON.parse((await raw(own.port, '/db/newApp/name.json')).body);
-    expect(Object.keys(names)).toHaveLength(3);
+    expect(Object.keys(names)).toHaveLength(6);
     expect(own.url).toBe(`http://127.0.0.1:${own.port}/`);
     await own.close();
     await expect(raw(own.port, '/db/newApp/name.json')).rejects.toThrow();
