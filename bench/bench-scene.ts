@@ -4,8 +4,9 @@ import { armNextButton } from '../src/model/flatten';
 import { ComposeCanvas } from '../src/model/items/compose-canvas';
 import { PhotoCanvas } from '../src/model/items/photo-canvas';
 import { PictureItem } from '../src/model/items/picture-item';
-import { TextItem } from '../src/model/items/text-item';
+import { NEW_TEXT_GRADIENT, TextItem } from '../src/model/items/text-item';
 import { Button } from '../src/platform/controls/button';
+import type { FillStyleWord } from '../src/platform/gfx/text-look';
 import type { Screen } from '../src/platform/scene/screen';
 
 /** The photo box of a 360 x 640 screen below the header and above the bottom bar. */
@@ -19,6 +20,16 @@ const TEXTS: { text: string; family: string; size: number; x: number; y: number;
   { text: 'Hello مرحبا 2026', family: 'font9', size: 18, x: 160, y: 360, angle: 0 },
   { text: 'نص طويل\nعلى سطرين', family: 'font12', size: 24, x: 280, y: 200, angle: 20 },
   { text: 'The end', family: 'eng7', size: 30, x: 60, y: 380, angle: -30 },
+];
+
+/** Each text's fill style word and gradient direction, outline width, shadow offset and blur. */
+const LOOKS: { fill: FillStyleWord; direction: number; stroke: number; shadow: [number, number]; blur: number }[] = [
+  { fill: '', direction: 0, stroke: 12, shadow: [3, 3], blur: 5 },
+  { fill: 'gradient6', direction: 0, stroke: 4, shadow: [-4, 2], blur: 0 },
+  { fill: 'gradient3', direction: 2, stroke: 30, shadow: [6, 6], blur: 0 },
+  { fill: 'gradient2', direction: 4, stroke: 0, shadow: [2, 2], blur: 15 },
+  { fill: 'gradient3', direction: 1, stroke: 8, shadow: [0, 8], blur: 6 },
+  { fill: 'gradient2', direction: 3, stroke: 1, shadow: [5, -3], blur: 2 },
 ];
 
 export interface BenchScene {
@@ -57,9 +68,14 @@ export async function buildScene(screen: Screen, photoBlob: Blob, stickers: Blob
     t.text = def.text;
     t.setFace(def.family, i === 3 ? 'bold' : 'normal');
     t.fontSize = def.size;
-    t.setStroke('rgba(255,255,255,1)', i % 2 === 0 ? 4 : 0);
-    t.setStyleWords(i === 1 ? 'gradient6' : 'color', i % 2 === 0 ? 'stroke' : '');
-    t.setShadow(2, 2, i === 4 ? 6 : 0, 'rgba(0,0,0,0.6)');
+    const look = LOOKS[i]!;
+    // As the colour tools leave an item: a plain fill or a gradient kind in one of the five directions,
+    // an outline of the stroke tool's widths, a shadow from the sliders moved by the pad.
+    t.fillColour = 'rgba(30,30,30,1)';
+    t.setStyleWords(look.fill, look.fill === '' ? '' : 'stroke');
+    t.setGradient(NEW_TEXT_GRADIENT, look.direction);
+    t.setStroke('rgba(255,255,255,1)', look.stroke);
+    t.setShadow(look.shadow[0], look.shadow[1], look.blur, 'rgba(0,0,0,0.6)');
     if (i === 5) t.setHighlight('#9cc', 11, 5);
     t.angle = def.angle;
     texts.push(t);

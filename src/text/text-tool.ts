@@ -1,6 +1,7 @@
-// The text tool's part of the editor: the input and its key, typing, closing, selection and the column icons.
+// The text tool's part of the editor: the input and its key, typing, closing, selection, the column icons and colour tools.
 
 import type { Screen } from '../platform/scene/screen';
+import { installColourTools } from './colour-tools';
 import { createTextControls } from './input-controls';
 import { installInputTaps } from './input-taps';
 import { installSelection } from './selection';
@@ -11,6 +12,7 @@ import { installTyping } from './typing';
 export function installTextTool(screen: Screen): void {
   createTextControls(screen);
   createToolIcons(screen);
+  installColourTools(screen);
   installTyping(screen);
   installInputTaps(screen);
   installSelection(screen);

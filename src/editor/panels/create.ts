@@ -82,12 +82,9 @@ function makeObject(role: Role, def: ControlSpec, w: number, h: number): SceneOb
       s.fillColour(def.fill);
       return s;
     }
-    case 'chip': {
+    case 'chip':
       // Each chip shows its own direction as a small gradient.
-      const c = new DirectionChip(role, def.directionIndex);
-      c.fillGradient(def.directionIndex, '#ffffff', 'rgb(0,173,239)');
-      return c;
-    }
+      return new DirectionChip(role, def.directionIndex);
     case 'kindList': {
       const d = new GradientKindList(role, def.label, w, h);
       d.options = def.options;
@@ -98,8 +95,8 @@ function makeObject(role: Role, def: ControlSpec, w: number, h: number): SceneOb
       // The tab's picture is loaded when the sticker list opens.
       return new CategoryTab(role, def.tabIndex, def.targetLine, def.picture);
     case 'pad': {
-      const p = new ShadowPadControl(role, def.action, def.column, def.row, w, h);
-      p.frames = [iconPath(def.picture)];
+      const p = new ShadowPadControl(role, def.label, def.action, def.column, def.row, w, h);
+      p.picture = iconPath(def.picture);
       return p;
     }
   }

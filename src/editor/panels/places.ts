@@ -57,7 +57,7 @@ export type ControlSpec =
   | { kind: 'chip'; directionIndex: number }
   | { kind: 'kindList'; label: string; options: readonly string[] }
   | { kind: 'tab'; tabIndex: number; targetLine: number; picture: string }
-  | { kind: 'pad'; action: PadAction; column: number; row: number; picture: string };
+  | { kind: 'pad'; label: string; action: PadAction; column: number; row: number; picture: string };
 
 export interface OpenPlace {
   x?: number;
@@ -97,12 +97,12 @@ const slider = (role: Role, label: string, x: number, y: number, range: [number,
 });
 
 /** The pad's controls from its left end: right, left, down and up arrows, then the reset. */
-const PAD: readonly [PadAction, string][] = [
-  ['right', 'arrow-right.svg'],
-  ['left', 'arrow-left.svg'],
-  ['down', 'arrow-down.svg'],
-  ['up', 'arrow-up.svg'],
-  ['reset', 'reset.svg'],
+const PAD: readonly [PadAction, string, string][] = [
+  ['right', 'Move shadow right', 'arrow-right.svg'],
+  ['left', 'Move shadow left', 'arrow-left.svg'],
+  ['down', 'Move shadow down', 'arrow-down.svg'],
+  ['up', 'Move shadow up', 'arrow-up.svg'],
+  ['reset', 'Reset shadow position', 'reset.svg'],
 ];
 
 /** Slot and row of each arrange button, with its picture; x = 45 + 40 x (slot - row), y = 495 + 56 x row. */
@@ -179,16 +179,17 @@ export const PLACES: readonly PlaceRow[] = [
   },
   {
     role: 'ShadowOffIcon', layer: 'G', anchor: CENTRE, size: fixed(30, 30), open: (e) => ({ x: e.right - 20, y: 527 }),
-    closed: 'park', control: { kind: 'icon', picture: 'shadow-off.svg' },
+    closed: 'park', control: { kind: 'button', label: 'Remove shadow', picture: 'shadow-off.svg' },
   },
   {
     role: 'ShadowMoreToggle', layer: 'G', anchor: CENTRE, size: fixed(32, 32), open: (e) => ({ x: e.left + 20, y: 527 }),
-    closed: 'park', control: { kind: 'icon', picture: 'arrow-right.svg' },
+    // Buttons so that they have names; the angle is the state (0 closed, 90 open).
+    closed: 'park', control: { kind: 'button', label: 'Shadow position', picture: 'arrow-right.svg' },
   },
   // Only the shadow-pad toggle opens the pad; no panel code does.
-  ...PAD.map(([action, picture], column): PlaceRow => ({
+  ...PAD.map(([action, label, picture], column): PlaceRow => ({
     role: 'ShadowPad', layer: 'G', anchor: CENTRE, size: fixed(action === 'reset' ? 30 : 32, 32), open: () => padPlace(column, 1), closed: 'park',
-    control: { kind: 'pad', action, column, row: 1, picture },
+    control: { kind: 'pad', label, action, column, row: 1, picture },
   })),
   ...FIRST_STOPS.map((fill, stopIndex): PlaceRow => ({
     role: SWATCH_ROLES[stopIndex], layer: 'G', anchor: CENTRE, size: fixed(32, 17), open: at(132 + 40 * stopIndex, 527),
@@ -200,7 +201,7 @@ export const PLACES: readonly PlaceRow[] = [
   },
   {
     role: 'GradientMoreToggle', layer: 'G', anchor: CENTRE, size: fixed(32, 32), open: (e) => ({ x: e.left + 20, y: 527 }),
-    closed: 'park', control: { kind: 'icon', picture: 'arrow-right.svg' },
+    closed: 'park', control: { kind: 'button', label: 'Gradient direction', picture: 'arrow-right.svg' },
   },
   {
     role: 'SwatchMarker', layer: 'G', anchor: CENTRE, size: fixed(38, 3), open: null, closed: 'park',
