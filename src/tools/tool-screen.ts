@@ -19,6 +19,8 @@ export interface ToolScreenOptions {
   confirm?: { x: number; y: number; run(screen: Screen): Promise<void> | void };
   /** Steps of Back before the move to `Work`. */
   leave(screen: Screen): Promise<void> | void;
+  /** The tool's own objects of the screen's initial contents, made before `svg` gives them their pictures. */
+  contents?(screen: Screen): void;
   /** The tool's own start steps, after `svg`. */
   build?(screen: Screen): void;
 }
@@ -59,6 +61,7 @@ export function toolScreen(opts: ToolScreenOptions): ScreenSpec {
           app().stage.goTo('Work');
         });
       }
+      opts.contents?.(screen);
       defineSvg(screen);
       call(screen, 'svg');
       opts.build?.(screen);

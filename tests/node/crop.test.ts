@@ -66,6 +66,8 @@ async function storedCanvas(t: TestApp) {
 /** Confirms and waits until the editor has opened and the write has landed. */
 async function confirm(run: CropRun): Promise<void> {
   expect(await run.t.click('Confirm')).toBe(true);
+  // Once per visit: the tap hid it.
+  expect(await run.t.click('Confirm')).toBe(false);
   await run.until(() => run.t.screenName() === 'Work');
   await run.until(() => !run.t.store.pending);
 }
@@ -105,6 +107,17 @@ describe('the crop screen', () => {
     await confirm(run);
     const pic = await storedCanvas(run.t);
     expect([pic.width, pic.height]).toEqual([1620, 2880]);
+  });
+
+  it('leaves by Back without writing, the frame released', async () => {
+    const run = await openCrop(bandedJpeg(2880, 2160), [360, 457]);
+    expect(await run.t.click('Circle')).toBe(true);
+    const frame = run.visit.frame;
+    await run.t.click('Back');
+    await run.until(() => run.t.screenName() === 'Work');
+    expect([frame.destroyed, frame.pixelWidth, frame.pixelHeight]).toEqual([true, 1, 1]);
+    const pic = await storedCanvas(run.t);
+    expect([pic.width, pic.height]).toEqual([2880, 2160]);
   });
 
   it('zooms a landscape photo to the visible width and scales the handles against it', async () => {

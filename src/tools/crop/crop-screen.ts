@@ -231,9 +231,13 @@ export class CropVisit {
 
 const visits = new WeakMap<Screen, CropVisit>();
 
+function contents(screen: Screen): void {
+  visits.set(screen, new CropVisit(screen));
+}
+
 function build(screen: Screen): void {
-  const visit = new CropVisit(screen);
-  visits.set(screen, visit);
+  const visit = visits.get(screen);
+  if (!visit) return;
   const { store, input } = app();
   define(screen, 'shap', (mode) => visit.shap(mode));
   screen.own(
@@ -255,10 +259,11 @@ function build(screen: Screen): void {
 }
 
 /** The crop tool's part of its screen. */
-export function cropTool(): Pick<ToolScreenOptions, 'back' | 'confirm' | 'leave' | 'build'> {
+export function cropTool(): Pick<ToolScreenOptions, 'back' | 'confirm' | 'leave' | 'contents' | 'build'> {
   return {
     back: { x: 12, y: 1 },
     confirm: { x: 332.5, y: 17, run: (screen) => visits.get(screen)?.confirm() },
+    contents,
     build,
     leave: (screen) => visits.get(screen)?.leave(),
   };
