@@ -144,7 +144,7 @@ describe('dragging on the crop screen', () => {
       input.move(7, from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
       await run.t.frames(1);
     }
-    const carried = input.isDragging(h);
+    const carried = input.isDragging(h) ? input.gestures.active?.name : null;
     input.up(7, to.x, to.y);
     await run.t.frames(1);
     return carried;
@@ -170,7 +170,7 @@ describe('dragging on the crop screen', () => {
     expect(run.visit.frame.cropMode).toBe(cropMode);
     const before = edges(run.visit);
     const [w0, h0] = [run.visit.frame.width, run.visit.frame.height];
-    expect(await dragHandle(run, 2, 10, 30)).toBe(true);
+    expect(await dragHandle(run, 2, 10, 30)).toBe('crop-handle');
     expect(run.visit.frame.width - w0).toBeCloseTo(grow[0]!, 6);
     expect(run.visit.frame.height - h0).toBeCloseTo(grow[1]!, 6);
     const after = edges(run.visit);
@@ -183,7 +183,7 @@ describe('dragging on the crop screen', () => {
   it('counts a handle drag in layer units on a zoomed screen', async () => {
     const run = await openCrop(bandedJpeg(2880, 2160), [360, 457]);
     // The top-left handle moved 40 right, 20 down: the free frame shrinks by that, its bottom-right corner fixed.
-    expect(await dragHandle(run, 0, 40, 20)).toBe(true);
+    expect(await dragHandle(run, 0, 40, 20)).toBe('crop-handle');
     expect(run.visit.frame.width).toBeCloseTo(320, 6);
     expect(run.visit.frame.height).toBeCloseTo(250, 6);
     expect(edges(run.visit).right).toBeCloseTo(360, 6);
@@ -225,6 +225,7 @@ describe('dragging on the crop screen', () => {
     await run.t.frames(1);
     input.move(4, f.x + 50, f.y + 400);
     await run.t.frames(1);
+    expect(input.gestures.active?.name).toBe('crop-frame');
     input.up(4, f.x + 50, f.y + 400);
     await run.t.frames(1);
     const photo = run.visit.photo!.bbox;
