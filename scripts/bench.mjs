@@ -1,4 +1,4 @@
-// `npm run bench`: the export of a full composition against a draw-and-encode floor, in one headless Chromium.
+// `npm run bench`: the crop confirm and the export of a full composition, each against a draw-and-encode floor, in one headless Chromium.
 
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startServer } from '../server/server.mjs';
 import { ensureChromium } from './lib/chromium.mjs';
+import { runCropBench } from './lib/crop-bench.mjs';
 import { ROOT, run } from './lib/project.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -33,7 +34,7 @@ await build({
   root: ROOT,
   configFile: join(ROOT, 'vite.config.ts'),
   logLevel: 'warn',
-  build: { outDir: OUT, emptyOutDir: true, rollupOptions: { input: join(ROOT, PAGE) } },
+  build: { outDir: OUT, emptyOutDir: true, rollupOptions: { input: [join(ROOT, PAGE), join(ROOT, 'bench/crop-bench.html')] } },
 });
 
 const server = await startServer({ root: OUT, port: 0 });
@@ -43,6 +44,8 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 try {
+  if (!(await runCropBench(browser, server.url, RUNS))) process.exitCode = 1;
+
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const errors = [];

@@ -38,7 +38,8 @@ export const ROLES = [
   'FontTabUnderline', 'FontLanguageTab', 'FontSourceTab', 'FontMarker', 'FontList', 'FontSample', 'FontStrip',
   'StickerList', 'CategoryTabs', 'ListThumb', 'ShapeList', 'ShapeThumb', 'LoadingIcon',
   // `crop`, `rotate` and `box`.
-  'FreeCropMode', 'CircleCropMode', 'FullCropMode', 'RatioCropMode', 'Preset16x9', 'Preset21x9', 'Preset4x3', 'Preset3x2',
+  'CropCircleButton', 'CropBoxButton', 'CropFullButton', 'CropRatioButton',
+  'Ratio16x9Button', 'Ratio21x9Button', 'Ratio4x3Button', 'Ratio3x2Button', 'CropFrame', 'CropHandle',
   'FlipVertical', 'FlipHorizontal', 'RotateRight', 'RotateLeft',
   'CentreButton', 'StraightenButton', 'BoxColourButton',
   // `save`.

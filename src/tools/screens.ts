@@ -3,6 +3,7 @@
 import { PHOTO_CENTRE } from '../model/items/photo-canvas';
 import { named } from '../model/roles';
 import type { ScreenSpec } from '../platform/scene/screen';
+import { cropTool } from './crop/crop-screen';
 import { toolScreen } from './tool-screen';
 
 
@@ -10,10 +11,7 @@ export function cropScreen(): ScreenSpec {
   return toolScreen({
     name: 'crop',
     title: 'Crop image',
-    async leave(screen) {
-      await screen.wait(0.2);
-      for (const p of named(screen, 'PhotoCanvas')) p.setPosition(PHOTO_CENTRE.x, PHOTO_CENTRE.y);
-    },
+    ...cropTool(),
   });
 }
 

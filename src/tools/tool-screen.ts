@@ -10,8 +10,17 @@ import { defineSvg } from '../ui/svg';
 export interface ToolScreenOptions {
   name: Extract<ScreenName, 'crop' | 'rotate' | 'box'>;
   title: string;
+  /** Back's top-left corner. */
+  back?: { x: number; y: number };
+  /**
+   * The confirm button, centred at (x, y) and shown at entry. It works once per visit: the tap hides it, then
+   * `run` applies the tool and the screen moves to `Work`. Should `run` fail, the button shows again.
+   */
+  confirm?: { x: number; y: number; run(screen: Screen): Promise<void> | void };
   /** Steps of Back before the move to `Work`. */
   leave(screen: Screen): Promise<void> | void;
+  /** The tool's own objects of the screen's initial contents, made before `svg` gives them their pictures. */
+  contents?(screen: Screen): void;
   /** The tool's own start steps, after `svg`. */
   build?(screen: Screen): void;
 }
@@ -29,8 +38,30 @@ export function toolScreen(opts: ToolScreenOptions): ScreenSpec {
     layers: SCREEN_LAYERS[opts.name],
     start(screen) {
       leaving = false;
-      const header = addHeader(screen, 'menu', { title: opts.title, confirm: { visible: false } });
+      const { confirm } = opts;
+      const header = addHeader(screen, 'menu', {
+        title: opts.title,
+        back: opts.back,
+        confirm: confirm ? { x: confirm.x, y: confirm.y, visible: true } : { visible: false },
+      });
       header.back.onClick(() => goBack(screen));
+      const button = header.confirm;
+      if (confirm && button) {
+        button.onClick(async () => {
+          if (leaving || !button.visible) return;
+          button.visible = false;
+          try {
+            await confirm.run(screen);
+          } catch (error) {
+            button.visible = true;
+            throw error;
+          }
+          if (leaving) return;
+          leaving = true;
+          app().stage.goTo('Work');
+        });
+      }
+      opts.contents?.(screen);
       defineSvg(screen);
       call(screen, 'svg');
       opts.build?.(screen);

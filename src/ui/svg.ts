@@ -18,8 +18,8 @@ export const SCREEN_PICTURES: Record<string, Partial<Record<Role, string>>> = {
     ArrangeButton: 'c2-center-align.svg', PaletteButton: 'c2-palette.svg',
   },
   crop: {
-    FreeCropMode: 'c2_box.svg', CircleCropMode: 'c2_circle.svg', FullCropMode: 'c2_fulcrop.svg', RatioCropMode: 'c2_ratio.svg',
-    Preset16x9: '16-9.svg', Preset21x9: '21-9.svg', Preset4x3: '4-3.svg', Preset3x2: '3-2.svg',
+    CropBoxButton: 'c2_box.svg', CropCircleButton: 'c2_circle.svg', CropFullButton: 'c2_fulcrop.svg', CropRatioButton: 'c2_ratio.svg',
+    Ratio16x9Button: '16-9.svg', Ratio21x9Button: '21-9.svg', Ratio4x3Button: '4-3.svg', Ratio3x2Button: '3-2.svg',
   },
   rotate: { FlipVertical: 'flip.svg', FlipHorizontal: 'flip.svg', RotateRight: 'rotate-right.svg', RotateLeft: 'rotate-left.svg' },
 };

@@ -9,6 +9,7 @@ describe('svg', () => {
   it.each([
     ['Work', 'Main'],
     ['save', 'sv'],
+    ['crop', 'crop'],
   ])('gives the buttons of %s their pictures', async (layer, key) => {
     const t = await bootApp({ sync: { layer } });
     await t.advance(0.2);

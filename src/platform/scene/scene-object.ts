@@ -24,6 +24,12 @@ export class SceneObject {
   originY = 0.5;
   mirrorX = false;
   mirrorY = false;
+  /**
+   * How the object's drawing meets what its layer holds under it. Any other value than 'source-over' makes
+   * the layer draw apart and be laid down whole, so that, say, 'destination-out' cuts a hole in a dimming
+   * layer and never in the layers beneath it.
+   */
+  blend: GlobalCompositeOperation = 'source-over';
   /** Set by the drag behaviour; only draggable objects are picked up by a touch. */
   draggable = false;
   /** While dragged, the anchor point stays inside this rectangle (layer coordinates); unbounded when absent. */
