@@ -37,6 +37,11 @@ export interface BootOptions {
   syncPersistent?: boolean;
   /** Frames to run after start-up (the first move out of `start` happens at once). */
   settle?: number;
+  /**
+   * Leaves the code of the editor, tools and save screen to load on the first move there, as in a browser.
+   * By default it is all loaded before the first frame, so that every move takes effect at its frame's end.
+   */
+  lazy?: boolean;
 }
 
 export type TestApp = AppContext & {
@@ -111,6 +116,7 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
     await t.frames(1);
   };
   t.restart = (more = {}) => bootApp({ ...more, storage, backend });
+  if (!opts.lazy) await stage.prefetch();
   await t.frames(opts.settle ?? 2);
   return t;
 }

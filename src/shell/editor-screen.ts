@@ -1,0 +1,11 @@
+// The editor `Work` with the rules other subsystems add to it, composed here and loaded when first wanted.
+
+import { workScreen, type WorkPart } from '../editor/work-screen';
+import type { ScreenSpec } from '../platform/scene/screen';
+
+/** The text tool's, the palettes' and the catalogues' installers, in the order they run on entry. */
+const PARTS: readonly WorkPart[] = [];
+
+export function editorScreen(): ScreenSpec {
+  return workScreen(PARTS);
+}
