@@ -31,7 +31,7 @@ export function armNextButton(next: SceneObject): ExportGate {
 }
 
 /** Whether the export takes the photo's height as its width: only for a turn of exactly 90 or 270 degrees. */
-export function onItsSide(angle: number): boolean {
+function onItsSide(angle: number): boolean {
   return angle === 90 || angle === 270;
 }
 

@@ -104,25 +104,31 @@ describe('the saved file name', () => {
 
 describe('the data URL of the picture', () => {
   const bytes = Buffer.from([0xff, 0xd8, 0x00, 0x7f, 0x80, 0xfe, 0xff, 0xd9]);
-  const base64 = bytes.toString('base64');
-  // Without fetch the payload is decoded in slices; a long one takes more than one.
-  const long = Buffer.from(Uint8Array.from({ length: 500_000 }, (_, i) => (i * 7) & 0xff));
+  // Long enough to take more than one slice with either decoder.
+  const long = Buffer.from(Uint8Array.from({ length: 1_000_000 }, (_, i) => (i * 7) & 0xff));
+  const jpeg = (b: Buffer) => `data:image/jpeg;base64,${b.toString('base64')}`;
+  /** The engine's own decoder where it has one; Node 20 has none, so one is lent for the cases that want it. */
+  const withEngineDecoder = async <T>(on: boolean, run: () => Promise<T>): Promise<T> => {
+    const holder = Uint8Array as unknown as { fromBase64?: (s: string) => Uint8Array };
+    const own = holder.fromBase64;
+    holder.fromBase64 = on ? (text) => new Uint8Array(Buffer.from(text, 'base64')) : undefined;
+    try {
+      return await run();
+    } finally {
+      holder.fromBase64 = own;
+    }
+  };
 
   it.each([
-    ['fetched', true, `data:image/jpeg;base64,${base64}`, bytes, 'image/jpeg'],
-    ['in slices', false, `data:image/jpeg;base64,${base64}`, bytes, 'image/jpeg'],
-    ['in slices, long', false, `data:image/jpeg;base64,${long.toString('base64')}`, long, 'image/jpeg'],
+    ['the engine decoder', true, jpeg(bytes), bytes, 'image/jpeg'],
+    ['the engine decoder, long', true, jpeg(long), long, 'image/jpeg'],
+    ['the character loop', false, jpeg(bytes), bytes, 'image/jpeg'],
+    ['the character loop, long', false, jpeg(long), long, 'image/jpeg'],
     ['percent-encoded', false, 'data:text/plain,a%20b', Buffer.from('a b'), 'text/plain'],
-  ])('gives back its bytes and media type (%s)', async (_, withFetch, address, want, type) => {
-    const saved = globalThis.fetch;
-    if (!withFetch) Reflect.deleteProperty(globalThis, 'fetch');
-    try {
-      const blob = await blobOfDataUrl(address);
-      expect(blob.type).toBe(type);
-      expect(Buffer.from(await blob.arrayBuffer()).equals(want)).toBe(true);
-    } finally {
-      globalThis.fetch = saved;
-    }
+  ])('gives back its bytes and media type (%s)', async (_, engine, address, want, type) => {
+    const blob = await withEngineDecoder(engine, () => blobOfDataUrl(address));
+    expect(blob.type).toBe(type);
+    expect(Buffer.from(await blob.arrayBuffer()).equals(want)).toBe(true);
   });
 
   it('refuses what is not a readable data URL', async () => {
