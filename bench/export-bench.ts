@@ -24,6 +24,7 @@ import { createWebServices } from '../src/platform/web/web-services';
 import type { ShareRequest } from '../src/platform/services/share-sheet';
 import { named } from '../src/model/roles';
 import type { Button } from '../src/platform/controls/button';
+import type { TextLabel } from '../src/platform/controls/text-label';
 import { SCREEN_LAYERS } from '../src/ui/layers';
 import { makePhoto, makeSticker, PHOTO_HEIGHT, PHOTO_WIDTH } from './bench-pictures';
 import { buildScene, drawFloorScene } from './bench-scene';
@@ -47,8 +48,10 @@ export interface ExportTiming extends Timing {
 }
 
 export interface SaveTiming extends Timing {
-  /** From Next until `canvas2` is written. */
+  /** From Next until `canvas2` is written, until the save screen starts, and until its preview shows. */
   nextMs: number;
+  enteredMs: number;
+  shownMs: number;
   /** Bytes of the file handed to the share sheet. */
   sentBytes: number;
 }
@@ -199,6 +202,8 @@ async function savePath(): Promise<SaveTiming> {
   const { stage, shares } = await ready;
   const screen = await freshScene();
   let writtenAt = 0;
+  let enteredAt = 0;
+  let shownAt = 0;
   let t0 = 0;
   const before = shares.length;
   const t = await timed(async () => {
@@ -210,8 +215,15 @@ async function savePath(): Promise<SaveTiming> {
       if (ok) stage.goTo('save');
     });
     while (stage.current?.name !== 'save') await nextFrame();
+    enteredAt = performance.now();
     (named(stage.current, 'ShareButton')[0] as Button).click();
-    while (shares.length === before) await nextFrame();
+    const label = named(stage.current, 'InfoLabel')[0] as TextLabel;
+    // The label is set once the preview has decoded, which may come a frame after the file was handed on.
+    const shown = () => label.text.startsWith('Dimensions');
+    while (shares.length === before || !shown()) {
+      await nextFrame();
+      if (!shownAt && shown()) shownAt = performance.now();
+    }
     return shares[shares.length - 1]!;
   });
   const file = t.value.request.files?.[0];
@@ -222,7 +234,7 @@ async function savePath(): Promise<SaveTiming> {
   for (let i = 0; i < 30; i++) await nextFrame();
   (named(save, 'BackButton')[0] as Button).click();
   while (stage.current === save || stage.pendingMove) await nextFrame();
-  return { ms: t.value.at - t0, nextMs: writtenAt - t0, longestTaskMs: t.longestTaskMs, sentBytes: file.size };
+  return { ms: t.value.at - t0, nextMs: writtenAt - t0, enteredMs: enteredAt - t0, shownMs: shownAt - t0, longestTaskMs: t.longestTaskMs, sentBytes: file.size };
 }
 
 declare global {

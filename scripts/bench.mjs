@@ -60,12 +60,13 @@ async function coldStart(browser, url, rate) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.addInitScript(() => {
-      const probe = { tasks: [], home: 0 };
+      const probe = { tasks: [], splash: 0, home: 0 };
       window.velloranStart = probe;
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) probe.tasks.push([e.startTime, e.startTime + e.duration]);
       }).observe({ type: 'longtask', buffered: true });
       new MutationObserver(() => {
+        if (!probe.splash && document.body?.dataset.screen) probe.splash = performance.now();
         if (!probe.home && document.body?.dataset.screen === 'option' && document.querySelector('[aria-label="Gallery"]')) {
           probe.home = performance.now();
         }
@@ -74,14 +75,14 @@ async function coldStart(browser, url, rate) {
     await page.goto(url);
     await page.waitForFunction(() => window.velloranStart.home > 0, null, { timeout: 60000 });
     await page.waitForTimeout(2500);
-    const { tasks, home } = await page.evaluate(() => window.velloranStart);
+    const { tasks, splash, home } = await page.evaluate(() => window.velloranStart);
     let interactive = home;
     let longest = 0;
     for (const [start, end] of tasks.sort((a, b) => a[0] - b[0])) {
       if (start < interactive + QUIET_MS && end > interactive) interactive = end;
       longest = Math.max(longest, end - start);
     }
-    return { home, interactive, longest };
+    return { splash, home, interactive, longest };
   } finally {
     await context.close();
   }
@@ -116,7 +117,7 @@ try {
   const starts = [];
   for (let i = 0; i < START_RUNS; i++) starts.push(await coldStart(browser, appServer.url, 4));
   console.log(`cold start at 4x CPU throttling, ${START_RUNS} runs (median; the splash shows at least 0.6 s):`);
-  console.log(`  home screen shown ${ms(median(starts.map((s) => s.home)))}, interactive ${ms(median(starts.map((s) => s.interactive)))} (aim: within ${AIM.interactiveMs} ms), longest task ${ms(Math.max(...starts.map((s) => s.longest)))}`);
+  console.log(`  splash shown ${ms(median(starts.map((s) => s.splash)))}, home screen shown ${ms(median(starts.map((s) => s.home)))}, interactive ${ms(median(starts.map((s) => s.interactive)))} (aim: within ${AIM.interactiveMs} ms), longest task ${ms(Math.max(...starts.map((s) => s.longest)))}`);
 
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
@@ -153,7 +154,8 @@ try {
     console.log(`  ${pad('Next (flatten, write canvas2)', 52)} ${pad(ms(nextMs), 10)} longest task ${longest(nexts)}   ratio ${(nextMs / floorMs).toFixed(2)} (aim ${AIM.next})`);
     console.log(`    last paste drawn ${ms(median(nexts.map((t) => t.pastedMs)))}, JPEG data URL ready ${ms(median(nexts.map((t) => t.encodedMs)))}`);
     console.log(`  ${pad('save path (Next, save screen ready to send)', 52)} ${pad(ms(saveMs), 10)} longest task ${longest(saves)}   ratio ${(saveMs / floorMs).toFixed(2)} (aim ${AIM.save})`);
-    console.log(`    of which Next ${ms(median(saves.map((t) => t.nextMs)))}; file sent ${(saves[0].sentBytes / 1e6).toFixed(2)} MB`);
+    const at = (key) => ms(median(saves.map((t) => t[key])));
+    console.log(`    canvas2 written ${at('nextMs')}, save screen started ${at('enteredMs')}, preview shown ${at('shownMs')}; file sent ${(saves[0].sentBytes / 1e6).toFixed(2)} MB`);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   if (errors.length > 0) console.log(`page errors:\n  ${errors.join('\n  ')}`);
