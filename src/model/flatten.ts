@@ -6,7 +6,7 @@ import { app } from './app-context';
 import { exportSurfaceOf, PHOTO_X, PHOTO_Y, photoOf } from './editor-entry';
 import type { ComposeCanvas } from './items/compose-canvas';
 import { pictureItems, textItems } from './items/lookup';
-import { DEFAULT_PHOTO_BOX, JPEG_QUALITY } from './items/photo-canvas';
+import { DEFAULT_PHOTO_BOX, JPEG_QUALITY, type PhotoCanvas } from './items/photo-canvas';
 import { named } from './roles';
 
 /** Text items grow by this before they are drawn afresh at their final size for the export. */
@@ -30,10 +30,18 @@ export function armNextButton(next: SceneObject): ExportGate {
   return Object.assign(next, { exportReady: true });
 }
 
-/** Whether a photo turned this far lies on its side, so the export's width and height swap. */
+/** Whether the export takes the photo's height as its width: only for a turn of exactly 90 or 270 degrees. */
 function onItsSide(angle: number): boolean {
-  const a = ((angle % 360) + 360) % 360;
-  return a === 90 || a === 270;
+  return angle === 90 || angle === 270;
+}
+
+/**
+ * The angle the photo is turned by. The photo object keeps its angle reduced to 0 up to 360, so the turn it
+ * was given on entry (entry 0 of `CanvasAngle`) is read there, unless the photo has been turned since.
+ */
+function turnOf(photo: PhotoCanvas): number {
+  const given = app().state.CanvasAngle[0];
+  return given !== undefined && ((given % 360) + 360) % 360 === photo.angle ? given : photo.angle;
 }
 
 /**
@@ -46,8 +54,10 @@ export function flatten(screen: Screen): Promise<boolean> | null {
   const surface = exportSurfaceOf(screen);
   if (!gate?.exportReady || !surface) return null;
   const { store } = app();
-  // Only its answer matters: the write below is issued from it, after everything of this click.
-  const read = store.get('canvas2');
+  // A write still under way is waited for through a read, asked for now so that it overlaps the drawing; with
+  // none, the write goes in as soon as the JPEG is ready. Either way the store's one queue lands it after
+  // every earlier request, and it comes after everything of this click, since the JPEG is made later.
+  const read = store.pending ? store.get('canvas2') : null;
   gate.exportReady = false;
   let jpeg: Promise<string>;
   try {
@@ -55,10 +65,9 @@ export function flatten(screen: Screen): Promise<boolean> | null {
   } catch {
     jpeg = Promise.resolve('');
   }
-  // The write still waits for the read's answer, and is made even if the screen is left meanwhile; what
-  // follows it on the screen (Next again, the message, the move to `save`) is not.
-  const written = read
-    .then(() => jpeg)
+  // The write is made even if the screen is left meanwhile; what follows it on the screen (Next again, the
+  // message, the move to `save`) is not.
+  const written = (read ? read.then(() => jpeg) : jpeg)
     .then((url) => (url ? store.set('canvas2', url) : false))
     .catch(() => false);
   return screen.when(written).then((ok) => finishExport(screen, gate, ok));
@@ -73,7 +82,7 @@ function paintExport(screen: Screen, surface: ComposeCanvas): Promise<string> {
   // The surface is behind the photo anyway; hiding it spares drawing a reduced copy of a huge buffer.
   surface.visible = false;
   if (photo) {
-    const side = onItsSide(photo.angle);
+    const side = onItsSide(turnOf(photo));
     surface.setSize(side ? photo.height : photo.width, side ? photo.width : photo.height);
     surface.resizeBuffer(side ? photo.pixelHeight : photo.pixelWidth, side ? photo.pixelWidth : photo.pixelHeight);
   } else {

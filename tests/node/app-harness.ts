@@ -39,6 +39,11 @@ export interface BootOptions {
   settle?: number;
   /** The realtime database, when the test fills it before start-up (the home screen reads it on entry). */
   database?: FakeDatabase;
+  /**
+   * Leaves the code of the editor, tools and save screen to load on the first move there, as in a browser.
+   * By default it is all loaded before the first frame, so that every move takes effect at its frame's end.
+   */
+  lazy?: boolean;
 }
 
 export type TestApp = AppContext & {
@@ -113,6 +118,7 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
     await t.frames(1);
   };
   t.restart = (more = {}) => bootApp({ ...more, storage, backend });
+  if (!opts.lazy) await stage.prefetch();
   await t.frames(opts.settle ?? 2);
   return t;
 }
