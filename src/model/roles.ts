@@ -37,8 +37,8 @@ export const ROLES = [
   'StickerList', 'CategoryTabs', 'ListThumb', 'ShapeList', 'ShapeThumb', 'LoadingIcon',
   // `crop`, `rotate` and `box`.
   'FreeCropMode', 'CircleCropMode', 'FullCropMode', 'RatioCropMode', 'Preset16x9', 'Preset21x9', 'Preset4x3', 'Preset3x2',
-  'FlipVertical', 'FlipHorizontal', 'RotateRight', 'RotateLeft',
-  'CentreButton', 'StraightenButton', 'BoxColourButton',
+  'FlipButtonB', 'FlipButtonA', 'RotateLeftButton', 'RotateRightButton',
+  'BoxPaletteButton', 'BoxCenterButton', 'BoxResetButton', 'BoxBar', 'BoxBar2',
   // `save`.
   'BottomPanel', 'ShareButton', 'SaveToGalleryButton', 'WhatsAppButton', 'InstagramButton',
 ] as const;

@@ -10,9 +10,12 @@ import { defineSvg } from '../ui/svg';
 export interface ToolScreenOptions {
   name: Extract<ScreenName, 'crop' | 'rotate' | 'box'>;
   title: string;
+  /** Back's top-left corner and the confirm button's centre; the confirm button is shown at entry. */
+  back?: { x: number; y: number };
+  confirm?: { x: number; y: number };
   /** Steps of Back before the move to `Work`. */
   leave(screen: Screen): Promise<void> | void;
-  /** The tool's own start steps, after `svg`. */
+  /** The tool's own objects and rules, made before `svg` runs so that it gives their buttons their pictures. */
   build?(screen: Screen): void;
 }
 
@@ -29,11 +32,11 @@ export function toolScreen(opts: ToolScreenOptions): ScreenSpec {
     layers: SCREEN_LAYERS[opts.name],
     start(screen) {
       leaving = false;
-      const header = addHeader(screen, 'menu', { title: opts.title, confirm: { visible: false } });
+      const header = addHeader(screen, 'menu', { title: opts.title, back: opts.back, confirm: { ...opts.confirm, visible: true } });
       header.back.onClick(() => goBack(screen));
       defineSvg(screen);
-      call(screen, 'svg');
       opts.build?.(screen);
+      call(screen, 'svg');
     },
     back: (screen) => {
       void goBack(screen);
