@@ -1,10 +1,11 @@
-// `npm run bench`: the export of a full composition against a draw-and-encode floor, in one headless Chromium.
+// `npm run bench`: the export of a full composition and the canvas tools' confirms against Canvas2D floors, in one headless Chromium.
 
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startServer } from '../server/server.mjs';
+import { benchTools, TOOLS_PAGE } from './lib/bench-tools.mjs';
 import { ensureChromium } from './lib/chromium.mjs';
 import { ROOT, run } from './lib/project.mjs';
 
@@ -33,7 +34,7 @@ await build({
   root: ROOT,
   configFile: join(ROOT, 'vite.config.ts'),
   logLevel: 'warn',
-  build: { outDir: OUT, emptyOutDir: true, rollupOptions: { input: join(ROOT, PAGE) } },
+  build: { outDir: OUT, emptyOutDir: true, rollupOptions: { input: [join(ROOT, PAGE), join(ROOT, TOOLS_PAGE)] } },
 });
 
 const server = await startServer({ root: OUT, port: 0 });
@@ -76,6 +77,7 @@ try {
   console.log(`  last paste drawn (pastes run over later tasks):              ${ms(median(exports.map((t) => t.pastedMs)))}`);
   console.log(`  JPEG data URL ready:                                         ${ms(median(exports.map((t) => t.encodedMs)))}`);
   console.log(`ratio export / floor: ${ratio.toFixed(2)} (aim: at most ${AIM})`);
+  await benchTools(browser, server.url, RUNS);
   console.log('(long tasks are those the browser reports, 50 ms and over; 0 means none)');
 } finally {
   await browser.close();
