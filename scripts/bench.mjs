@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startServer } from '../server/server.mjs';
+import { benchTools, TOOLS_PAGE } from './lib/bench-tools.mjs';
 import { ensureChromium } from './lib/chromium.mjs';
 import { runCropBench } from './lib/crop-bench.mjs';
 import { ROOT, run } from './lib/project.mjs';
@@ -106,7 +107,7 @@ await build({
   root: ROOT,
   configFile: join(ROOT, 'vite.config.ts'),
   logLevel: 'warn',
-  build: { outDir: BENCH_OUT, emptyOutDir: true, rollupOptions: { input: [join(ROOT, PAGE), join(ROOT, 'bench/crop-bench.html')] } },
+  build: { outDir: BENCH_OUT, emptyOutDir: true, rollupOptions: { input: [join(ROOT, PAGE), join(ROOT, 'bench/crop-bench.html'), join(ROOT, TOOLS_PAGE)] } },
 });
 
 const home = homeScript(JSON.parse(readFileSync(join(APP_OUT, 'manifest.json'), 'utf8')));
@@ -161,6 +162,7 @@ try {
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   if (errors.length > 0) console.log(`page errors:\n  ${errors.join('\n  ')}`);
+  await benchTools(browser, benchServer.url, RUNS);
   console.log('\n(long tasks are those the browser reports, 50 ms and over; 0 means none)');
 } finally {
   await browser.close();
