@@ -1,6 +1,7 @@
-// The text tool's part of the editor: the input and its key, typing, closing, selection and the column icons.
+// The text tool's part of the editor: the input and its key, typing, closing, selection, the column icons and the fonts.
 
 import type { Screen } from '../platform/scene/screen';
+import { installFonts } from './fonts/index';
 import { createTextControls } from './input-controls';
 import { installInputTaps } from './input-taps';
 import { installSelection } from './selection';
@@ -14,4 +15,5 @@ export function installTextTool(screen: Screen): void {
   installTyping(screen);
   installInputTaps(screen);
   installSelection(screen);
+  installFonts(screen);
 }
