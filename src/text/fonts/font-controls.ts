@@ -19,7 +19,8 @@ export class FontSample extends TextLabel {
   constructor() {
     super('FontSample', 'Font sample', 87, 50);
     this.text = SAMPLE_START;
-    this.font = '20px sans-serif';
+    // As tall as the label, so the text stands in the middle of the marker.
+    this.font = '20px/50px sans-serif';
     this.colour = '#ffffff';
     this.align = 'center';
   }
