@@ -30,7 +30,7 @@ function markerOnSample(screen: Screen): boolean {
   return target instanceof FontSample;
 }
 
-/** Step F: a line came into view. */
+/** A line came into view: its sample, its face, and the marker if it is the chosen line. */
 function buildSample(screen: Screen, list: ListView, index: number, corner: Point): void {
   const sample = screen.add('G', new FontSample());
   sample.setPosition(corner.x + SAMPLE_OFFSET.x, corner.y + SAMPLE_OFFSET.y);
@@ -59,7 +59,7 @@ function buildSample(screen: Screen, list: ListView, index: number, corner: Poin
   if (marker) marker.visible = markerOnSample(screen);
 }
 
-/** Step G: a tap on a sample gives the selected item its face, and its box fits it a moment later. */
+/** A tap on a sample gives the selected item its face, and its box fits it a moment later. */
 function chooseFace(screen: Screen, list: ListView, sample: FontSample): void {
   pinMarker(screen, sample);
   const item = selectedText(screen);

@@ -16,11 +16,11 @@ const PATH_OF_TAG: Readonly<Record<string, string>> = { font: 'fonts', fontar: '
 const LIST_PLACE = { x: 180, y: 593 };
 
 /** Names that are not plain family names are left out; the list has a line for each name taken. */
-export function takenNames(values: readonly string[]): string[] {
+function takenNames(values: readonly string[]): string[] {
   return values.map(acceptedFamily).filter((n): n is string => n !== null);
 }
 
-/** Step E. */
+/** The answer of the list still wanted: its names, and the list on screen with a line each. */
 function listAnswered(screen: Screen, values: readonly string[]): void {
   const lists = fontLists();
   const names = takenNames(values);

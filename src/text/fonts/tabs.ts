@@ -29,7 +29,7 @@ function builtInList(screen: Screen, code: PanelCode): void {
   everyText(screen, { panelCode: code });
 }
 
-/** Step B: the built-in list of the tab's language opens, whatever the source tab shows. */
+/** The font icon: the built-in list of the tab's language opens, whatever the source tab shows. */
 export function fontIconTapped(screen: Screen): void {
   if (!fontListOf(screen)?.onScreen) {
     call(screen, 'LIST', CODE.CLOSE_SUB_TOOLS);
@@ -38,7 +38,7 @@ export function fontIconTapped(screen: Screen): void {
   if (named(screen, 'QuickPalette').some((o) => o.onScreen)) call(screen, 'LIST', CODE.HIDE_QUICK_PALETTE);
 }
 
-/** Step C: the other language's built-in list. */
+/** The language tab: the other language's built-in list. */
 function languageTapped(screen: Screen): void {
   const language = languageTabOf(screen);
   const source = sourceTabOf(screen);
@@ -52,7 +52,7 @@ function languageTapped(screen: Screen): void {
   everyText(screen, { fontLanguageLabel: language.text });
 }
 
-/** Step D: between the built-in list and the online list of the tab's language. */
+/** The source tab: between the built-in list and the online list of the tab's language. */
 function sourceTapped(screen: Screen): void {
   const source = sourceTabOf(screen);
   if (!source) return;
