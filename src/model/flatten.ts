@@ -4,6 +4,7 @@ import type { Screen } from '../platform/scene/screen';
 import type { SceneObject } from '../platform/scene/scene-object';
 import { app } from './app-context';
 import { exportSurfaceOf, PHOTO_X, PHOTO_Y, photoOf } from './editor-entry';
+import { type FaceFallbacks, facesReady } from './faces-ready';
 import type { ComposeCanvas } from './items/compose-canvas';
 import { pictureItems, textItems } from './items/lookup';
 import { DEFAULT_PHOTO_BOX, JPEG_QUALITY, type PhotoCanvas } from './items/photo-canvas';
@@ -61,7 +62,9 @@ export function flatten(screen: Screen): Promise<boolean> | null {
   gate.exportReady = false;
   let jpeg: Promise<string>;
   try {
-    jpeg = paintExport(screen, surface);
+    // Painted at once when every face is ready; otherwise once each has loaded or failed, never in a stand-in.
+    const faces = facesReady(screen);
+    jpeg = faces ? faces.then((fallbacks) => paintExport(screen, surface, fallbacks)) : paintExport(screen, surface, NO_FALLBACKS);
   } catch {
     jpeg = Promise.resolve('');
   }
@@ -73,8 +76,10 @@ export function flatten(screen: Screen): Promise<boolean> | null {
   return screen.when(written).then((ok) => finishExport(screen, gate, ok));
 }
 
+const NO_FALLBACKS: FaceFallbacks = new Map();
+
 /** Sizes the export surface from the photo and pastes photo, pictures and texts; resolves to the JPEG, or ''. */
-function paintExport(screen: Screen, surface: ComposeCanvas): Promise<string> {
+function paintExport(screen: Screen, surface: ComposeCanvas, fallbacks: FaceFallbacks): Promise<string> {
   const { state } = app();
   const photo = photoOf(screen);
   surface.setPosition(PHOTO_X, PHOTO_Y);
@@ -97,7 +102,14 @@ function paintExport(screen: Screen, surface: ComposeCanvas): Promise<string> {
   void screen.wait(UNFREEZE_AFTER).then(() => {
     for (const t of texts) if (!t.destroyed && t.isFrozen) t.unfreeze();
   });
-  for (const t of texts) t.freeze(t.width + TEXT_GROWTH, t.height + TEXT_GROWTH);
+  for (const t of texts) {
+    const own = t.fontFamily;
+    const stand = fallbacks.get(t);
+    // The frozen look is what gets pasted; the item keeps its own face for when that face can load.
+    if (stand !== undefined) t.fontFamily = stand;
+    t.freeze(t.width + TEXT_GROWTH, t.height + TEXT_GROWTH);
+    if (stand !== undefined) t.fontFamily = own;
+  }
   // Taken down now, as everything stands at this click, and drawn over the next tasks so that the page never
   // waits on the whole paste; encoding starts the moment the last one is drawn, alongside the read.
   const pasted = [...(photo ? [photo] : []), ...pictureItems(screen), ...texts];
