@@ -171,11 +171,8 @@ export class RichText extends SceneObject implements DrawsLater {
    * with: a frozen text keeps its frozen look, any other its present look, drawn as a frozen one is.
    */
   drawLater(): (ctx: Ctx2D) => void {
-    const [back, front] = this.drawLaterInParts();
-    return (ctx) => {
-      back(ctx);
-      front(ctx);
-    };
+    const draw = this.frozenDrawing();
+    return (ctx) => draw(ctx, 'all');
   }
 
   /**
@@ -184,20 +181,22 @@ export class RichText extends SceneObject implements DrawsLater {
    * an opacity below 1 the text fades as one picture, so the first draws it all and the second nothing.
    */
   drawLaterInParts(): [(ctx: Ctx2D) => void, (ctx: Ctx2D) => void] {
+    const draw = this.frozenDrawing();
+    return [(ctx) => draw(ctx, ctx.globalAlpha < 1 ? 'all' : 'back'), (ctx) => ctx.globalAlpha < 1 || draw(ctx, 'front')];
+  }
+
+  private frozenDrawing(): (ctx: Ctx2D, part: TextPart) => void {
     const f = this.frozen ?? this.lockedLook({ width: Math.abs(this.width), height: Math.abs(this.height) });
     const w = Math.abs(this.width);
     const h = Math.abs(this.height);
-    const draw = (ctx: Ctx2D, part: 'back' | 'front'): void => {
-      const whole = ctx.globalAlpha < 1;
-      if (whole && part === 'front') return;
+    return (ctx, part) => {
       const shadow = new ShadowBitmap();
       try {
-        drawFrozen(ctx, f, w, h, shadow, false, whole ? 'all' : part);
+        drawFrozen(ctx, f, w, h, shadow, false, part);
       } finally {
         shadow.release();
       }
     };
-    return [(ctx) => draw(ctx, 'back'), (ctx) => draw(ctx, 'front')];
   }
 
   /** Every property, the box and the application's fields (`extra` unless given) as one text. */
