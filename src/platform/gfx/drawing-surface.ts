@@ -172,10 +172,7 @@ export class DrawingSurface extends SceneObject implements DrawsLater {
     }
     finishPendingPastes();
     const steps: PasteStep[] = [];
-    for (const obj of others) {
-      const step = takeDownPaste(this, obj);
-      if (step) steps.push(step);
-    }
+    for (const obj of others) steps.push(...takeDownPaste(this, obj));
     const disc = this.disc;
     this.pixelsChanged();
     return new Promise<T>((resolve, reject) => {

@@ -10,13 +10,18 @@ import { applyPasteTransform, type PasteTarget } from './paste-transform';
 /** An object that can hand out its drawing as it is at this moment, to be run later in its own box. */
 export interface DrawsLater {
   drawLater(): (ctx: Ctx2D) => void;
+  /** The same drawing cut into parts run one after the other, where one drawing can take long. */
+  drawLaterInParts?(): readonly ((ctx: Ctx2D) => void)[];
 }
 
 export function drawsLater(obj: SceneObject): obj is SceneObject & DrawsLater {
   return typeof (obj as Partial<DrawsLater>).drawLater === 'function';
 }
 
-/** One paste as taken down: the transform and opacity drawObject set for it, its drawing, its size in pixels. */
+/**
+ * One paste, or one part of one, as taken down: the transform and opacity drawObject set for it, its drawing,
+ * its size in pixels.
+ */
 export interface PasteStep {
   transform: readonly [number, number, number, number, number, number];
   alpha: number;
@@ -38,33 +43,32 @@ function scratchContext(): Ctx2D {
 
 /**
  * How `obj` would be pasted onto `target` now, found through the same drawObject the screen uses: a stand-in
- * that shares everything with the object but its drawing notes the transform instead. Null when the paste
- * draws nothing (the target shows no area; the object is hidden, destroyed or fully transparent).
+ * that shares everything with the object but its drawing notes the transform instead. One step per part of
+ * its drawing (each drawn in its own slice where it is large); none when the paste draws nothing (the target
+ * shows no area; the object is hidden, destroyed or fully transparent).
  */
-export function takeDownPaste(target: PasteTarget, obj: SceneObject & DrawsLater): PasteStep | null {
+export function takeDownPaste(target: PasteTarget, obj: SceneObject & DrawsLater): PasteStep[] {
   const ctx = scratchContext();
   const taken: PasteStep[] = [];
   ctx.save();
   try {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    if (!applyPasteTransform(ctx, target, obj)) return null;
+    if (!applyPasteTransform(ctx, target, obj)) return [];
     const area = Math.abs(obj.width * obj.height);
     const note = (c: Ctx2D): void => {
       const m = c.getTransform();
-      taken.push({
-        transform: [m.a, m.b, m.c, m.d, m.e, m.f],
-        alpha: c.globalAlpha,
-        draw: obj.drawLater(),
-        pixels: Math.abs(m.a * m.d - m.b * m.c) * area,
-      });
+      const transform = [m.a, m.b, m.c, m.d, m.e, m.f] as const;
+      const pixels = Math.abs(m.a * m.d - m.b * m.c) * area;
+      const parts = obj.drawLaterInParts?.() ?? [obj.drawLater()];
+      for (const draw of parts) taken.push({ transform, alpha: c.globalAlpha, draw, pixels });
     };
     const standIn: SceneObject = Object.create(obj, { draw: { value: note } });
     drawObject(ctx, standIn);
   } finally {
     ctx.restore();
   }
-  return taken[0] ?? null;
+  return taken;
 }
 
 const running = new Set<PasteRun>();

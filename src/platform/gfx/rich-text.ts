@@ -21,7 +21,7 @@ import {
   sameValue,
   type TextLook,
 } from './text-look';
-import { paintTextDirect } from './text-direct';
+import { paintTextDirect, type TextPart } from './text-direct';
 import { type BoxSize, paintBounds, paintText, ShadowBitmap } from './text-paint';
 
 /** Bitmaps are kept under this side so a huge export scale cannot ask for more than a canvas holds. */
@@ -172,13 +172,28 @@ export class RichText extends SceneObject implements DrawsLater {
    * with: a frozen text keeps its frozen look, any other its present look, drawn as a frozen one is.
    */
   drawLater(): (ctx: Ctx2D) => void {
+    const draw = this.frozenDrawing();
+    return (ctx) => draw(ctx, 'all');
+  }
+
+  /**
+   * drawLater cut in two, run one after the other with the same transform and opacity: highlight and shadow,
+   * then outline and fill (the costly parts of a heavy look, so an export draws them in separate tasks). Under
+   * an opacity below 1 the text fades as one picture, so the first draws it all and the second nothing.
+   */
+  drawLaterInParts(): [(ctx: Ctx2D) => void, (ctx: Ctx2D) => void] {
+    const draw = this.frozenDrawing();
+    return [(ctx) => draw(ctx, ctx.globalAlpha < 1 ? 'all' : 'back'), (ctx) => ctx.globalAlpha < 1 || draw(ctx, 'front')];
+  }
+
+  private frozenDrawing(): (ctx: Ctx2D, part: TextPart) => void {
     const f = this.frozen ?? this.lockedLook({ width: Math.abs(this.width), height: Math.abs(this.height) });
     const w = Math.abs(this.width);
     const h = Math.abs(this.height);
-    return (ctx) => {
+    return (ctx, part) => {
       const shadow = new ShadowBitmap();
       try {
-        drawFrozen(ctx, f, w, h, shadow, false);
+        drawFrozen(ctx, f, w, h, shadow, false, part);
       } finally {
         shadow.release();
       }
@@ -263,10 +278,10 @@ function bitmapScale(scale: number, region: Rect): number {
 /**
  * A frozen look stretched from its box into a w x h box, painted straight into the context (see
  * paintTextDirect); a drawing that is `repeated` (frames on screen) and small enough is drawn as a live text
- * is, through bitmaps kept in `shadow`. Under an opacity below 1 it goes through a layer so that the text
+ * is, through bitmaps kept in `shadow` (whole only). `part` paints the back or front of a straight drawing. Under an opacity below 1 it goes through a layer so that the text
  * fades as one picture, the shadow and the outline not showing through the fill.
  */
-function drawFrozen(ctx: Ctx2D, f: Frozen, w: number, h: number, shadow: ShadowBitmap, repeated: boolean): void {
+function drawFrozen(ctx: Ctx2D, f: Frozen, w: number, h: number, shadow: ShadowBitmap, repeated: boolean, part: TextPart = 'all'): void {
   if (f.box.width === 0 || f.box.height === 0) return;
   ctx.save();
   ctx.scale(w / f.box.width, h / f.box.height);
@@ -274,7 +289,7 @@ function drawFrozen(ctx: Ctx2D, f: Frozen, w: number, h: number, shadow: ShadowB
   const k = uniformScale(ctx);
   const paint = (c: Ctx2D): void => {
     if (!repeated || (r.right - r.left) * (r.bottom - r.top) * k * k > CACHED_DRAWING_PIXELS) {
-      paintTextDirect(c, f.look, f.layout, f.box, shadow);
+      paintTextDirect(c, f.look, f.layout, f.box, shadow, part);
       return;
     }
     const scale = bitmapScale(k, r);

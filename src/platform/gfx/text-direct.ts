@@ -123,22 +123,32 @@ function paintSharpShadow(ctx: Ctx2D, look: TextLook, layout: TextLayout, box: B
   ctx.restore();
 }
 
+/** What part of a text one drawing paints: all of it, or the back (highlight, shadow) or front (outline, fill) alone. */
+export type TextPart = 'all' | 'back' | 'front';
+
 /**
  * Paints highlight, shadow, outline and fill in the context's current transform with no intermediate bitmap
  * of the text: glyphs and highlight go down as vector drawing, the shadow as described above. `softShadow`
- * caches a blurred shadow between drawings at the same resolution.
+ * caches a blurred shadow between drawings at the same resolution. Back then front is the whole text, so a
+ * long export can draw the two in separate tasks.
  */
-export function paintTextDirect(ctx: Ctx2D, look: TextLook, layout: TextLayout, box: BoxSize, softShadow: ShadowBitmap): void {
-  ctx.save();
-  paintHighlight(ctx, look, layout, box);
-  if (shadowOn(look)) {
-    if (look.shadowBlurAmount > 0) {
-      const scale = softShadowScale(look.shadowBlurAmount, uniformScale(ctx));
-      softShadow.paint(ctx, look, layout, box, scale, `soft/${scale}`);
-    } else {
-      paintSharpShadow(ctx, look, layout, box);
+export function paintTextDirect(ctx: Ctx2D, look: TextLook, layout: TextLayout, box: BoxSize, softShadow: ShadowBitmap, part: TextPart = 'all'): void {
+  if (part !== 'front') {
+    ctx.save();
+    paintHighlight(ctx, look, layout, box);
+    if (shadowOn(look)) {
+      if (look.shadowBlurAmount > 0) {
+        const scale = softShadowScale(look.shadowBlurAmount, uniformScale(ctx));
+        softShadow.paint(ctx, look, layout, box, scale, `soft/${scale}`);
+      } else {
+        paintSharpShadow(ctx, look, layout, box);
+      }
     }
+    ctx.restore();
   }
-  paintGlyphs(ctx, look, layout, box);
-  ctx.restore();
+  if (part !== 'back') {
+    ctx.save();
+    paintGlyphs(ctx, look, layout, box);
+    ctx.restore();
+  }
 }
