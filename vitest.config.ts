@@ -6,5 +6,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20000,
     pool: 'threads',
+    // Decoding and encoding run on real threads beside the virtual clock; half the cores keeps a busy machine
+    // from starving them while the clock steps on.
+    maxWorkers: '50%',
   },
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fontLists } from '../../src/model/font-lists';
 import { textItems } from '../../src/model/items/lookup';
+import { PhotoCanvas } from '../../src/model/items/photo-canvas';
 import { call } from '../../src/model/named-functions';
 import type { TextItem } from '../../src/model/items/text-item';
 import type { ListView } from '../../src/platform/controls/list-view';
@@ -37,7 +38,20 @@ async function editor(database: DatabaseTree = DATABASE, stores: Stores = { back
   if (!(await backend.get('canvas'))) await backend.set('canvas', jpegOf(64, 48));
   const t = await bootApp({ sync: { layer: 'Work', 'W/H': '[360,270]' }, backend, storage, database });
   await t.advance(0.3);
+  // The photo decodes off the virtual clock; an export before it has loaded would have no photo in it.
+  await framesUntil(t, () => (t.stage.current?.ofType(PhotoCanvas)[0]?.pixelWidth ?? 0) > 1);
   return t;
+}
+
+/**
+ * Frames until `done` holds, each followed by a real moment: decoding and encoding run off the virtual clock,
+ * so a fixed count of frames can outrun them on a busy machine.
+ */
+async function framesUntil(t: TestApp, done: () => boolean | Promise<boolean>, limit = 300): Promise<void> {
+  for (let i = 0; i < limit && !(await done()); i++) {
+    await t.advance(1 / 60);
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
 }
 
 const one = <T extends SceneObject>(t: TestApp, role: string): T => t.stage.current!.named(role)[0] as T;
@@ -236,7 +250,7 @@ describe('a restored text in an online face', () => {
   async function exportNow(t: TestApp): Promise<string> {
     await t.backend.set('canvas2', '');
     await t.click('Next');
-    for (let i = 0; i < 120 && !(await t.backend.get('canvas2')); i++) await t.advance(1 / 60);
+    await framesUntil(t, async () => Boolean(await t.backend.get('canvas2')));
     const url = String(await t.backend.get('canvas2'));
     await t.advance(0.2);
     t.stage.goTo('Work');
@@ -260,7 +274,7 @@ describe('a restored text in an online face', () => {
     const load = t.services.faces.loads.pending.find((c) => c.args.family === 'Mada')!;
     expect(load.args.sheet).toBe(SHEET);
     for (const c of t.services.faces.loads.pending) c.answer(true);
-    await t.advance(0.5);
+    await framesUntil(t, () => t.screenName() === 'save');
     expect(t.screenName()).toBe('save');
     expect(t.services.messageBox.texts).toEqual([]);
   });
