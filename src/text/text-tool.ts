@@ -1,10 +1,11 @@
-// The text tool's part of the editor: the input and its key, typing, closing, selection, the column icons and colour tools.
+// The text tool's part of the editor: the input and its key, typing, closing, selection, the column icons and colour and style tools.
 
 import type { Screen } from '../platform/scene/screen';
 import { installColourTools } from './colour-tools';
 import { createTextControls } from './input-controls';
 import { installInputTaps } from './input-taps';
 import { installSelection } from './selection';
+import { installStyleTools } from './style';
 import { createToolIcons } from './tool-icons';
 import { installTyping } from './typing';
 
@@ -13,6 +14,7 @@ export function installTextTool(screen: Screen): void {
   createTextControls(screen);
   createToolIcons(screen);
   installColourTools(screen);
+  installStyleTools(screen);
   installTyping(screen);
   installInputTaps(screen);
   installSelection(screen);
