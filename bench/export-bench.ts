@@ -1,5 +1,6 @@
-// Bench page: times the editor's export of a full composition against a floor (draw the photo, encode it).
+// Bench page: times Next and the save path (Next, then the save screen ready to send) against a plain Canvas2D floor.
 
+import { saveScreen } from '../src/export/save-screen';
 import { setApp } from '../src/model/app-context';
 import { flatten } from '../src/model/flatten';
 import { ComposeCanvas } from '../src/model/items/compose-canvas';
@@ -20,9 +21,13 @@ import { SyncStore } from '../src/platform/store/sync-store';
 import { startWebHost, yieldToHost } from '../src/platform/web/host';
 import { webGfx } from '../src/platform/web/gfx-web';
 import { createWebServices } from '../src/platform/web/web-services';
+import type { ShareRequest } from '../src/platform/services/share-sheet';
+import { named } from '../src/model/roles';
+import type { Button } from '../src/platform/controls/button';
+import type { TextLabel } from '../src/platform/controls/text-label';
 import { SCREEN_LAYERS } from '../src/ui/layers';
 import { makePhoto, makeSticker, PHOTO_HEIGHT, PHOTO_WIDTH } from './bench-pictures';
-import { buildScene } from './bench-scene';
+import { buildScene, drawFloorScene } from './bench-scene';
 
 export interface Timing {
   ms: number;
@@ -40,6 +45,15 @@ export interface ExportTiming extends Timing {
   width: number;
   height: number;
   bytes: number;
+}
+
+export interface SaveTiming extends Timing {
+  /** From Next until `canvas2` is written, until the save screen starts, and until its preview shows. */
+  nextMs: number;
+  enteredMs: number;
+  shownMs: number;
+  /** Bytes of the file handed to the share sheet. */
+  sentBytes: number;
 }
 
 /** Long tasks as the browser reports them, to tell how long the page stayed blocked. */
@@ -81,53 +95,64 @@ async function setUp() {
   const { backend } = await openAsyncBackend();
   const store = new AsyncStore(backend, runtime.post);
   const ads = new FakeAds(runtime.post);
-  const services: AppServices = { ...createWebServices(runtime), ads, database: new FakeDatabase() };
+  // The share sheet notes when a file reaches it: that is when the save screen was ready to send.
+  const shares: { at: number; request: ShareRequest }[] = [];
+  const shareSheet = {
+    async share(request: ShareRequest) {
+      shares.push({ at: performance.now(), request });
+      return 'shared' as const;
+    },
+  };
+  const services: AppServices = { ...createWebServices(runtime), shareSheet, ads, database: new FakeDatabase() };
   setApp({
     runtime, stage, input, sync: new SyncStore(memoryStorage()), store, services,
     settings: { databaseUrl: '', adUnits: { banner: '', interstitial: '', reward: '' }, storePageUrl: DEFAULT_STORE_PAGE },
     persistent: true,
   });
-  // Bare screens: the bench builds the composition itself and only needs somewhere to go after the export.
+  // A bare editor, since the bench builds the composition itself; the save screen is the app's own.
   stage.register({ name: 'Work', layers: SCREEN_LAYERS.Work });
-  stage.register({ name: 'save', layers: SCREEN_LAYERS.save });
-  stage.enter('save');
+  stage.register(saveScreen());
+  stage.enter('Work');
   startWebHost({ stage, runtime, input, container: document.body });
 
   const photo = await makePhoto();
   const stickers = await Promise.all([20, 95, 170, 250, 320].map(makeSticker));
-  return { stage, store, photo, stickers };
+  const bitmaps = { photo: await createImageBitmap(photo), stickers: await Promise.all(stickers.map((s) => createImageBitmap(s))) };
+  return { stage, store, photo, stickers, bitmaps, shares };
 }
 
 const ready = setUp();
 
-/** The floor: the decoded photo drawn onto a canvas of its size and encoded with the asynchronous encoder. */
+/** The floor: a new canvas, the same scene drawn with plain Canvas2D calls, encoded as JPEG 0.96. */
 async function floor(): Promise<Timing> {
-  const { photo } = await ready;
-  const bitmap = await createImageBitmap(photo);
-  try {
-    const t = await timed(async () => {
-      const c = new OffscreenCanvas(PHOTO_WIDTH, PHOTO_HEIGHT);
-      c.getContext('2d')!.drawImage(bitmap, 0, 0);
-      const blob = await c.convertToBlob({ type: 'image/jpeg', quality: 0.96 });
-      c.width = 1;
-      c.height = 1;
-      return blob.size;
-    });
-    return { ms: t.ms, longestTaskMs: t.longestTaskMs };
-  } finally {
-    bitmap.close();
-  }
+  const { bitmaps } = await ready;
+  const t = await timed(async () => {
+    const c = new OffscreenCanvas(PHOTO_WIDTH, PHOTO_HEIGHT);
+    drawFloorScene(c.getContext('2d')!, bitmaps.photo, bitmaps.stickers);
+    const blob = await c.convertToBlob({ type: 'image/jpeg', quality: 0.96 });
+    c.width = 1;
+    c.height = 1;
+    return blob.size;
+  });
+  return { ms: t.ms, longestTaskMs: t.longestTaskMs };
 }
 
-/** The export: the editor's own flattening of the scene, up to the completed write of `canvas2`. */
-async function exportOnce(): Promise<ExportTiming> {
-  const { stage, store, photo, stickers } = await ready;
+/** A fresh `Work` with the scene on it, every picture loaded and every face ready. */
+async function freshScene() {
+  const { stage, photo, stickers } = await ready;
   // Moves take effect at a frame's end, as in the app.
   stage.goTo('Work');
   while (stage.current?.name !== 'Work' || stage.pendingMove) await nextFrame();
   const screen = stage.current;
   await buildScene(screen, photo, stickers);
   for (let i = 0; i < 3; i++) await nextFrame();
+  return screen;
+}
+
+/** The export: the editor's own flattening of the scene, up to the completed write of `canvas2`. */
+async function exportOnce(): Promise<ExportTiming> {
+  const { store } = await ready;
+  const screen = await freshScene();
   let pasteMs = 0;
   let pastedAt = 0;
   let encodedAt = 0;
@@ -162,19 +187,65 @@ async function exportOnce(): Promise<ExportTiming> {
     img.onerror = () => reject(new Error('canvas2 cannot be read back'));
     img.src = stored;
   });
-  // The screen's buffers go at once rather than at the next collection, so runs do not crowd each other.
-  const surfaces = screen.ofType(DrawingSurface);
-  // As Next does once the export is written: the editor is left for `save`.
-  stage.goTo('save');
-  while (stage.current === screen) await nextFrame();
-  for (const s of surfaces) s.release();
+  // The screen's buffers go at once rather than at the next collection, so runs do not crowd each other; the
+  // export goes too, as Back from the save screen removes it before the next Next.
+  for (const s of screen.ofType(DrawingSurface)) s.release();
+  await store.remove('canvas2');
   return { ms: t.ms, pasteMs, pastedMs: pastedAt - t0, encodedMs: encodedAt - t0, longestTaskMs: t.longestTaskMs, ...size, bytes: stored.length };
+}
+
+/**
+ * The save path as the user meets it: Next, the move to `save`, and Share tapped at once; it ends when the
+ * share sheet has the file. Back then returns to `Work`, removing the export as the app does.
+ */
+async function savePath(): Promise<SaveTiming> {
+  const { stage, shares } = await ready;
+  const screen = await freshScene();
+  let writtenAt = 0;
+  let enteredAt = 0;
+  let shownAt = 0;
+  let t0 = 0;
+  const before = shares.length;
+  const t = await timed(async () => {
+    t0 = performance.now();
+    const done = flatten(screen);
+    if (!done) throw new Error('the export did not start');
+    void done.then((ok) => {
+      writtenAt = performance.now();
+      if (ok) stage.goTo('save');
+    });
+    while (stage.current?.name !== 'save') await nextFrame();
+    enteredAt = performance.now();
+    (named(stage.current, 'ShareButton')[0] as Button).click();
+    const label = named(stage.current, 'InfoLabel')[0] as TextLabel;
+    // The label is set once the preview has decoded, which may come a frame after the file was handed on.
+    const shown = () => label.text.startsWith('Dimensions');
+    while (shares.length === before || !shown()) {
+      await nextFrame();
+      if (!shownAt && shown()) shownAt = performance.now();
+    }
+    return shares[shares.length - 1]!;
+  });
+  const file = t.value.request.files?.[0];
+  if (!file) throw new Error('the share sheet got no picture');
+  const save = stage.current!;
+  for (const s of screen.ofType(DrawingSurface)) s.release();
+  // The share's settle wait, then Back.
+  for (let i = 0; i < 30; i++) await nextFrame();
+  (named(save, 'BackButton')[0] as Button).click();
+  while (stage.current === save || stage.pendingMove) await nextFrame();
+  return { ms: t.value.at - t0, nextMs: writtenAt - t0, enteredMs: enteredAt - t0, shownMs: shownAt - t0, longestTaskMs: t.longestTaskMs, sentBytes: file.size };
 }
 
 declare global {
   interface Window {
-    velloranBench: { ready: Promise<unknown>; floor(): Promise<Timing>; exportOnce(): Promise<ExportTiming> };
+    velloranBench: {
+      ready: Promise<unknown>;
+      floor(): Promise<Timing>;
+      exportOnce(): Promise<ExportTiming>;
+      savePath(): Promise<SaveTiming>;
+    };
   }
 }
 
-window.velloranBench = { ready: ready.then(() => true), floor, exportOnce };
+window.velloranBench = { ready: ready.then(() => true), floor, exportOnce, savePath };

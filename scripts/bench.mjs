@@ -1,19 +1,27 @@
-// `npm run bench`: the crop confirm and the export of a full composition, each against a draw-and-encode floor, in one headless Chromium.
+// `npm run bench`: the first screen's weight and start-up, then Next and the save path against a plain Canvas2D
+// floor, at 1x and 4x CPU throttling, and the canvas tools' confirms, in one headless Chromium.
 
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startServer } from '../server/server.mjs';
+import { benchTools, TOOLS_PAGE } from './lib/bench-tools.mjs';
 import { ensureChromium } from './lib/chromium.mjs';
 import { runCropBench } from './lib/crop-bench.mjs';
 import { ROOT, run } from './lib/project.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const OUT = join(ROOT, '.tmp', 'bench-dist');
+const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 5);
+const BENCH_OUT = join(ROOT, '.tmp', 'bench-dist');
+const APP_OUT = join(ROOT, '.tmp', 'bench-app');
 const PAGE = 'bench/export-bench.html';
-/** The ratio the export should stay under. */
-const AIM = 1.3;
+/** What each figure should stay under. */
+const AIM = { homeKb: 60, interactiveMs: 1000, next: 1.2, save: 1.3 };
+/** A long task within this of the last one still counts as start-up. */
+const QUIET_MS = 500;
+const RATES = [1, 4];
 
 function median(values) {
   const s = [...values].sort((a, b) => a - b);
@@ -22,6 +30,65 @@ function median(values) {
 }
 
 const ms = (n) => `${n.toFixed(1)} ms`;
+const pad = (text, n) => text.padEnd(n);
+
+const LAUNCH_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/** The chunks the page loads before anything is imported on demand: the entry and its static imports. */
+function homeScript(manifest) {
+  const seen = new Set();
+  const walk = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const dep of manifest[key]?.imports ?? []) walk(dep);
+  };
+  walk('index.html');
+  const files = [...seen].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'));
+  const gzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(APP_OUT, f)), { level: 9 }).length, 0);
+  const lazy = Object.values(manifest).filter((c) => c.file.endsWith('.js') && !files.includes(c.file));
+  const lazyGzip = lazy.reduce((sum, c) => sum + gzipSync(readFileSync(join(APP_OUT, c.file)), { level: 9 }).length, 0);
+  return { files, gzip, lazyCount: lazy.length, lazyGzip };
+}
+
+/**
+ * One cold start of the app at `rate` x CPU throttling: when the home screen shows with its Gallery control, and
+ * when it is interactive, the end of the last long task that starts within QUIET_MS of the one before (or of the
+ * home screen showing).
+ */
+async function coldStart(browser, url, rate) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.addInitScript(() => {
+      const probe = { tasks: [], splash: 0, home: 0 };
+      window.velloranStart = probe;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) probe.tasks.push([e.startTime, e.startTime + e.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+      new MutationObserver(() => {
+        if (!probe.splash && document.body?.dataset.screen) probe.splash = performance.now();
+        if (!probe.home && document.body?.dataset.screen === 'option' && document.querySelector('[aria-label="Gallery"]')) {
+          probe.home = performance.now();
+        }
+      }).observe(document, { subtree: true, attributes: true, childList: true });
+    });
+    await page.goto(url);
+    await page.waitForFunction(() => window.velloranStart.home > 0, null, { timeout: 60000 });
+    await page.waitForTimeout(2500);
+    const { tasks, splash, home } = await page.evaluate(() => window.velloranStart);
+    let interactive = home;
+    let longest = 0;
+    for (const [start, end] of tasks.sort((a, b) => a[0] - b[0])) {
+      if (start < interactive + QUIET_MS && end > interactive) interactive = end;
+      longest = Math.max(longest, end - start);
+    }
+    return { splash, home, interactive, longest };
+  } finally {
+    await context.close();
+  }
+}
 
 if (!existsSync(join(ROOT, 'public', 'assets', 'fonts', 'fonts.css'))) {
   console.log('building assets...');
@@ -29,58 +96,75 @@ if (!existsSync(join(ROOT, 'public', 'assets', 'fonts', 'fonts.css'))) {
 }
 const executablePath = await ensureChromium();
 
-console.log('building the bench page...');
+console.log('building the app and the bench page...');
 await build({
   root: ROOT,
   configFile: join(ROOT, 'vite.config.ts'),
   logLevel: 'warn',
-  build: { outDir: OUT, emptyOutDir: true, rollupOptions: { input: [join(ROOT, PAGE), join(ROOT, 'bench/crop-bench.html')] } },
+  build: { outDir: APP_OUT, emptyOutDir: true, manifest: 'manifest.json' },
+});
+await build({
+  root: ROOT,
+  configFile: join(ROOT, 'vite.config.ts'),
+  logLevel: 'warn',
+  build: { outDir: BENCH_OUT, emptyOutDir: true, rollupOptions: { input: [join(ROOT, PAGE), join(ROOT, 'bench/crop-bench.html'), join(ROOT, TOOLS_PAGE)] } },
 });
 
-const server = await startServer({ root: OUT, port: 0 });
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const home = homeScript(JSON.parse(readFileSync(join(APP_OUT, 'manifest.json'), 'utf8')));
+const [appServer, benchServer] = await Promise.all([startServer({ root: APP_OUT, port: 0 }), startServer({ root: BENCH_OUT, port: 0 })]);
+const browser = await chromium.launch({ executablePath, headless: true, args: LAUNCH_ARGS });
 try {
-  if (!(await runCropBench(browser, server.url, RUNS))) process.exitCode = 1;
+  console.log(`\nhome screen script: ${home.files.length} file(s), ${(home.gzip / 1024).toFixed(1)} KB gzip (aim: at most ${AIM.homeKb} KB)`);
+  console.log(`  loaded on demand: ${home.lazyCount} chunk(s), ${(home.lazyGzip / 1024).toFixed(1)} KB gzip`);
+  const starts = [];
+  for (let i = 0; i < START_RUNS; i++) starts.push(await coldStart(browser, appServer.url, 4));
+  console.log(`cold start at 4x CPU throttling, ${START_RUNS} runs (median; the splash shows at least 0.6 s):`);
+  console.log(`  splash shown ${ms(median(starts.map((s) => s.splash)))}, home screen shown ${ms(median(starts.map((s) => s.home)))}, interactive ${ms(median(starts.map((s) => s.interactive)))} (aim: within ${AIM.interactiveMs} ms), longest task ${ms(Math.max(...starts.map((s) => s.longest)))}`);
+  if (!(await runCropBench(browser, benchServer.url, RUNS))) process.exitCode = 1;
 
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${server.url}${PAGE}`);
+  await page.goto(`${benchServer.url}${PAGE}`);
   await page.waitForFunction(() => window.velloranBench !== undefined, null, { timeout: 60000 });
   await page.evaluate(() => window.velloranBench.ready);
 
   // One of each first, unrecorded, so that code, fonts and decoders are warm.
   await page.evaluate(() => window.velloranBench.floor());
   const first = await page.evaluate(() => window.velloranBench.exportOnce());
-  console.log(`export: ${first.width} x ${first.height} JPEG, canvas2 data URL of ${(first.bytes / 1e6).toFixed(2)} MB`);
+  await page.evaluate(() => window.velloranBench.savePath());
+  console.log(`\nexport: ${first.width} x ${first.height} JPEG, canvas2 data URL of ${(first.bytes / 1e6).toFixed(2)} MB; 6 texts, 7 pictures`);
 
-  const floors = [];
-  const exports = [];
-  // Alternating, so that a slow patch of the machine weighs on both alike.
-  for (let i = 0; i < RUNS; i++) {
-    floors.push(await page.evaluate(() => window.velloranBench.floor()));
-    exports.push(await page.evaluate(() => window.velloranBench.exportOnce()));
+  for (const rate of RATES) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const floors = [];
+    const nexts = [];
+    const saves = [];
+    // Interleaved, so that a slow patch of the machine weighs on all alike.
+    for (let i = 0; i < RUNS; i++) {
+      floors.push(await page.evaluate(() => window.velloranBench.floor()));
+      nexts.push(await page.evaluate(() => window.velloranBench.exportOnce()));
+      saves.push(await page.evaluate(() => window.velloranBench.savePath()));
+    }
+    const floorMs = median(floors.map((t) => t.ms));
+    const nextMs = median(nexts.map((t) => t.ms));
+    const saveMs = median(saves.map((t) => t.ms));
+    const longest = (list) => ms(Math.max(...list.map((t) => t.longestTaskMs)));
+    console.log(`\n${rate}x CPU, ${RUNS} runs of each (median):`);
+    console.log(`  ${pad('floor (new canvas, draw the scene, JPEG 0.96)', 52)} ${pad(ms(floorMs), 10)} longest task ${longest(floors)}`);
+    console.log(`  ${pad('Next (flatten, write canvas2)', 52)} ${pad(ms(nextMs), 10)} longest task ${longest(nexts)}   ratio ${(nextMs / floorMs).toFixed(2)} (aim ${AIM.next})`);
+    console.log(`    last paste drawn ${ms(median(nexts.map((t) => t.pastedMs)))}, JPEG data URL ready ${ms(median(nexts.map((t) => t.encodedMs)))}`);
+    console.log(`  ${pad('save path (Next, save screen ready to send)', 52)} ${pad(ms(saveMs), 10)} longest task ${longest(saves)}   ratio ${(saveMs / floorMs).toFixed(2)} (aim ${AIM.save})`);
+    const at = (key) => ms(median(saves.map((t) => t[key])));
+    console.log(`    canvas2 written ${at('nextMs')}, save screen started ${at('enteredMs')}, preview shown ${at('shownMs')}; file sent ${(saves[0].sentBytes / 1e6).toFixed(2)} MB`);
   }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   if (errors.length > 0) console.log(`page errors:\n  ${errors.join('\n  ')}`);
-
-  const floorMs = median(floors.map((t) => t.ms));
-  const exportMs = median(exports.map((t) => t.ms));
-  const ratio = exportMs / floorMs;
-  const longest = (list) => Math.max(...list.map((t) => t.longestTaskMs));
-  console.log(`\nruns: ${RUNS} of each (median)`);
-  console.log(`floor  (draw 2880 x 2160 photo + JPEG 0.96, async encoder): ${ms(floorMs)}   longest task ${ms(longest(floors))}`);
-  console.log(`export (6 texts + 7 pictures, flatten + write canvas2):     ${ms(exportMs)}   longest task ${ms(longest(exports))}`);
-  console.log(`  flatten returns (sizing, text freeze, pastes taken down):    ${ms(median(exports.map((t) => t.pasteMs)))}`);
-  console.log(`  last paste drawn (pastes run over later tasks):              ${ms(median(exports.map((t) => t.pastedMs)))}`);
-  console.log(`  JPEG data URL ready:                                         ${ms(median(exports.map((t) => t.encodedMs)))}`);
-  console.log(`ratio export / floor: ${ratio.toFixed(2)} (aim: at most ${AIM})`);
-  console.log('(long tasks are those the browser reports, 50 ms and over; 0 means none)');
+  await benchTools(browser, benchServer.url, RUNS);
+  console.log('\n(long tasks are those the browser reports, 50 ms and over; 0 means none)');
 } finally {
   await browser.close();
-  await server.close();
+  await Promise.all([appServer.close(), benchServer.close()]);
 }

@@ -16,6 +16,7 @@ import { schemeOf } from './platform/web/address-rules';
 import { WebDatabase } from './platform/web/database-web';
 import { webGfx } from './platform/web/gfx-web';
 import { startWebHost, yieldToHost } from './platform/web/host';
+import { reloadPage, whenPageIdle } from './platform/web/web-page';
 import { createWebServices } from './platform/web/web-services';
 import { bootApplication } from './shell/boot';
 import { whenFacesReady } from './shell/faces';
@@ -57,7 +58,7 @@ async function main(): Promise<void> {
   });
   const container = document.getElementById('app') ?? document.body;
   startWebHost({ stage, runtime, input, container });
-  bootApplication({ runtime, stage, input, sync, store, services, settings: cfg, persistent, storeFailure, ready: whenFacesReady, splashSeconds: 0.6 });
+  bootApplication({ runtime, stage, input, sync, store, services, settings: cfg, persistent, storeFailure, ready: whenFacesReady, splashSeconds: 0.6, whenIdle: whenPageIdle, reloadPage });
   registerServiceWorker();
 }
 

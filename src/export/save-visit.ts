@@ -4,15 +4,15 @@ import { app } from '../model/app-context';
 import { ComposeCanvas } from '../model/items/compose-canvas';
 import { JPEG_QUALITY } from '../model/items/photo-canvas';
 import { DEFAULT_STORE_PAGE } from '../model/settings';
+import { blobOfDataUrl } from '../platform/gfx/data-url';
 import type { Screen } from '../platform/scene/screen';
 import type { TextLabel } from '../platform/controls/text-label';
-import { dataUrlToBlob } from './picture-file';
 import type { SaveServices } from './save-services';
 import { dimensionsText } from './share-texts';
 import type { WayOutContext } from './ways-out';
 
 export const PREVIEW_CENTRE = { x: 180, y: 257 };
-/** Every picture sent is JPEG at this quality. */
+const JPEG_TYPE = 'image/jpeg';
 
 function saveServices(): SaveServices {
   return app().services;
@@ -44,8 +44,9 @@ export class SaveVisit {
   preview: ComposeCanvas | null = null;
   private leaving = false;
   /**
-   * The picture the ways out send: the preview's pixels as JPEG, made once since nothing here changes them.
-   * A tap before the preview exists waits for it.
+   * The picture the ways out send: the stored JPEG's own bytes, which the preview shows decoded. Encoding the
+   * preview again would only lose quality and time. It is handed out once the preview has decoded it, so that
+   * what cannot be shown is not sent; a tap before then waits for it.
    */
   private readonly picture: Promise<Blob | null>;
   private settlePicture: (picture: Promise<Blob | null> | null) => void = () => undefined;
@@ -75,13 +76,21 @@ export class SaveVisit {
   private async loadExport(preview: ComposeCanvas): Promise<Blob | null> {
     const value = await readExport(this.screen);
     if (!(typeof value === 'string' || value instanceof Blob) || this.leaving) return null;
-    if (!(await this.screen.when(preview.load(value, 'fit')))) return null;
+    let picture: Blob;
+    try {
+      picture = typeof value === 'string' ? await this.screen.when(blobOfDataUrl(value)) : value;
+    } catch {
+      return null;
+    }
+    if (this.leaving || !(await this.screen.when(preview.load(picture, 'fit')))) return null;
     if (this.leaving) {
       preview.release();
       return null;
     }
+    if (picture.type === JPEG_TYPE) return picture;
+    // Only this app's own export is sent as it is stored; anything else leaves as JPEG all the same.
     try {
-      return dataUrlToBlob(await this.screen.when(preview.exportJpeg(JPEG_QUALITY)));
+      return await this.screen.when(preview.exportJpegBlob(JPEG_QUALITY));
     } catch {
       return null;
     }

@@ -4,9 +4,10 @@ import type { Screen } from '../platform/scene/screen';
 import type { SceneObject } from '../platform/scene/scene-object';
 import { app } from './app-context';
 import { exportSurfaceOf, PHOTO_X, PHOTO_Y, photoOf } from './editor-entry';
+import { type FaceFallbacks, facesReady } from './faces-ready';
 import type { ComposeCanvas } from './items/compose-canvas';
 import { pictureItems, textItems } from './items/lookup';
-import { DEFAULT_PHOTO_BOX, JPEG_QUALITY } from './items/photo-canvas';
+import { DEFAULT_PHOTO_BOX, JPEG_QUALITY, type PhotoCanvas } from './items/photo-canvas';
 import { named } from './roles';
 
 /** Text items grow by this before they are drawn afresh at their final size for the export. */
@@ -30,10 +31,18 @@ export function armNextButton(next: SceneObject): ExportGate {
   return Object.assign(next, { exportReady: true });
 }
 
-/** Whether a photo turned this far lies on its side, so the export's width and height swap. */
+/** Whether the export takes the photo's height as its width: only for a turn of exactly 90 or 270 degrees. */
 function onItsSide(angle: number): boolean {
-  const a = ((angle % 360) + 360) % 360;
-  return a === 90 || a === 270;
+  return angle === 90 || angle === 270;
+}
+
+/**
+ * The angle the photo is turned by. The photo object keeps its angle reduced to 0 up to 360, so the turn it
+ * was given on entry (entry 0 of `CanvasAngle`) is read there, unless the photo has been turned since.
+ */
+function turnOf(photo: PhotoCanvas): number {
+  const given = app().state.CanvasAngle[0];
+  return given !== undefined && ((given % 360) + 360) % 360 === photo.angle ? given : photo.angle;
 }
 
 /**
@@ -46,26 +55,31 @@ export function flatten(screen: Screen): Promise<boolean> | null {
   const surface = exportSurfaceOf(screen);
   if (!gate?.exportReady || !surface) return null;
   const { store } = app();
-  // Only its answer matters: the write below is issued from it, after everything of this click.
-  const read = store.get('canvas2');
+  // A write still under way is waited for through a read, asked for now so that it overlaps the drawing; with
+  // none, the write goes in as soon as the JPEG is ready. Either way the store's one queue lands it after
+  // every earlier request, and it comes after everything of this click, since the JPEG is made later.
+  const read = store.pending ? store.get('canvas2') : null;
   gate.exportReady = false;
   let jpeg: Promise<string>;
   try {
-    jpeg = paintExport(screen, surface);
+    // Painted at once when every face is ready; otherwise once each has loaded or failed, never in a stand-in.
+    const faces = facesReady(screen);
+    jpeg = faces ? faces.then((fallbacks) => paintExport(screen, surface, fallbacks)) : paintExport(screen, surface, NO_FALLBACKS);
   } catch {
     jpeg = Promise.resolve('');
   }
-  // The write still waits for the read's answer, and is made even if the screen is left meanwhile; what
-  // follows it on the screen (Next again, the message, the move to `save`) is not.
-  const written = read
-    .then(() => jpeg)
+  // The write is made even if the screen is left meanwhile; what follows it on the screen (Next again, the
+  // message, the move to `save`) is not.
+  const written = (read ? read.then(() => jpeg) : jpeg)
     .then((url) => (url ? store.set('canvas2', url) : false))
     .catch(() => false);
   return screen.when(written).then((ok) => finishExport(screen, gate, ok));
 }
 
+const NO_FALLBACKS: FaceFallbacks = new Map();
+
 /** Sizes the export surface from the photo and pastes photo, pictures and texts; resolves to the JPEG, or ''. */
-function paintExport(screen: Screen, surface: ComposeCanvas): Promise<string> {
+function paintExport(screen: Screen, surface: ComposeCanvas, fallbacks: FaceFallbacks): Promise<string> {
   const { state } = app();
   const photo = photoOf(screen);
   surface.setPosition(PHOTO_X, PHOTO_Y);
@@ -73,7 +87,7 @@ function paintExport(screen: Screen, surface: ComposeCanvas): Promise<string> {
   // The surface is behind the photo anyway; hiding it spares drawing a reduced copy of a huge buffer.
   surface.visible = false;
   if (photo) {
-    const side = onItsSide(photo.angle);
+    const side = onItsSide(turnOf(photo));
     surface.setSize(side ? photo.height : photo.width, side ? photo.width : photo.height);
     surface.resizeBuffer(side ? photo.pixelHeight : photo.pixelWidth, side ? photo.pixelWidth : photo.pixelHeight);
   } else {
@@ -88,7 +102,14 @@ function paintExport(screen: Screen, surface: ComposeCanvas): Promise<string> {
   void screen.wait(UNFREEZE_AFTER).then(() => {
     for (const t of texts) if (!t.destroyed && t.isFrozen) t.unfreeze();
   });
-  for (const t of texts) t.freeze(t.width + TEXT_GROWTH, t.height + TEXT_GROWTH);
+  for (const t of texts) {
+    const own = t.fontFamily;
+    const stand = fallbacks.get(t);
+    // The frozen look is what gets pasted; the item keeps its own face for when that face can load.
+    if (stand !== undefined) t.fontFamily = stand;
+    t.freeze(t.width + TEXT_GROWTH, t.height + TEXT_GROWTH);
+    if (stand !== undefined) t.fontFamily = own;
+  }
   // Taken down now, as everything stands at this click, and drawn over the next tasks so that the page never
   // waits on the whole paste; encoding starts the moment the last one is drawn, alongside the read.
   const pasted = [...(photo ? [photo] : []), ...pictureItems(screen), ...texts];

@@ -40,8 +40,8 @@ export const ROLES = [
   // `crop`, `rotate` and `box`.
   'CropCircleButton', 'CropBoxButton', 'CropFullButton', 'CropRatioButton',
   'Ratio16x9Button', 'Ratio21x9Button', 'Ratio4x3Button', 'Ratio3x2Button', 'CropFrame', 'CropHandle',
-  'FlipVertical', 'FlipHorizontal', 'RotateRight', 'RotateLeft',
-  'CentreButton', 'StraightenButton', 'BoxColourButton',
+  'FlipButtonB', 'FlipButtonA', 'RotateLeftButton', 'RotateRightButton',
+  'BoxPaletteButton', 'BoxCenterButton', 'BoxResetButton', 'BoxBar', 'BoxBar2',
   // `save`.
   'BottomPanel', 'ShareButton', 'SaveToGalleryButton', 'WhatsAppButton', 'InstagramButton',
 ] as const;

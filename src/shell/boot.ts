@@ -2,12 +2,13 @@
 
 import { type AppContext, setApp } from '../model/app-context';
 import type { RunState } from '../model/run-state';
+import { installLaterScreens, type LaterScreenOptions } from './later-screens';
 import { installResumeWrites } from './navigation';
 import { type ScreenOptions, allScreens } from './screens';
 import { installStorageWarnings } from './storage-warnings';
 import { installTabGuard } from './tab-guard';
 
-export type BootDeps = Omit<AppContext, 'state'> & { state?: RunState } & ScreenOptions;
+export type BootDeps = Omit<AppContext, 'state'> & { state?: RunState } & ScreenOptions & LaterScreenOptions;
 
 export function bootApplication(deps: BootDeps): AppContext {
   const ctx = setApp(deps);
@@ -17,6 +18,7 @@ export function bootApplication(deps: BootDeps): AppContext {
   installResumeWrites();
   installStorageWarnings();
   installTabGuard();
+  installLaterScreens(deps);
   ctx.stage.enter('start');
   return ctx;
 }

@@ -1,13 +1,11 @@
-// Every screen of the application, registered at start-up.
+// Every screen of the application, registered at start-up; the editor's, the tools' and the save screen's code
+// is loaded when first wanted, so that the first screens load light.
 
-import { workScreen } from '../editor/work-screen';
-import { saveScreen } from '../export/save-screen';
 import type { ScreenSpec } from '../platform/scene/screen';
+import type { LazyScreenSpec } from '../platform/scene/stage';
 import { colourScreen } from '../source/colour-screen';
 import { folderScreen } from '../source/folder-screen';
 import { homeScreen } from '../source/home-screen';
-import { installTextTool } from '../text/text-tool';
-import { boxScreen, cropScreen, rotateScreen } from '../tools/screens';
 import { adsScreen } from './ads-screen';
 import { SCREEN_LAYERS } from '../ui/layers';
 import { startScreen } from './start-screen';
@@ -19,18 +17,23 @@ export interface ScreenOptions {
   splashSeconds?: number;
 }
 
-export function allScreens(opts: ScreenOptions): ScreenSpec[] {
+/** Screens reached only from the editor, and the editor itself, each loaded on its first use. */
+const LATER: readonly LazyScreenSpec[] = [
+  { name: 'Work', load: () => import('./editor-screen').then((m) => m.editorScreen()) },
+  { name: 'crop', load: () => import('../tools/screens').then((m) => m.cropScreen()) },
+  { name: 'rotate', load: () => import('../tools/screens').then((m) => m.rotateScreen()) },
+  { name: 'box', load: () => import('../tools/screens').then((m) => m.boxScreen()) },
+  { name: 'save', load: () => import('../export/save-screen').then((m) => m.saveScreen()) },
+];
+
+export function allScreens(opts: ScreenOptions): (ScreenSpec | LazyScreenSpec)[] {
   return [
     startScreen(opts),
     homeScreen(),
     folderScreen(),
     colourScreen(),
     adsScreen(),
-    workScreen([installTextTool]),
-    cropScreen(),
-    rotateScreen(),
-    boxScreen(),
-    saveScreen(),
+    ...LATER,
     // Never shown: it only holds the initial values of objects rules create at run time.
     { name: 'object', layers: SCREEN_LAYERS.object },
   ];

@@ -39,9 +39,14 @@ export function startScreen(opts: { ready?: () => Promise<void>; splashSeconds?:
       services.statusBar.show();
       // The answers are not used: start-up goes on whether the user grants or refuses.
       void services.photoLibrary.requestAuthorisation().catch(() => false);
+      const resolve = (n: string) => stage.resolveName(n);
+      // A screen whose code loads on demand starts loading now, under the splash.
+      const likely = resumeTarget(readLayer(sync), resolve);
+      if (likely) void stage.prefetch([likely]);
       // The splash stays while the faces and pictures the first screen needs load.
       await Promise.all([opts.ready?.().catch(() => undefined), screen.wait(opts.splashSeconds ?? 0)]);
-      const target = resumeTarget(readLayer(sync), (n) => stage.resolveName(n)) ?? (await screen.when(screenForUnknownLayer()));
+      // The move waits for that code if it has not come yet.
+      const target = resumeTarget(readLayer(sync), resolve) ?? (await screen.when(screenForUnknownLayer()));
       stage.goTo(target);
     },
   };

@@ -4,6 +4,7 @@ import { named, type Role } from '../model/roles';
 import { Slider } from '../platform/controls/slider';
 import type { RichText } from '../platform/gfx/rich-text';
 import type { Screen } from '../platform/scene/screen';
+import { ensureFace, measurable } from './fonts/faces';
 
 /** The laid-out text: width TW, height TH, face size FS. */
 export interface TextExtents {
@@ -49,8 +50,27 @@ export function extentsOf(item: RichText): TextExtents {
   return { TW: item.textWidth, TH: item.textHeight, FS: item.fontSize };
 }
 
-/** Sets the item's box by `rule`, from its text as laid out now and the given slider values. */
+/** The fit last asked for each item whose face is still loading; it is made once the face is in. */
+const waitingFits = new WeakMap<RichText, { rule: SizingRule; sliders: SliderValues }>();
+
+/**
+ * Sets the item's box by `rule`, from its text as laid out now and the given slider values. While the item's
+ * online face is still loading, the fit waits for it (the latest asked wins), so no box fits a stand-in face.
+ */
 export function fitBox(item: RichText, rule: SizingRule, sliders: SliderValues): void {
+  const family = item.fontFamily;
+  if (!measurable(family)) {
+    const first = !waitingFits.has(item);
+    waitingFits.set(item, { rule, sliders });
+    if (first) {
+      void ensureFace(family).then(() => {
+        const fit = waitingFits.get(item);
+        waitingFits.delete(item);
+        if (fit && !item.destroyed) fitBox(item, fit.rule, fit.sliders);
+      });
+    }
+    return;
+  }
   const [w, h] = SIZING[rule](extentsOf(item), sliders);
   item.setSize(w, h);
 }

@@ -1,7 +1,9 @@
-// The text tool's part of the editor: the input and its key, typing, closing, selection, the column icons and colour and style tools.
+// The text tool's part of the editor: the input and its key, typing, closing, selection, the column icons, the
+// colour and style tools and the fonts.
 
 import type { Screen } from '../platform/scene/screen';
 import { installColourTools } from './colour-tools';
+import { installFonts } from './fonts/index';
 import { createTextControls } from './input-controls';
 import { installInputTaps } from './input-taps';
 import { installSelection } from './selection';
@@ -18,4 +20,5 @@ export function installTextTool(screen: Screen): void {
   installTyping(screen);
   installInputTaps(screen);
   installSelection(screen);
+  installFonts(screen);
 }

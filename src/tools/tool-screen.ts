@@ -14,9 +14,10 @@ export interface ToolScreenOptions {
   back?: { x: number; y: number };
   /**
    * The confirm button, centred at (x, y) and shown at entry. It works once per visit: the tap hides it, then
-   * `run` applies the tool and the screen moves to `Work`. Should `run` fail, the button shows again.
+   * `run` applies the tool and the screen moves to `Work`. Should `run` fail, the button shows again. A tool
+   * without `run` wires the button itself.
    */
-  confirm?: { x: number; y: number; run(screen: Screen): Promise<void> | void };
+  confirm?: { x: number; y: number; run?(screen: Screen): Promise<void> | void };
   /** Steps of Back before the move to `Work`. */
   leave(screen: Screen): Promise<void> | void;
   /** The tool's own objects of the screen's initial contents, made before `svg` gives them their pictures. */
@@ -46,12 +47,13 @@ export function toolScreen(opts: ToolScreenOptions): ScreenSpec {
       });
       header.back.onClick(() => goBack(screen));
       const button = header.confirm;
-      if (confirm && button) {
+      const run = confirm?.run;
+      if (run && button) {
         button.onClick(async () => {
           if (leaving || !button.visible) return;
           button.visible = false;
           try {
-            await confirm.run(screen);
+            await run(screen);
           } catch (error) {
             button.visible = true;
             throw error;
@@ -63,8 +65,8 @@ export function toolScreen(opts: ToolScreenOptions): ScreenSpec {
       }
       opts.contents?.(screen);
       defineSvg(screen);
-      call(screen, 'svg');
       opts.build?.(screen);
+      call(screen, 'svg');
     },
     back: (screen) => {
       void goBack(screen);

@@ -10,7 +10,7 @@ import { iconPath } from '../model/assets';
 
 /** Pictures of each screen's own buttons by role name, keyed by a layer only that screen has. */
 export const SCREEN_PICTURES: Record<string, Partial<Record<Role, string>>> = {
-  box: { CentreButton: 'c2-center-align.svg', StraightenButton: 'c2-refresh.svg', BoxColourButton: 'c2-palette.svg' },
+  box: { BoxCenterButton: 'c2-center-align.svg', BoxResetButton: 'c2-refresh.svg', BoxPaletteButton: 'c2-palette.svg' },
   sv: { ShareButton: 'c2-share.svg', SaveToGalleryButton: 'sav.svg', WhatsAppButton: 'c2-whatsapp.svg', InstagramButton: 'c2-instagram.svg' },
   Main: {
     RotateToolButton: 'rotate.svg', BoxToolButton: 'c2_box.svg', CropToolButton: 'c2_crop.svg', NextButton: 'c2-next.svg',
@@ -21,7 +21,7 @@ export const SCREEN_PICTURES: Record<string, Partial<Record<Role, string>>> = {
     CropBoxButton: 'c2_box.svg', CropCircleButton: 'c2_circle.svg', CropFullButton: 'c2_fulcrop.svg', CropRatioButton: 'c2_ratio.svg',
     Ratio16x9Button: '16-9.svg', Ratio21x9Button: '21-9.svg', Ratio4x3Button: '4-3.svg', Ratio3x2Button: '3-2.svg',
   },
-  rotate: { FlipVertical: 'flip.svg', FlipHorizontal: 'flip.svg', RotateRight: 'rotate-right.svg', RotateLeft: 'rotate-left.svg' },
+  rotate: { FlipButtonB: 'flip.svg', FlipButtonA: 'flip.svg', RotateRightButton: 'rotate-right.svg', RotateLeftButton: 'rotate-left.svg' },
 };
 
 interface Pictured extends SceneObject {

@@ -1,10 +1,11 @@
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage, startApp } from './harness';
-import { jpegSize, screenIs, storedPicture, testJpeg, withExifOrientation } from './page-probes';
+import { jpegSize, screenIs, storedDigest, storedPicture, testJpeg, withExifOrientation } from './page-probes';
 
 let app: { url: string; close(): Promise<void> };
 let browser: Browser;
@@ -50,6 +51,8 @@ describe('from the gallery to the photo library', () => {
     expect(file.suggestedFilename()).toMatch(/^Velloran-\d{8}-\d{6}\.jpg$/);
     const bytes = readFileSync((await file.path())!);
     expect(jpegSize(bytes)).toEqual({ width: 2880, height: 2160 });
+    // The file is the stored export itself, not a picture encoded again.
+    expect(createHash('sha256').update(bytes).digest('hex')).toBe(await storedDigest(page, 'canvas2'));
     await page.getByRole('button', { name: 'OK' }).click();
 
     // A reload on `save` shows the same picture again.

@@ -9,7 +9,8 @@ import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../../server/server.mjs';
 import precache from '../../scripts/vite-precache';
-import { launchBrowser, newPhonePage } from './harness';
+import { launchBrowser, newPhonePage, type RunningApp, startApp } from './harness';
+import { screenIs } from './page-probes';
 
 const PUBLIC = fileURLToPath(new URL('../../public', import.meta.url));
 
@@ -18,10 +19,20 @@ let browser: Browser;
 let server: { url: string; close(): Promise<void> };
 let page: Page;
 let context: BrowserContext;
+let realApp: RunningApp;
 
-/** Builds an app whose page says `label` and registers the real sw.js, into dir/dist. */
+/**
+ * Builds an app whose page says `label` and registers the real sw.js, into dir/dist. Part of it is split off
+ * and loaded only when asked for, as the app loads its later screens.
+ */
 async function buildApp(label: string): Promise<void> {
-  writeFileSync(join(dir, 'src', 'main.ts'), `document.body.dataset.build = ${JSON.stringify(label)};\nnavigator.serviceWorker.register('sw.js');\n`);
+  writeFileSync(
+    join(dir, 'src', 'main.ts'),
+    `document.body.dataset.build = ${JSON.stringify(label)};\n` +
+      `Object.assign(window, { later: () => import('./later').then((m) => m.word) });\n` +
+      `navigator.serviceWorker.register('sw.js');\n`,
+  );
+  writeFileSync(join(dir, 'src', 'later.ts'), `export const word = ${JSON.stringify(`later ${label}`)};\n`);
   await build({ root: dir, base: './', configFile: false, logLevel: 'silent', plugins: [precache()], build: { outDir: 'dist', emptyOutDir: true } });
 }
 
@@ -38,7 +49,7 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'public', 'assets', 'note.txt'), 'a public file');
   writeFileSync(join(dir, 'index.html'), '<!doctype html><html><body><script type="module" src="src/main.ts"></script></body></html>');
   await buildApp('one');
-  [server, browser] = await Promise.all([startServer({ root: join(dir, 'dist') }), launchBrowser()]);
+  [server, browser, realApp] = await Promise.all([startServer({ root: join(dir, 'dist') }), launchBrowser(), startApp()]);
   page = await newPhonePage(browser, server.url);
   context = page.context();
   await page.evaluate(async () => {
@@ -49,11 +60,12 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await server?.close();
+  await realApp?.close();
   if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
 describe('service worker', () => {
-  it('loads the app and its public files offline but never answers database reads from the cache', async () => {
+  it('loads the app, its split-off code and its public files offline but never answers database reads from the cache', async () => {
     await context.setOffline(true);
     try {
       await page.reload();
@@ -64,9 +76,10 @@ describe('service worker', () => {
           () => 'answered',
           () => 'failed',
         );
-        return { note, db };
+        const later = await (window as unknown as { later(): Promise<string> }).later();
+        return { note, db, later };
       });
-      expect(seen).toEqual({ note: 'a public file', db: 'failed' });
+      expect(seen).toEqual({ note: 'a public file', db: 'failed', later: 'later one' });
     } finally {
       await context.setOffline(false);
     }
@@ -94,5 +107,29 @@ describe('service worker', () => {
     expect(await shownBuild()).toBe('two');
     const caches = await page.evaluate(() => window.caches.keys());
     expect(caches).toHaveLength(1);
+  });
+});
+
+describe('the built app offline', () => {
+  it('reaches the editor, whose code is loaded on demand, from the cache once loaded', async () => {
+    const appPage = await newPhonePage(browser, realApp.url);
+    try {
+      await appPage.waitForFunction(screenIs('option'));
+      await appPage.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await appPage.context().setOffline(true);
+      await appPage.reload();
+      await appPage.waitForFunction(screenIs('option'));
+      expect(await appPage.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      // Offline, the colour background opens without the rewarded video, and its confirm leads to the editor.
+      await appPage.getByRole('button', { name: 'Colors Background' }).click();
+      await appPage.waitForFunction(screenIs('color'));
+      await appPage.getByRole('button', { name: 'Confirm' }).click();
+      await appPage.waitForFunction(screenIs('Work'), undefined, { timeout: 15000 });
+      await appPage.getByRole('button', { name: 'Next' }).waitFor({ state: 'visible' });
+    } finally {
+      await appPage.context().close();
+    }
   });
 });

@@ -61,6 +61,27 @@ export function storedPicture(page: Page, key: string): Promise<{ kind: string; 
   }, key);
 }
 
+/** The SHA-256 (hex) of the bytes stored under `key`: a data URL's payload, or a Blob's bytes; null when absent. */
+export function storedDigest(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(async (k) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open('Velloran');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const value = await new Promise<unknown>((resolve, reject) => {
+      const r = db.transaction('store').objectStore('store').get(k);
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    db.close();
+    if (value === undefined) return null;
+    const blob = typeof value === 'string' ? await (await fetch(value)).blob() : (value as Blob);
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await blob.arrayBuffer()));
+    return [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
+  }, key);
+}
+
 /**
  * A wait predicate for the named screen. The app's content policy forbids evaluating strings in the page, so
  * the predicate is a function, built here with the name written into its source: waitForFunction sends a

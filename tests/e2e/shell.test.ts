@@ -17,11 +17,17 @@ afterAll(async () => {
 });
 
 describe('start-up and navigation in Chromium', () => {
-  it('shows the splash, then the home screen at 360 x 640', async () => {
+  it('shows the splash, then the home screen at 360 x 640, and fetches the editor\'s code while it is idle there', async () => {
     const page = await newPhonePage(browser, app.url);
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
     await page.waitForFunction(screenIs('start'), undefined, { timeout: 15000 }).catch(() => undefined);
     await page.waitForFunction(screenIs('option'), undefined, { timeout: 15000 });
     expect(await page.evaluate(() => window.innerWidth)).toBe(360);
+    await expect.poll(() => scripts.some((p) => /editor-screen-[\w-]+\.js$/.test(p)), { timeout: 10000 }).toBe(true);
+    expect(await page.evaluate(() => document.body.dataset.screen)).toBe('option');
     await page.close();
   });
 

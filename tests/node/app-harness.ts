@@ -11,7 +11,7 @@ import { memoryStorage } from '../../src/platform/store/memory-storage';
 import { type StorageLike, SyncStore } from '../../src/platform/store/sync-store';
 import { createFakeServices } from '../../src/platform/fakes/fake-services';
 import { FakeAds } from '../../src/platform/fakes/ads-fake';
-import { FakeDatabase } from '../../src/platform/fakes/database-fake';
+import { type DatabaseTree, FakeDatabase } from '../../src/platform/fakes/database-fake';
 import { installListTaps } from '../../src/platform/controls/list-taps';
 import type { Control } from '../../src/platform/controls/control';
 import { Button } from '../../src/platform/controls/button';
@@ -37,8 +37,13 @@ export interface BootOptions {
   syncPersistent?: boolean;
   /** Frames to run after start-up (the first move out of `start` happens at once). */
   settle?: number;
-  /** The realtime database, when the test fills it before start-up (the home screen reads it on entry). */
-  database?: FakeDatabase;
+  /** The realtime database, or what it holds, when the test fills it before start-up. */
+  database?: DatabaseTree | FakeDatabase;
+  /**
+   * Leaves the code of the editor, tools and save screen to load on the first move there, as in a browser.
+   * By default it is all loaded before the first frame, so that every move takes effect at its frame's end.
+   */
+  lazy?: boolean;
 }
 
 export type TestApp = AppContext & {
@@ -76,7 +81,7 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
   const backend = opts.backend ?? memoryBackend();
   const sync = new SyncStore(storage, opts.syncPersistent ?? true);
   const store = new AsyncStore(backend, runtime.post);
-  const services = { ...createFakeServices(runtime.post), ads: new FakeAds(runtime.post), database: opts.database ?? new FakeDatabase() };
+  const services = { ...createFakeServices(runtime.post), ads: new FakeAds(runtime.post), database: opts.database instanceof FakeDatabase ? opts.database : new FakeDatabase(opts.database ?? {}) };
   const ctx = bootApplication({
     runtime, stage, input, sync, store, services, persistent: opts.persistent ?? true, storeFailure: opts.storeFailure,
     settings: { databaseUrl: 'fake', adUnits: { banner: '', interstitial: '', reward: '' }, storePageUrl: 'https://store.example/velloran' },
@@ -113,6 +118,7 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
     await t.frames(1);
   };
   t.restart = (more = {}) => bootApp({ ...more, storage, backend });
+  if (!opts.lazy) await stage.prefetch();
   await t.frames(opts.settle ?? 2);
   return t;
 }

@@ -74,10 +74,15 @@ describe('flattening', () => {
     expect(red.y).toBe(264);
   });
 
+  // Only a turn of exactly 90 or 270 degrees swaps the sides, not one that comes to the same on screen.
   it.each([
     [0, [PHOTO.w, PHOTO.h]],
     [90, [PHOTO.h, PHOTO.w]],
     [270, [PHOTO.h, PHOTO.w]],
+    [180, [PHOTO.w, PHOTO.h]],
+    [450, [PHOTO.w, PHOTO.h]],
+    [-90, [PHOTO.w, PHOTO.h]],
+    [630, [PHOTO.w, PHOTO.h]],
   ])('with `AngCan` %i the export is %j', async (angle, size) => {
     const run = await withPhoto({ AngCan: JSON.stringify([angle]) });
     next(run).click();
@@ -95,6 +100,42 @@ describe('flattening', () => {
     expect(run.ctx.sync.has('text')).toBe(true);
     await exported(run);
     expect(run.backend.writes).toBe(1);
+  });
+
+  it.each([
+    ['with an earlier write of canvas2 still under way, after it, behind one read', true, ['get canvas2']],
+    ['with no write under way, without reading canvas2 first', false, []],
+  ])('writes canvas2 %s', async (_, earlier, reads) => {
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const asked: string[] = [];
+    const backend = new FailingBackend({
+      delay: async (op, key) => {
+        if (key !== 'canvas2') return;
+        asked.push(`${op} ${key}`);
+        if (op === 'set' && asked.length === 1 && earlier) await held;
+      },
+    });
+    const run = await withPhoto({}, backend);
+    const sets: unknown[] = [];
+    run.ctx.store.on('set', (key) => {
+      if (key === 'canvas2') sets.push(key);
+    });
+    if (earlier) void run.ctx.store.set('canvas2', 'an earlier export');
+    next(run).click();
+    await run.advance(1);
+    if (earlier) {
+      // The export waits for the earlier write to be answered.
+      expect([run.ctx.stage.current?.name, sets.length]).toEqual(['Work', 0]);
+      release();
+    }
+    const out = await exported(run);
+    expect(out.width).toBe(PHOTO.w);
+    expect(asked.filter((a) => a.startsWith('get'))).toEqual(reads);
+    expect(asked.filter((a) => a.startsWith('set'))).toHaveLength(earlier ? 2 : 1);
+    expect(sets).toHaveLength(earlier ? 2 : 1);
   });
 
   it('says so when `canvas2` cannot be written, and Next works again', async () => {

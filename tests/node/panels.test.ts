@@ -4,6 +4,7 @@ import { createPanels } from '../../src/editor/panels/index';
 import { panelGlobals, resetPanelGlobals } from '../../src/editor/panels/panel-globals';
 import { PLACES } from '../../src/editor/panels/places';
 import { setApp } from '../../src/model/app-context';
+import { fontLists } from '../../src/model/font-lists';
 import { PictureItem } from '../../src/model/items/picture-item';
 import { ShapeBox } from '../../src/model/items/shape-box';
 import { TextItem } from '../../src/model/items/text-item';
@@ -159,7 +160,7 @@ describe('panel codes', () => {
     expect(list.count).toBe(41);
     screen.call('LIST', 2.13);
     expect(list.count).toBe(17);
-    const g = panelGlobals();
+    const g = fontLists();
     g.FontNames.push('Old');
     const answers: [string, string[]][] = [];
     g.events.on('loaded', (tag, values) => answers.push([tag, values]));

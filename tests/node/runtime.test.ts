@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { deliverWhenFramesStop } from '../../src/platform/runtime/idle-delivery';
 import { NamedFunctions } from '../../src/platform/runtime/named-functions';
 import type { LayerSpec } from '../../src/platform/scene/layer';
+import type { ScreenSpec } from '../../src/platform/scene/screen';
 import { Stage } from '../../src/platform/scene/stage';
 import { WebForeground } from '../../src/platform/web/web-foreground';
 import { virtualRuntime } from './runtime-harness';
@@ -208,6 +209,68 @@ describe('screen moves', () => {
     await rt.advance(0.1);
     expect(stage.current?.name).toBe('c');
     expect(log.slice(-2)).toEqual(['after wait', 'start c']);
+  });
+
+  it('moves to a screen whose code loads on demand once it has come, the current screen running until then', async () => {
+    const rt = virtualRuntime();
+    const stage = new Stage(rt);
+    const log: string[] = [];
+    let arrive: (spec: ScreenSpec) => void = () => {};
+    let loads = 0;
+    stage.register({ name: 'a', layers, start: (s) => s.everyFrame(() => log.push('a frame')), end: () => log.push('end a') });
+    stage.register({
+      name: 'b',
+      load: () => {
+        loads++;
+        return new Promise<ScreenSpec>((r) => {
+          arrive = r;
+        });
+      },
+    });
+    stage.enter('a');
+    stage.goTo('b');
+    await rt.advance(0.05);
+    expect([stage.current?.name, stage.pendingMove, log.filter((l) => l === 'a frame').length]).toEqual(['a', 'b', 3]);
+    arrive({
+      name: 'b', layers,
+      async start(s) {
+        log.push(`start b at ${rt.time.toFixed(3)}`);
+        await s.wait(0.1);
+        log.push(`waited at ${rt.time.toFixed(3)}`);
+      },
+    });
+    log.length = 0;
+    await rt.frame();
+    const entered = rt.time;
+    expect([stage.current?.name, stage.pendingMove]).toEqual(['b', null]);
+    expect(log).toEqual(['a frame', 'end a', `start b at ${entered.toFixed(3)}`]);
+    // Its waits run on the virtual clock from its entry, as for any screen; its code is loaded once.
+    await rt.advance(0.1);
+    expect(log.at(-1)).toBe(`waited at ${(entered + 0.1).toFixed(3)}`);
+    await stage.prefetch();
+    expect(loads).toBe(1);
+  });
+
+  it('drops a move whose screen code cannot be loaded, says so, and tries again on the next ask', async () => {
+    const rt = virtualRuntime();
+    const errors: unknown[] = [];
+    rt.onError = (e) => errors.push(e);
+    const stage = new Stage(rt);
+    const told: string[] = [];
+    stage.events.on('unloadable', (name) => told.push(name));
+    let fail = true;
+    stage.register({ name: 'a', layers });
+    stage.register({ name: 'b', load: async () => (fail ? Promise.reject(new Error('offline')) : { name: 'b', layers }) });
+    stage.enter('a');
+    // A failed prefetch says nothing: only a move the user asked for is told.
+    await stage.prefetch();
+    stage.goTo('b');
+    await rt.advance(0.05);
+    expect([stage.current?.name, stage.pendingMove, told, errors.length]).toEqual(['a', null, ['b'], 1]);
+    fail = false;
+    stage.goTo('b');
+    await rt.advance(0.05);
+    expect(stage.current?.name).toBe('b');
   });
 
   it('resolves stored names without regard to case', () => {

@@ -1,13 +1,13 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { exportFileName } from '../../src/export/file-name';
-import { dataUrlToBlob } from '../../src/export/picture-file';
 import type { SaveServices } from '../../src/export/save-services';
 import { saveToLibrary, shareToInstagram, shareToSheet, shareToWhatsApp, type WayOutContext } from '../../src/export/ways-out';
 import { ComposeCanvas } from '../../src/model/items/compose-canvas';
 import type { Button } from '../../src/platform/controls/button';
 import type { TextLabel } from '../../src/platform/controls/text-label';
 import { FakeAds } from '../../src/platform/fakes/ads-fake';
+import { blobOfDataUrl } from '../../src/platform/gfx/data-url';
 import type { SaveOutcome } from '../../src/platform/services/photo-library';
 import type { ShareOutcome, ShareRequest } from '../../src/platform/services/share-sheet';
 import { memoryBackend } from '../../src/platform/store/memory-backend';
@@ -103,16 +103,37 @@ describe('the saved file name', () => {
 });
 
 describe('the data URL of the picture', () => {
-  it('gives back its bytes and media type', async () => {
-    const bytes = [0xff, 0xd8, 0x00, 0x7f, 0x80, 0xfe, 0xff, 0xd9];
-    const blob = dataUrlToBlob(`data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`);
-    expect(blob?.type).toBe('image/jpeg');
-    expect([...new Uint8Array(await blob!.arrayBuffer())]).toEqual(bytes);
+  const bytes = Buffer.from([0xff, 0xd8, 0x00, 0x7f, 0x80, 0xfe, 0xff, 0xd9]);
+  // Long enough to take more than one slice with either decoder.
+  const long = Buffer.from(Uint8Array.from({ length: 1_000_000 }, (_, i) => (i * 7) & 0xff));
+  const jpeg = (b: Buffer) => `data:image/jpeg;base64,${b.toString('base64')}`;
+  /** The engine's own decoder where it has one; Node 20 has none, so one is lent for the cases that want it. */
+  const withEngineDecoder = async <T>(on: boolean, run: () => Promise<T>): Promise<T> => {
+    const holder = Uint8Array as unknown as { fromBase64?: (s: string) => Uint8Array };
+    const own = holder.fromBase64;
+    holder.fromBase64 = on ? (text) => new Uint8Array(Buffer.from(text, 'base64')) : undefined;
+    try {
+      return await run();
+    } finally {
+      holder.fromBase64 = own;
+    }
+  };
+
+  it.each([
+    ['the engine decoder', true, jpeg(bytes), bytes, 'image/jpeg'],
+    ['the engine decoder, long', true, jpeg(long), long, 'image/jpeg'],
+    ['the character loop', false, jpeg(bytes), bytes, 'image/jpeg'],
+    ['the character loop, long', false, jpeg(long), long, 'image/jpeg'],
+    ['percent-encoded', false, 'data:text/plain,a%20b', Buffer.from('a b'), 'text/plain'],
+  ])('gives back its bytes and media type (%s)', async (_, engine, address, want, type) => {
+    const blob = await withEngineDecoder(engine, () => blobOfDataUrl(address));
+    expect(blob.type).toBe(type);
+    expect(Buffer.from(await blob.arrayBuffer()).equals(want)).toBe(true);
   });
 
-  it('is null for what is not a data URL', () => {
-    expect(dataUrlToBlob('blob:https://x/1')).toBeNull();
-    expect(dataUrlToBlob('data:image/jpeg;base64,%%%')).toBeNull();
+  it('refuses what is not a readable data URL', async () => {
+    await expect(blobOfDataUrl('blob:https://x/1')).rejects.toThrow();
+    await expect(blobOfDataUrl('data:image/jpeg;base64,%%%')).rejects.toThrow();
   });
 });
 
@@ -232,12 +253,14 @@ async function resumeOnSave(exported: string | null, atEntry?: (app: TestApp) =>
   return { app, label, settle, preview };
 }
 
-async function jpegDataUrl(w: number, h: number): Promise<string> {
+async function jpegDataUrl(w: number, h: number, quality = 96): Promise<string> {
   const c = createCanvas(w, h);
   const ctx = c.getContext('2d');
   ctx.fillStyle = '#c03020';
   ctx.fillRect(0, 0, w, h);
-  return `data:image/jpeg;base64,${(await c.encode('jpeg', 96)).toString('base64')}`;
+  ctx.fillStyle = '#20a0c0';
+  ctx.fillRect(w / 4, h / 4, w / 3, h / 2);
+  return `data:image/jpeg;base64,${(await c.encode('jpeg', quality)).toString('base64')}`;
 }
 
 describe('the save screen', () => {
@@ -266,6 +289,21 @@ describe('the save screen', () => {
     await app.frames(2);
     expect(ads.names().slice(-2)).toEqual(['showInterstitial', 'preloadInterstitial']);
     expect(ads.callsOf('preloadInterstitial').at(-1)!.options).toEqual([0, 1, 1]);
+  });
+
+  it('sends the stored JPEG itself, byte for byte, through each of the four ways out', async () => {
+    // At a quality of its own, so that a picture encoded afresh could not come out the same.
+    const stored = await jpegDataUrl(400, 300, 70);
+    const { app, settle } = await resumeOnSave(stored);
+    const { photoLibrary, shareSheet } = app.services;
+    for (const name of ['Save', 'Share', 'WhatsApp', 'Instagram']) await app.click(name);
+    await settle(() => photoLibrary.saves.calls.length === 1 && shareSheet.shares.calls.length === 3);
+    const sent = [photoLibrary.saves.calls[0]!.args.image, ...shareSheet.shares.calls.map((c) => c.args.files![0]!)];
+    const want = Buffer.from(stored.slice(stored.indexOf(',') + 1), 'base64');
+    for (const picture of sent) {
+      expect(picture.type).toBe('image/jpeg');
+      expect(Buffer.from(await picture.arrayBuffer()).equals(want)).toBe(true);
+    }
   });
 
   it('without canvas2 keeps "dimensions", and every way out says there is nothing and sends nothing', async () => {

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { photoOf } from '../../src/model/editor-entry';
+import { memoryBackend } from '../../src/platform/store/memory-backend';
+import { UNLOADABLE_TEXT } from '../../src/shell/later-screens';
 import { bootApp } from './app-harness';
+import { jpegOf } from './work-fixture';
 
 describe('start-up and resumption', () => {
   it.each([
@@ -55,6 +59,44 @@ describe('start-up and resumption', () => {
     await t.advance(0.5);
     expect(t.screenName()).toBe('Work');
     expect(t.stage.current!.zoom).toBe(1);
+  });
+
+  it('resumes `Work` through its code loaded on demand, the splash staying until the code has come', async () => {
+    const backend = memoryBackend();
+    await backend.set('canvas', jpegOf(320, 180));
+    const t = await bootApp({ lazy: true, settle: 0, backend, sync: { layer: 'Work', 'W/H': '[360,202.5]' } });
+    let arrive = () => {};
+    const gate = new Promise<void>((r) => {
+      arrive = r;
+    });
+    t.stage.register({ name: 'Work', load: () => gate.then(() => import('../../src/shell/editor-screen')).then((m) => m.editorScreen()) });
+    await t.advance(0.5);
+    expect([t.screenName(), t.stage.pendingMove]).toEqual(['start', 'Work']);
+    arrive();
+    for (let i = 0; i < 200 && t.screenName() !== 'Work'; i++) {
+      await new Promise((r) => setTimeout(r, 1));
+      await t.frames(1);
+    }
+    expect(t.screenName()).toBe('Work');
+    // The editor's start steps ran in full: its header, and the stored photo read and loaded.
+    expect(t.control('Next').shown).toBe(true);
+    for (let i = 0; i < 200 && photoOf(t.stage.current!)?.pixelWidth !== 320; i++) {
+      await new Promise((r) => setTimeout(r, 1));
+      await t.frames(1);
+    }
+    expect(photoOf(t.stage.current!)?.pixelWidth).toBe(320);
+    expect(t.storage.getItem('layer')).toBe('Work');
+  });
+
+  it('tells the user when the editor\'s code cannot be loaded, and stays where it was', async () => {
+    const t = await bootApp({ lazy: true });
+    const errors: unknown[] = [];
+    t.runtime.onError = (e) => errors.push(e);
+    t.stage.register({ name: 'Work', load: () => Promise.reject(new Error('offline, not cached')) });
+    t.stage.goTo('Work');
+    for (let i = 0; i < 20 && t.services.messageBox.showing === null; i++) await t.frames(1);
+    expect(t.services.messageBox.showing).toBe(UNLOADABLE_TEXT);
+    expect([t.screenName(), t.stage.pendingMove, errors.length]).toEqual(['option', null, 1]);
   });
 
   it('goes on with malformed stored values', async () => {

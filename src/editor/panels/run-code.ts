@@ -1,5 +1,6 @@
 // Runs one panel code's steps in order; a timed rest returns to the caller and the rest follows later.
 
+import { fontLists, loadTagged } from '../../model/font-lists';
 import { call, runCall } from '../../model/named-functions';
 import { named, type Role } from '../../model/roles';
 import { Button } from '../../platform/controls/button';
@@ -9,7 +10,6 @@ import type { SceneObject } from '../../platform/scene/scene-object';
 import type { Screen } from '../../platform/scene/screen';
 import { type Step, stepsOf } from './codes';
 import { createControl } from './create';
-import { loadTagged } from './font-loads';
 import { FontTabUnderline } from './kinds';
 import { first, openRole, parkRole } from './moves';
 import { panelGlobals } from './panel-globals';
@@ -48,10 +48,10 @@ function showFontList(screen: Screen, lines: number): void {
 
 /** The online font list fills this screen's list, so its answer is the screen's. */
 function askOnlineFonts(screen: Screen, path: string, tag: string): void {
-  const g = panelGlobals();
+  const g = fontLists();
   g.FontNames.length = 0;
   g.loadTag = tag;
-  loadTagged(screen, path, tag);
+  void loadTagged(screen, path, tag);
 }
 
 function createBoard(screen: Screen): void {

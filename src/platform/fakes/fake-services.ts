@@ -2,6 +2,7 @@
 
 import { RuleEmitter } from '../runtime/rule-emitter';
 import type { Connectivity, ConnectivityEvents } from '../services/connectivity';
+import type { FaceLoader } from '../services/face-loader';
 import type { Foreground, ForegroundEvents } from '../services/foreground';
 import type { MessageBox } from '../services/message-box';
 import type { OpenAddress } from '../services/open-address';
@@ -10,6 +11,7 @@ import type { PhotoLibrary, SaveOutcome } from '../services/photo-library';
 import type { ShareOutcome, ShareRequest, ShareSheet } from '../services/share-sheet';
 import type { StatusBar } from '../services/status-bar';
 import type { StorageChange, StorageWatch, StorageWatchEvents } from '../services/storage-watch';
+import { styleSheetToLink } from '../web/address-rules';
 import { immediately, PendingCalls, type Post } from './pending-calls';
 
 export class FakeStatusBar implements StatusBar {
@@ -169,6 +171,29 @@ export class FakeStorageWatch implements StorageWatch {
   }
 }
 
+export interface FaceRequest {
+  family: string;
+  sheet: string;
+}
+
+/** Faces as a page at `base` would load them; every load waits for the test's answer unless `loads.auto` is set. */
+export class FakeFaceLoader implements FaceLoader {
+  readonly loads: PendingCalls<FaceRequest, boolean>;
+
+  constructor(post: Post = immediately, readonly base = 'http://127.0.0.1:8080/') {
+    this.loads = new PendingCalls<FaceRequest, boolean>(post, true);
+  }
+
+  sheetAddress(address: string): string | null {
+    return styleSheetToLink(address, this.base);
+  }
+
+  load(family: string, sheet: string): Promise<boolean> {
+    if (sheet && this.sheetAddress(sheet) === null) return Promise.resolve(false);
+    return this.loads.call({ family, sheet });
+  }
+}
+
 export interface FakePhoneServices extends PhoneServices {
   statusBar: FakeStatusBar;
   photoLibrary: FakePhotoLibrary;
@@ -178,6 +203,7 @@ export interface FakePhoneServices extends PhoneServices {
   connectivity: FakeConnectivity;
   foreground: FakeForeground;
   storageWatch: FakeStorageWatch;
+  faces: FakeFaceLoader;
 }
 
 /** Pass the runtime's post so that answers and events reach the rules inside a frame. */
@@ -191,5 +217,6 @@ export function createFakeServices(post: Post = immediately): FakePhoneServices 
     connectivity: new FakeConnectivity(post),
     foreground: new FakeForeground(post),
     storageWatch: new FakeStorageWatch(post),
+    faces: new FakeFaceLoader(post),
   };
 }

@@ -3,6 +3,7 @@
 import type { Rect } from '../scene/geometry';
 import { type Ctx2D, SceneObject } from '../scene/scene-object';
 import { drawInDeviceLayer } from './device-layer';
+import { fontEpoch } from './font-epoch';
 import { uniformScale } from './device-scale';
 import type { DrawsLater } from './paste-job';
 import { applyBoxState, boxStateOf } from '../scene/box-state';
@@ -214,7 +215,8 @@ export class RichText extends SceneObject implements DrawsLater {
     const box = { width: Math.abs(this.width), height: Math.abs(this.height) };
     const layout = this.layout();
     const scale = bitmapScale(uniformScale(ctx), paintBounds(this.look, layout, box));
-    paintText(ctx, this.look, layout, box, this.shadow, scale, `${this.lookVersion}/${box.width}/${box.height}/${scale}`);
+    // A face that arrives since the bitmaps were made (a new font epoch) makes them again.
+    paintText(ctx, this.look, layout, box, this.shadow, scale, `${this.lookVersion}/${fontEpoch()}/${box.width}/${box.height}/${scale}`);
   }
 
   override destroy(): void {

@@ -73,6 +73,11 @@ export class Behaviours {
     return this.pins.some((p) => p.obj === obj);
   }
 
+  /** What `obj` is pinned to, or null; a pin whose target has been destroyed counts as none. */
+  pinTargetOf(obj: SceneObject): SceneObject | null {
+    return this.pins.find((p) => p.obj === obj && !p.target.destroyed)?.target ?? null;
+  }
+
   /** Keeps `obj` at its present distance from the chosen edges of the visible area. */
   anchor(obj: SceneObject, def: AnchorSpec): void {
     this.anchors = this.anchors.filter((a) => a.obj !== obj);

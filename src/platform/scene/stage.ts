@@ -6,10 +6,24 @@ import type { Rect } from './geometry';
 import { Screen, type ScreenHost, type ScreenSpec } from './screen';
 import { Viewport } from './viewport';
 
+/** A screen whose code is loaded when it is first wanted, so that the first screen's script stays small. */
+export interface LazyScreenSpec {
+  name: string;
+  load(): Promise<ScreenSpec>;
+}
+
+interface Loading {
+  load: () => Promise<ScreenSpec>;
+  /** The load under way or done; null before the first ask and after a failure, so that the next ask tries again. */
+  promise: Promise<ScreenSpec> | null;
+}
+
 export class Stage implements ScreenHost {
   readonly viewport = new Viewport();
-  readonly events = new RuleEmitter<{ screen: [Screen]; left: [Screen] }>();
+  /** `unloadable`: a move was dropped because the screen's code could not be loaded (delivered through the post). */
+  readonly events = new RuleEmitter<{ screen: [Screen]; left: [Screen]; unloadable: [string, unknown] }>();
   private readonly defs = new Map<string, ScreenSpec>();
+  private readonly lazy = new Map<string, Loading>();
   private _current: Screen | null = null;
   private pending: string | null = null;
   /** Set when something visible changed since the last drawing. */
@@ -22,8 +36,23 @@ export class Stage implements ScreenHost {
     runtime.onFrameEnd(() => this.applyPendingMove());
   }
 
-  register(def: ScreenSpec): void {
-    this.defs.set(def.name, def);
+  /** A screen known from its spec, or one whose spec `load` brings in when it is first asked for. */
+  register(def: ScreenSpec | LazyScreenSpec): void {
+    if ('load' in def) {
+      this.defs.delete(def.name);
+      this.lazy.set(def.name, { load: def.load, promise: null });
+    } else {
+      this.lazy.delete(def.name);
+      this.defs.set(def.name, def);
+    }
+  }
+
+  /**
+   * Loads the code of these screens (every screen not loaded yet when absent) ahead of the moves to them,
+   * as when the page is idle. Never rejects: a failure is met again, and reported, by the move itself.
+   */
+  async prefetch(names: readonly string[] = [...this.lazy.keys()]): Promise<void> {
+    await Promise.all(names.map((n) => (this.lazy.has(n) ? this.loadSpec(n).catch(() => undefined) : undefined)));
   }
 
   get current(): Screen | null {
@@ -31,30 +60,36 @@ export class Stage implements ScreenHost {
   }
 
   get screenNames(): string[] {
-    return [...this.defs.keys()];
+    return [...this.defs.keys(), ...this.lazy.keys()];
   }
 
   /** The registered screen whose name matches, letter case ignored. */
   resolveName(name: string): string | null {
     const wanted = name.toLowerCase();
-    for (const n of this.defs.keys()) if (n.toLowerCase() === wanted) return n;
+    for (const n of this.screenNames) if (n.toLowerCase() === wanted) return n;
     return null;
   }
 
-  /** Asks for a move; it takes effect after the asking rule has finished, at the end of the frame. */
+  /**
+   * Asks for a move; it takes effect after the asking rule has finished, at the end of the frame, or, for a
+   * screen whose code is still loading, at the end of the first frame after it has loaded. Until then the
+   * current screen runs on, and a later ask replaces this one.
+   */
   goTo(name: string): void {
     const target = this.route?.(name) ?? name;
-    for (const n of [name, target]) if (!this.defs.has(n)) throw new Error(`no screen ${n}`);
+    for (const n of [name, target]) if (!this.defs.has(n) && !this.lazy.has(n)) throw new Error(`no screen ${n}`);
     this.pending = target;
+    if (!this.defs.has(target)) this.loadForMove(target);
   }
 
   get pendingMove(): string | null {
     return this.pending;
   }
 
-  /** Enters a screen at once (start-up only). */
+  /** Enters a screen at once (start-up only); one whose code is not loaded yet is entered once it is. */
   enter(name: string): void {
     this.pending = name;
+    if (!this.defs.has(name) && this.lazy.has(name)) this.loadForMove(name);
     this.applyPendingMove();
   }
 
@@ -72,9 +107,41 @@ export class Stage implements ScreenHost {
     this.dirty = true;
   }
 
+  private loadSpec(name: string): Promise<ScreenSpec> {
+    const entry = this.lazy.get(name)!;
+    if (!entry.promise) {
+      const promise = entry.load().then((def) => {
+        if (def.name !== name) throw new Error(`screen ${name} loaded as ${def.name}`);
+        // Only while still registered lazily: a spec registered meanwhile stands.
+        if (this.lazy.get(name) === entry) {
+          this.lazy.delete(name);
+          this.defs.set(name, def);
+        }
+        return def;
+      });
+      entry.promise = promise;
+      promise.catch(() => {
+        if (entry.promise === promise) entry.promise = null;
+      });
+    }
+    return entry.promise;
+  }
+
+  /** Loads a move's target; if it cannot be, the move is dropped (unless asked again meanwhile) and said so. */
+  private loadForMove(name: string): void {
+    this.loadSpec(name).catch((error: unknown) => {
+      this.runtime.post(() => {
+        if (this.pending === name && !this.defs.has(name)) this.pending = null;
+        this.events.emit('unloadable', name, error);
+        this.runtime.onError(error);
+      });
+    });
+  }
+
   private applyPendingMove(): void {
     const target = this.pending;
-    if (target === null) return;
+    // A screen whose code is loading is moved to at a frame end after it has arrived.
+    if (target === null || !this.defs.has(target)) return;
     this.pending = null;
     const old = this._current;
     if (old) {

@@ -1,6 +1,7 @@
 // The phone services the platform offers, as one bundle that the web build and the test fakes each provide.
 
 import type { Connectivity } from './connectivity';
+import type { FaceLoader } from './face-loader';
 import type { Foreground } from './foreground';
 import type { MessageBox } from './message-box';
 import type { OpenAddress } from './open-address';
@@ -18,4 +19,5 @@ export interface PhoneServices {
   connectivity: Connectivity;
   foreground: Foreground;
   storageWatch: StorageWatch;
+  faces: FaceLoader;
 }

@@ -3,6 +3,7 @@
 import type { Runtime } from '../runtime/runtime';
 import type { PhoneServices } from '../services/phone-services';
 import { WebConnectivity } from './web-connectivity';
+import { WebFaceLoader } from './web-face-loader';
 import { WebForeground } from './web-foreground';
 import { WebMessageBox } from './web-message-box';
 import { WebOpenAddress } from './web-open-address';
@@ -26,5 +27,6 @@ export function createWebServices(runtime: Runtime, { openSchemes = [] }: WebSer
     connectivity: new WebConnectivity(runtime),
     foreground: new WebForeground(runtime),
     storageWatch: new WebStorageWatch(runtime),
+    faces: new WebFaceLoader(document),
   };
 }

@@ -1,0 +1,195 @@
+// Bench page: times the rotate and frame confirms on a 2880 x 2160 photo against plain Canvas2D floors of the same pixel work.
+
+import { setApp } from '../src/model/app-context';
+import type { AppServices } from '../src/model/services';
+import { DEFAULT_STORE_PAGE } from '../src/model/settings';
+import { ComposeCanvas } from '../src/model/items/compose-canvas';
+import { PhotoCanvas } from '../src/model/items/photo-canvas';
+import { FakeAds } from '../src/platform/fakes/ads-fake';
+import { FakeDatabase } from '../src/platform/fakes/database-fake';
+import { Button } from '../src/platform/controls/button';
+import { setGfx } from '../src/platform/gfx/backend';
+import { DrawingSurface } from '../src/platform/gfx/drawing-surface';
+import { setGfxPost } from '../src/platform/gfx/post';
+import { TouchInput } from '../src/platform/input/touch-input';
+import { Runtime } from '../src/platform/runtime/runtime';
+import type { Screen } from '../src/platform/scene/screen';
+import { Stage } from '../src/platform/scene/stage';
+import { AsyncStore } from '../src/platform/store/async-store';
+import { openAsyncBackend } from '../src/platform/store/idb-backend';
+import { memoryStorage } from '../src/platform/store/memory-storage';
+import { SyncStore } from '../src/platform/store/sync-store';
+import { webGfx } from '../src/platform/web/gfx-web';
+import { startWebHost, yieldToHost } from '../src/platform/web/host';
+import { createWebServices } from '../src/platform/web/web-services';
+import { boxScreen, rotateScreen } from '../src/tools/screens';
+import { SCREEN_LAYERS } from '../src/ui/layers';
+import { makePhoto, PHOTO_HEIGHT, PHOTO_WIDTH } from './bench-pictures';
+
+export interface Timing {
+  ms: number;
+  /** Longest main-thread task inside the timed span (0 when none reached the 50 ms that the browser reports). */
+  longestTaskMs: number;
+}
+
+export interface ConfirmTiming extends Timing {
+  /** From the tap until the tool's own pixel work starts (the rotate screen pauses 0.2 s first). */
+  pauseMs: number;
+  width: number;
+  height: number;
+}
+
+export type Tool = 'rotate' | 'box';
+
+const longTasks: { start: number; end: number }[] = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
+}).observe({ type: 'longtask', buffered: true });
+
+async function timed<T>(run: () => Promise<T>): Promise<{ value: T } & Timing> {
+  const t0 = performance.now();
+  const value = await run();
+  const t1 = performance.now();
+  await new Promise((r) => setTimeout(r, 30));
+  const inside = longTasks.filter((t) => t.end > t0 && t.start < t1).map((t) => Math.min(t.end, t1) - Math.max(t.start, t0));
+  return { value, ms: t1 - t0, longestTaskMs: Math.max(0, ...inside) };
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((r) => requestAnimationFrame(() => r()));
+}
+
+async function dataUrlOf(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
+async function setUp() {
+  setGfx(webGfx());
+  const runtime = new Runtime(yieldToHost);
+  setGfxPost(runtime.post);
+  const stage = new Stage(runtime);
+  const input = new TouchInput(runtime, stage);
+  const { backend } = await openAsyncBackend();
+  const store = new AsyncStore(backend, runtime.post);
+  const sync = new SyncStore(memoryStorage());
+  const services: AppServices = { ...createWebServices(runtime), ads: new FakeAds(runtime.post), database: new FakeDatabase() };
+  setApp({
+    runtime, stage, input, sync, store, services,
+    settings: { databaseUrl: '', adUnits: { banner: '', interstitial: '', reward: '' }, storePageUrl: DEFAULT_STORE_PAGE },
+    persistent: true,
+  });
+  // The tools as the app has them; a bare editor to return to.
+  stage.register(rotateScreen());
+  stage.register(boxScreen());
+  stage.register({ name: 'Work', layers: SCREEN_LAYERS.Work });
+  stage.enter('Work');
+  startWebHost({ stage, runtime, input, container: document.body });
+  sync.set('W/H', '[360,457]');
+  const photo = await makePhoto();
+  return { stage, store, photo, photoUrl: await dataUrlOf(photo) };
+}
+
+const ready = setUp();
+
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 2000 && !done(); i++) await nextFrame();
+  if (!done()) throw new Error('the bench waited in vain');
+}
+
+/** Opens the tool on the stored photo and waits until the photo has loaded into the surface it is shown on. */
+async function openTool(tool: Tool): Promise<Screen> {
+  const { stage, store, photoUrl } = await ready;
+  await store.set('canvas', photoUrl);
+  stage.goTo(tool);
+  await until(() => stage.current?.name === tool && !stage.pendingMove);
+  const screen = stage.current!;
+  const shown = () => (tool === 'rotate' ? screen.ofType(ComposeCanvas)[0] : screen.ofType(PhotoCanvas)[0]);
+  await until(() => shown()?.pixelWidth === PHOTO_WIDTH);
+  for (let i = 0; i < 3; i++) await nextFrame();
+  return screen;
+}
+
+function button(screen: Screen, label: string): Button {
+  const b = screen.allObjects().find((o): o is Button => o instanceof Button && o.label === label);
+  if (!b) throw new Error(`no ${label} button`);
+  return b;
+}
+
+/** The tool's own confirm: from the tap until `canvas` holds the new photo. */
+async function confirmOnce(tool: Tool): Promise<ConfirmTiming> {
+  const { stage, store } = await ready;
+  const screen = await openTool(tool);
+  if (tool === 'rotate') {
+    button(screen, 'Turn right').click();
+    await nextFrame();
+  }
+  // The pixel work starts with the paste onto the surface that becomes the new photo.
+  const result = tool === 'rotate' ? screen.ofType(PhotoCanvas)[0]! : screen.ofType(ComposeCanvas)[0]!;
+  let workAt = 0;
+  const pasteInTurn = result.pasteInTurn.bind(result);
+  result.pasteInTurn = (objects, finished) => {
+    workAt = performance.now();
+    return pasteInTurn(objects, finished);
+  };
+  let t0 = 0;
+  const t = await timed(async () => {
+    const written = new Promise<void>((resolve) => {
+      const off = store.on('set', (key) => {
+        if (key !== 'canvas') return;
+        off();
+        resolve();
+      });
+    });
+    t0 = performance.now();
+    if (!button(screen, 'Confirm').click()) throw new Error('the confirm did not take the tap');
+    await written;
+  });
+  const size = { width: result.pixelWidth, height: result.pixelHeight };
+  await until(() => stage.current?.name === 'Work');
+  for (const s of screen.ofType(DrawingSurface)) s.release();
+  return { ms: t.ms, longestTaskMs: t.longestTaskMs, pauseMs: workAt - t0, ...size };
+}
+
+/** The floor: the decoded photo drawn as the tool draws it, with plain Canvas2D calls, and encoded. */
+async function floor(tool: Tool): Promise<Timing> {
+  const { photo } = await ready;
+  const bitmap = await createImageBitmap(photo);
+  try {
+    const t = await timed(async () => {
+      let c: OffscreenCanvas;
+      if (tool === 'rotate') {
+        c = new OffscreenCanvas(PHOTO_HEIGHT, PHOTO_WIDTH);
+        const ctx = c.getContext('2d')!;
+        ctx.setTransform(0, 1, -1, 0, PHOTO_HEIGHT, 0);
+        ctx.drawImage(bitmap, 0, 0);
+      } else {
+        c = new OffscreenCanvas(640, 640);
+        const ctx = c.getContext('2d')!;
+        ctx.fillStyle = '#000000';
+        ctx.fillRect(0, 0, 640, 640);
+        ctx.imageSmoothingQuality = 'high';
+        ctx.drawImage(bitmap, 0, 80, 640, 480);
+      }
+      const blob = await c.convertToBlob({ type: 'image/jpeg', quality: 0.96 });
+      c.width = 1;
+      c.height = 1;
+      return blob.size;
+    });
+    return { ms: t.ms, longestTaskMs: t.longestTaskMs };
+  } finally {
+    bitmap.close();
+  }
+}
+
+declare global {
+  interface Window {
+    velloranToolsBench: { ready: Promise<unknown>; floor(tool: Tool): Promise<Timing>; confirmOnce(tool: Tool): Promise<ConfirmTiming> };
+  }
+}
+
+window.velloranToolsBench = { ready: ready.then(() => true), floor, confirmOnce };

@@ -1,0 +1,12 @@
+// The editor `Work` with the rules other subsystems add to it, composed here and loaded when first wanted.
+
+import { workScreen, type WorkPart } from '../editor/work-screen';
+import type { ScreenSpec } from '../platform/scene/screen';
+import { installTextTool } from '../text/text-tool';
+
+/** The text tool's, the palettes' and the catalogues' installers, in the order they run on entry. */
+const PARTS: readonly WorkPart[] = [installTextTool];
+
+export function editorScreen(): ScreenSpec {
+  return workScreen(PARTS);
+}

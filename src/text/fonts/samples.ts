@@ -1,0 +1,48 @@
+// What each line of the font list shows, from the two tabs and the online lists: text, family and sheet.
+
+/** The language tab's two texts and the source tab's two. */
+export const ARABIC_TAB = 'الخط العربي';
+export const LATIN_TAB = 'الخط الانجليزي';
+export const BUILT_IN_SOURCE = '+';
+export const ONLINE_SOURCE = '>';
+export const ARABIC_SAMPLE = 'أ ج د';
+export const LATIN_SAMPLE = 'abg';
+/** A sample's text until its line is built, kept by online lines while no style sheet is known. */
+export const SAMPLE_START = '0';
+
+export interface SampleLine {
+  text: string;
+  /** '' for the default face. */
+  family: string;
+  /** The sheet that declares `family`; '' for the app's own. */
+  sheet: string;
+}
+
+export interface FontTabs {
+  language: string;
+  source: string;
+}
+
+export interface OnlineFonts {
+  arabicOnline: boolean;
+  names: readonly string[];
+  sheets: readonly string[];
+}
+
+export function sampleLine(index: number, tabs: FontTabs, online: OnlineFonts): SampleLine {
+  if (tabs.source !== ONLINE_SOURCE) {
+    return tabs.language === ARABIC_TAB
+      ? { text: `${ARABIC_SAMPLE}${index}`, family: `font${index}`, sheet: '' }
+      : { text: `${LATIN_SAMPLE}${index}`, family: `eng${index}`, sheet: '' };
+  }
+  const sheet = online.sheets[0];
+  if (sheet === undefined) return { text: SAMPLE_START, family: '', sheet: '' };
+  const text = `${online.arabicOnline ? ARABIC_SAMPLE : LATIN_SAMPLE}${index}`;
+  const family = online.names[index];
+  return family === undefined ? { text, family: '', sheet: '' } : { text, family, sheet };
+}
+
+/** Whether a sample shows line `fontIndex`, in either language (the marker test takes both). */
+export function showsLine(text: string, fontIndex: number): boolean {
+  return text === `${ARABIC_SAMPLE}${fontIndex}` || text === `${LATIN_SAMPLE}${fontIndex}`;
+}
