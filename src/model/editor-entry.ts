@@ -10,7 +10,7 @@ import { ComposeCanvas } from './items/compose-canvas';
 import { DEFAULT_PHOTO_BOX, PHOTO_CENTRE, PhotoCanvas } from './items/photo-canvas';
 import { PictureItem } from './items/picture-item';
 import { restorePicture, restoreText } from './items/serialise';
-import { TextItem } from './items/text-item';
+import { HIGHLIGHT_ON, TextItem } from './items/text-item';
 import { MAX_PICTURE_ITEMS, MAX_TEXT_ITEMS } from './run-state';
 import { call } from './named-functions';
 import { CODE } from './panel-codes';
@@ -23,8 +23,6 @@ export const PHOTO_Y = PHOTO_CENTRE.y;
 /** Where rebuilt items wait until their state places them: outside the visible area. */
 const RESTORE_X = -100;
 const RESTORE_Y = -100;
-/** The highlight a restored item gets back when its highlight was on. */
-const HIGHLIGHT = { colour: '#9cc', padding: 11, radius: 5 } as const;
 
 export function photoOf(screen: Screen): PhotoCanvas | null {
   return screen.ofType(PhotoCanvas).find((p) => !p.destroyed) ?? null;
@@ -112,7 +110,7 @@ export function restoreTexts(screen: Screen): TextItem[] {
     setSlider(screen, 'StrokeWidthSlider', item.strokeWidth);
     setSlider(screen, 'ShadowBlurSlider', item.shadowBlur);
     setSlider(screen, 'ShadowAlphaSlider', item.shadowAlpha);
-    if (item.highlightOpacity === 100) item.setHighlight(HIGHLIGHT.colour, HIGHLIGHT.padding, HIGHLIGHT.radius);
+    if (item.highlightOpacity === 100) item.setHighlight(HIGHLIGHT_ON.colour, HIGHLIGHT_ON.padding, HIGHLIGHT_ON.radius);
     made.push(item);
   }
   return made;

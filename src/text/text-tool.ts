@@ -1,5 +1,5 @@
 // The text tool's part of the editor: the input and its key, typing, closing, selection, the column icons, the
-// colour tools and the fonts.
+// colour and style tools and the fonts.
 
 import type { Screen } from '../platform/scene/screen';
 import { installColourTools } from './colour-tools';
@@ -7,6 +7,7 @@ import { installFonts } from './fonts/index';
 import { createTextControls } from './input-controls';
 import { installInputTaps } from './input-taps';
 import { installSelection } from './selection';
+import { installStyleTools } from './style';
 import { createToolIcons } from './tool-icons';
 import { installTyping } from './typing';
 
@@ -15,6 +16,7 @@ export function installTextTool(screen: Screen): void {
   createTextControls(screen);
   createToolIcons(screen);
   installColourTools(screen);
+  installStyleTools(screen);
   installTyping(screen);
   installInputTaps(screen);
   installSelection(screen);

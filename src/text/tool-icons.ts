@@ -9,6 +9,7 @@ import { Button } from '../platform/controls/button';
 import type { Screen } from '../platform/scene/screen';
 import { selectedText } from './selected';
 import { showSlidersAgain } from './selection';
+import { AlignmentIcon } from './style/alignment';
 
 interface ToolIcon {
   role: Role;
@@ -18,10 +19,12 @@ interface ToolIcon {
   common: boolean;
   /** Opacity at the start: 50 for the style toggles, which are off. */
   opacity: number;
+  /** The kind of button, for an icon with frames of its own. */
+  kind: typeof Button;
 }
 
-const icon = (role: Role, label: string, picture: string, common: boolean, opacity = 100): ToolIcon => ({
-  role, label, picture, common, opacity,
+const icon = (role: Role, label: string, picture: string, common: boolean, opacity = 100, kind = Button): ToolIcon => ({
+  role, label, picture, common, opacity, kind,
 });
 
 /** Each column's icons from the top. */
@@ -37,7 +40,7 @@ const COLUMNS: readonly [column: Role, icons: readonly ToolIcon[]][] = [
     icon('BoldIcon', 'Bold', 'bold.svg', false, 50),
     icon('ItalicIcon', 'Italic', 'italic.svg', false, 50),
     icon('UnderlineIcon', 'Underline', 'underline.svg', false, 50),
-    icon('HAlignIcon', 'Alignment', 'align-center.svg', false),
+    icon('HAlignIcon', 'Alignment', 'align-center.svg', false, 100, AlignmentIcon),
     icon('LineSpacingIcon', 'Line spacing', 'line-spacing.svg', true),
   ]],
 ];
@@ -78,8 +81,8 @@ export function createToolIcons(screen: Screen): void {
     if (!column) continue;
     const top = column.y - column.originY * column.height;
     icons.forEach((def, i) => {
-      const b = screen.add('G', new Button(def.role, def.label, ICON_SIZE, ICON_SIZE));
-      b.picture = iconPath(def.picture);
+      const b = screen.add('G', new def.kind(def.role, def.label, ICON_SIZE, ICON_SIZE));
+      if (!(b instanceof AlignmentIcon)) b.picture = iconPath(def.picture);
       b.setPosition(column.x, top + FIRST_ICON + ICON_STEP * i);
       b.opacity = def.opacity;
       if (def.common) screen.own(b.on('click', () => commonToolStep(screen, def.role)));

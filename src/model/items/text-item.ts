@@ -26,6 +26,10 @@ export const NEW_TEXT_FILL = 'rgb(0,0,0)';
 export const NEW_TEXT_X = 360 / 2;
 export const NEW_TEXT_Y = 640 / 2.4;
 
+/** The highlight the underline toggle gives, and the one that means none; a restored item gets it back. */
+export const HIGHLIGHT_ON = { colour: '#9cc', padding: 11, radius: 5 } as const;
+export const HIGHLIGHT_OFF = { colour: '', padding: 11, radius: 0 } as const;
+
 /** The per-item fields with their initial values. */
 export const TEXT_ITEM_FIELDS = {
   markerY: 0,
