@@ -1,5 +1,7 @@
 // The rich text's pixels, on screen and for export, against the browser's own rendering of the same text and face.
 
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
@@ -12,8 +14,10 @@ import { launchBrowser } from './harness';
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const OUT = join(ROOT, '.tmp', 'typography-e2e');
 const PAGE = 'tests/e2e/fixtures/typography.html';
+/** Where each case's three panes are left to be looked at: on screen, for export, the browser's own. */
+const SHOTS = join(tmpdir(), 'velloran-typography');
 /** Thresholded ink of the two drawings overlaps at least this much (intersection over union). */
-const MIN_IOU = 0.9;
+const MIN_IOU = 0.95;
 
 const TEXTS: [string, string][] = [
   ['lam-alef and tashkeel', 'لا إله السَّلامُ عَلَيْكُم'],
@@ -42,6 +46,7 @@ beforeAll(async () => {
     logLevel: 'warn',
     build: { outDir: OUT, emptyOutDir: true, rollupOptions: { input: [join(ROOT, PAGE)] } },
   });
+  mkdirSync(SHOTS, { recursive: true });
   server = await startServer({ root: OUT, port: 0 });
   browser = await launchBrowser();
   page = await browser.newPage({ deviceScaleFactor: 2 });
@@ -59,17 +64,17 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function similarity(c: TypoCase): Promise<Similarity> {
+async function similarity(label: string, c: TypoCase): Promise<Similarity> {
   await page.evaluate((one) => window.velloranTypography!.show(one), c);
   const shot = await page.screenshot({ clip: { x: 0, y: 0, width: 3 * pane.width, height: pane.height } });
-  if (process.env.TYPO_SHOTS) (await import('node:fs')).writeFileSync(join(process.env.TYPO_SHOTS, `${c.family}-${c.stroke}-${c.text.length}.png`), shot);
+  writeFileSync(join(SHOTS, `${label.replace(/[^a-z0-9]+/gi, '-')}.png`), shot);
   return page.evaluate((png) => window.velloranTypography!.compare(png), shot.toString('base64'));
 }
 
 describe('rich text against the browser rendering the same text', () => {
-  it.each(CASES)('%s', async (_label, c) => {
-    const s = await similarity(c);
-    console.log(`${_label}: ${JSON.stringify(s)}`);
+  it.each(CASES)('%s', async (label, c) => {
+    const s = await similarity(label, c);
+    console.log(`${label}: ${JSON.stringify(s)}`);
     expect(s.domInk).toBeGreaterThan(2000);
     expect(s.clipped).toBe(false);
     expect(s.screenInk).toBeGreaterThan(MIN_IOU);
