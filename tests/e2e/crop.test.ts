@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage, startApp } from './harness';
-import { screenIs, storedPicture, testJpeg } from './page-probes';
+import { openEditor, screenIs, storedPicture, testJpeg } from './page-probes';
 
 let app: { url: string; close(): Promise<void> };
 let browser: Browser;
@@ -25,13 +25,7 @@ afterAll(async () => {
 describe('the crop screen in Chromium', () => {
   it('crops to a circle, and the editor shows and exports it at 2160 x 2160', async () => {
     const page = await newPhonePage(browser, app.url);
-    await page.waitForFunction(screenIs('option'));
-    await page.getByLabel('Gallery').setInputFiles(photo);
-    await page.waitForFunction(screenIs('Folder'));
-    const confirm = page.getByRole('button', { name: 'Confirm' });
-    await confirm.waitFor({ state: 'visible' });
-    await confirm.click();
-    await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
+    await openEditor(page, photo);
     // Resumed on the crop screen, as a restart there would.
     await page.evaluate(() => localStorage.setItem('layer', 'crop'));
     await page.reload();

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage, startApp } from './harness';
-import { screenIs, testJpeg } from './page-probes';
+import { openEditor, screenIs, testJpeg } from './page-probes';
 
 let app: { url: string; close(): Promise<void> };
 let browser: Browser;
@@ -130,13 +130,7 @@ function inkInExport(page: Page, quad: Point[]): Promise<{ width: number; height
 describe("the editor's hands, in Chromium with real touches", () => {
   it('types Arabic, drags, scales and turns a text, pinches the view, and exports the text where it stood', async () => {
     const page = await newPhonePage(browser, app.url);
-    await page.waitForFunction(screenIs('option'));
-    await page.getByLabel('Gallery').setInputFiles(photo);
-    await page.waitForFunction(screenIs('Folder'));
-    const confirm = page.getByRole('button', { name: 'Confirm' });
-    await confirm.waitFor({ state: 'visible' });
-    await confirm.click();
-    await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
+    await openEditor(page, photo);
     const cdp = await page.context().newCDPSession(page);
 
     await page.getByRole('button', { name: 'Add text' }).click();

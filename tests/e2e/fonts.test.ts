@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage, startApp } from './harness';
-import { screenIs, testJpeg } from './page-probes';
+import { openEditor, testJpeg } from './page-probes';
 
 let app: { url: string; close(): Promise<void> };
 let browser: Browser;
@@ -24,16 +24,6 @@ afterAll(async () => {
   await browser?.close();
   await app?.close();
 });
-
-async function openEditor(page: Page): Promise<void> {
-  await page.waitForFunction(screenIs('option'));
-  await page.getByLabel('Gallery').setInputFiles(photo);
-  await page.waitForFunction(screenIs('Folder'));
-  const confirm = page.getByRole('button', { name: 'Confirm' });
-  await confirm.waitFor({ state: 'visible' });
-  await confirm.click();
-  await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
-}
 
 /** The faces of the stored text items, as the page saves them when sent to the background. */
 async function storedFaces(page: Page): Promise<string[]> {
@@ -64,7 +54,7 @@ async function pick(page: Page, text: string): Promise<Buffer> {
 describe('an online face', () => {
   it('from the database fixture is listed, picked and drawn in its own face', async () => {
     const page = await newPhonePage(browser, app.url);
-    await openEditor(page);
+    await openEditor(page, photo);
     await page.getByRole('button', { name: 'Add text' }).click();
     await page.getByRole('note', { name: 'Font sample' }).filter({ hasText: 'أ ج د3' }).waitFor();
 

@@ -102,3 +102,14 @@ export function withExifOrientation(jpeg: Buffer, orientation: number): Buffer {
   const header = Buffer.from([0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff]);
   return Buffer.concat([jpeg.subarray(0, 2), header, body, jpeg.subarray(2)]);
 }
+
+/** From the home screen to the editor: the photo chosen in "Gallery", confirmed on `Folder`. */
+export async function openEditor(page: Page, photo: string): Promise<void> {
+  await page.waitForFunction(screenIs('option'));
+  await page.getByLabel('Gallery').setInputFiles(photo);
+  await page.waitForFunction(screenIs('Folder'));
+  const confirm = page.getByRole('button', { name: 'Confirm' });
+  await confirm.waitFor({ state: 'visible' });
+  await confirm.click();
+  await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
+}

@@ -5,7 +5,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_TEXT_LENGTH } from '../../src/model/items/text-item';
 import { launchBrowser, newPhonePage, startApp } from './harness';
-import { screenIs, testJpeg } from './page-probes';
+import { openEditor, testJpeg } from './page-probes';
 
 let app: { url: string; close(): Promise<void> };
 let browser: Browser;
@@ -22,16 +22,6 @@ afterAll(async () => {
   await browser?.close();
   await app?.close();
 });
-
-async function openEditor(page: Page): Promise<void> {
-  await page.waitForFunction(screenIs('option'));
-  await page.getByLabel('Gallery').setInputFiles(photo);
-  await page.waitForFunction(screenIs('Folder'));
-  const confirm = page.getByRole('button', { name: 'Confirm' });
-  await confirm.waitFor({ state: 'visible' });
-  await confirm.click();
-  await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
-}
 
 /**
  * The texts of the items as the app holds them: the page is sent to the background, which saves them,
@@ -57,7 +47,7 @@ async function compose(cdp: CDPSession, steps: string[], commit: string): Promis
 describe('typing into a text item', () => {
   it('takes Arabic from keys and an input method, predictive Latin and emoji, losing and doubling nothing', async () => {
     const page = await newPhonePage(browser, app.url);
-    await openEditor(page);
+    await openEditor(page, photo);
     await page.getByRole('button', { name: 'Add text' }).click();
     const area = page.getByRole('textbox', { name: 'Text' });
     await area.waitFor({ state: 'visible' });

@@ -2,10 +2,10 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage, startApp } from './harness';
-import { screenIs, testJpeg } from './page-probes';
+import { openEditor, screenIs, testJpeg } from './page-probes';
 
 let app: { url: string; close(): Promise<void> };
 let browser: Browser;
@@ -63,20 +63,10 @@ function bands(rows: { y: number; left: number; right: number }[]): { left: numb
     .map((g) => ({ left: median(g.map((r) => r.left)), right: median(g.map((r) => r.right)), rows: g.length }));
 }
 
-async function openEditor(page: Page): Promise<void> {
-  await page.waitForFunction(screenIs('option'));
-  await page.getByLabel('Gallery').setInputFiles(photo);
-  await page.waitForFunction(screenIs('Folder'));
-  const confirm = page.getByRole('button', { name: 'Confirm' });
-  await confirm.waitFor({ state: 'visible' });
-  await confirm.click();
-  await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
-}
-
 describe('style toggles in Chromium', () => {
   it('draws a bold, highlighted, right-aligned two-line Arabic text with a band per line, on screen and in the export', async () => {
     const page = await newPhonePage(browser, app.url, { hasTouch: false });
-    await openEditor(page);
+    await openEditor(page, photo);
     await page.getByRole('button', { name: 'Add text' }).click();
     const area = page.getByRole('textbox', { name: 'Text' });
     await area.waitFor({ state: 'visible' });
