@@ -1,6 +1,8 @@
 // Runs one panel code's steps in order; a timed rest returns to the caller and the rest follows later.
 
+import { app } from '../../model/app-context';
 import { call, runCall } from '../../model/named-functions';
+import { boardMade } from '../../model/palette-board';
 import { named, type Role } from '../../model/roles';
 import { Button } from '../../platform/controls/button';
 import { ListView } from '../../platform/controls/list-view';
@@ -58,7 +60,7 @@ function createBoard(screen: Screen): void {
   const made = BOARD_ROLES.map((role) => rowsOf(role).map((row) => createControl(screen, row))[0]);
   const [board, shades, grid] = made;
   if (board instanceof DrawingSurface && shades instanceof DrawingSurface && grid instanceof DrawingSurface) {
-    panelGlobals().events.emit('boardCreated', board, shades, grid);
+    boardMade(screen, { board, shades, grid });
   }
 }
 
@@ -111,7 +113,7 @@ function runStep(screen: Screen, step: Exclude<Step, { kind: 'wait' | 'releaseBo
       for (const b of named(screen, step.role)) if (b instanceof Button) b.opacityStyle = step.style;
       return;
     case 'quickPaletteActive':
-      panelGlobals().quickPaletteActive = step.value;
+      app().state.quickPaletteActive = step.value;
       return;
     case 'destroy':
       for (const obj of named(screen, step.role)) obj.destroy();

@@ -8,7 +8,7 @@ import { DrawingSurface } from '../../platform/gfx/drawing-surface';
 import { Sprite } from '../../platform/gfx/sprite';
 import type { Param } from '../../platform/runtime/named-functions';
 import type { Screen } from '../../platform/scene/screen';
-import { withAlpha } from './alpha';
+import { withAlpha } from '../../model/colour-alpha';
 import { first } from './moves';
 import { SWATCH_ROLES } from './places';
 
