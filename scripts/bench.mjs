@@ -1,4 +1,5 @@
-// `npm run bench`: the export of a full composition against a draw-and-encode floor, in one headless Chromium.
+// `npm run bench`: the export of a full composition against a draw-and-encode floor, and a palette pick on a
+// selected text against a plain frame of the same scene, in one headless Chromium.
 
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,6 +12,9 @@ import { ROOT, run } from './lib/project.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const OUT = join(ROOT, '.tmp', 'bench-dist');
 const PAGE = 'bench/export-bench.html';
+const PICK_PAGE = 'bench/pick-bench.html';
+/** Picks and plain frames each; they are short, so many more of them than of exports. */
+const PICK_RUNS = Number(process.env.BENCH_PICK_RUNS ?? 60);
 /** The ratio the export should stay under. */
 const AIM = 1.3;
 
@@ -33,7 +37,7 @@ await build({
   root: ROOT,
   configFile: join(ROOT, 'vite.config.ts'),
   logLevel: 'warn',
-  build: { outDir: OUT, emptyOutDir: true, rollupOptions: { input: join(ROOT, PAGE) } },
+  build: { outDir: OUT, emptyOutDir: true, rollupOptions: { input: [join(ROOT, PAGE), join(ROOT, PICK_PAGE)] } },
 });
 
 const server = await startServer({ root: OUT, port: 0 });
@@ -77,6 +81,22 @@ try {
   console.log(`  JPEG data URL ready:                                         ${ms(median(exports.map((t) => t.encodedMs)))}`);
   console.log(`ratio export / floor: ${ratio.toFixed(2)} (aim: at most ${AIM})`);
   console.log('(long tasks are those the browser reports, 50 ms and over; 0 means none)');
+
+  const pickPage = await context.newPage();
+  pickPage.on('pageerror', (e) => errors.push(e.message));
+  await pickPage.goto(`${server.url}${PICK_PAGE}`);
+  await pickPage.waitForFunction(() => window.velloranPick !== undefined, null, { timeout: 60000 });
+  await pickPage.evaluate(() => window.velloranPick.ready);
+  await pickPage.evaluate(() => window.velloranPick.run(5));
+  const picks = await pickPage.evaluate((n) => window.velloranPick.run(n), PICK_RUNS);
+  if (errors.length > 0) console.log(`page errors:\n  ${errors.join('\n  ')}`);
+  const plainMs = median(picks.plain);
+  const pickMs = median(picks.pick);
+  console.log(`\npalette pick on the selected text, ${PICK_RUNS} of each (median), same scene on the editor:`);
+  console.log(`plain frame (scene drawn again, nothing changed):       ${ms(plainMs)}`);
+  console.log(`pick to its frame drawn (read, deliver, pik, draw):     ${ms(pickMs)}`);
+  console.log(`  of which the pick's rules (read, deliver, pik):        ${ms(median(picks.rules))}`);
+  console.log(`ratio pick / plain frame: ${(pickMs / plainMs).toFixed(2)}`);
 } finally {
   await browser.close();
   await server.close();

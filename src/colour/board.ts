@@ -42,6 +42,8 @@ export function boardMade(screen: Screen, { shades, grid }: BoardSurfaces): void
  * shadow's pick is read at the same pixel after the grid's redraw. Black and transparent deliver nothing.
  */
 export function gridTapped(screen: Screen, grid: DrawingSurface, x: number, y: number): void {
+  // A board being closed has given up its pixels; drawing it again would take them back.
+  if (grid.pixelWidth <= 1 && grid.pixelHeight <= 1) return;
   const { state } = app();
   const p = pixelUnder(grid, x, y);
   const { r, g, b } = grid.colourAt(p.x, p.y);
