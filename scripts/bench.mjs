@@ -1,5 +1,6 @@
 // `npm run bench`: the first screen's weight and start-up, then Next and the save path against a plain Canvas2D
-// floor, at 1x and 4x CPU throttling, and the canvas tools' confirms, in one headless Chromium.
+// floor, at 1x and 4x CPU throttling, the canvas tools' confirms, and a palette pick on a selected text against
+// a plain frame, in one headless Chromium.
 
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,6 +23,9 @@ const AIM = { homeKb: 60, interactiveMs: 1000, next: 1.2, save: 1.3 };
 /** A long task within this of the last one still counts as start-up. */
 const QUIET_MS = 500;
 const RATES = [1, 4];
+const PICK_PAGE = 'bench/pick-bench.html';
+/** Picks and plain frames each; they are short, so many more of them than of exports. */
+const PICK_RUNS = Number(process.env.BENCH_PICK_RUNS ?? 60);
 
 function median(values) {
   const s = [...values].sort((a, b) => a - b);
@@ -107,7 +111,7 @@ await build({
   root: ROOT,
   configFile: join(ROOT, 'vite.config.ts'),
   logLevel: 'warn',
-  build: { outDir: BENCH_OUT, emptyOutDir: true, rollupOptions: { input: [join(ROOT, PAGE), join(ROOT, 'bench/crop-bench.html'), join(ROOT, TOOLS_PAGE)] } },
+  build: { outDir: BENCH_OUT, emptyOutDir: true, rollupOptions: { input: [join(ROOT, PAGE), join(ROOT, 'bench/crop-bench.html'), join(ROOT, TOOLS_PAGE), join(ROOT, PICK_PAGE)] } },
 });
 
 const home = homeScript(JSON.parse(readFileSync(join(APP_OUT, 'manifest.json'), 'utf8')));
@@ -163,6 +167,22 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   if (errors.length > 0) console.log(`page errors:\n  ${errors.join('\n  ')}`);
   await benchTools(browser, benchServer.url, RUNS);
+
+  const pickPage = await context.newPage();
+  pickPage.on('pageerror', (e) => errors.push(e.message));
+  await pickPage.goto(`${benchServer.url}${PICK_PAGE}`);
+  await pickPage.waitForFunction(() => window.velloranPick !== undefined, null, { timeout: 60000 });
+  await pickPage.evaluate(() => window.velloranPick.ready);
+  await pickPage.evaluate(() => window.velloranPick.run(5));
+  const picks = await pickPage.evaluate((n) => window.velloranPick.run(n), PICK_RUNS);
+  if (errors.length > 0) console.log(`page errors:\n  ${errors.join('\n  ')}`);
+  const plainMs = median(picks.plain);
+  const pickMs = median(picks.pick);
+  console.log(`\npalette pick on the selected text, ${PICK_RUNS} of each (median), same scene on the editor:`);
+  console.log(`plain frame (scene drawn again, nothing changed):       ${ms(plainMs)}`);
+  console.log(`pick to its frame drawn (read, deliver, pik, draw):     ${ms(pickMs)}`);
+  console.log(`  of which the pick's rules (read, deliver, pik):        ${ms(median(picks.rules))}`);
+  console.log(`ratio pick / plain frame: ${(pickMs / plainMs).toFixed(2)}`);
   console.log('\n(long tasks are those the browser reports, 50 ms and over; 0 means none)');
 } finally {
   await browser.close();

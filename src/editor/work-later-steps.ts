@@ -14,9 +14,8 @@ function requestFontSheets(_screen: Screen): void {
 }
 
 /**
- * `drawQuickPalette` (draw the quick palette, size it to its drawn width x 38) joins this table with the
- * palettes, and `styleGradientKindList` (corner radius 17, a 4 px double #343434 border on the right and
- * bottom) with the gradient tool, once drop-downs can be styled.
+ * The editor's own later steps; the palettes' (`drawQuickPalette`, `styleGradientKindList`) come from the shell
+ * through `workScreen`, since the editor may not reach their folder.
  */
 export const laterEntrySteps: LaterEntrySteps = {
   requestFontSheets,

@@ -10,7 +10,7 @@ import type { Screen, ScreenSpec } from '../platform/scene/screen';
 import { addHeader } from '../ui/header';
 import { SCREEN_LAYERS } from '../ui/layers';
 import { defineSvg } from '../ui/svg';
-import { enterEditor } from './enter-editor';
+import { enterEditor, type LaterEntrySteps } from './enter-editor';
 import { leaveForHome } from './leave-for-home';
 import { installWorkGestures } from './gestures/work-gestures';
 import { installToolbar } from './toolbar/toolbar';
@@ -26,7 +26,7 @@ import { laterEntrySteps } from './work-later-steps';
  */
 export type WorkPart = (screen: Screen) => void;
 
-function start(screen: Screen, parts: readonly WorkPart[]): void {
+function start(screen: Screen, parts: readonly WorkPart[], entrySteps: LaterEntrySteps): void {
   // The panels define LIST and the other panel functions that every later step may call.
   createPanels(screen);
   defineSvg(screen);
@@ -57,14 +57,15 @@ function start(screen: Screen, parts: readonly WorkPart[]): void {
   installSelection(screen);
   autosaveInBackground(screen);
   listenForPhoto(screen);
-  enterEditor(screen, laterEntrySteps);
+  enterEditor(screen, { ...laterEntrySteps, ...entrySteps });
 }
 
-export function workScreen(parts: readonly WorkPart[] = []): ScreenSpec {
+/** `entrySteps`: the start steps other subsystems do for the editor (the palettes' drawing, say), in their places. */
+export function workScreen(parts: readonly WorkPart[] = [], entrySteps: LaterEntrySteps = {}): ScreenSpec {
   return {
     name: 'Work',
     layers: SCREEN_LAYERS.Work,
-    start: (screen) => start(screen, parts),
+    start: (screen) => start(screen, parts, entrySteps),
     back: (screen) => {
       void leaveForHome(screen);
     },

@@ -22,6 +22,8 @@ export class RunState {
   COLstrok = 'rgba(200,200,200,1)';
   /** The active gradient swatch, 1 to 6; 1 again whenever the gradient tool opens or another text is selected. */
   c00 = 0;
+  /** True while the quick palette, not the full palette board, is the active palette (set by panel codes 3 and 3.2). */
+  quickPaletteActive = false;
 
   /** In-memory form of `text`: one serialised text item per element. */
   TextStore: string[] = [];

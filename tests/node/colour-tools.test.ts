@@ -1,3 +1,4 @@
+import { app } from '../../src/model/app-context';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { textItems } from '../../src/model/items/lookup';
@@ -5,7 +6,6 @@ import type { TextItem } from '../../src/model/items/text-item';
 import { withAlpha } from '../../src/model/colour-alpha';
 import { call } from '../../src/model/named-functions';
 import { CODE } from '../../src/model/panel-codes';
-import { panelGlobals } from '../../src/model/panel-globals';
 import type { Button } from '../../src/platform/controls/button';
 import { Slider } from '../../src/platform/controls/slider';
 import type { TextLabel } from '../../src/platform/controls/text-label';
@@ -170,7 +170,7 @@ describe('shadow tool', () => {
     expect([only(t, 'ShadowMoreToggle').angle, right.onScreen, only(t, 'QuickPalette').onScreen]).toEqual([0, false, true]);
     call(screenOf(t), 'LIST', CODE.OPEN_FULL_PALETTE);
     await t.advance(0.2);
-    expect(panelGlobals().quickPaletteActive).toBe(false);
+    expect(app().state.quickPaletteActive).toBe(false);
     await t.click('Shadow position');
     expect([only(t, 'ShadowMoreToggle').angle, right.onScreen]).toEqual([0, false]);
   });

@@ -1,13 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CategoryTab, DirectionChip } from '../../src/editor/panels/kinds';
 import { createPanels } from '../../src/editor/panels/index';
-import { panelGlobals, resetPanelGlobals } from '../../src/editor/panels/panel-globals';
+import { resetPanelGlobals } from '../../src/editor/panels/panel-globals';
 import { PLACES } from '../../src/editor/panels/places';
 import { setApp } from '../../src/model/app-context';
 import { fontLists } from '../../src/model/font-lists';
 import { PictureItem } from '../../src/model/items/picture-item';
 import { ShapeBox } from '../../src/model/items/shape-box';
 import { TextItem } from '../../src/model/items/text-item';
+import { onBoardMade } from '../../src/model/palette-board';
 import { Button } from '../../src/platform/controls/button';
 import { ListView } from '../../src/platform/controls/list-view';
 import { Slider } from '../../src/platform/controls/slider';
@@ -173,11 +174,11 @@ describe('panel codes', () => {
   });
 
   it('3 and 3.1: the palette mode, the release before destruction, and the sliders shown again', async () => {
-    const { runtime, screen } = panelScreen();
+    const { runtime, screen, ctx } = panelScreen();
     const made: DrawingSurface[] = [];
-    panelGlobals().events.on('boardCreated', (...parts) => made.push(...parts));
+    onBoardMade(screen, ({ board, shades, grid }) => made.push(board, shades, grid));
     screen.call('LIST', 2.1);
-    expect(panelGlobals().quickPaletteActive).toBe(true);
+    expect(ctx.state.quickPaletteActive).toBe(true);
     const opacity = one(screen, 'OpacitySlider', Slider);
     const stroke = one(screen, 'StrokeWidthSlider', Slider);
     opacity.visible = stroke.visible = false;
@@ -185,7 +186,7 @@ describe('panel codes', () => {
     await runtime.advance(0.1);
     expect(made.map((s) => s.name)).toEqual(['PaletteBoard', 'PaletteShades', 'PaletteGrid']);
     expect(made.map((s) => [s.bbox.left, s.bbox.top])).toEqual([[-119, 596 - 109], [0, 510], [0, 555]]);
-    expect(panelGlobals().quickPaletteActive).toBe(false);
+    expect(ctx.state.quickPaletteActive).toBe(false);
     screen.call('LIST', 3.1);
     expect(made.map((s) => [s.pixelWidth, s.pixelHeight, s.destroyed])).toEqual(Array(3).fill([1, 1, false]));
     expect(opacity.visible).toBe(false);
@@ -196,11 +197,11 @@ describe('panel codes', () => {
   });
 
   it('3.2 and 3.3 set the palette button style; 3.3 leaves the palette mode alone', () => {
-    const { screen, palette } = panelScreen();
+    const { screen, palette, ctx } = panelScreen();
     screen.call('LIST', 3.2);
-    expect([palette.opacityStyle, panelGlobals().quickPaletteActive]).toEqual(['1', true]);
+    expect([palette.opacityStyle, ctx.state.quickPaletteActive]).toEqual(['1', true]);
     screen.call('LIST', 3.3);
-    expect([palette.opacityStyle, panelGlobals().quickPaletteActive]).toEqual(['0.5', true]);
+    expect([palette.opacityStyle, ctx.state.quickPaletteActive]).toEqual(['0.5', true]);
   });
 });
 

@@ -11,7 +11,7 @@ import { dell, handel, pinFontMarker, pinUngroup } from './selection-functions';
 import { g, textbox, textProp } from './text-functions';
 
 export { isOpen, openRole, parkRole } from './moves';
-export { panelGlobals, resetPanelGlobals } from './panel-globals';
+export { resetPanelGlobals } from './panel-globals';
 
 function defineFunctions(screen: Screen): void {
   define(screen, 'LIST', (code) => list(screen, code));

@@ -1,7 +1,9 @@
 // Runs one panel code's steps in order; a timed rest returns to the caller and the rest follows later.
 
 import { fontLists, loadTagged } from '../../model/font-lists';
+import { app } from '../../model/app-context';
 import { call, runCall } from '../../model/named-functions';
+import { boardMade } from '../../model/palette-board';
 import { named, type Role } from '../../model/roles';
 import { Button } from '../../platform/controls/button';
 import { ListView } from '../../platform/controls/list-view';
@@ -12,7 +14,6 @@ import { type Step, stepsOf } from './codes';
 import { createControl } from './create';
 import { FontTabUnderline } from './kinds';
 import { first, openRole, parkRole } from './moves';
-import { panelGlobals } from './panel-globals';
 import { rowsOf } from './places';
 
 const BOARD_ROLES = ['PaletteBoard', 'PaletteShades', 'PaletteGrid'] as const satisfies readonly Role[];
@@ -58,7 +59,7 @@ function createBoard(screen: Screen): void {
   const made = BOARD_ROLES.map((role) => rowsOf(role).map((row) => createControl(screen, row))[0]);
   const [board, shades, grid] = made;
   if (board instanceof DrawingSurface && shades instanceof DrawingSurface && grid instanceof DrawingSurface) {
-    panelGlobals().events.emit('boardCreated', board, shades, grid);
+    boardMade(screen, { board, shades, grid });
   }
 }
 
@@ -111,7 +112,7 @@ function runStep(screen: Screen, step: Exclude<Step, { kind: 'wait' | 'releaseBo
       for (const b of named(screen, step.role)) if (b instanceof Button) b.opacityStyle = step.style;
       return;
     case 'quickPaletteActive':
-      panelGlobals().quickPaletteActive = step.value;
+      app().state.quickPaletteActive = step.value;
       return;
     case 'destroy':
       for (const obj of named(screen, step.role)) obj.destroy();

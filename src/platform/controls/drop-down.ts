@@ -2,9 +2,19 @@
 
 import { Control } from './control';
 
+export type Side = 'top' | 'right' | 'bottom' | 'left';
+
+/** The look of the list's box: corner radius and a border on some sides (units are CSS pixels). */
+export interface DropDownFrame {
+  radius: number;
+  border: { width: number; style: 'solid' | 'double'; colour: string; sides: readonly Side[] } | null;
+}
+
 export class DropDown extends Control<{ change: [number] }> {
   private _options: string[] = [];
   private _selected = -1;
+  /** The browser's own box until a rule gives it another. */
+  frame: DropDownFrame = { radius: 0, border: null };
 
   get options(): readonly string[] {
     return this._options;

@@ -21,6 +21,9 @@ type Segments = { segment(text: string): Iterable<{ segment: string }> };
 const graphemes: Segments | null =
   typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
 
+/** Longer than any character a reader sees as one (an emoji sequence, a letter with its marks). */
+const GRAPHEME_REACH = 256;
+
 /** Code units that make up whole characters from the start of `text`, at most `max` of them. */
 function wholeLength(text: string, max: number): number {
   if (text.length <= max) return text.length;
@@ -31,7 +34,9 @@ function wholeLength(text: string, max: number): number {
     return last >= 0xd800 && last <= 0xdbff ? end - 1 : end;
   }
   let kept = 0;
-  for (const { segment } of graphemes.segment(text)) {
+  // Only the start is segmented: a long text (a restored one can be huge) would take seconds whole, and a
+  // character reaching past `end` is left out either way.
+  for (const { segment } of graphemes.segment(text.slice(0, end + GRAPHEME_REACH))) {
     if (kept + segment.length > end) break;
     kept += segment.length;
   }

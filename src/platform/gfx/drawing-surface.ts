@@ -9,6 +9,7 @@ import { deviceScale } from './device-scale';
 import { DisplayCopy } from './display-copy';
 import { makeGradient } from './gradient';
 import { imageSource, releaseCanvas } from './image-source';
+import { gridCell, paintCells, QUICK_COLOURS, readColour, shadeCell, wholeAtLeastOne } from './palette-drawings';
 import { type DrawsLater, drawsLater, finishPendingPastes, PasteRun, type PasteStep, takeDownPaste } from './paste-job';
 import { applyPasteTransform } from './paste-transform';
 import { gfxPost, type Post } from './post';
@@ -57,6 +58,7 @@ export class DrawingSurface extends SceneObject implements DrawsLater {
   private readonly loadedListeners = new Set<LoadedListener>();
   private readonly displayCopy = new DisplayCopy();
   private readonly post: Post | undefined;
+  private paletteWidth = 0;
   /** Pastes taken down onto this buffer and not all drawn yet. */
   private pasting: PasteRun | null = null;
 
@@ -237,6 +239,46 @@ export class DrawingSurface extends SceneObject implements DrawsLater {
     });
   }
 
+  /**
+   * The quick palette: a row of `cells` colour cells (at most the strip's own list of colours), each
+   * `cellWidth` wide and `height` high; the buffer takes the row's size, which `drawnWidth` then reports.
+   */
+  drawQuickPalette(cells: number, cellWidth: number, height: number): void {
+    const n = Math.min(wholeAtLeastOne(cells), QUICK_COLOURS.length);
+    const w = wholeAtLeastOne(cellWidth);
+    this.paintPalette(n * w, wholeAtLeastOne(height), n, 1, w, (column) => QUICK_COLOURS[column]!);
+  }
+
+  /** Width in pixels of the last palette drawing; 0 before any. */
+  get drawnWidth(): number {
+    return this.paletteWidth;
+  }
+
+  /**
+   * `cells` shades of `colour`, each `cellWidth` wide over the buffer's height: from white through the colour
+   * (cell `half`) to black. The buffer takes the row's width.
+   */
+  drawShades(cells: number, half: number, cellWidth: number, colour: string): void {
+    const n = wholeAtLeastOne(cells);
+    const w = wholeAtLeastOne(cellWidth);
+    const middle = Math.min(n - 1, Math.max(0, Math.round(Number.isFinite(half) ? half : 0)));
+    const base = readColour(colour);
+    this.paintPalette(n * w, this.pixelHeight, n, 1, w, (column) => shadeCell(base, column, n, middle));
+  }
+
+  /**
+   * The colour grid: `columns` columns `cellWidth` wide (grey, then once round the hues) by `rows` rows from
+   * light to dark, over the buffer's height; the buffer takes the grid's width. The grid's place and the
+   * touched point are taken but nothing is marked: a mark would change the colour read at the touched point.
+   */
+  drawGrid(_x: number, _y: number, _touchX: number, _touchY: number, columns: number, rows: number, cellWidth: number): void {
+    const n = wholeAtLeastOne(columns);
+    // A row is at least a pixel high.
+    const r = Math.min(wholeAtLeastOne(rows), this.pixelHeight);
+    const w = wholeAtLeastOne(cellWidth);
+    this.paintPalette(n * w, this.pixelHeight, n, r, w, (column, row) => gridCell(column, row, n, r));
+  }
+
   /** Later drawing stays inside the disc (buffer pixels) until `unclip`, a new buffer size or a new load. */
   clipDisc(cx: number, cy: number, r: number): void {
     this.disc = { cx, cy, r: Math.max(0, r) };
@@ -383,6 +425,12 @@ export class DrawingSurface extends SceneObject implements DrawsLater {
       ctx.fillStyle = colour;
       ctx.fillRect(0, 0, this.pixelWidth, this.pixelHeight);
     });
+  }
+
+  private paintPalette(width: number, height: number, columns: number, rows: number, cellWidth: number, colourOf: Parameters<typeof paintCells>[5]): void {
+    this.resizeBuffer(width, height);
+    this.paletteWidth = this.pixelWidth;
+    this.paint((ctx) => paintCells(ctx, columns, rows, cellWidth, this.pixelHeight, colourOf));
   }
 
   private swapBuffer(result: TurnResult): void {

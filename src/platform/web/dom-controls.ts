@@ -180,10 +180,19 @@ function dropDownView(c: DropDown, ctx: ViewContext): ControlView {
         mirror.invalidate();
       }
       mirror.sync(c.selectedIndex, () => el.selectedIndex, (i) => { el.selectedIndex = i; });
+      const { radius, border } = c.frame;
+      putStyle(el, 'border-radius', radius > 0 ? `${radius}px` : '');
+      for (const side of SIDES) {
+        // With a border given, the sides it does not name have none.
+        const look = !border ? '' : border.sides.includes(side) ? `${border.width}px ${border.style} ${border.colour}` : 'none';
+        putStyle(el, `border-${side}`, look);
+      }
     },
     opacity: () => 1,
   };
 }
+
+const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 
 function colourView(c: ColourInput, ctx: ViewContext): ControlView {
   const el = make(ctx, 'input');

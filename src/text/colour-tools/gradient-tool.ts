@@ -3,7 +3,6 @@
 import { app } from '../../model/app-context';
 import { call, type GradientKind } from '../../model/named-functions';
 import { CODE } from '../../model/panel-codes';
-import { panelGlobals } from '../../model/panel-globals';
 import { named } from '../../model/roles';
 import { FILL_STYLES, type FillStyleWord } from '../../platform/gfx/text-look';
 import type { Screen } from '../../platform/scene/screen';
@@ -64,7 +63,7 @@ export function applyGradientKind(screen: Screen): boolean {
 
 /** Opens the direction chips in the quick palette's place, or closes them; not over the board. */
 export function directionToggle(screen: Screen): void {
-  if (!panelGlobals().quickPaletteActive) return;
+  if (!app().state.quickPaletteActive) return;
   for (const toggle of named(screen, 'GradientMoreToggle')) {
     if (toggle.angle === 0) {
       toggle.angle = TOGGLE_OPEN;

@@ -1,7 +1,6 @@
 // The shadow tool: its panel, removing the shadow, and the pad that moves the shadow one unit a touch.
 
 import { app } from '../../model/app-context';
-import { panelGlobals } from '../../model/panel-globals';
 import { call } from '../../model/named-functions';
 import { CODE } from '../../model/panel-codes';
 import { named } from '../../model/roles';
@@ -47,7 +46,7 @@ function padControls(screen: Screen): ShadowPadControl[] {
 
 /** Opens the pad in the quick palette's place, or closes it and brings the palette back; not over the board. */
 export function padToggle(screen: Screen): void {
-  if (!panelGlobals().quickPaletteActive) return;
+  if (!app().state.quickPaletteActive) return;
   for (const toggle of named(screen, 'ShadowMoreToggle')) {
     if (toggle.angle === 0) {
       toggle.angle = TOGGLE_OPEN;

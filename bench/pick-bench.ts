@@ -1,0 +1,135 @@
+// Bench page: a palette pick applied to a selected text and drawn, against one plain frame of the same editor scene.
+
+import { installPalettes, paletteEntrySteps } from '../src/colour/palettes';
+import { paletteClicked } from '../src/colour/palette-switch';
+import { quickPaletteTapped } from '../src/colour/quick-palette';
+import { surfaceOf } from '../src/colour/surfaces';
+import { workScreen } from '../src/editor/work-screen';
+import { app, setApp } from '../src/model/app-context';
+import { call } from '../src/model/named-functions';
+import { CODE } from '../src/model/panel-codes';
+import type { AppServices } from '../src/model/services';
+import { DEFAULT_STORE_PAGE } from '../src/model/settings';
+import { FakeAds } from '../src/platform/fakes/ads-fake';
+import { FakeDatabase } from '../src/platform/fakes/database-fake';
+import { setGfx } from '../src/platform/gfx/backend';
+import { setGfxPost } from '../src/platform/gfx/post';
+import { TouchInput } from '../src/platform/input/touch-input';
+import { Runtime } from '../src/platform/runtime/runtime';
+import { Stage } from '../src/platform/scene/stage';
+import { AsyncStore } from '../src/platform/store/async-store';
+import { memoryBackend } from '../src/platform/store/memory-backend';
+import { memoryStorage } from '../src/platform/store/memory-storage';
+import { SyncStore } from '../src/platform/store/sync-store';
+import { startWebHost, yieldToHost } from '../src/platform/web/host';
+import { webGfx } from '../src/platform/web/gfx-web';
+import { createWebServices } from '../src/platform/web/web-services';
+import { installTextTool } from '../src/text/text-tool';
+import { makePhoto, makeSticker } from './bench-pictures';
+import { buildScene } from './bench-scene';
+
+export interface PickTimings {
+  /** Milliseconds of each plain frame (drawn because something asked for it, nothing changed). */
+  plain: number[];
+  /** Milliseconds from a quick-palette pick on the selected text to its frame drawn. */
+  pick: number[];
+  /** The part of each pick before the drawing: the pixel read, the delivery and `pik`. */
+  rules: number[];
+}
+
+/** Two cells far apart, so that every pick changes the colour. */
+const CELLS = [5 * 32 + 16, 13 * 32 + 16];
+const STRIP_Y = 562 + 19;
+
+function nextFrame(): Promise<void> {
+  return new Promise((r) => requestAnimationFrame(() => r()));
+}
+
+async function setUp() {
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = new URL('../assets/fonts/fonts.css', document.baseURI).href;
+  await new Promise((r) => {
+    link.onload = r;
+    link.onerror = r;
+    document.head.append(link);
+  });
+  setGfx(webGfx());
+  const runtime = new Runtime(yieldToHost);
+  setGfxPost(runtime.post);
+  const stage = new Stage(runtime);
+  const input = new TouchInput(runtime, stage);
+  const store = new AsyncStore(memoryBackend(), runtime.post);
+  const services: AppServices = { ...createWebServices(runtime), ads: new FakeAds(runtime.post), database: new FakeDatabase() };
+  setApp({
+    runtime, stage, input, sync: new SyncStore(memoryStorage()), store, services,
+    settings: { databaseUrl: '', adUnits: { banner: '', interstitial: '', reward: '' }, storePageUrl: DEFAULT_STORE_PAGE },
+    persistent: true,
+  });
+  // The editor as the application composes it.
+  stage.register(workScreen([installTextTool, installPalettes], paletteEntrySteps));
+  stage.enter('Work');
+  const host = startWebHost({ stage, runtime, input, container: document.body });
+  const screen = stage.current!;
+  const photo = await makePhoto();
+  const stickers = await Promise.all([20, 95, 170, 250, 320].map(makeSticker));
+  const scene = await buildScene(screen, photo, stickers);
+  // The first text is the selected one, armed, its fill the pick's target; the quick palette is out.
+  const text = scene.texts[0]!;
+  const { state } = app();
+  state.UID = state.picked = text.id;
+  text.pickArmed = 1;
+  text.pickTarget = 0;
+  for (const code of [CODE.CLOSE_SUB_TOOLS, CODE.OPACITY_PANEL]) call(screen, 'LIST', code);
+  for (let i = 0; i < 3; i++) await nextFrame();
+  return { screen, host, stage };
+}
+
+const ready = setUp();
+
+function drawFrame(host: Awaited<typeof ready>['host']): void {
+  host.renderer.render(true);
+  host.domView.update();
+}
+
+/** Alternating plain frames and picks, `runs` of each, each timed on its own. */
+async function run(runs: number): Promise<PickTimings> {
+  const { screen, host, stage } = await ready;
+  const strip = surfaceOf(screen, 'QuickPalette');
+  if (!strip) throw new Error('no quick palette');
+  const out: PickTimings = { plain: [], pick: [], rules: [] };
+  for (let i = 0; i < runs; i++) {
+    await nextFrame();
+    let t0 = performance.now();
+    stage.invalidate();
+    drawFrame(host);
+    out.plain.push(performance.now() - t0);
+    await nextFrame();
+    t0 = performance.now();
+    quickPaletteTapped(screen, strip, strip.bbox.left + CELLS[i % 2]!, STRIP_Y);
+    out.rules.push(performance.now() - t0);
+    drawFrame(host);
+    out.pick.push(performance.now() - t0);
+  }
+  return out;
+}
+
+/** Puts a palette on screen as the editor shows it, for a look at it. */
+async function show(which: 'quick' | 'board' | 'gradient'): Promise<void> {
+  const { screen } = await ready;
+  if (which === 'board') paletteClicked(screen);
+  if (which === 'gradient') {
+    for (const code of [CODE.CLOSE_SUB_TOOLS, CODE.GRADIENT_PANEL]) call(screen, 'LIST', code);
+    call(screen, 'g', 0, app().state.UID);
+    call(screen, 'g', 1, '');
+  }
+  for (let i = 0; i < 12; i++) await nextFrame();
+}
+
+declare global {
+  interface Window {
+    velloranPick: { ready: Promise<unknown>; run(runs: number): Promise<PickTimings>; show(which: 'quick' | 'board' | 'gradient'): Promise<void> };
+  }
+}
+
+window.velloranPick = { ready: ready.then(() => true), run, show };

@@ -1,0 +1,30 @@
+// The full palette's surfaces as panel code 3 makes them, handed on to the rules that draw them.
+
+import type { DrawingSurface } from '../platform/gfx/drawing-surface';
+import type { Screen } from '../platform/scene/screen';
+
+export interface BoardSurfaces {
+  board: DrawingSurface;
+  shades: DrawingSurface;
+  grid: DrawingSurface;
+}
+
+type Listener = (made: BoardSurfaces) => void;
+
+const listeners = new WeakMap<Screen, Set<Listener>>();
+
+/** Runs `fn` each time the screen's board is made, for as long as the screen runs. */
+export function onBoardMade(screen: Screen, fn: Listener): void {
+  let set = listeners.get(screen);
+  if (!set) {
+    set = new Set();
+    listeners.set(screen, set);
+  }
+  set.add(fn);
+  screen.own(() => listeners.get(screen)?.delete(fn));
+}
+
+/** Code 3 made the board, the shades strip and the grid, in that order. */
+export function boardMade(screen: Screen, made: BoardSurfaces): void {
+  for (const fn of [...(listeners.get(screen) ?? [])]) fn(made);
+}
