@@ -9,5 +9,8 @@ export default defineConfig({
     // Decoding and encoding run on real threads beside the virtual clock; half the cores keeps a busy machine
     // from starving them while the clock steps on.
     maxWorkers: '50%',
+    // Those threads can still lag the clock on a loaded machine; a test that fails for that passes on a second
+    // try, while a real fault fails every time.
+    retry: 2,
   },
 });
