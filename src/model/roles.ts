@@ -34,7 +34,7 @@ export const ROLES = [
   'GradientDir1', 'GradientDir2', 'GradientDir3', 'GradientDir4', 'GradientDir5',
   'QuickPalette', 'PaletteBoard', 'PaletteShades', 'PaletteGrid',
   'FontTabUnderline', 'FontLanguageTab', 'FontSourceTab', 'FontMarker', 'FontList', 'FontSample', 'FontStrip',
-  'StickerList', 'CategoryTabs', 'ListThumb', 'ShapeList', 'ShapeThumb', 'LoadingIcon',
+  'StickerList', 'CategoryTabs', 'CategoryMarker', 'ListThumb', 'ShapeList', 'ShapeThumb', 'LoadingIcon',
   // `crop`, `rotate` and `box`.
   'FreeCropMode', 'CircleCropMode', 'FullCropMode', 'RatioCropMode', 'Preset16x9', 'Preset21x9', 'Preset4x3', 'Preset3x2',
   'FlipVertical', 'FlipHorizontal', 'RotateRight', 'RotateLeft',

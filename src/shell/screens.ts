@@ -1,5 +1,6 @@
 // Every screen of the application, registered at start-up.
 
+import { installCatalogues } from '../catalogue/catalogue';
 import { workScreen } from '../editor/work-screen';
 import { saveScreen } from '../export/save-screen';
 import type { ScreenSpec } from '../platform/scene/screen';
@@ -25,7 +26,7 @@ export function allScreens(opts: ScreenOptions): ScreenSpec[] {
     folderScreen(),
     colourScreen(),
     adsScreen(),
-    workScreen(),
+    workScreen([installCatalogues]),
     cropScreen(),
     rotateScreen(),
     boxScreen(),
