@@ -1,5 +1,6 @@
 // Every screen of the application, registered at start-up.
 
+import { installCatalogues } from '../catalogue/catalogue';
 import { workScreen } from '../editor/work-screen';
 import { saveScreen } from '../export/save-screen';
 import type { ScreenSpec } from '../platform/scene/screen';
@@ -26,7 +27,7 @@ export function allScreens(opts: ScreenOptions): ScreenSpec[] {
     folderScreen(),
     colourScreen(),
     adsScreen(),
-    workScreen([installTextTool]),
+    workScreen([installTextTool, installCatalogues]),
     cropScreen(),
     rotateScreen(),
     boxScreen(),

@@ -2,7 +2,7 @@
 
 import { createCanvas } from '@napi-rs/canvas';
 import { type AppContext, setApp } from '../../src/model/app-context';
-import { workScreen } from '../../src/editor/work-screen';
+import { type WorkPart, workScreen } from '../../src/editor/work-screen';
 import { resetPanelGlobals } from '../../src/editor/panels/panel-globals';
 import { FakeAds } from '../../src/platform/fakes/ads-fake';
 import { FakeDatabase } from '../../src/platform/fakes/database-fake';
@@ -26,6 +26,8 @@ export interface WorkOptions {
   canvas?: string;
   /** The asynchronous store's backend; a fresh one that never fails when absent. */
   backend?: FailingBackend;
+  /** Rules of other subsystems composed into the screen, as the shell does. */
+  parts?: readonly WorkPart[];
 }
 
 export interface WorkRun {
@@ -64,7 +66,7 @@ export async function bootWork(opts: WorkOptions = {}): Promise<WorkRun> {
     runtime, stage, input: new TouchInput(runtime, stage), sync, store, services, persistent: true,
     settings: { databaseUrl: '', adUnits: { banner: '', interstitial: '', reward: '' }, storePageUrl: '' },
   });
-  stage.register(workScreen());
+  stage.register(workScreen(opts.parts));
   for (const name of ['option', 'save', 'crop', 'rotate', 'box']) stage.register({ name, layers: [{ name: 'Layer 0' }] });
   stage.enter('Work');
   const advance = (s: number) => runtime.advance(s);

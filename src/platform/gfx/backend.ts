@@ -22,6 +22,11 @@ export interface DecodeLimits {
   maxSide?: number;
   /** Largest pixel area allowed. */
   maxArea?: number;
+  /**
+   * A vector picture (SVG) is drawn with this longer side, larger or smaller than its file states, so that it
+   * stays sharp at the size it is shown at; the other limits still hold. Raster pictures ignore it.
+   */
+  vectorSide?: number;
 }
 
 export interface DecodedPicture {

@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Canvas, createCanvas, GlobalFonts, type Image, loadImage } from '@napi-rs/canvas';
 import type { CanvasLike, DecodedPicture, DecodeLimits, GfxBackend, PictureLike } from '../gfx/backend';
-import { sizeWithinLimits } from '../gfx/limits';
+import { sizeWithinLimits, vectorSize } from '../gfx/limits';
 import { looksLikeSvg, svgSize } from '../gfx/svg-size';
 
 function skia(canvas: CanvasLike): Canvas {
@@ -27,7 +27,7 @@ async function decode(source: string | Blob, limits?: DecodeLimits): Promise<Dec
   const naturalWidth = Math.round(own.width);
   const naturalHeight = Math.round(own.height);
   if (!(naturalWidth > 0 && naturalHeight > 0)) throw new Error('picture has no size');
-  const size = sizeWithinLimits(naturalWidth, naturalHeight, limits);
+  const size = svg ? vectorSize(naturalWidth, naturalHeight, limits) : sizeWithinLimits(naturalWidth, naturalHeight, limits);
   if (!svg && size.width === naturalWidth && size.height === naturalHeight) {
     return { picture: img as unknown as PictureLike, naturalWidth, naturalHeight };
   }

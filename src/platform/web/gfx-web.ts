@@ -2,7 +2,7 @@
 
 import type { CanvasLike, DecodedPicture, DecodeLimits, GfxBackend, PictureLike } from '../gfx/backend';
 import { bumpFontEpoch } from '../gfx/font-epoch';
-import { sizeWithinLimits } from '../gfx/limits';
+import { sizeWithinLimits, vectorSize } from '../gfx/limits';
 import { looksLikeSvg, svgSize } from '../gfx/svg-size';
 
 function createCanvas(width: number, height: number): CanvasLike {
@@ -49,7 +49,7 @@ async function decodeSvg(blob: Blob, limits?: DecodeLimits): Promise<DecodedPict
   try {
     const naturalWidth = Math.max(1, Math.round(own.width));
     const naturalHeight = Math.max(1, Math.round(own.height));
-    const size = sizeWithinLimits(naturalWidth, naturalHeight, limits);
+    const size = vectorSize(naturalWidth, naturalHeight, limits);
     img.width = size.width;
     img.height = size.height;
     const canvas = createCanvas(size.width, size.height);
