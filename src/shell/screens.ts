@@ -1,6 +1,7 @@
 // Every screen of the application, registered at start-up.
 
 import { installCatalogues } from '../catalogue/catalogue';
+import { installPictures } from '../catalogue/pictures/install';
 import { workScreen } from '../editor/work-screen';
 import { saveScreen } from '../export/save-screen';
 import type { ScreenSpec } from '../platform/scene/screen';
@@ -27,7 +28,7 @@ export function allScreens(opts: ScreenOptions): ScreenSpec[] {
     folderScreen(),
     colourScreen(),
     adsScreen(),
-    workScreen([installTextTool, installCatalogues]),
+    workScreen([installTextTool, installCatalogues, installPictures]),
     cropScreen(),
     rotateScreen(),
     boxScreen(),

@@ -8,6 +8,7 @@ import { FakeAds } from '../../src/platform/fakes/ads-fake';
 import { FakeDatabase } from '../../src/platform/fakes/database-fake';
 import { createFakeServices, type FakePhoneServices } from '../../src/platform/fakes/fake-services';
 import { FailingBackend } from '../../src/platform/fakes/store-fakes';
+import { type GfxBackend, setGfx } from '../../src/platform/gfx/backend';
 import { setGfxPost } from '../../src/platform/gfx/post';
 import { TouchInput } from '../../src/platform/input/touch-input';
 import type { Screen } from '../../src/platform/scene/screen';
@@ -28,6 +29,8 @@ export interface WorkOptions {
   backend?: FailingBackend;
   /** Rules of other subsystems composed into the screen, as the shell does. */
   parts?: readonly WorkPart[];
+  /** A graphics back end in place of the plain Skia one, from before the screen starts. */
+  gfx?: GfxBackend;
 }
 
 export interface WorkRun {
@@ -51,6 +54,7 @@ export function jpegOf(width: number, height: number, colour = 'rgb(40,90,200)')
 
 export async function bootWork(opts: WorkOptions = {}): Promise<WorkRun> {
   useNodeGfx();
+  if (opts.gfx) setGfx(opts.gfx);
   resetPanelGlobals();
   const runtime = virtualRuntime();
   setGfxPost(runtime.post);

@@ -36,6 +36,17 @@ export interface DecodedPicture {
   naturalHeight: number;
 }
 
+/**
+ * A vector picture kept as a vector: each drawImage of it draws its shapes afresh at the size and transform
+ * it is drawn at, so it is sharp at any scale.
+ */
+export interface VectorPicture {
+  readonly picture: PictureLike;
+  /** Its own size as its file states it; only the proportions matter. */
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface GfxBackend {
   createCanvas(width: number, height: number): CanvasLike;
   /**
@@ -43,6 +54,8 @@ export interface GfxBackend {
    * orientation says, reduced at decode time to fit the limits. Rejects when it cannot be decoded.
    */
   decode(source: string | Blob, limits?: DecodeLimits): Promise<DecodedPicture>;
+  /** Reads an SVG picture as a vector (not a raster of it). Rejects when it is no readable SVG. */
+  decodeVector(source: string | Blob): Promise<VectorPicture>;
   /** Encodes a canvas as a JPEG data URL without blocking longer than the encoder needs. */
   encodeJpeg(canvas: CanvasLike, quality: number): Promise<string>;
   /** Encodes a canvas as a JPEG Blob (for downloads and sharing). */
