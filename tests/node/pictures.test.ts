@@ -293,20 +293,20 @@ function edgeContrast(c: Canvas, x0: number, y0: number, side: number): number {
   return top.reduce((a, b) => a + b, 0) / top.length;
 }
 
-/** Sticker n drawn straight from its file at `side` pixels, over the photo colour, as a JPEG would keep it. */
-async function directRender(n: number, side: number, fromPixels?: number): Promise<Canvas> {
+/**
+ * Sticker n drawn straight from its file (or from a small bitmap of it) into a `side`-pixel square at `size`
+ * pixels from `offset`, where the export has it, over the photo colour, as a JPEG would keep it.
+ */
+async function directRender(n: number, side: number, size: number, offset: number, fromPixels?: number): Promise<Canvas> {
   const svg = await loadImage(join(PUBLIC, stickerPath(n)));
+  const art = createCanvas(fromPixels ?? Math.ceil(size), fromPixels ?? Math.ceil(size));
+  art.getContext('2d').drawImage(svg, 0, 0, art.width, art.height);
   const c = createCanvas(side, side);
   const g = c.getContext('2d');
   g.fillStyle = `rgb(${PHOTO_COLOUR.join(',')})`;
   g.fillRect(0, 0, side, side);
-  if (fromPixels) {
-    // What a small bitmap of the sticker gives when drawn this large.
-    const small = createCanvas(fromPixels, fromPixels);
-    small.getContext('2d').drawImage(svg, 0, 0, fromPixels, fromPixels);
-    g.imageSmoothingQuality = 'high';
-    g.drawImage(small, 0, 0, side, side);
-  } else g.drawImage(svg, 0, 0, side, side);
+  g.imageSmoothingQuality = 'high';
+  g.drawImage(art, offset, offset, size, size);
   const jpeg = await loadImage(c.toBuffer('image/jpeg', 96));
   const out = createCanvas(side, side);
   out.getContext('2d').drawImage(jpeg, 0, 0);
@@ -320,11 +320,14 @@ describe('a sticker in the export', () => {
     flag.setSize(120, 120);
     flag.setPosition(180, 264);
     const out = await exported(run);
-    const side = Math.round(120 * K);
-    const x0 = Math.round(PHOTO.w / 2 - side / 2);
-    const y0 = Math.round(PHOTO.h / 2 - side / 2);
-    const direct = await directRender(755, side);
-    const bitmap = await directRender(755, side, 50 * 3);
+    // The sticker's box starts at 120 x 30 units into the photo's box, a fraction of a pixel into a pixel.
+    const size = 120 * K;
+    const x0 = Math.floor(120 * K);
+    const y0 = Math.floor(30 * K);
+    const side = Math.floor(size);
+    const direct = await directRender(755, side, size, 120 * K - x0);
+    // The bitmap a placed sticker was once made from: 50 x 50.
+    const bitmap = await directRender(755, side, size, 120 * K - x0, 50);
     // Around the drawing, inside the sticker's box, the photo shows (no black square).
     for (const [x, y] of [[6, 6], [side - 8, 6], [side - 8, side - 8], [6, side - 8]] as const) {
       const px = [...out.getContext('2d').getImageData(x0 + x, y0 + y, 1, 1).data.slice(0, 3)];
@@ -346,10 +349,12 @@ async function sevenTinted(run: WorkRun, side: number): Promise<PictureItem[]> {
   const items: PictureItem[] = [];
   for (let i = 0; i < 7; i++) {
     const item = await sticker(run, BUSIEST[i]!);
-    item.setSize(side, side);
     pick(run, `rgb(${(i * 37) % 256},${(i * 91) % 256},${255 - i * 30})`, item);
+    // Scaled after the tint: its pixels follow its new size once nothing is dragged.
+    item.setSize(side, side);
     items.push(item);
   }
+  await run.advance(1 / 60);
   await Promise.all(items.map((p) => p.currentImage()));
   return items;
 }
@@ -357,7 +362,9 @@ async function sevenTinted(run: WorkRun, side: number): Promise<PictureItem[]> {
 describe('the stored pictures', () => {
   it.each([50, 300])('keep `pic` with seven tinted stickers of %i units well inside what a phone gives local storage', async (side) => {
     const run = await boot();
-    await sevenTinted(run, side);
+    const items = await sevenTinted(run, side);
+    // Three pixels a unit, and no side past 512: the screen and the export draw them from their files.
+    expect(items.map((p) => p.pixelWidth)).toEqual(Array(7).fill(Math.min(512, 3 * side)));
     run.services.foreground.setForeground(false);
     await run.advance(1 / 60);
     const pic = run.ctx.sync.get('pic');

@@ -3,7 +3,7 @@
 import { app } from '../../model/app-context';
 import { iconPath } from '../../model/assets';
 import { markTool } from '../../model/item-creation';
-import { findPictureItem } from '../../model/items/lookup';
+import { findPictureItem, pictureItems } from '../../model/items/lookup';
 import type { PictureItem } from '../../model/items/picture-item';
 import { call } from '../../model/named-functions';
 import { CODE } from '../../model/panel-codes';
@@ -72,9 +72,12 @@ export function installPictureTools(screen: Screen): void {
     });
   }
   screen.everyFrame(() => {
+    const { input, state } = app();
+    // Once nothing is being dragged: a sticker scaled by its handle gets pixels (what a save stores) for its size.
+    if (input.dragged.length === 0) for (const p of pictureItems(screen)) p.refitPixels();
     const slider = opacitySlider(screen);
     if (!slider?.onScreen) return;
-    const item = findPictureItem(screen, app().state.UID);
+    const item = findPictureItem(screen, state.UID);
     if (item) item.opacity = slider.value;
   });
 }

@@ -31,6 +31,8 @@ export const TINT_STRENGTH = 0.5;
  */
 export const STICKER_PIXELS_PER_UNIT = 3;
 export const STICKER_MAX_PIXELS = 512;
+/** A sticker scaled by more than this share has its own pixels made again for its new size. */
+const REFIT_AFTER = 0.25;
 
 export class PictureItem extends DrawingSurface implements PictureItemFields {
   markerX = PICTURE_ITEM_FIELDS.markerX;
@@ -222,14 +224,32 @@ export class PictureItem extends DrawingSurface implements PictureItemFields {
     return { vector: this.vector, overlay: tinted ? { colour: this.tintColor, strength: TINT_STRENGTH } : null };
   }
 
+  /**
+   * Renders a sticker's own pixels again once its displayed size has moved well away from the one they were
+   * made for (it was scaled), so that what a save stores keeps to the density kept.
+   */
+  refitPixels(): void {
+    const want = this.pixelsWanted();
+    if (!want || !this.look()) return;
+    const off = (has: number, wanted: number) => Math.abs(has - wanted) > wanted * REFIT_AFTER;
+    if (off(this.pixelWidth, want.width) || off(this.pixelHeight, want.height)) this.renderPixels();
+  }
+
+  /** The pixel size a sticker's own pixels take at its displayed size; null for an empty box. */
+  private pixelsWanted(): { width: number; height: number } | null {
+    const w = Math.abs(this.width);
+    const h = Math.abs(this.height);
+    if (w === 0 || h === 0) return null;
+    const k = Math.min(STICKER_PIXELS_PER_UNIT, STICKER_MAX_PIXELS / Math.max(w, h));
+    return { width: Math.max(1, Math.ceil(w * k)), height: Math.max(1, Math.ceil(h * k)) };
+  }
+
   /** The sticker's own pixels rendered from its look at the density kept. */
   private renderPixels(): void {
     const look = this.look();
-    const w = Math.abs(this.width);
-    const h = Math.abs(this.height);
-    if (!look || w === 0 || h === 0) return;
-    const k = Math.min(STICKER_PIXELS_PER_UNIT, STICKER_MAX_PIXELS / Math.max(w, h));
-    const raster = renderLook(look, w * k, h * k);
+    const want = this.pixelsWanted();
+    if (!look || !want) return;
+    const raster = renderLook(look, want.width, want.height);
     try {
       this.resizeBuffer(raster.width, raster.height);
       this.paint((ctx) => ctx.drawImage(imageSource(raster), 0, 0));
