@@ -115,9 +115,12 @@ describe('placing pictures', () => {
     expect(state.UID).toBe(flag.id);
     expect(run.screen.named('StickerList')[0]!.onScreen).toBe(false);
     expect(run.screen.named('OpacitySlider')[0]!.onScreen).toBe(true);
+    // The slider still shows the flag's opacity; the new shape does not take it.
+    (run.screen.named('OpacitySlider')[0] as Slider).value = 40;
+    await run.advance(1 / 60);
     const star = await shape(run, 4);
     expect([star.x, star.y]).toEqual([180 + 30, 264 + 10]);
-    expect([star.width, star.height, star.sourceUrl, star.isShape]).toEqual([90, 90, 'a4.png', 1]);
+    expect([star.width, star.height, star.sourceUrl, star.isShape, star.opacity, flag.opacity]).toEqual([90, 90, 'a4.png', 1, 100, 40]);
     expect(state.UID).toBe(star.id);
 
     for (const n of [0, 1, 2, 3, 4]) await sticker(run, n);

@@ -9,7 +9,7 @@ import { call, type ItemId } from '../../model/named-functions';
 import { CODE } from '../../model/panel-codes';
 import { MAX_PICTURE_ITEMS } from '../../model/run-state';
 import type { Screen } from '../../platform/scene/screen';
-import { isOpen } from './panels';
+import { isOpen, opacitySlider } from './panels';
 
 /** A new item lands this far at most right of and below the photo centre, drawn afresh for each. */
 export const PLACE_SPREAD = 50;
@@ -37,6 +37,9 @@ function createPicture(screen: Screen, thumb: ItemId, step: (item: PictureItem) 
   const y = (photo?.y ?? PHOTO_Y) + Math.random() * PLACE_SPREAD;
   app().state.UID = thumb;
   const item = screen.add('Main2', new PictureItem(x, y));
+  // The slider shown opens for the new item and sets its opacity every frame: it starts from the item's 100.
+  const slider = opacitySlider(screen);
+  if (slider) slider.value = item.opacity;
   pictureItemCreated(screen, item, step);
   return item;
 }
