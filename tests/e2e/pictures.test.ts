@@ -208,7 +208,7 @@ describe('stickers and shapes in Chromium', () => {
     await pause(page, 200);
     await page.screenshot({ path: join(tmpdir(), 'velloran-pictures-before.png'), scale: 'css' });
 
-    // Nothing saved them since the tint and the mirror but the page being hidden as it reloads.
+    // Nothing saves the mirroring but the page being hidden as it reloads, which must write at once.
     await page.reload();
     await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
     await pause(page, 1000);
