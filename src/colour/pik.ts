@@ -2,8 +2,7 @@
 
 import { app } from '../model/app-context';
 import { withAlpha } from '../model/colour-alpha';
-import { findPictureItem, findTextItem } from '../model/items/lookup';
-import type { PictureItem } from '../model/items/picture-item';
+import { findTextItem } from '../model/items/lookup';
 import type { TextItem } from '../model/items/text-item';
 import { named, type Role } from '../model/roles';
 import { DropDown } from '../platform/controls/drop-down';
@@ -71,23 +70,12 @@ function pikText(screen: Screen, item: TextItem): void {
   }
 }
 
-/** A shape takes the colour over its own shape; a sticker keeps its drawing with the colour laid over it. */
-function tint(picture: PictureItem, colour: string): void {
-  if (picture.isShape === 1) picture.recolour(colour);
-  else {
-    picture.tintColor = colour;
-    picture.overlay(colour);
-  }
-}
-
-/** Delivers the last pick to the item with this id; an id that names no item changes nothing. */
+/**
+ * Delivers the last pick to the text item with this id; an id that names no text changes nothing here. A
+ * picture item takes the pick through the picture items' own `pik` handler, which tints it.
+ */
 export function pik(screen: Screen, id: unknown): void {
   if (typeof id !== 'number') return;
   const text = findTextItem(screen, id);
-  if (text) {
-    pikText(screen, text);
-    return;
-  }
-  const picture = findPictureItem(screen, id);
-  if (picture) tint(picture, app().state.picker);
+  if (text) pikText(screen, text);
 }

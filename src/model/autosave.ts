@@ -49,9 +49,11 @@ export function saveTexts(screen: Screen): void {
 }
 
 /**
- * Writes every picture item to `pic` (and `PictureStore`): at once when their image addresses are known,
- * otherwise as soon as they are (the returned promise settles then). With no picture nothing is written,
- * and any save still waiting is dropped, so a deleted picture cannot come back from it.
+ * Writes every picture item to `pic` (and `PictureStore`) at once, each with the image it has ready, so that a
+ * page hidden or closed now keeps the save. An item whose image is still being made (a change just made, a
+ * file still being read) is written again, with that image, as soon as all are ready; the returned promise
+ * settles then. With no picture nothing is written, and any later write still to come is dropped, so a
+ * deleted picture cannot come back from it.
  */
 export function savePictures(screen: Screen): Promise<void> {
   const { state } = app();
@@ -60,11 +62,8 @@ export function savePictures(screen: Screen): Promise<void> {
   const seq = ++saveSeq;
   if (pictures.length === 0) return Promise.resolve();
   const states = pictures.map((p) => ungrouped(p, serialisePicture));
-  const known = pictures.map((p) => p.knownImage());
-  if (known.every((k): k is string => k !== null)) {
-    writePictureEntries(pictures, known, states);
-    return Promise.resolve();
-  }
+  writePictureEntries(pictures, pictures.map((p) => p.readyImage()), states);
+  if (pictures.every((p) => p.imageUpToDate())) return Promise.resolve();
   return Promise.all(pictures.map((p) => p.currentImage())).then((images) => {
     if (seq === saveSeq) writePictureEntries(pictures, images, states);
   });

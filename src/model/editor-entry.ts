@@ -2,7 +2,6 @@
 
 import { Slider } from '../platform/controls/slider';
 import { TextInput } from '../platform/controls/text-input';
-import { CANVAS_LIMITS } from '../platform/gfx/limits';
 import type { Screen } from '../platform/scene/screen';
 import { app } from './app-context';
 import { pictureItemCreated, textItemCreated } from './item-creation';
@@ -65,7 +64,10 @@ export function listenForPhoto(screen: Screen): void {
   );
 }
 
-/** Rebuilds the stored picture items in creation order; each is created, imaged, then placed by its state. */
+/**
+ * Rebuilds the stored picture items in creation order; each is created, placed by its state, then imaged: a
+ * sticker from its vector file again, anything else from its stored image.
+ */
 export function restorePictures(screen: Screen): PictureItem[] {
   const { sync, state } = app();
   state.PictureStore = readPictures(sync);
@@ -76,13 +78,9 @@ export function restorePictures(screen: Screen): PictureItem[] {
   for (let n = 0; n < count; n++) {
     const item = screen.add('Main2', new PictureItem(RESTORE_X, RESTORE_Y));
     pictureItemCreated(screen, item);
-    const image = dict[`i${n}`];
-    if (image) {
-      item.storedImage = image;
-      void item.load(image, 'keep', CANVAS_LIMITS);
-    }
-    // The stored box, not the image's own size, decides the displayed size ('keep' leaves it alone).
+    // The stored box, not the image's own size, decides the displayed size (the image is loaded as 'keep').
     restorePicture(item, dict[`js${n}`] ?? '');
+    item.restoreImage(dict[`i${n}`] ?? '');
     made.push(item);
   }
   return made;

@@ -35,6 +35,10 @@ export interface NamedFunctionParams {
   shapes: [word: ShowHide];
   /** The sticker list and category tabs opened, or the thumbnails dropped and the list parked. */
   imoji: [word: ShowHide];
+  /** A sticker thumbnail was tapped: the sticker's number, the address of its vector file, the thumbnail's id. */
+  placeSticker: [entryIndex: number, address: string, thumb: ItemId];
+  /** A shape thumbnail was tapped: the shape's number, the address of the shape's picture, the thumbnail's id. */
+  placeShape: [shapeIndex: number, address: string, thumb: ItemId];
   /** The three canvas-tool buttons placed or parked. */
   canvas: [word: ShowHide];
   /** The eight arrange buttons placed or parked. */

@@ -36,7 +36,7 @@ export const ROLES = [
   'GradientDir1', 'GradientDir2', 'GradientDir3', 'GradientDir4', 'GradientDir5',
   'QuickPalette', 'PaletteBoard', 'PaletteShades', 'PaletteGrid',
   'FontTabUnderline', 'FontLanguageTab', 'FontSourceTab', 'FontMarker', 'FontList', 'FontSample', 'FontStrip',
-  'StickerList', 'CategoryTabs', 'ListThumb', 'ShapeList', 'ShapeThumb', 'LoadingIcon',
+  'StickerList', 'CategoryTabs', 'CategoryMarker', 'ListThumb', 'ShapeList', 'ShapeThumb', 'LoadingIcon',
   // `crop`, `rotate` and `box`.
   'CropCircleButton', 'CropBoxButton', 'CropFullButton', 'CropRatioButton',
   'Ratio16x9Button', 'Ratio21x9Button', 'Ratio4x3Button', 'Ratio3x2Button', 'CropFrame', 'CropHandle',

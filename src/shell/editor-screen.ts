@@ -1,12 +1,14 @@
 // The editor `Work` with the rules other subsystems add to it, composed here and loaded when first wanted.
 
+import { installCatalogues } from '../catalogue/catalogue';
+import { installPictures } from '../catalogue/pictures/install';
 import { installPalettes, paletteEntrySteps } from '../colour/palettes';
 import { workScreen, type WorkPart } from '../editor/work-screen';
 import type { ScreenSpec } from '../platform/scene/screen';
 import { installTextTool } from '../text/text-tool';
 
 /** The text tool's, the palettes' and the catalogues' installers, in the order they run on entry. */
-const PARTS: readonly WorkPart[] = [installTextTool, installPalettes];
+const PARTS: readonly WorkPart[] = [installTextTool, installPalettes, installCatalogues, installPictures];
 
 export function editorScreen(): ScreenSpec {
   return workScreen(PARTS, paletteEntrySteps);

@@ -88,7 +88,7 @@ describe('deleting with the delete handle', () => {
     const p = screen.add('Main2', new PictureItem(180, 260));
     // An image still being encoded when the save is asked for.
     let encoded: (address: string) => void = () => undefined;
-    p.knownImage = () => null;
+    p.imageUpToDate = () => false;
     p.currentImage = () => new Promise<string>((resolve) => { encoded = resolve; });
     const pending = autosave(screen);
     await deleteWithHandle(t, p);

@@ -4,8 +4,6 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { addText } from '../../src/editor/toolbar/add-text';
-import { readPictures } from '../../src/model/stored-state';
-import { PictureItem } from '../../src/model/items/picture-item';
 import { photoOf } from '../../src/model/editor-entry';
 import type { Button } from '../../src/platform/controls/button';
 import { FakeDatabase } from '../../src/platform/fakes/database-fake';
@@ -184,18 +182,6 @@ describe('leaving the editor', () => {
 
   /** Writes begun on `Work` whose answers arrive after another route has left it; `written` is asked later. */
   const WRITES: { name: string; begin(run: WorkRun): Promise<() => boolean> }[] = [
-    {
-      name: 'the save of a canvas tool, with a picture still loading',
-      begin: async (run) => {
-        const item = run.screen.add('Main2', new PictureItem(200, 300));
-        void item.load(jpegOf(8, 8), 'keep');
-        run.screen.call('canvas', 'show');
-        const crop = [...run.screen.named('CropToolButton'), ...run.screen.named('CropTool')][0] as Button;
-        crop.y = 530;
-        expect(crop.click()).toBe(true);
-        return () => readPictures(run.ctx.sync).pic === '1';
-      },
-    },
     {
       name: 'the export of Next',
       begin: async (run) => {

@@ -2,12 +2,13 @@
 
 import { createCanvas } from '@napi-rs/canvas';
 import { type AppContext, setApp } from '../../src/model/app-context';
-import { workScreen } from '../../src/editor/work-screen';
+import { type WorkPart, workScreen } from '../../src/editor/work-screen';
 import { resetPanelGlobals } from '../../src/editor/panels/panel-globals';
 import { FakeAds } from '../../src/platform/fakes/ads-fake';
 import { FakeDatabase } from '../../src/platform/fakes/database-fake';
 import { createFakeServices, type FakePhoneServices } from '../../src/platform/fakes/fake-services';
 import { FailingBackend } from '../../src/platform/fakes/store-fakes';
+import { type GfxBackend, setGfx } from '../../src/platform/gfx/backend';
 import { setGfxPost } from '../../src/platform/gfx/post';
 import { TouchInput } from '../../src/platform/input/touch-input';
 import type { Screen } from '../../src/platform/scene/screen';
@@ -26,6 +27,10 @@ export interface WorkOptions {
   canvas?: string;
   /** The asynchronous store's backend; a fresh one that never fails when absent. */
   backend?: FailingBackend;
+  /** Rules of other subsystems composed into the screen, as the shell does. */
+  parts?: readonly WorkPart[];
+  /** A graphics back end in place of the plain Skia one, from before the screen starts. */
+  gfx?: GfxBackend;
 }
 
 export interface WorkRun {
@@ -49,6 +54,7 @@ export function jpegOf(width: number, height: number, colour = 'rgb(40,90,200)')
 
 export async function bootWork(opts: WorkOptions = {}): Promise<WorkRun> {
   useNodeGfx();
+  if (opts.gfx) setGfx(opts.gfx);
   resetPanelGlobals();
   const runtime = virtualRuntime();
   setGfxPost(runtime.post);
@@ -64,7 +70,7 @@ export async function bootWork(opts: WorkOptions = {}): Promise<WorkRun> {
     runtime, stage, input: new TouchInput(runtime, stage), sync, store, services, persistent: true,
     settings: { databaseUrl: '', adUnits: { banner: '', interstitial: '', reward: '' }, storePageUrl: '' },
   });
-  stage.register(workScreen());
+  stage.register(workScreen(opts.parts));
   for (const name of ['option', 'save', 'crop', 'rotate', 'box']) stage.register({ name, layers: [{ name: 'Layer 0' }] });
   stage.enter('Work');
   const advance = (s: number) => runtime.advance(s);

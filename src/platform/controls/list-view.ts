@@ -18,7 +18,7 @@ export type ListEvents = {
   select: [number];
   /** A line came into view, with its top-left corner in the list's layer coordinates. */
   lineshown: [number, Point];
-  /** A line left the view (or was dropped by a refresh); objects attached to it are already destroyed. */
+  /** A line left the view (or was dropped by a refresh); objects attached to it are already given up. */
   linehidden: [number];
 };
 
@@ -26,7 +26,16 @@ interface Attachment {
   index: number;
   dx: number;
   dy: number;
+  letGo: LetGo;
 }
+
+/** What becomes of an attached object when its line leaves the view. */
+export type LetGo = (obj: SceneObject) => void;
+
+const destroyAtOnce: LetGo = (obj) => obj.destroy();
+
+/** Fractions of a line this small count as none. */
+const EDGE_SLACK = 1e-9;
 
 export class ListView extends Control<ListEvents> {
   private _count = 0;
@@ -110,16 +119,17 @@ export class ListView extends Control<ListEvents> {
   }
 
   /**
-   * Makes an object move with a line, keeping its present offset to the line's corner; it is destroyed when
-   * the line leaves the view (at once if the line is not in view).
+   * Makes an object move with a line, keeping its present offset to the line's corner. When the line leaves
+   * the view (at once if it is not in view) the object is given up to `letGo`, which destroys it by default;
+   * a list that is itself destroyed destroys what is still attached.
    */
-  attach(obj: SceneObject, index: number): void {
+  attach(obj: SceneObject, index: number, letGo: LetGo = destroyAtOnce): void {
     if (!this.inView.has(index)) {
-      obj.destroy();
+      letGo(obj);
       return;
     }
     const tl = this.lineTopLeft(index);
-    this.attached.set(obj, { index, dx: obj.x - tl.x, dy: obj.y - tl.y });
+    this.attached.set(obj, { index, dx: obj.x - tl.x, dy: obj.y - tl.y, letGo });
   }
 
   /** The line an object is attached to, or -1. */
@@ -127,7 +137,7 @@ export class ListView extends Control<ListEvents> {
     return this.attached.get(obj)?.index ?? -1;
   }
 
-  /** Drops every line in view (destroying what is attached to them) and reports them again. */
+  /** Drops every line in view (giving up what is attached to them) and reports them again. */
   refresh(): void {
     for (const index of [...this.inView.keys()]) this.hideLine(index);
     this.updateLines();
@@ -156,8 +166,10 @@ export class ListView extends Control<ListEvents> {
   private visibleRange(): [number, number] {
     const lh = this._lineHeight;
     if (this._count === 0 || !(lh > 0)) return [0, -1];
-    const first = Math.max(0, Math.floor(this._offset / lh));
-    const last = Math.min(this._count - 1, Math.ceil((this._offset + Math.abs(this.width)) / lh) - 1);
+    // A line that only touches an edge is out of view, even when rounding puts the edge a hair inside it
+    // (line 348 at the left end gives an offset of 348 x 50.06 that divides back to 347.99999999999994).
+    const first = Math.max(0, Math.floor(this._offset / lh + EDGE_SLACK));
+    const last = Math.min(this._count - 1, Math.ceil((this._offset + Math.abs(this.width)) / lh - EDGE_SLACK) - 1);
     return [first, last];
   }
 
@@ -166,7 +178,7 @@ export class ListView extends Control<ListEvents> {
     for (const [obj, a] of [...this.attached]) {
       if (a.index !== index) continue;
       this.attached.delete(obj);
-      obj.destroy();
+      if (!obj.destroyed) a.letGo(obj);
     }
     this.events.emit('linehidden', index);
   }

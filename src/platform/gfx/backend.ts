@@ -22,6 +22,11 @@ export interface DecodeLimits {
   maxSide?: number;
   /** Largest pixel area allowed. */
   maxArea?: number;
+  /**
+   * A vector picture (SVG) is drawn with this longer side, larger or smaller than its file states, so that it
+   * stays sharp at the size it is shown at; the other limits still hold. Raster pictures ignore it.
+   */
+  vectorSide?: number;
 }
 
 export interface DecodedPicture {
@@ -31,6 +36,17 @@ export interface DecodedPicture {
   naturalHeight: number;
 }
 
+/**
+ * A vector picture kept as a vector: each drawImage of it draws its shapes afresh at the size and transform
+ * it is drawn at, so it is sharp at any scale.
+ */
+export interface VectorPicture {
+  readonly picture: PictureLike;
+  /** Its own size as its file states it; only the proportions matter. */
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface GfxBackend {
   createCanvas(width: number, height: number): CanvasLike;
   /**
@@ -38,6 +54,8 @@ export interface GfxBackend {
    * orientation says, reduced at decode time to fit the limits. Rejects when it cannot be decoded.
    */
   decode(source: string | Blob, limits?: DecodeLimits): Promise<DecodedPicture>;
+  /** Reads an SVG picture as a vector (not a raster of it). Rejects when it is no readable SVG. */
+  decodeVector(source: string | Blob): Promise<VectorPicture>;
   /** Encodes a canvas as a JPEG data URL without blocking longer than the encoder needs. */
   encodeJpeg(canvas: CanvasLike, quality: number): Promise<string>;
   /** Encodes a canvas as a JPEG Blob (for downloads and sharing). */

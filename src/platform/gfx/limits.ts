@@ -12,3 +12,11 @@ export function sizeWithinLimits(width: number, height: number, limits?: DecodeL
   if (k >= 1) return { width, height };
   return { width: Math.max(1, Math.floor(width * k)), height: Math.max(1, Math.floor(height * k)) };
 }
+
+/** The size a vector picture of its own size is drawn at: its longer side set to `vectorSide` if given, then limited. */
+export function vectorSize(width: number, height: number, limits?: DecodeLimits): { width: number; height: number } {
+  const side = limits?.vectorSide;
+  if (!(side && side > 0 && width > 0 && height > 0)) return sizeWithinLimits(width, height, limits);
+  const k = side / Math.max(width, height);
+  return sizeWithinLimits(Math.max(1, Math.round(width * k)), Math.max(1, Math.round(height * k)), limits);
+}

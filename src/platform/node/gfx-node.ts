@@ -3,8 +3,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Canvas, createCanvas, GlobalFonts, type Image, loadImage } from '@napi-rs/canvas';
-import type { CanvasLike, DecodedPicture, DecodeLimits, GfxBackend, PictureLike } from '../gfx/backend';
-import { sizeWithinLimits } from '../gfx/limits';
+import type { CanvasLike, DecodedPicture, DecodeLimits, GfxBackend, PictureLike, VectorPicture } from '../gfx/backend';
+import { sizeWithinLimits, vectorSize } from '../gfx/limits';
 import { looksLikeSvg, svgSize } from '../gfx/svg-size';
 
 function skia(canvas: CanvasLike): Canvas {
@@ -27,7 +27,7 @@ async function decode(source: string | Blob, limits?: DecodeLimits): Promise<Dec
   const naturalWidth = Math.round(own.width);
   const naturalHeight = Math.round(own.height);
   if (!(naturalWidth > 0 && naturalHeight > 0)) throw new Error('picture has no size');
-  const size = sizeWithinLimits(naturalWidth, naturalHeight, limits);
+  const size = svg ? vectorSize(naturalWidth, naturalHeight, limits) : sizeWithinLimits(naturalWidth, naturalHeight, limits);
   if (!svg && size.width === naturalWidth && size.height === naturalHeight) {
     return { picture: img as unknown as PictureLike, naturalWidth, naturalHeight };
   }
@@ -36,10 +36,21 @@ async function decode(source: string | Blob, limits?: DecodeLimits): Promise<Dec
   return { picture: reduced as unknown as PictureLike, naturalWidth, naturalHeight };
 }
 
+/** Skia keeps an SVG image as its drawing and renders it at the size each drawImage asks for. */
+async function decodeVector(source: string | Blob): Promise<VectorPicture> {
+  const bytes = await bytesOf(source);
+  const text = bytes.toString('utf8');
+  if (!/<svg\b/i.test(text)) throw new Error('not an SVG picture');
+  const own = svgSize(text);
+  const img: Image = await loadImage(bytes);
+  return { picture: img as unknown as PictureLike, width: own.width, height: own.height };
+}
+
 export function nodeGfx(): GfxBackend {
   return {
     createCanvas: (w, h) => createCanvas(Math.max(1, Math.round(w)), Math.max(1, Math.round(h))) as unknown as CanvasLike,
     decode,
+    decodeVector,
     async encodeJpeg(canvas, quality) {
       const buf = await skia(canvas).encode('jpeg', Math.round(quality * 100));
       return `data:image/jpeg;base64,${buf.toString('base64')}`;

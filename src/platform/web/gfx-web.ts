@@ -1,8 +1,8 @@
 // The browser's graphics back end: offscreen canvases, asynchronous decoding at reduced size, async encoders.
 
-import type { CanvasLike, DecodedPicture, DecodeLimits, GfxBackend, PictureLike } from '../gfx/backend';
+import type { CanvasLike, DecodedPicture, DecodeLimits, GfxBackend, PictureLike, VectorPicture } from '../gfx/backend';
 import { bumpFontEpoch } from '../gfx/font-epoch';
-import { sizeWithinLimits } from '../gfx/limits';
+import { sizeWithinLimits, vectorSize } from '../gfx/limits';
 import { looksLikeSvg, svgSize } from '../gfx/svg-size';
 
 function createCanvas(width: number, height: number): CanvasLike {
@@ -49,7 +49,7 @@ async function decodeSvg(blob: Blob, limits?: DecodeLimits): Promise<DecodedPict
   try {
     const naturalWidth = Math.max(1, Math.round(own.width));
     const naturalHeight = Math.max(1, Math.round(own.height));
-    const size = sizeWithinLimits(naturalWidth, naturalHeight, limits);
+    const size = vectorSize(naturalWidth, naturalHeight, limits);
     img.width = size.width;
     img.height = size.height;
     const canvas = createCanvas(size.width, size.height);
@@ -90,6 +90,22 @@ async function decodeRaster(blob: Blob, limits?: DecodeLimits): Promise<DecodedP
   return { picture: bmp, naturalWidth, naturalHeight };
 }
 
+/**
+ * The image element itself is the vector: the browser draws an SVG image's shapes at the size each drawImage
+ * asks for. Its size is set from the file, as above, so that drawImage maps the whole picture.
+ */
+async function decodeVector(source: string | Blob): Promise<VectorPicture> {
+  const blob = typeof source === 'string' ? await fetchBlob(source) : source;
+  if (!isSvg(blob, source)) throw new Error('not an SVG picture');
+  const own = svgSize(await blob.text());
+  const { img, done } = await imageElement(blob);
+  // Loaded, the picture no longer needs its address.
+  done();
+  img.width = Math.max(1, Math.round(own.width));
+  img.height = Math.max(1, Math.round(own.height));
+  return { picture: img as unknown as PictureLike, width: own.width, height: own.height };
+}
+
 function encodeBlob(canvas: CanvasLike, type: string, quality?: number): Promise<Blob> {
   const c = canvas as unknown as OffscreenCanvas | HTMLCanvasElement;
   if ('convertToBlob' in c) return c.convertToBlob({ type, quality });
@@ -124,6 +140,7 @@ export function webGfx(): GfxBackend {
       const blob = typeof source === 'string' ? await fetchBlob(source) : source;
       return isSvg(blob, source) ? decodeSvg(blob, limits) : decodeRaster(blob, limits);
     },
+    decodeVector,
     encodeJpeg: async (canvas, quality) => dataUrl(await encodeBlob(canvas, 'image/jpeg', quality)),
     encodeJpegBlob: (canvas, quality) => encodeBlob(canvas, 'image/jpeg', quality),
     encodePngDataUrl: async (canvas) => dataUrl(await encodeBlob(canvas, 'image/png')),
