@@ -81,3 +81,6 @@ try {
   await browser.close();
   await server.close();
 }
+
+// The editor's frame cost while dragging, in its own page and browser.
+await import('./bench-frames.mjs');
