@@ -1,16 +1,26 @@
-// Drawings kept as device pixels on the screen: the pixels painting gives, every change shown, moves painted exactly at rest.
+// Drawings kept as device pixels on the screen: as painted, every change shown, moves exact at rest, tall marks whole.
 
+import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { type CanvasLike, gfx } from '../../src/platform/gfx/backend';
 import { DrawingSurface } from '../../src/platform/gfx/drawing-surface';
 import { RichText } from '../../src/platform/gfx/rich-text';
-import { drawLayer } from '../../src/platform/scene/draw';
+import { registerFontFiles } from '../../src/platform/node/gfx-node';
+import { drawLayer, drawObject } from '../../src/platform/scene/draw';
 import { Renderer } from '../../src/platform/scene/renderer';
 import { Stage } from '../../src/platform/scene/stage';
 import { virtualRuntime } from './runtime-harness';
 import { ARABIC_FAMILY, useNodeGfx } from './setup-gfx';
 
-beforeAll(() => useNodeGfx());
+/** A face whose vowel marks stack well above its own ascent. */
+const TALL_MARKS = 'KeptKatibeh';
+const VOCALISED = 'ٱلْحَمْدُ لِلَّهِ';
+
+beforeAll(() => {
+  useNodeGfx();
+  const files = join(import.meta.dirname, '..', '..', 'node_modules', '@fontsource', 'katibeh', 'files');
+  expect(registerFontFiles(TALL_MARKS, [join(files, 'katibeh-arabic-400-normal.woff2')])).toBe(true);
+});
 
 const RATIO = 2;
 
@@ -173,5 +183,47 @@ describe('an empty surface', () => {
     blank.release();
     renderer.render();
     expect(at()).toEqual([237, 237, 237, 255]);
+  });
+});
+
+describe('marks reaching far above the face\'s ascent', () => {
+  function vocalised(): RichText {
+    const t = new RichText('Text', VOCALISED);
+    t.setFace(TALL_MARKS, 'normal');
+    t.fontSize = 40;
+    t.setSize(t.textWidth, t.textHeight);
+    return t;
+  }
+
+  /** The first row from the top with ink in the columns from x0 to x1. */
+  function inkTop(c: CanvasLike, x0: number, x1: number): number {
+    const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
+    for (let y = 0; y < c.height; y++) for (let x = x0; x < x1; x++) if (d[(y * c.width + x) * 4 + 3]! > 40) return y;
+    return -1;
+  }
+
+  it('are kept on the screen with the rest of the text', async () => {
+    const { stage, screen, canvas, renderer } = await scene();
+    const t = screen.add('items', vocalised());
+    t.setPosition(180.3, 520.6);
+    settle(renderer);
+    expect(compare(canvas, painted(stage)).max).toBeLessThanOrEqual(ROUNDING);
+  });
+
+  it('cast their shadow with the letters\'', () => {
+    const t = vocalised();
+    const w = Math.ceil(t.width);
+    // The shadow falls clear to the right of the text, the same shape.
+    t.setShadow(w + 20, 0, 0, 'rgba(0,0,255,1)');
+    t.originX = 0;
+    t.originY = 0;
+    t.setPosition(10, 60);
+    const c = gfx().createCanvas(2 * w + 60, Math.ceil(t.height) + 120);
+    drawObject(c.getContext('2d'), t);
+    const letters = inkTop(c, 10, 10 + w);
+    expect(letters).toBeGreaterThanOrEqual(0);
+    // The marks stand well clear of the box the face gives the line.
+    expect(60 - letters).toBeGreaterThan(4);
+    expect(inkTop(c, w + 30, 2 * w + 30)).toBeLessThanOrEqual(letters + 1);
   });
 });
