@@ -188,3 +188,6 @@ try {
   await browser.close();
   await Promise.all([appServer.close(), benchServer.close()]);
 }
+
+// The editor's frame cost while dragging, in its own page and browser.
+await import('./bench-frames.mjs');

@@ -11,8 +11,8 @@ export interface DeviceLayerSteps {
   finish?(layer: Ctx2D, width: number, height: number): void;
 }
 
-/** The device-pixel rectangle `region` (in the context's units) covers, cut to the canvas when it is known. */
-function devicePixels(ctx: Ctx2D, m: DOMMatrix, region: Rect): Rect | null {
+/** The whole device pixels `region` (in the units of transform `m`) touches. */
+export function deviceBounds(m: DOMMatrix, region: Rect): Rect {
   const xs: number[] = [];
   const ys: number[] = [];
   for (const [x, y] of [
@@ -24,10 +24,12 @@ function devicePixels(ctx: Ctx2D, m: DOMMatrix, region: Rect): Rect | null {
     xs.push(m.a * x + m.c * y + m.e);
     ys.push(m.b * x + m.d * y + m.f);
   }
-  let left = Math.floor(Math.min(...xs));
-  let top = Math.floor(Math.min(...ys));
-  let right = Math.ceil(Math.max(...xs));
-  let bottom = Math.ceil(Math.max(...ys));
+  return { left: Math.floor(Math.min(...xs)), top: Math.floor(Math.min(...ys)), right: Math.ceil(Math.max(...xs)), bottom: Math.ceil(Math.max(...ys)) };
+}
+
+/** The device-pixel rectangle `region` (in the context's units) covers, cut to the canvas when it is known. */
+export function devicePixels(ctx: Ctx2D, m: DOMMatrix, region: Rect): Rect | null {
+  let { left, top, right, bottom } = deviceBounds(m, region);
   const canvas = (ctx as { canvas?: { width?: unknown; height?: unknown } }).canvas;
   if (canvas && typeof canvas.width === 'number' && typeof canvas.height === 'number') {
     left = Math.max(0, left);

@@ -7,6 +7,7 @@ import { type FlipAxis, flipBuffer, type TurnResult, turnBuffer } from './buffer
 import { alphaText, rgbaText } from './colour-text';
 import { deviceScale } from './device-scale';
 import { DisplayCopy } from './display-copy';
+import { KeptRaster } from './kept-raster';
 import { makeGradient } from './gradient';
 import { imageSource, releaseCanvas } from './image-source';
 import { gridCell, paintCells, QUICK_COLOURS, readColour, shadeCell, wholeAtLeastOne } from './palette-drawings';
@@ -57,6 +58,9 @@ export class DrawingSurface extends SceneObject implements DrawsLater {
   private lastApplied = 0;
   private readonly loadedListeners = new Set<LoadedListener>();
   private readonly displayCopy = new DisplayCopy();
+  private readonly kept = new KeptRaster();
+  /** No pixel was ever drawn since the buffer was made or last resized: there is nothing to show. */
+  private blank = true;
   private readonly post: Post | undefined;
   private paletteWidth = 0;
   /** Pastes taken down onto this buffer and not all drawn yet. */
@@ -89,12 +93,14 @@ export class DrawingSurface extends SceneObject implements DrawsLater {
     this.canvas.height = pixelSide(height);
     this.disc = null;
     this.pixelsChanged();
+    this.blank = true;
   }
 
   /** Shrinks the buffer to 1 x 1 before the surface is dropped or left idle. */
   release(): void {
     this.resizeBuffer(1, 1);
     this.displayCopy.release();
+    this.kept.release();
   }
 
   /** Listens for completed loads (delivered through the post); returns a remover. */
@@ -362,21 +368,35 @@ export class DrawingSurface extends SceneObject implements DrawsLater {
     return { text: rgbaText(r, g, b, a), r, g, b, a, alpha: Number(alphaText(a)) };
   }
 
-  /** Draws the buffer into the box; a buffer over twice the size it is shown at draws from a reduced copy. */
+  /**
+   * Draws the buffer into the box; a buffer over twice the size it is shown at draws from a reduced copy. On
+   * the screen, a buffer that would be resampled (turned, scaled or between pixels) is kept as device pixels
+   * while it stays put; an empty buffer (an export surface between exports) draws nothing at all.
+   */
   override draw(ctx: Ctx2D): void {
     this.finishOwnPastes();
-    this.drawBox(ctx, Math.abs(this.width), Math.abs(this.height));
+    if (this.blank) return;
+    const w = Math.abs(this.width);
+    const h = Math.abs(this.height);
+    if (w === 0 || h === 0) return;
+    if (this.copiedStraight(ctx, w, h)) {
+      this.drawBox(ctx, w, h);
+      return;
+    }
+    this.kept.draw(ctx, { version: `${this.pixelVersion}/${w}/${h}`, region: { left: 0, top: 0, right: w, bottom: h }, single: true, paint: (c) => this.drawBox(c, w, h) });
   }
 
   override destroy(): void {
     finishPendingPastes();
     this.displayCopy.release();
+    this.kept.release();
     super.destroy();
   }
 
   /** Marks the pixels as changed: the display copy is rebuilt and the scene redrawn. */
   protected pixelsChanged(): void {
     this.pixelVersion++;
+    this.blank = false;
     this.changed();
   }
 
@@ -404,6 +424,17 @@ export class DrawingSurface extends SceneObject implements DrawsLater {
     } finally {
       ctx.restore();
     }
+  }
+
+  /** The drawing would copy its source's pixels one to one onto whole device pixels: nothing to gain by keeping it. */
+  private copiedStraight(ctx: Ctx2D, w: number, h: number): boolean {
+    if (typeof ctx.getTransform !== 'function') return true;
+    const m = ctx.getTransform();
+    if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) return false;
+    const whole = (v: number) => Math.abs(v - Math.round(v)) < 1e-3;
+    if (!whole(m.e) || !whole(m.f)) return false;
+    const src = this.displayCopy.source(this.canvas, this.pixelVersion, w * m.a, h * m.d);
+    return Math.abs(src.width - w * m.a) < 1e-3 && Math.abs(src.height - h * m.d) < 1e-3;
   }
 
   /** The buffer drawn into a w x h box; a buffer over twice the size it is shown at draws from a reduced copy. */

@@ -3,8 +3,9 @@
 import type { Rect } from '../scene/geometry';
 import { type Ctx2D, SceneObject } from '../scene/scene-object';
 import { drawInDeviceLayer } from './device-layer';
-import { fontEpoch } from './font-epoch';
 import { uniformScale } from './device-scale';
+import { fontEpoch } from './font-epoch';
+import { KeptRaster } from './kept-raster';
 import type { DrawsLater } from './paste-job';
 import { applyBoxState, boxStateOf } from '../scene/box-state';
 import { readRichTextState, writeRichTextState } from './rich-text-state';
@@ -49,6 +50,10 @@ export class RichText extends SceneObject implements DrawsLater {
   private frozen: Frozen | null = null;
   /** The frozen text's shadow bitmaps, kept between frames on screen. */
   private readonly frozenShadow = new ShadowBitmap();
+  /** Bumped on every freeze, so a kept drawing of one frozen look is never taken for another's. */
+  private freezes = 0;
+  /** The whole drawing on screen, kept while neither the text nor its place change. */
+  private readonly kept = new KeptRaster();
   /** The application's own fields, written and restored with the state. */
   extra: Record<string, unknown> = {};
 
@@ -158,6 +163,8 @@ export class RichText extends SceneObject implements DrawsLater {
     this.setSize(width, height);
     const box = { width: Math.abs(this.width), height: Math.abs(this.height) };
     this.frozen = this.lockedLook(box);
+    this.freezes++;
+    this.changed();
   }
 
   unfreeze(): void {
@@ -223,20 +230,42 @@ export class RichText extends SceneObject implements DrawsLater {
   }
 
   override draw(ctx: Ctx2D): void {
-    if (this.frozen) {
-      drawFrozen(ctx, this.frozen, Math.abs(this.width), Math.abs(this.height), this.frozenShadow, true);
+    const w = Math.abs(this.width);
+    const h = Math.abs(this.height);
+    const f = this.frozen;
+    if (f) {
+      if (f.box.width === 0 || f.box.height === 0) return;
+      const sx = w / f.box.width;
+      const sy = h / f.box.height;
+      const r = f.region;
+      this.kept.draw(ctx, {
+        version: `frozen${this.freezes}/${w}/${h}`,
+        region: { left: r.left * sx, top: r.top * sy, right: r.right * sx, bottom: r.bottom * sy },
+        // Under an opacity it is laid down as one picture already.
+        single: true,
+        paint: (c) => drawFrozen(c, f, w, h, this.frozenShadow, true),
+      });
       return;
     }
-    const box = { width: Math.abs(this.width), height: Math.abs(this.height) };
+    const box = { width: w, height: h };
     const layout = this.layout();
-    const scale = bitmapScale(uniformScale(ctx), paintBounds(this.look, layout, box));
-    // A face that arrives since the bitmaps were made (a new font epoch) makes them again.
-    paintText(ctx, this.look, layout, box, this.shadow, scale, `${this.lookVersion}/${fontEpoch()}/${box.width}/${box.height}/${scale}`);
+    const region = paintBounds(this.look, layout, box);
+    const version = `${this.lookVersion}/${fontEpoch()}/${w}/${h}`;
+    this.kept.draw(ctx, {
+      version,
+      region,
+      single: false,
+      paint: (c) => {
+        const scale = bitmapScale(uniformScale(c), region);
+        paintText(c, this.look, layout, box, this.shadow, scale, `${version}/${scale}`);
+      },
+    });
   }
 
   override destroy(): void {
     this.shadow.release();
     this.frozenShadow.release();
+    this.kept.release();
     this.frozen = null;
     super.destroy();
   }

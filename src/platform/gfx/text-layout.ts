@@ -23,6 +23,11 @@ export interface TextLayout {
   descent: number;
   /** Distance from one baseline to the next. */
   advance: number;
+  /**
+   * How far the ink of any line reaches past its line's box (its width by the face's ascent and descent):
+   * stacked marks above a vocalised word, swashes, a fallback face's taller glyphs.
+   */
+  inkReach: number;
 }
 
 // Hebrew, Arabic, Syriac, Thaana, NKo, Samaritan, Mandaic and their presentation forms and supplements.
@@ -54,20 +59,31 @@ export function layoutText(look: TextLook): TextLayout {
   const font = fontString(look);
   ctx.font = font;
   const px = look.fontSize * PT;
+  // Ink extents are read from the left end of each run, whatever its direction.
+  ctx.textAlign = 'left';
   let ascent = 0;
   let descent = 0;
+  let sideways = 0;
+  let above = 0;
+  let below = 0;
   const lines = look.text.split(/\r\n|\r|\n/).map((text): LineLayout => {
     const direction = paragraphDirection(text);
     ctx.direction = direction;
     const m = ctx.measureText(text);
     ascent = Math.max(ascent, m.fontBoundingBoxAscent || 0);
     descent = Math.max(descent, m.fontBoundingBoxDescent || 0);
+    if (text !== '') {
+      sideways = Math.max(sideways, m.actualBoundingBoxLeft || 0, (m.actualBoundingBoxRight || 0) - m.width);
+      above = Math.max(above, m.actualBoundingBoxAscent || 0);
+      below = Math.max(below, m.actualBoundingBoxDescent || 0);
+    }
     return { text, width: m.width, direction };
   });
   if (ascent + descent <= 0) {
     ascent = px * 0.8;
     descent = px * 0.2;
   }
+  const inkReach = Math.max(0, sideways, above - ascent, below - descent);
   const lineHeight = ascent + descent;
   const advance = Math.max(0, lineHeight + look.lineHeightOffset);
   return {
@@ -78,5 +94,6 @@ export function layoutText(look: TextLook): TextLayout {
     ascent,
     descent,
     advance,
+    inkReach,
   };
 }

@@ -52,9 +52,13 @@ function union(a: Rect, b: Rect): Rect {
   return { left: Math.min(a.left, b.left), top: Math.min(a.top, b.top), right: Math.max(a.right, b.right), bottom: Math.max(a.bottom, b.bottom) };
 }
 
-/** Where the glyphs and their outline can put ink: marks and slanted faces reach past the font box. */
+/**
+ * Where the glyphs and their outline can put ink: marks and slanted faces reach past the font box, by at
+ * least a third of the size and by as much as the measured ink does.
+ */
 export function glyphBounds(look: TextLook, layout: TextLayout, box: BoxSize): Rect {
-  return grow(blockRect(layout, box), look.fontSize * PT * 0.35 + (strokeOn(look) ? look.strokeLineWidth / 2 : 0) + 1);
+  const reach = Math.max(look.fontSize * PT * 0.35, layout.inkReach + 1);
+  return grow(blockRect(layout, box), reach + (strokeOn(look) ? look.strokeLineWidth / 2 : 0) + 1);
 }
 
 function highlightRect(look: TextLook, layout: TextLayout, block: Rect, i: number): Rect {

@@ -1,6 +1,7 @@
 // Draws the running screen onto a canvas at the host's pixel density, only when something changed.
 
 import type { CanvasLike } from '../gfx/backend';
+import { markFrameContext, takeUnsettled } from '../gfx/kept-raster';
 import { drawLayer } from './draw';
 import type { Stage } from './stage';
 
@@ -25,6 +26,8 @@ export class Renderer {
     this.stage.dirty = false;
     const screen = this.stage.current;
     const ctx = this.canvas.getContext('2d');
+    // What is drawn here is drawn again next frame: objects may keep their drawing as pixels.
+    markFrameContext(ctx);
     const vp = this.stage.viewport;
     const k = vp.scale * this.pixelRatio();
     const v = vp.visible;
@@ -33,6 +36,8 @@ export class Renderer {
     if (!screen) return true;
     ctx.setTransform(k, 0, 0, k, -v.left * k, -v.top * k);
     for (const layer of screen.layers) drawLayer(ctx, layer, v);
+    // Drawings new or carried this frame are kept, or kept afresh where they came to rest, in one more frame.
+    if (takeUnsettled()) this.stage.invalidate();
     return true;
   }
 }
