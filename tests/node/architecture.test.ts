@@ -42,11 +42,11 @@ function offencesOf(file: string, source: string): string[] {
   const allowed = ALLOWED[from];
   if (!allowed) return [];
   const out: string[] = [];
-  for (const spec of imports(source)) {
-    if (!spec.startsWith('.')) continue; // packages are allowed
-    const target = resolve(dirname(file), spec);
+  for (const specifier of imports(source)) {
+    if (!specifier.startsWith('.')) continue; // packages are allowed
+    const target = resolve(dirname(file), specifier);
     const to = target.startsWith(src) ? topOf(target) : '(outside src)';
-    if (to !== from && !allowed.includes(to)) out.push(`${relative(root, file)} -> ${spec}`);
+    if (to !== from && !allowed.includes(to)) out.push(`${relative(root, file)} -> ${specifier}`);
   }
   return out;
 }

@@ -215,7 +215,7 @@ describe('screen moves', () => {
     const rt = virtualRuntime();
     const stage = new Stage(rt);
     const log: string[] = [];
-    let arrive: (spec: ScreenSpec) => void = () => {};
+    let arrive: (def: ScreenSpec) => void = () => {};
     let loads = 0;
     stage.register({ name: 'a', layers, start: (s) => s.everyFrame(() => log.push('a frame')), end: () => log.push('end a') });
     stage.register({

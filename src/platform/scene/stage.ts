@@ -36,7 +36,7 @@ export class Stage implements ScreenHost {
     runtime.onFrameEnd(() => this.applyPendingMove());
   }
 
-  /** A screen known from its spec, or one whose spec `load` brings in when it is first asked for. */
+  /** A screen known from its definition, or one whose definition `load` brings in when it is first asked for. */
   register(def: ScreenSpec | LazyScreenSpec): void {
     if ('load' in def) {
       this.defs.delete(def.name);
@@ -112,7 +112,7 @@ export class Stage implements ScreenHost {
     if (!entry.promise) {
       const promise = entry.load().then((def) => {
         if (def.name !== name) throw new Error(`screen ${name} loaded as ${def.name}`);
-        // Only while still registered lazily: a spec registered meanwhile stands.
+        // Only while still registered lazily: a definition registered meanwhile stands.
         if (this.lazy.get(name) === entry) {
           this.lazy.delete(name);
           this.defs.set(name, def);
