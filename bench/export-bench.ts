@@ -164,6 +164,8 @@ async function exportOnce(): Promise<ExportTiming> {
   });
   // The screen's buffers go at once rather than at the next collection, so runs do not crowd each other.
   const surfaces = screen.ofType(DrawingSurface);
+  // The editor's Next moves on once the export is written; the bench flattens without it, so it moves itself.
+  stage.goTo('save');
   while (stage.current === screen) await nextFrame();
   for (const s of surfaces) s.release();
   return { ms: t.ms, pasteMs, pastedMs: pastedAt - t0, encodedMs: encodedAt - t0, longestTaskMs: t.longestTaskMs, ...size, bytes: stored.length };
