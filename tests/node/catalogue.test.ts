@@ -114,6 +114,23 @@ describe('the sticker list', () => {
     expect([marker.x, marker.y]).toEqual([tabX(5), 495]);
   });
 
+  it('ends a glide under way with the jump, so the category stays at the left end', async () => {
+    const run = await boot();
+    await clickStickers(run);
+    const { input } = run.ctx;
+    input.down(1, 300, 550);
+    await run.frame();
+    for (let i = 1; i <= 3; i++) {
+      input.move(1, 300 - 80 * i, 550);
+      await run.frame();
+    }
+    input.up(1, 60, 550);
+    await run.frame();
+    await tap(run, tabX(6), 480);
+    await run.advance(1);
+    expect(columns(run)[0]).toEqual([754, 755]);
+  });
+
   it('keeps 40 x 40 thumbnails on a wider screen, its lines 53 per 360 of the list width', async () => {
     const run = await boot();
     run.ctx.stage.viewport.setWindow(480, 640);
