@@ -1,6 +1,6 @@
 // `npm run bench`: the first screen's weight and start-up, then Next and the save path against a plain Canvas2D
-// floor, at 1x and 4x CPU throttling, the canvas tools' confirms, and a palette pick on a selected text against
-// a plain frame, in one headless Chromium.
+// floor, at 1x and 4x CPU throttling, the canvas tools' confirms, a palette pick on a selected text against
+// a plain frame, and the sticker list's frames and memory, in one headless Chromium.
 
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -26,12 +26,30 @@ const RATES = [1, 4];
 const PICK_PAGE = 'bench/pick-bench.html';
 /** Picks and plain frames each; they are short, so many more of them than of exports. */
 const PICK_RUNS = Number(process.env.BENCH_PICK_RUNS ?? 60);
+const CATALOGUE_PAGE = 'bench/catalogue-bench.html';
+/** One frame at 60 frames per second, the longest a frame of the flung list should take at full speed. */
+const FRAME_MS = 1000 / 60;
+/** With the processor slowed four times, the flung list's p95 frame should stay within this many plain ones. */
+const FRAME_AIM = 1.5;
+const CYCLES = 50;
 
 function median(values) {
   const s = [...values].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
+
+/** The value at or below which `q` of the values lie (nearest rank). */
+function quantile(values, q) {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil(q * s.length) - 1))];
+}
+
+function frameFigures(list) {
+  return { median: median(list), p95: quantile(list, 0.95), max: Math.max(...list), over: list.filter((t) => t > FRAME_MS).length };
+}
+
+const figures = (f) => `median ${ms(f.median)}, p95 ${ms(f.p95)}, max ${ms(f.max)}, ${f.over} over ${ms(FRAME_MS)}`;
 
 const ms = (n) => `${n.toFixed(1)} ms`;
 const pad = (text, n) => text.padEnd(n);
@@ -111,7 +129,7 @@ await build({
   root: ROOT,
   configFile: join(ROOT, 'vite.config.ts'),
   logLevel: 'warn',
-  build: { outDir: BENCH_OUT, emptyOutDir: true, rollupOptions: { input: [join(ROOT, PAGE), join(ROOT, 'bench/crop-bench.html'), join(ROOT, TOOLS_PAGE), join(ROOT, PICK_PAGE)] } },
+  build: { outDir: BENCH_OUT, emptyOutDir: true, rollupOptions: { input: [join(ROOT, PAGE), join(ROOT, 'bench/crop-bench.html'), join(ROOT, TOOLS_PAGE), join(ROOT, PICK_PAGE), join(ROOT, CATALOGUE_PAGE)] } },
 });
 
 const home = homeScript(JSON.parse(readFileSync(join(APP_OUT, 'manifest.json'), 'utf8')));
@@ -184,9 +202,61 @@ try {
   console.log(`  of which the pick's rules (read, deliver, pik):        ${ms(median(picks.rules))}`);
   console.log(`ratio pick / plain frame: ${(pickMs / plainMs).toFixed(2)}`);
   console.log('\n(long tasks are those the browser reports, 50 ms and over; 0 means none)');
+  await catalogueBench(context, benchServer.url);
 } finally {
   await browser.close();
   await Promise.all([appServer.close(), benchServer.close()]);
+}
+
+/** The sticker list opened and flung from its first line to its last, against plain frames; then its memory. */
+async function catalogueBench(context, url) {
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${url}${CATALOGUE_PAGE}`);
+  await page.waitForFunction(() => window.velloranCatalogueBench !== undefined, null, { timeout: 60000 });
+  await page.evaluate(() => window.velloranCatalogueBench.ready);
+  // Once unrecorded, so that code and the sticker files are warm, as in a running app.
+  await page.evaluate(() => window.velloranCatalogueBench.flingRun());
+
+  console.log('\nsticker list: opened, flung by flicks from line 0 to line 393, stopped (work per frame: rules, drawing, DOM, and the');
+  console.log('browser\'s own rendering between them); plain: the editor with the list closed, redrawn in full every frame');
+  for (const rate of [1, 4]) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const flung = await page.evaluate(() => window.velloranCatalogueBench.flingRun());
+    const plain = await page.evaluate((n) => window.velloranCatalogueBench.plainRun(n), flung.work.length);
+    const f = frameFigures(flung.work);
+    const p = frameFigures(plain.work);
+    console.log(`CPU ${rate}x, ${flung.work.length} frames, last line in view ${flung.lastLine}`);
+    console.log(`  flung: ${figures(f)}`);
+    console.log(`    the flicks (${flung.flung} frames):  ${figures(frameFigures(flung.work.slice(0, flung.flung)))}`);
+    console.log(`    stopped, stickers coming in:    ${figures(frameFigures(flung.work.slice(flung.flung)))}`);
+    console.log(`  plain: ${figures(p)}`);
+    console.log(`  frame to frame, flung: ${figures(frameFigures(flung.interval))}`);
+    console.log(`  frame to frame, plain: ${figures(frameFigures(plain.interval))}`);
+    if (rate === 1) console.log(`  aim: no flung frame over ${ms(FRAME_MS)}: ${f.over === 0 ? 'met' : 'missed'}`);
+    else console.log(`  p95 flung / plain: ${(f.p95 / p.p95).toFixed(2)} (aim: at most ${FRAME_AIM})`);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const usage = await cdp.send('Runtime.getHeapUsage');
+    return { heap: usage.usedSize, ...(await page.evaluate(() => window.velloranCatalogueBench.census())) };
+  };
+  await page.evaluate(() => window.velloranCatalogueBench.cycle());
+  const after1 = await heap();
+  for (let i = 1; i < CYCLES; i++) await page.evaluate(() => window.velloranCatalogueBench.cycle());
+  const afterAll = await heap();
+  const row = (label, c) =>
+    `  ${label}: JS heap ${(c.heap / 1e6).toFixed(2)} MB, ${c.objects} objects, ${c.thumbnails} thumbnails, ${c.surfaces} surfaces holding ${c.pixels} pixels, ${c.domNodes} DOM nodes`;
+  console.log(`\nsticker list: ${CYCLES} open-fling-close cycles (heap after a forced collection)`);
+  console.log(row('after 1 ', after1));
+  console.log(row(`after ${CYCLES}`, afterAll));
+  console.log(`  heap ${CYCLES} / 1: ${(afterAll.heap / after1.heap).toFixed(3)}`);
+  if (errors.length > 0) console.log(`page errors:\n  ${errors.join('\n  ')}`);
+  await page.close();
 }
 
 // The editor's frame cost while dragging, in its own page and browser.

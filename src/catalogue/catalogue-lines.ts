@@ -34,15 +34,31 @@ export function shapeLine(index: number, corner: Point): Thumbnail[] {
 }
 
 /**
+ * A sticker file takes several milliseconds of the page's one thread to read, parse and draw (the browser
+ * builds a document for every SVG picture), so loading every sticker a fling passes would stall the fling's
+ * own frames. Pictures are therefore asked for only while the list moves slower than this (units per
+ * second; a line then stays in view for a good part of a second), at most one new load per frame and a
+ * couple under way at once: the loads keep pace with the machine, and the frames stay smooth.
+ */
+export const LOAD_BELOW_SPEED = 600;
+export const MAX_LOADING = 2;
+/** Frames in a row the list must have moved that slowly: a finger resting between flicks does not count. */
+export const SLOW_FRAMES = 3;
+
+/**
  * Fills one list. Thumbnails exist only for lines in view of an open list: a line reported while the list is
  * parked, or between its closing call and its parking, gets none (the refresh on opening reports it again).
- * Pictures are asked for from the next frame on, and only for thumbnails still in view then, so that a fling
- * does not decode the stickers it passes within a frame.
+ * Pictures are asked for from the frame after a thumbnail is made, one at a time in the order the lines came
+ * into view, and only for thumbnails still in view by then: what a fling passes is never decoded.
  */
 export class CatalogueLines {
   private closing = false;
   /** Thumbnails whose picture is still to be asked for, with the frame they were made in. */
   private readonly waiting = new Map<Thumbnail, number>();
+  private loading = 0;
+  private lastOffset = 0;
+  /** Frames in a row the list has moved slower than LOAD_BELOW_SPEED. */
+  private slowFrames = 0;
 
   constructor(private readonly screen: Screen, readonly list: ListView, lineThumbs: LineThumbs) {
     const letGo = releaseThenDestroy(screen);
@@ -69,11 +85,22 @@ export class CatalogueLines {
 
   private frame(): void {
     if (this.closing && !this.list.onScreen) this.closing = false;
-    const now = this.screen.runtime.frameCount;
+    const { frameCount: now, step } = this.screen.runtime;
+    const moved = Math.abs(this.list.scrollOffset - this.lastOffset);
+    this.lastOffset = this.list.scrollOffset;
+    const slow = step > 0 ? moved / step < LOAD_BELOW_SPEED : moved === 0;
+    this.slowFrames = slow ? this.slowFrames + 1 : 0;
+    let start = this.slowFrames >= SLOW_FRAMES && this.loading < MAX_LOADING;
     for (const [thumb, made] of this.waiting) {
-      if (made >= now) continue;
-      this.waiting.delete(thumb);
-      if (!thumb.givenUp) void thumb.fill();
+      if (thumb.givenUp) this.waiting.delete(thumb);
+      else if (start && made < now) {
+        start = false;
+        this.waiting.delete(thumb);
+        this.loading++;
+        void thumb.fill().finally(() => {
+          this.loading--;
+        });
+      }
     }
   }
 }

@@ -7,6 +7,7 @@ import { FilledRect } from '../platform/scene/filled-rect';
 import type { SceneObject } from '../platform/scene/scene-object';
 import type { Screen } from '../platform/scene/screen';
 import { PARKED_Y } from '../model/parking';
+import { glideOf } from '../ui/scrolling/scroll-glide';
 
 /** The marker sits this far below the centre of the tab it marks. */
 const MARKER_BELOW = 15;
@@ -36,10 +37,14 @@ export function jumpToLine(list: ListView, targetLine: number): void {
   list.scrollOffset = targetLine * list.lineHeight;
 }
 
-/** A tap on a tab on screen: the jump, then the marker under the tab, following it wherever the tab goes. */
+/**
+ * A tap on a tab on screen: the jump, then the marker under the tab, following it wherever the tab goes. A
+ * glide under way ends with the jump, or it would carry the list on past the category's first line.
+ */
 export function tabTapped(screen: Screen, ev: FingerEvent, list: ListView, marker: SceneObject): boolean {
   const tab = categoryTabs(screen).find((t) => t.onScreen && ev.on(t));
   if (!tab) return false;
+  glideOf(screen)?.stop();
   jumpToLine(list, tab.targetLine);
   marker.setPosition(tab.x, tab.y + MARKER_BELOW);
   screen.behaviours.pin(marker, tab, false);

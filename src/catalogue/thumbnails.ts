@@ -1,6 +1,7 @@
 // The catalogue thumbnails: drawing surfaces that give back their pixels before they go, whoever drops them.
 
 import { DrawingSurface } from '../platform/gfx/drawing-surface';
+import type { Ctx2D, SceneObject } from '../platform/scene/scene-object';
 import type { LetGo } from '../platform/controls/list-view';
 import type { Screen } from '../platform/scene/screen';
 
@@ -34,6 +35,11 @@ export abstract class Thumbnail extends DrawingSurface {
 
   protected abstract loadPicture(): Promise<boolean>;
 
+  /** Nothing to show until the picture is in (or after the release), so nothing is drawn. */
+  override draw(ctx: Ctx2D): void {
+    if (this.pixelWidth * this.pixelHeight > 1) super.draw(ctx);
+  }
+
   override release(): void {
     this.givenUp = true;
     super.release();
@@ -42,7 +48,7 @@ export abstract class Thumbnail extends DrawingSurface {
   override destroy(): void {
     if (this.destroyed) return;
     // Whatever drops it (a line leaving the view, a closing list, the screen's end), its pixels go first.
-    this.release();
+    if (!this.givenUp || this.pixelWidth * this.pixelHeight > 1) this.release();
     super.destroy();
   }
 }
@@ -72,10 +78,21 @@ export class ShapeThumb extends Thumbnail {
   }
 }
 
-/** A line leaving the view lets its thumbnails go: released at once, destroyed after the rest. */
+/**
+ * A line leaving the view lets its thumbnails go: released at once, destroyed once the rest has passed. One
+ * per-frame rule destroys all that are due, rather than a wait per thumbnail: a fling lets several go every
+ * frame, and each wait ending costs the frame a turn of the page's event loop.
+ */
 export function releaseThenDestroy(screen: Screen): LetGo {
+  const dying: { obj: SceneObject; at: number }[] = [];
+  screen.everyFrame(() => {
+    const now = screen.runtime.time;
+    let due = 0;
+    while (due < dying.length && dying[due]!.at <= now + 1e-9) dying[due++]!.obj.destroy();
+    if (due > 0) dying.splice(0, due);
+  });
   return (obj) => {
     if (obj instanceof Thumbnail) obj.release();
-    void screen.wait(RELEASE_REST).then(() => obj.destroy());
+    dying.push({ obj, at: screen.runtime.time + RELEASE_REST });
   };
 }

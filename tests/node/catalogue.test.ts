@@ -9,7 +9,7 @@ import { call, define } from '../../src/model/named-functions';
 import type { Button } from '../../src/platform/controls/button';
 import { Control } from '../../src/platform/controls/control';
 import type { ListView } from '../../src/platform/controls/list-view';
-import { type CanvasLike, type DecodedPicture, type GfxBackend, setGfx } from '../../src/platform/gfx/backend';
+import { type DecodedPicture, type GfxBackend, setGfx } from '../../src/platform/gfx/backend';
 import { DrawingSurface } from '../../src/platform/gfx/drawing-surface';
 import { nodeGfx } from '../../src/platform/node/gfx-node';
 import { FRAME } from '../../src/platform/runtime/runtime';
@@ -18,26 +18,18 @@ import { bootWork, until, type WorkRun } from './work-fixture';
 
 const PUBLIC = join(import.meta.dirname, '..', '..', 'public');
 
-/** Live canvases of the run; a released one is 1 x 1, so what is left over shows as pixels. */
-const canvases: WeakRef<CanvasLike>[] = [];
-
 /** While set, every decode waits for it: pictures held on their way. */
 let hold: Promise<void> | null = null;
 
 /**
- * The Skia back end reading the app's own asset addresses from public/ and counting its canvases. Each
- * picture is decoded once and handed out again, as the browser's cache would serve the file.
+ * The Skia back end reading the app's own asset addresses from public/. Each picture is decoded once and
+ * handed out again, as the browser's cache would serve the file.
  */
 function assetGfx(): GfxBackend {
   const base = nodeGfx();
   const decoded = new Map<string, Promise<DecodedPicture>>();
   return {
     ...base,
-    createCanvas(w, h) {
-      const c = base.createCanvas(w, h);
-      canvases.push(new WeakRef(c));
-      return c;
-    },
     async decode(src, limits) {
       if (hold) await hold;
       if (typeof src !== 'string' || !src.startsWith('assets/')) return base.decode(src, limits);
@@ -46,15 +38,6 @@ function assetGfx(): GfxBackend {
       return decoded.get(key)!;
     },
   };
-}
-
-function livePixels(): number {
-  let sum = 0;
-  for (const ref of canvases) {
-    const c = ref.deref();
-    if (c && c.width * c.height > 1) sum += c.width * c.height;
-  }
-  return sum;
 }
 
 async function boot(): Promise<WorkRun & { list: ListView; shapes: ListView; frame(): Promise<void> }> {
@@ -129,6 +112,23 @@ describe('the sticker list', () => {
     await clickStickers(run);
     await run.frame();
     expect([marker.x, marker.y]).toEqual([tabX(5), 495]);
+  });
+
+  it('ends a glide under way with the jump, so the category stays at the left end', async () => {
+    const run = await boot();
+    await clickStickers(run);
+    const { input } = run.ctx;
+    input.down(1, 300, 550);
+    await run.frame();
+    for (let i = 1; i <= 3; i++) {
+      input.move(1, 300 - 80 * i, 550);
+      await run.frame();
+    }
+    input.up(1, 60, 550);
+    await run.frame();
+    await tap(run, tabX(6), 480);
+    await run.advance(1);
+    expect(columns(run)[0]).toEqual([754, 755]);
   });
 
   it('keeps 40 x 40 thumbnails on a wider screen, its lines 53 per 360 of the list width', async () => {
@@ -316,13 +316,15 @@ describe('fifty open-scroll-close cycles of the sticker list', () => {
     };
     const census = () => {
       const all = run.screen.allObjects();
+      const surfaces = all.filter((o): o is DrawingSurface => o instanceof DrawingSurface);
       return {
         objects: all.length,
         thumbnails: all.filter((o) => o.name === 'ListThumb').length,
-        surfaces: all.filter((o) => o instanceof DrawingSurface).length,
+        surfaces: surfaces.length,
+        // Pixels held by the screen's surfaces; a released one holds 1.
+        pixels: surfaces.reduce((sum, o) => sum + o.pixelWidth * o.pixelHeight, 0),
         controls: all.filter((o) => o instanceof Control).length,
         domLines: (dom.el as unknown as { children: unknown[] }).children.length,
-        pixels: livePixels(),
         timers: timers(),
       };
     };

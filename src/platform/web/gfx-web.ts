@@ -25,14 +25,20 @@ function isSvg(blob: Blob, source: string | Blob): boolean {
   return looksLikeSvg(typeof source === 'string' ? source : '', blob.type);
 }
 
-/** Loads the blob into an image element; `load` fires once the size is known, before full decoding. */
-function imageElement(blob: Blob): Promise<{ img: HTMLImageElement; done(): void }> {
-  const url = URL.createObjectURL(blob);
+/**
+ * Loads the blob (or a data address) into an image element; `load` fires once the size is known, before full
+ * decoding.
+ */
+function imageElement(source: Blob | string): Promise<{ img: HTMLImageElement; done(): void }> {
+  const url = typeof source === 'string' ? source : URL.createObjectURL(source);
+  const revoke = () => {
+    if (typeof source !== 'string') URL.revokeObjectURL(url);
+  };
   const img = new Image();
   return new Promise((resolve, reject) => {
-    img.onload = () => resolve({ img, done: () => URL.revokeObjectURL(url) });
+    img.onload = () => resolve({ img, done: revoke });
     img.onerror = () => {
-      URL.revokeObjectURL(url);
+      revoke();
       reject(new Error('picture cannot be read'));
     };
     img.src = url;
@@ -44,8 +50,10 @@ function imageElement(blob: Blob): Promise<{ img: HTMLImageElement; done(): void
  * an SVG with only a viewBox reports 300 x 150 whatever its proportions, so the size is read from the file.
  */
 async function decodeSvg(blob: Blob, limits?: DecodeLimits): Promise<DecodedPicture> {
-  const own = svgSize(await blob.text());
-  const { img, done } = await imageElement(blob);
+  const text = await blob.text();
+  const own = svgSize(text);
+  // The text is at hand: as a data address it needs no object URL, whose making waits on the browser process.
+  const { img, done } = await imageElement(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`);
   try {
     const naturalWidth = Math.max(1, Math.round(own.width));
     const naturalHeight = Math.max(1, Math.round(own.height));

@@ -160,13 +160,23 @@ export class ScrollGlide {
     }
   }
 
-  private stop(): void {
+  /** Ends the glide where it is (a rule that puts the strip or list somewhere else must not be glided past). */
+  stop(): void {
     this.state.dSpeed = 0;
     this.state.PrevSpeed = 0;
   }
 }
 
+const glides = new WeakMap<Screen, ScrollGlide>();
+
+/** The shared glide of a screen, if it has one. */
+export function glideOf(screen: Screen): ScrollGlide | null {
+  return glides.get(screen) ?? null;
+}
+
 /** The shared glide of a screen's strips and lists, for as long as the screen runs; route fingers through `holdUnder`. */
 export function installScrolling(screen: Screen, input: TouchInput, scrollables: Scrollables): ScrollGlide {
-  return new ScrollGlide(screen, input, scrollables);
+  const glide = new ScrollGlide(screen, input, scrollables);
+  glides.set(screen, glide);
+  return glide;
 }
