@@ -14,6 +14,12 @@ import { runCropBench } from './lib/crop-bench.mjs';
 import { ROOT, run } from './lib/project.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/**
+ * BENCH_ONLY=start,export (any of start, crop, export, tools, pick, catalogue, frames) runs just those
+ * sections; without it, all of them.
+ */
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean));
+const wanted = (section) => ONLY.size === 0 || ONLY.has(section);
 const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 5);
 const BENCH_OUT = join(ROOT, '.tmp', 'bench-dist');
 const APP_OUT = join(ROOT, '.tmp', 'bench-app');
@@ -138,11 +144,13 @@ const browser = await chromium.launch({ executablePath, headless: true, args: LA
 try {
   console.log(`\nhome screen script: ${home.files.length} file(s), ${(home.gzip / 1024).toFixed(1)} KB gzip (aim: at most ${AIM.homeKb} KB)`);
   console.log(`  loaded on demand: ${home.lazyCount} chunk(s), ${(home.lazyGzip / 1024).toFixed(1)} KB gzip`);
-  const starts = [];
-  for (let i = 0; i < START_RUNS; i++) starts.push(await coldStart(browser, appServer.url, 4));
-  console.log(`cold start at 4x CPU throttling, ${START_RUNS} runs (median; the splash shows at least 0.6 s):`);
-  console.log(`  splash shown ${ms(median(starts.map((s) => s.splash)))}, home screen shown ${ms(median(starts.map((s) => s.home)))}, interactive ${ms(median(starts.map((s) => s.interactive)))} (aim: within ${AIM.interactiveMs} ms), longest task ${ms(Math.max(...starts.map((s) => s.longest)))}`);
-  if (!(await runCropBench(browser, benchServer.url, RUNS))) process.exitCode = 1;
+  if (wanted('start')) {
+    const starts = [];
+    for (let i = 0; i < START_RUNS; i++) starts.push(await coldStart(browser, appServer.url, 4));
+    console.log(`cold start at 4x CPU throttling, ${START_RUNS} runs (median; the splash shows at least 0.6 s):`);
+    console.log(`  splash shown ${ms(median(starts.map((s) => s.splash)))}, home screen shown ${ms(median(starts.map((s) => s.home)))}, interactive ${ms(median(starts.map((s) => s.interactive)))} (aim: within ${AIM.interactiveMs} ms), longest task ${ms(Math.max(...starts.map((s) => s.longest)))}`);
+  }
+  if (wanted('crop') && !(await runCropBench(browser, benchServer.url, RUNS))) process.exitCode = 1;
 
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
@@ -153,56 +161,60 @@ try {
   await page.waitForFunction(() => window.velloranBench !== undefined, null, { timeout: 60000 });
   await page.evaluate(() => window.velloranBench.ready);
 
-  // One of each first, unrecorded, so that code, fonts and decoders are warm.
-  await page.evaluate(() => window.velloranBench.floor());
-  const first = await page.evaluate(() => window.velloranBench.exportOnce());
-  await page.evaluate(() => window.velloranBench.savePath());
-  console.log(`\nexport: ${first.width} x ${first.height} JPEG, canvas2 data URL of ${(first.bytes / 1e6).toFixed(2)} MB; 6 texts, 7 pictures`);
+  if (wanted('export')) {
+    // One of each first, unrecorded, so that code, fonts and decoders are warm.
+    await page.evaluate(() => window.velloranBench.floor());
+    const first = await page.evaluate(() => window.velloranBench.exportOnce());
+    await page.evaluate(() => window.velloranBench.savePath());
+    console.log(`\nexport: ${first.width} x ${first.height} JPEG, canvas2 data URL of ${(first.bytes / 1e6).toFixed(2)} MB; 6 texts, 7 pictures`);
 
-  for (const rate of RATES) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const floors = [];
-    const nexts = [];
-    const saves = [];
-    // Interleaved, so that a slow patch of the machine weighs on all alike.
-    for (let i = 0; i < RUNS; i++) {
-      floors.push(await page.evaluate(() => window.velloranBench.floor()));
-      nexts.push(await page.evaluate(() => window.velloranBench.exportOnce()));
-      saves.push(await page.evaluate(() => window.velloranBench.savePath()));
+    for (const rate of RATES) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const floors = [];
+      const nexts = [];
+      const saves = [];
+      // Interleaved, so that a slow patch of the machine weighs on all alike.
+      for (let i = 0; i < RUNS; i++) {
+        floors.push(await page.evaluate(() => window.velloranBench.floor()));
+        nexts.push(await page.evaluate(() => window.velloranBench.exportOnce()));
+        saves.push(await page.evaluate(() => window.velloranBench.savePath()));
+      }
+      const floorMs = median(floors.map((t) => t.ms));
+      const nextMs = median(nexts.map((t) => t.ms));
+      const saveMs = median(saves.map((t) => t.ms));
+      const longest = (list) => ms(Math.max(...list.map((t) => t.longestTaskMs)));
+      console.log(`\n${rate}x CPU, ${RUNS} runs of each (median):`);
+      console.log(`  ${pad('floor (new canvas, draw the scene, JPEG 0.96)', 52)} ${pad(ms(floorMs), 10)} longest task ${longest(floors)}`);
+      console.log(`  ${pad('Next (flatten, write canvas2)', 52)} ${pad(ms(nextMs), 10)} longest task ${longest(nexts)}   ratio ${(nextMs / floorMs).toFixed(2)} (aim ${AIM.next})`);
+      console.log(`    last paste drawn ${ms(median(nexts.map((t) => t.pastedMs)))}, JPEG data URL ready ${ms(median(nexts.map((t) => t.encodedMs)))}`);
+      console.log(`  ${pad('save path (Next, save screen ready to send)', 52)} ${pad(ms(saveMs), 10)} longest task ${longest(saves)}   ratio ${(saveMs / floorMs).toFixed(2)} (aim ${AIM.save})`);
+      const at = (key) => ms(median(saves.map((t) => t[key])));
+      console.log(`    canvas2 written ${at('nextMs')}, save screen started ${at('enteredMs')}, preview shown ${at('shownMs')}; file sent ${(saves[0].sentBytes / 1e6).toFixed(2)} MB`);
     }
-    const floorMs = median(floors.map((t) => t.ms));
-    const nextMs = median(nexts.map((t) => t.ms));
-    const saveMs = median(saves.map((t) => t.ms));
-    const longest = (list) => ms(Math.max(...list.map((t) => t.longestTaskMs)));
-    console.log(`\n${rate}x CPU, ${RUNS} runs of each (median):`);
-    console.log(`  ${pad('floor (new canvas, draw the scene, JPEG 0.96)', 52)} ${pad(ms(floorMs), 10)} longest task ${longest(floors)}`);
-    console.log(`  ${pad('Next (flatten, write canvas2)', 52)} ${pad(ms(nextMs), 10)} longest task ${longest(nexts)}   ratio ${(nextMs / floorMs).toFixed(2)} (aim ${AIM.next})`);
-    console.log(`    last paste drawn ${ms(median(nexts.map((t) => t.pastedMs)))}, JPEG data URL ready ${ms(median(nexts.map((t) => t.encodedMs)))}`);
-    console.log(`  ${pad('save path (Next, save screen ready to send)', 52)} ${pad(ms(saveMs), 10)} longest task ${longest(saves)}   ratio ${(saveMs / floorMs).toFixed(2)} (aim ${AIM.save})`);
-    const at = (key) => ms(median(saves.map((t) => t[key])));
-    console.log(`    canvas2 written ${at('nextMs')}, save screen started ${at('enteredMs')}, preview shown ${at('shownMs')}; file sent ${(saves[0].sentBytes / 1e6).toFixed(2)} MB`);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (errors.length > 0) console.log(`page errors:\n  ${errors.join('\n  ')}`);
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  if (errors.length > 0) console.log(`page errors:\n  ${errors.join('\n  ')}`);
-  await benchTools(browser, benchServer.url, RUNS);
+  if (wanted('tools')) await benchTools(browser, benchServer.url, RUNS);
 
-  const pickPage = await context.newPage();
-  pickPage.on('pageerror', (e) => errors.push(e.message));
-  await pickPage.goto(`${benchServer.url}${PICK_PAGE}`);
-  await pickPage.waitForFunction(() => window.velloranPick !== undefined, null, { timeout: 60000 });
-  await pickPage.evaluate(() => window.velloranPick.ready);
-  await pickPage.evaluate(() => window.velloranPick.run(5));
-  const picks = await pickPage.evaluate((n) => window.velloranPick.run(n), PICK_RUNS);
-  if (errors.length > 0) console.log(`page errors:\n  ${errors.join('\n  ')}`);
-  const plainMs = median(picks.plain);
-  const pickMs = median(picks.pick);
-  console.log(`\npalette pick on the selected text, ${PICK_RUNS} of each (median), same scene on the editor:`);
-  console.log(`plain frame (scene drawn again, nothing changed):       ${ms(plainMs)}`);
-  console.log(`pick to its frame drawn (read, deliver, pik, draw):     ${ms(pickMs)}`);
-  console.log(`  of which the pick's rules (read, deliver, pik):        ${ms(median(picks.rules))}`);
-  console.log(`ratio pick / plain frame: ${(pickMs / plainMs).toFixed(2)}`);
-  console.log('\n(long tasks are those the browser reports, 50 ms and over; 0 means none)');
-  await catalogueBench(context, benchServer.url);
+  if (wanted('pick')) {
+    const pickPage = await context.newPage();
+    pickPage.on('pageerror', (e) => errors.push(e.message));
+    await pickPage.goto(`${benchServer.url}${PICK_PAGE}`);
+    await pickPage.waitForFunction(() => window.velloranPick !== undefined, null, { timeout: 60000 });
+    await pickPage.evaluate(() => window.velloranPick.ready);
+    await pickPage.evaluate(() => window.velloranPick.run(5));
+    const picks = await pickPage.evaluate((n) => window.velloranPick.run(n), PICK_RUNS);
+    if (errors.length > 0) console.log(`page errors:\n  ${errors.join('\n  ')}`);
+    const plainMs = median(picks.plain);
+    const pickMs = median(picks.pick);
+    console.log(`\npalette pick on the selected text, ${PICK_RUNS} of each (median), same scene on the editor:`);
+    console.log(`plain frame (scene drawn again, nothing changed):       ${ms(plainMs)}`);
+    console.log(`pick to its frame drawn (read, deliver, pik, draw):     ${ms(pickMs)}`);
+    console.log(`  of which the pick's rules (read, deliver, pik):        ${ms(median(picks.rules))}`);
+    console.log(`ratio pick / plain frame: ${(pickMs / plainMs).toFixed(2)}`);
+    console.log('\n(long tasks are those the browser reports, 50 ms and over; 0 means none)');
+  }
+  if (wanted('catalogue')) await catalogueBench(context, benchServer.url);
 } finally {
   await browser.close();
   await Promise.all([appServer.close(), benchServer.close()]);
@@ -260,4 +272,4 @@ async function catalogueBench(context, url) {
 }
 
 // The editor's frame cost while dragging, in its own page and browser.
-await import('./bench-frames.mjs');
+if (wanted('frames')) await import('./bench-frames.mjs');
