@@ -1,5 +1,6 @@
 // The browser's graphics back end: offscreen canvases, asynchronous decoding at reduced size, async encoders.
 
+import { WorkerEncoder } from './worker-encoder';
 import type { CanvasLike, DecodedPicture, DecodeLimits, GfxBackend, PictureLike, VectorPicture } from '../gfx/backend';
 import { bumpFontEpoch } from '../gfx/font-epoch';
 import { sizeWithinLimits, vectorSize } from '../gfx/limits';
@@ -114,7 +115,7 @@ async function decodeVector(source: string | Blob): Promise<VectorPicture> {
   return { picture: img as unknown as PictureLike, width: own.width, height: own.height };
 }
 
-function encodeBlob(canvas: CanvasLike, type: string, quality?: number): Promise<Blob> {
+function encodeOnPage(canvas: CanvasLike, type: string, quality?: number): Promise<Blob> {
   const c = canvas as unknown as OffscreenCanvas | HTMLCanvasElement;
   if ('convertToBlob' in c) return c.convertToBlob({ type, quality });
   return new Promise((resolve, reject) => {
@@ -139,6 +140,33 @@ async function dataUrl(blob: Blob): Promise<string> {
   });
 }
 
+/** Made at the first encoding, so a page that never encodes starts no worker. */
+let encoder: WorkerEncoder | null | undefined;
+
+function workerEncoder(): WorkerEncoder | null {
+  if (encoder === undefined) encoder = WorkerEncoder.create();
+  return encoder?.usable ? encoder : null;
+}
+
+/** The canvas's picture in `type`, as a file and, when asked, as a data URL: on the worker where it can. */
+async function encodeBoth(canvas: CanvasLike, type: string, quality: number | undefined, asDataUrl: boolean): Promise<{ blob: Blob; url?: string }> {
+  const worker = workerEncoder();
+  if (worker) {
+    try {
+      return await worker.encode(canvas as unknown as CanvasImageSource, type, quality, asDataUrl);
+    } catch {
+      // Encoded on the page instead.
+    }
+  }
+  const blob = await encodeOnPage(canvas, type, quality);
+  return { blob, url: asDataUrl ? await dataUrl(blob) : undefined };
+}
+
+async function encodeDataUrl(canvas: CanvasLike, type: string, quality?: number): Promise<string> {
+  const { url } = await encodeBoth(canvas, type, quality, true);
+  return url!;
+}
+
 export function webGfx(): GfxBackend {
   // Text measured before a face arrived was measured in a fallback face; take it again.
   document.fonts?.addEventListener('loadingdone', () => bumpFontEpoch());
@@ -149,9 +177,9 @@ export function webGfx(): GfxBackend {
       return isSvg(blob, source) ? decodeSvg(blob, limits) : decodeRaster(blob, limits);
     },
     decodeVector,
-    encodeJpeg: async (canvas, quality) => dataUrl(await encodeBlob(canvas, 'image/jpeg', quality)),
-    encodeJpegBlob: (canvas, quality) => encodeBlob(canvas, 'image/jpeg', quality),
-    encodePngDataUrl: async (canvas) => dataUrl(await encodeBlob(canvas, 'image/png')),
+    encodeJpeg: (canvas, quality) => encodeDataUrl(canvas, 'image/jpeg', quality),
+    encodeJpegBlob: async (canvas, quality) => (await encodeBoth(canvas, 'image/jpeg', quality, false)).blob,
+    encodePngDataUrl: (canvas) => encodeDataUrl(canvas, 'image/png'),
     async fontsReady(font, sample) {
       try {
         await document.fonts.load(font, sample);
