@@ -1,7 +1,8 @@
 // The export's texts drawn over several host tasks: the page gets turns between heavy parts, the picture unchanged.
 
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { gfx } from '../../src/platform/gfx/backend';
+import { gfx, type PictureLike, setGfx } from '../../src/platform/gfx/backend';
+import { paintTextJob, type TextJob } from '../../src/platform/gfx/text-job';
 import { DrawingSurface } from '../../src/platform/gfx/drawing-surface';
 import { RichText } from '../../src/platform/gfx/rich-text';
 import { ARABIC_FAMILY, useNodeGfx } from './setup-gfx';
@@ -141,5 +142,72 @@ describe('the export drawn in slices', () => {
     expect(glyphTasks.length).toBeGreaterThanOrEqual(3);
     // The blurred shadow goes down as a picture in a task of its own, without the glyphs of any text.
     expect([...tasks.values()].some((ops) => ops.length === 1 && ops[0] === 'drawImage')).toBe(true);
+  });
+});
+
+describe('texts painted on another thread', () => {
+  /** The back end as it is, plus a painter that runs the text jobs a task later, as a worker would answer. */
+  function withPainter(answer: (job: TextJob, i: number) => 'paint' | 'refuse'): { restore(): void; asked: TextJob[] } {
+    const backend = gfx();
+    const asked: TextJob[] = [];
+    setGfx({
+      ...backend,
+      paintTextElsewhere(job) {
+        const i = asked.push(job) - 1;
+        return new Promise((resolve, reject) =>
+          realSetImmediate(() => {
+            if (answer(job, i) === 'refuse') reject(new Error('refused'));
+            else {
+              const painted = paintTextJob(job, (w, h) => backend.createCanvas(w, h));
+              resolve(painted && { canvas: painted.canvas as unknown as PictureLike, left: painted.left, top: painted.top });
+            }
+          }),
+        );
+      },
+    });
+    return { restore: () => setGfx(backend), asked };
+  }
+
+  const raw = (s: DrawingSurface) => s.buffer.getContext('2d').getImageData(0, 0, s.pixelWidth, s.pixelHeight).data;
+
+  it('lays them down exactly where and as this thread draws them, drawing itself those refused', async () => {
+    const scene = () => [picture(), ...STYLES.map(([, style], i) => text(style, i))];
+    // One text mostly outside the export, one the painter refuses.
+    const build = () => {
+      const objects = scene();
+      objects[3]!.setPosition(250, 20);
+      return objects;
+    };
+    const here = exportSurface();
+    await here.pasteInTurn(build(), () => undefined);
+    const painter = withPainter((_job, i) => (i === 2 ? 'refuse' : 'paint'));
+    const there = exportSurface();
+    try {
+      await there.pasteInTurn(build(), () => undefined);
+    } finally {
+      painter.restore();
+    }
+    expect(painter.asked).toHaveLength(STYLES.length);
+    const a = raw(here);
+    const b = raw(there);
+    let worst = 0;
+    let inked = 0;
+    for (let i = 0; i < a.length; i += 4) {
+      if (b[i]! + b[i + 1]! + b[i + 2]! < 600) inked++;
+      for (let c = 0; c < 3; c++) worst = Math.max(worst, Math.abs(a[i + c]! - b[i + c]!));
+    }
+    expect(inked / (a.length / 4)).toBeGreaterThan(0.1);
+    // Only the rounding of laying a layer down, never a shifted, clipped or lost text.
+    expect(worst).toBeLessThanOrEqual(2);
+  });
+
+  it('paints nothing for a text wholly outside the export', () => {
+    const t = text(STYLES[1]![1], 0);
+    const job: TextJob = { text: t.drawElsewhere(), transform: [8, 0, 0, 8, 5000, 5000], alpha: 1, targetWidth: 1920, targetHeight: 1760 };
+    expect(paintTextJob(job, (w, h) => gfx().createCanvas(w, h))).toBeNull();
+    const inside = paintTextJob({ ...job, transform: [8, 0, 0, 8, 100, 100] }, (w, h) => gfx().createCanvas(w, h));
+    expect(inside).not.toBeNull();
+    expect(inside!.left).toBeGreaterThanOrEqual(0);
+    expect(inside!.top).toBeGreaterThanOrEqual(0);
   });
 });

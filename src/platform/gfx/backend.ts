@@ -1,5 +1,7 @@
 // What the platform needs of a 2D graphics back end: canvases, decoded pictures and encoders.
 
+import type { PaintedText, TextJob } from './text-job';
+
 export type Ctx2D = CanvasRenderingContext2D;
 
 /** A canvas of either back end; the browser's HTMLCanvasElement/OffscreenCanvas or Skia's canvas in Node. */
@@ -62,6 +64,12 @@ export interface GfxBackend {
   encodeJpegBlob(canvas: CanvasLike, quality: number): Promise<Blob>;
   /** Encodes a canvas as a PNG data URL (picture items keep their transparency). */
   encodePngDataUrl(canvas: CanvasLike): Promise<string>;
+  /**
+   * Paints a text job on another thread, where the back end has one; rejects when it cannot (the caller then
+   * paints it itself), resolves to null when the text paints nothing on the target. An abort of `signal`
+   * says the painting is no longer wanted.
+   */
+  paintTextElsewhere?(job: TextJob, signal?: AbortSignal): Promise<PaintedText<PictureLike> | null>;
   /** Resolves when every font face the text uses is ready (no fallback face reaches a picture). */
   fontsReady(font: string, sample: string): Promise<void>;
 }

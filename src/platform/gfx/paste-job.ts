@@ -4,14 +4,19 @@ import { drawObject } from '../scene/draw';
 import type { Ctx2D, SceneObject } from '../scene/scene-object';
 import { type CanvasLike, type GfxBackend, gfx } from './backend';
 import { drawPendingNow } from './draw-now';
+import { imageSource } from './image-source';
 import { nextHostTask } from '../runtime/host-task';
 import { applyPasteTransform, type PasteTarget } from './paste-transform';
+import type { PaintedText, TextDrawing, TextJob } from './text-job';
+import type { PictureLike } from './backend';
 
 /** An object that can hand out its drawing as it is at this moment, to be run later in its own box. */
 export interface DrawsLater {
   drawLater(): (ctx: Ctx2D) => void;
   /** The same drawing cut into parts run one after the other, where one drawing can take long. */
   drawLaterInParts?(): readonly ((ctx: Ctx2D) => void)[];
+  /** The same drawing as plain data, where another thread can paint it (texts). */
+  drawElsewhere?(): TextDrawing;
 }
 
 export function drawsLater(obj: SceneObject): obj is SceneObject & DrawsLater {
@@ -28,6 +33,31 @@ export interface PasteStep {
   draw: (ctx: Ctx2D) => void;
   /** Buffer pixels its box covers: how much drawing it is. */
   pixels: number;
+  /** The paint of this step and the `covers` - 1 after it, being made on another thread. */
+  elsewhere?: Elsewhere;
+}
+
+/**
+ * A paint asked of another thread. `painted` gives its pixels, null when it paints nothing, undefined when it
+ * could not be made there; `drop` says it is no longer wanted.
+ */
+interface Elsewhere {
+  covers: number;
+  painted: Promise<PaintedText<PictureLike> | null | undefined>;
+  drop(): void;
+}
+
+function askElsewhere(paint: NonNullable<GfxBackend['paintTextElsewhere']>, job: TextJob, covers: number): Elsewhere {
+  const wanted = new AbortController();
+  const painted = paint(job, wanted.signal).catch(() => undefined);
+  return {
+    covers,
+    painted,
+    drop() {
+      wanted.abort();
+      void painted.then((p) => p?.canvas.close?.());
+    },
+  };
 }
 
 /** Pastes are drawn one host task at a time, several together while they cover fewer buffer pixels than this. */
@@ -61,7 +91,14 @@ export function takeDownPaste(target: PasteTarget, obj: SceneObject & DrawsLater
       const transform = [m.a, m.b, m.c, m.d, m.e, m.f] as const;
       const pixels = Math.abs(m.a * m.d - m.b * m.c) * area;
       const parts = obj.drawLaterInParts?.() ?? [obj.drawLater()];
+      const first = taken.length;
       for (const draw of parts) taken.push({ transform, alpha: c.globalAlpha, draw, pixels });
+      const painter = gfx().paintTextElsewhere;
+      if (painter && obj.drawElsewhere) {
+        const job: TextJob = { text: obj.drawElsewhere(), transform, alpha: c.globalAlpha, targetWidth: target.pixelWidth, targetHeight: target.pixelHeight };
+        // Started at once, so the other thread paints while this one draws what comes before.
+        taken[first]!.elsewhere = askElsewhere(painter.bind(gfx()), job, parts.length);
+      }
     };
     const standIn: SceneObject = Object.create(obj, { draw: { value: note } });
     drawObject(ctx, standIn);
@@ -103,8 +140,9 @@ export class PasteRun {
     return !this.over;
   }
 
-  /** Draws everything left now, in this task. */
+  /** Draws everything left now, in this task; what other threads paint for it is dropped when it comes. */
   finishNow(): void {
+    for (const step of this.steps.slice(this.next)) step.elsewhere?.drop();
     while (this.next < this.steps.length) this.drawNext();
     this.complete();
   }
@@ -114,13 +152,40 @@ export class PasteRun {
       await nextHostTask();
       let pixels = 0;
       while (this.next < this.steps.length) {
-        pixels += this.drawNext();
+        const elsewhere = this.steps[this.next]!.elsewhere;
+        // Painted elsewhere: laid down in place of its steps, once it comes. Null: it paints nothing; undefined:
+        // it could not be painted there, so its steps are drawn here.
+        const painted = elsewhere && (await elsewhere.painted);
+        if (elsewhere && painted !== undefined) {
+          // Drawn here meanwhile (finishNow).
+          if (!this.pending) {
+            painted?.canvas.close?.();
+            break;
+          }
+          if (painted) this.layDown(painted);
+          this.next += elsewhere.covers;
+          pixels += painted ? painted.canvas.width * painted.canvas.height : 0;
+        } else pixels += this.drawNext();
         const following = this.steps[this.next];
         if (!following || pixels + following.pixels > SLICE_PIXELS) break;
       }
       await drawPendingNow(this.buffer());
     }
     this.complete();
+  }
+
+  private layDown(painted: PaintedText<PictureLike>): void {
+    const { canvas, left, top } = painted;
+    const draw = (ctx: Ctx2D): void => {
+      ctx.drawImage(imageSource(canvas), left, top);
+    };
+    try {
+      this.drawStep({ transform: [1, 0, 0, 1, 0, 0], alpha: 1, draw, pixels: 0 });
+    } catch (error) {
+      this.failure ??= { error };
+    } finally {
+      canvas.close?.();
+    }
   }
 
   private drawNext(): number {

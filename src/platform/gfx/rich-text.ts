@@ -2,7 +2,6 @@
 
 import type { Rect } from '../scene/geometry';
 import { type Ctx2D, SceneObject } from '../scene/scene-object';
-import { drawInDeviceLayer } from './device-layer';
 import { uniformScale } from './device-scale';
 import { fontEpoch } from './font-epoch';
 import { KeptRaster } from './kept-raster';
@@ -22,7 +21,8 @@ import {
   sameValue,
   type TextLook,
 } from './text-look';
-import { paintTextDirect, type TextPart } from './text-direct';
+import { paintStretched, paintTextDirect, type TextPart } from './text-direct';
+import type { TextDrawing } from './text-job';
 import { type BoxSize, paintBounds, paintText, ShadowBitmap } from './text-paint';
 
 /** Bitmaps are kept under this side so a huge export scale cannot ask for more than a canvas holds. */
@@ -193,8 +193,18 @@ export class RichText extends SceneObject implements DrawsLater {
     return [(ctx) => draw(ctx, ctx.globalAlpha < 1 ? 'all' : 'back'), (ctx) => ctx.globalAlpha < 1 || draw(ctx, 'front')];
   }
 
+  /** The same drawing as plain data, for another thread to paint (see paintTextJob). */
+  drawElsewhere(): TextDrawing {
+    const f = this.frozenLook();
+    return { look: f.look, layout: f.layout, box: f.box, width: Math.abs(this.width), height: Math.abs(this.height) };
+  }
+
+  private frozenLook(): Frozen {
+    return this.frozen ?? this.lockedLook({ width: Math.abs(this.width), height: Math.abs(this.height) });
+  }
+
   private frozenDrawing(): (ctx: Ctx2D, part: TextPart) => void {
-    const f = this.frozen ?? this.lockedLook({ width: Math.abs(this.width), height: Math.abs(this.height) });
+    const f = this.frozenLook();
     const w = Math.abs(this.width);
     const h = Math.abs(this.height);
     return (ctx, part) => {
@@ -307,24 +317,17 @@ function bitmapScale(scale: number, region: Rect): number {
 /**
  * A frozen look stretched from its box into a w x h box, painted straight into the context (see
  * paintTextDirect); a drawing that is `repeated` (frames on screen) and small enough is drawn as a live text
- * is, through bitmaps kept in `shadow` (whole only). `part` paints the back or front of a straight drawing. Under an opacity below 1 it goes through a layer so that the text
- * fades as one picture, the shadow and the outline not showing through the fill.
+ * is, through bitmaps kept in `shadow` (whole only). `part` paints the back or front of a straight drawing.
  */
 function drawFrozen(ctx: Ctx2D, f: Frozen, w: number, h: number, shadow: ShadowBitmap, repeated: boolean, part: TextPart = 'all'): void {
-  if (f.box.width === 0 || f.box.height === 0) return;
-  ctx.save();
-  ctx.scale(w / f.box.width, h / f.box.height);
   const r = f.region;
-  const k = uniformScale(ctx);
-  const paint = (c: Ctx2D): void => {
+  paintStretched(ctx, f.box, r, w, h, (c) => {
+    const k = uniformScale(c);
     if (!repeated || (r.right - r.left) * (r.bottom - r.top) * k * k > CACHED_DRAWING_PIXELS) {
       paintTextDirect(c, f.look, f.layout, f.box, shadow, part);
       return;
     }
     const scale = bitmapScale(k, r);
     paintText(c, f.look, f.layout, f.box, shadow, scale, `frozen/${scale}`);
-  };
-  if (ctx.globalAlpha < 1) drawInDeviceLayer(ctx, r, { paint });
-  else paint(ctx);
-  ctx.restore();
+  });
 }

@@ -1,5 +1,6 @@
 // Paints a text straight into a context at that context's own resolution, however large: a frozen text's drawing.
 
+import type { Rect } from '../scene/geometry';
 import type { Ctx2D } from './backend';
 import { drawInDeviceLayer } from './device-layer';
 import { uniformScale } from './device-scale';
@@ -151,4 +152,18 @@ export function paintTextDirect(ctx: Ctx2D, look: TextLook, layout: TextLayout, 
     paintGlyphs(ctx, look, layout, box);
     ctx.restore();
   }
+}
+
+/**
+ * Runs `paint` for a look laid out in `box`, stretched into a w x h box. Under an opacity below 1 it goes
+ * through a layer over `region` (the look's paint bounds in box units), so that the text fades as one picture,
+ * the shadow and the outline not showing through the fill.
+ */
+export function paintStretched(ctx: Ctx2D, box: BoxSize, region: Rect, w: number, h: number, paint: (ctx: Ctx2D) => void): void {
+  if (box.width === 0 || box.height === 0) return;
+  ctx.save();
+  ctx.scale(w / box.width, h / box.height);
+  if (ctx.globalAlpha < 1) drawInDeviceLayer(ctx, region, { paint });
+  else paint(ctx);
+  ctx.restore();
 }

@@ -1,5 +1,7 @@
 // The browser's graphics back end: offscreen canvases, asynchronous decoding at reduced size, async encoders.
 
+import type { PaintedText, TextJob } from '../gfx/text-job';
+import { TextPainters } from './text-painters';
 import { WorkerEncoder } from './worker-encoder';
 import type { CanvasLike, DecodedPicture, DecodeLimits, GfxBackend, PictureLike, VectorPicture } from '../gfx/backend';
 import { bumpFontEpoch } from '../gfx/font-epoch';
@@ -162,6 +164,17 @@ async function encodeBoth(canvas: CanvasLike, type: string, quality: number | un
   return { blob, url: asDataUrl ? await dataUrl(blob) : undefined };
 }
 
+/** Made at the first export, as few as the device's cores allow beside the page's own thread. */
+let textPainters: TextPainters | null | undefined;
+
+function paintTextElsewhere(job: TextJob, signal?: AbortSignal): Promise<PaintedText<PictureLike> | null> {
+  if (textPainters === undefined) {
+    const cores = typeof navigator !== 'undefined' ? navigator.hardwareConcurrency || 2 : 2;
+    textPainters = TextPainters.create(Math.max(1, Math.min(3, cores - 1)));
+  }
+  return textPainters ? textPainters.paint(job, signal) : Promise.reject(new Error('no text workers here'));
+}
+
 async function encodeDataUrl(canvas: CanvasLike, type: string, quality?: number): Promise<string> {
   const { url } = await encodeBoth(canvas, type, quality, true);
   return url!;
@@ -180,6 +193,7 @@ export function webGfx(): GfxBackend {
     encodeJpeg: (canvas, quality) => encodeDataUrl(canvas, 'image/jpeg', quality),
     encodeJpegBlob: async (canvas, quality) => (await encodeBoth(canvas, 'image/jpeg', quality, false)).blob,
     encodePngDataUrl: (canvas) => encodeDataUrl(canvas, 'image/png'),
+    paintTextElsewhere,
     async fontsReady(font, sample) {
       try {
         await document.fonts.load(font, sample);

@@ -1,0 +1,30 @@
+// What the page and its text painting workers say to each other.
+
+import type { TextJob } from '../gfx/text-job';
+
+/** One @font-face as the page's style sheets declare it, its sources made absolute. */
+export interface FaceSource {
+  family: string;
+  src: string;
+  style: string;
+  weight: string;
+  stretch: string;
+  unicodeRange: string;
+}
+
+export interface TextRequest {
+  id: number;
+  job: TextJob;
+  /** Every face the page declares for the text's family; the worker adds those it has not got yet. */
+  faces: FaceSource[];
+}
+
+/** Id 0 says the worker has started; any other answers the request of that id. */
+export interface TextAnswer {
+  id: number;
+  /** The painted pixels (transferred), or none when the text paints nothing on the target. */
+  bitmap?: ImageBitmap | null;
+  left?: number;
+  top?: number;
+  error?: string;
+}
