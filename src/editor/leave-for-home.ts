@@ -1,7 +1,7 @@
 // Back of the editor (button or phone): release the photo and the export surface, then go home.
 
 import { app } from '../model/app-context';
-import { cancelPendingSaves } from '../model/autosave';
+import { cancelPendingSaves } from '../model/pending-saves';
 import { exportSurfaceOf, photoOf } from '../model/editor-entry';
 import type { Screen } from '../platform/scene/screen';
 

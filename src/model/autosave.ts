@@ -7,15 +7,8 @@ import type { PictureItem } from './items/picture-item';
 import { serialisePicture, serialiseText } from './items/serialise';
 import { ShapeBox } from './items/shape-box';
 import type { TextItem } from './items/text-item';
+import { beginSave } from './pending-saves';
 import { writePictures, writeTexts } from './stored-state';
-
-/** Each save of the pictures bumps this, so a save still waiting for its images never overwrites a later one. */
-let saveSeq = 0;
-
-/** Drops picture saves still waiting for their images (the composition is being abandoned). */
-export function cancelPendingSaves(): void {
-  saveSeq++;
-}
 
 /** Detaches every item from the group box and parks the box: a saved composition has no groups. */
 export function unpinAll(screen: Screen): void {
@@ -59,13 +52,13 @@ export function savePictures(screen: Screen): Promise<void> {
   const { state } = app();
   const pictures = pictureItems(screen);
   state.PictureStore.pic = String(pictures.length);
-  const seq = ++saveSeq;
+  const latest = beginSave();
   if (pictures.length === 0) return Promise.resolve();
   const states = pictures.map((p) => ungrouped(p, serialisePicture));
   writePictureEntries(pictures, pictures.map((p) => p.readyImage()), states);
   if (pictures.every((p) => p.imageUpToDate())) return Promise.resolve();
   return Promise.all(pictures.map((p) => p.currentImage())).then((images) => {
-    if (seq === saveSeq) writePictureEntries(pictures, images, states);
+    if (latest()) writePictureEntries(pictures, images, states);
   });
 }
 

@@ -1,7 +1,7 @@
 // Tabs share the stores: a tab whose stored work another tab discarded says so, and stops storing into theirs.
 
 import { app } from '../model/app-context';
-import { cancelPendingSaves } from '../model/autosave';
+import { cancelPendingSaves } from '../model/pending-saves';
 import type { Screen } from '../platform/scene/screen';
 
 export const CLOSED_ELSEWHERE_TEXT =

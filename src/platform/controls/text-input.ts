@@ -17,9 +17,18 @@ export type TextInputEvents = {
 
 type Segments = { segment(text: string): Iterable<{ segment: string }> };
 
-/** Splits a text into what a reader sees as one character (an emoji with its modifiers and joiners, a flag). */
-const graphemes: Segments | null =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+let segmenter: Segments | null | undefined;
+
+/**
+ * Splits a text into what a reader sees as one character (an emoji with its modifiers and joiners, a flag).
+ * Made on first use: making one loads the break rules, a long task at start-up that no first screen needs.
+ */
+function graphemes(): Segments | null {
+  if (segmenter === undefined) {
+    segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  }
+  return segmenter;
+}
 
 /** Longer than any character a reader sees as one (an emoji sequence, a letter with its marks). */
 const GRAPHEME_REACH = 256;
@@ -28,7 +37,8 @@ const GRAPHEME_REACH = 256;
 function wholeLength(text: string, max: number): number {
   if (text.length <= max) return text.length;
   const end = Math.max(0, Math.floor(max));
-  if (!graphemes) {
+  const segments = graphemes();
+  if (!segments) {
     // Without a segmenter, at least never split a surrogate pair.
     const last = text.charCodeAt(end - 1);
     return last >= 0xd800 && last <= 0xdbff ? end - 1 : end;
@@ -36,7 +46,7 @@ function wholeLength(text: string, max: number): number {
   let kept = 0;
   // Only the start is segmented: a long text (a restored one can be huge) would take seconds whole, and a
   // character reaching past `end` is left out either way.
-  for (const { segment } of graphemes.segment(text.slice(0, end + GRAPHEME_REACH))) {
+  for (const { segment } of segments.segment(text.slice(0, end + GRAPHEME_REACH))) {
     if (kept + segment.length > end) break;
     kept += segment.length;
   }
