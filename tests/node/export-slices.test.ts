@@ -146,31 +146,41 @@ describe('the export drawn in slices', () => {
 });
 
 describe('texts painted on another thread', () => {
-  /** The back end as it is, plus a painter that runs the text jobs a task later, as a worker would answer. */
-  function withPainter(answer: (job: TextJob, i: number) => 'paint' | 'refuse'): { restore(): void; asked: TextJob[] } {
+  /**
+   * The back end as it is, plus a painter that runs the text jobs a task later, as a worker would answer;
+   * one it refuses, one it never begins (until it is told the painting is no longer wanted).
+   */
+  function withPainter(answer: (i: number) => 'paint' | 'refuse' | 'never'): { restore(): void; asked: TextJob[]; dropped: number[] } {
     const backend = gfx();
     const asked: TextJob[] = [];
+    const dropped: number[] = [];
     setGfx({
       ...backend,
-      paintTextElsewhere(job) {
+      paintTextElsewhere(job, control) {
         const i = asked.push(job) - 1;
-        return new Promise((resolve, reject) =>
+        return new Promise((resolve, reject) => {
+          control?.signal?.addEventListener('abort', () => {
+            dropped.push(i);
+            reject(new Error('no longer wanted'));
+          });
+          if (answer(i) === 'never') return;
           realSetImmediate(() => {
-            if (answer(job, i) === 'refuse') reject(new Error('refused'));
+            control?.onStarted?.();
+            if (answer(i) === 'refuse') reject(new Error('refused'));
             else {
               const painted = paintTextJob(job, (w, h) => backend.createCanvas(w, h));
-              resolve(painted && { canvas: painted.canvas as unknown as PictureLike, left: painted.left, top: painted.top });
+              resolve(painted && { ...painted, canvas: painted.canvas as unknown as PictureLike });
             }
-          }),
-        );
+          });
+        });
       },
     });
-    return { restore: () => setGfx(backend), asked };
+    return { restore: () => setGfx(backend), asked, dropped };
   }
 
   const raw = (s: DrawingSurface) => s.buffer.getContext('2d').getImageData(0, 0, s.pixelWidth, s.pixelHeight).data;
 
-  it('lays them down exactly where and as this thread draws them, drawing itself those refused', async () => {
+  it('lays them down exactly where and as this thread draws them, drawing itself those refused or not begun', async () => {
     const scene = () => [picture(), ...STYLES.map(([, style], i) => text(style, i))];
     // One text mostly outside the export, one the painter refuses.
     const build = () => {
@@ -180,7 +190,7 @@ describe('texts painted on another thread', () => {
     };
     const here = exportSurface();
     await here.pasteInTurn(build(), () => undefined);
-    const painter = withPainter((_job, i) => (i === 2 ? 'refuse' : 'paint'));
+    const painter = withPainter((i) => (i === 2 ? 'refuse' : i === 4 ? 'never' : 'paint'));
     const there = exportSurface();
     try {
       await there.pasteInTurn(build(), () => undefined);
@@ -188,6 +198,7 @@ describe('texts painted on another thread', () => {
       painter.restore();
     }
     expect(painter.asked).toHaveLength(STYLES.length);
+    expect(painter.dropped).toEqual([4]);
     const a = raw(here);
     const b = raw(there);
     let worst = 0;

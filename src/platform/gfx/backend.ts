@@ -1,6 +1,6 @@
 // What the platform needs of a 2D graphics back end: canvases, decoded pictures and encoders.
 
-import type { PaintedText, TextJob } from './text-job';
+import type { PaintControl, PaintedText, TextJob } from './text-job';
 
 export type Ctx2D = CanvasRenderingContext2D;
 
@@ -66,10 +66,10 @@ export interface GfxBackend {
   encodePngDataUrl(canvas: CanvasLike): Promise<string>;
   /**
    * Paints a text job on another thread, where the back end has one; rejects when it cannot (the caller then
-   * paints it itself), resolves to null when the text paints nothing on the target. An abort of `signal`
-   * says the painting is no longer wanted.
+   * paints it itself, as it does once it has said the painting is no longer wanted), resolves to null when the
+   * text paints nothing on the target.
    */
-  paintTextElsewhere?(job: TextJob, signal?: AbortSignal): Promise<PaintedText<PictureLike> | null>;
+  paintTextElsewhere?(job: TextJob, control?: PaintControl): Promise<PaintedText<PictureLike> | null>;
   /** Resolves when every font face the text uses is ready (no fallback face reaches a picture). */
   fontsReady(font: string, sample: string): Promise<void>;
 }

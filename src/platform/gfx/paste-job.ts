@@ -39,25 +39,41 @@ export interface PasteStep {
 
 /**
  * A paint asked of another thread. `painted` gives its pixels, null when it paints nothing, undefined when it
- * could not be made there; `drop` says it is no longer wanted.
+ * could not be made there; `started` tells whether that thread has begun it; `drop` says it is no longer wanted.
  */
 interface Elsewhere {
   covers: number;
   painted: Promise<PaintedText<PictureLike> | null | undefined>;
+  started: boolean;
   drop(): void;
 }
 
 function askElsewhere(paint: NonNullable<GfxBackend['paintTextElsewhere']>, job: TextJob, covers: number): Elsewhere {
   const wanted = new AbortController();
-  const painted = paint(job, wanted.signal).catch(() => undefined);
-  return {
+  const entry: Elsewhere = {
     covers,
-    painted,
+    painted: Promise.resolve(undefined),
+    started: false,
     drop() {
       wanted.abort();
-      void painted.then((p) => p?.canvas.close?.());
+      void entry.painted.then((p) => p?.canvas.close?.());
     },
   };
+  const onStarted = (): void => {
+    entry.started = true;
+  };
+  // Settled counts as begun: its answer is there to be taken.
+  entry.painted = paint(job, { signal: wanted.signal, onStarted }).then(
+    (p) => {
+      onStarted();
+      return p;
+    },
+    () => {
+      onStarted();
+      return undefined;
+    },
+  );
+  return entry;
 }
 
 /** Pastes are drawn one host task at a time, several together while they cover fewer buffer pixels than this. */
@@ -153,18 +169,19 @@ export class PasteRun {
       let pixels = 0;
       while (this.next < this.steps.length) {
         const elsewhere = this.steps[this.next]!.elsewhere;
-        // Painted elsewhere: laid down in place of its steps, once it comes. Null: it paints nothing; undefined:
-        // it could not be painted there, so its steps are drawn here.
-        const painted = elsewhere && (await elsewhere.painted);
+        // Begun elsewhere: laid down in place of its steps once it comes (null: it paints nothing; undefined: it
+        // could not be painted there). Not yet begun there: drawn here now, which cannot take longer than
+        // waiting for that thread to start it and paint it.
+        if (elsewhere && !elsewhere.started) elsewhere.drop();
+        const painted = elsewhere?.started ? await elsewhere.painted : undefined;
         if (elsewhere && painted !== undefined) {
           // Drawn here meanwhile (finishNow).
           if (!this.pending) {
             painted?.canvas.close?.();
             break;
           }
-          if (painted) this.layDown(painted);
           this.next += elsewhere.covers;
-          pixels += painted ? painted.canvas.width * painted.canvas.height : 0;
+          if (painted) pixels += this.layDown(painted);
         } else pixels += this.drawNext();
         const following = this.steps[this.next];
         if (!following || pixels + following.pixels > SLICE_PIXELS) break;
@@ -174,10 +191,12 @@ export class PasteRun {
     this.complete();
   }
 
-  private layDown(painted: PaintedText<PictureLike>): void {
-    const { canvas, left, top } = painted;
+  /** Lays down what was painted elsewhere; returns how many pixels that was. */
+  private layDown(painted: PaintedText<PictureLike>): number {
+    const { canvas, left, top, spans } = painted;
+    const source = imageSource(canvas);
     const draw = (ctx: Ctx2D): void => {
-      ctx.drawImage(imageSource(canvas), left, top);
+      for (const s of spans) ctx.drawImage(source, s.x, s.y, s.width, s.height, left + s.x, top + s.y, s.width, s.height);
     };
     try {
       this.drawStep({ transform: [1, 0, 0, 1, 0, 0], alpha: 1, draw, pixels: 0 });
@@ -186,6 +205,7 @@ export class PasteRun {
     } finally {
       canvas.close?.();
     }
+    return spans.reduce((sum, s) => sum + s.width * s.height, 0);
   }
 
   private drawNext(): number {

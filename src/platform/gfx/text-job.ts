@@ -5,7 +5,7 @@ import { deviceBounds } from './device-layer';
 import { paintStretched, paintTextDirect } from './text-direct';
 import type { TextLayout } from './text-layout';
 import type { TextLook } from './text-look';
-import { type BoxSize, paintBounds, ShadowBitmap } from './text-paint';
+import { type BoxSize, inkBounds, ShadowBitmap } from './text-paint';
 
 /** A look laid out in its box, to be drawn stretched into a width x height box. */
 export interface TextDrawing {
@@ -26,11 +26,63 @@ export interface TextJob {
   targetHeight: number;
 }
 
-/** A painted job: its pixels, to be drawn unscaled at (left, top) of the target with no transform. */
+/** What the caller can say and hear about one painting on another thread while it is under way. */
+export interface PaintControl {
+  /** Aborted once the painting is no longer wanted: it is skipped if not yet started, its answer dropped. */
+  signal?: AbortSignal;
+  /** Called when the other thread begins painting it. */
+  onStarted?: () => void;
+}
+
+/**
+ * A painted job: its pixels, to be drawn unscaled at (left, top) of the target with no transform. Only the
+ * `spans` of it (in its own pixels) can hold paint: a turned text leaves the corners of its canvas empty,
+ * and laying those down would cost as much as painted pixels.
+ */
 export interface PaintedText<C> {
   canvas: C;
   left: number;
   top: number;
+  spans: readonly Span[];
+}
+
+export interface Span {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Rows of painted canvas are laid down in bands this many pixels high. */
+const BAND_PIXELS = 32;
+
+type Point = { x: number; y: number };
+
+/** The x range the convex quad covers between heights y0 and y1, or null where it does not reach. */
+function quadRange(quad: readonly Point[], y0: number, y1: number): { left: number; right: number } | null {
+  const xs: number[] = [];
+  quad.forEach((p, i) => {
+    const q = quad[(i + 1) % quad.length]!;
+    if (p.y >= y0 && p.y <= y1) xs.push(p.x);
+    for (const y of [y0, y1]) {
+      if ((p.y - y) * (q.y - y) < 0) xs.push(p.x + ((q.x - p.x) * (y - p.y)) / (q.y - p.y));
+    }
+  });
+  return xs.length > 0 ? { left: Math.min(...xs), right: Math.max(...xs) } : null;
+}
+
+/** Bands of the w x h canvas at (left, top) that the quad (target pixels) can have painted, a pixel to spare. */
+export function quadSpans(quad: readonly Point[], left: number, top: number, w: number, h: number): Span[] {
+  const spans: Span[] = [];
+  for (let y = 0; y < h; y += BAND_PIXELS) {
+    const height = Math.min(BAND_PIXELS, h - y);
+    const range = quadRange(quad, top + y - 1, top + y + height + 1);
+    if (!range) continue;
+    const x0 = Math.max(0, Math.floor(range.left - left) - 1);
+    const x1 = Math.min(w, Math.ceil(range.right - left) + 1);
+    if (x1 > x0) spans.push({ x: x0, y, width: x1 - x0, height });
+  }
+  return spans;
 }
 
 /**
@@ -44,8 +96,9 @@ export function paintTextJob<C extends CanvasLike>(job: TextJob, createCanvas: (
   const [a, b, c, d, e, f] = job.transform;
   const sx = width / box.width;
   const sy = height / box.height;
-  const region = paintBounds(look, layout, box);
-  const px = deviceBounds({ a: a * sx, b: b * sx, c: c * sy, d: d * sy, e, f } as DOMMatrix, region);
+  const region = inkBounds(look, layout, box);
+  const m = { a: a * sx, b: b * sx, c: c * sy, d: d * sy, e, f };
+  const px = deviceBounds(m as DOMMatrix, region);
   const left = Math.max(0, px.left);
   const top = Math.max(0, px.top);
   const right = Math.min(job.targetWidth, px.right);
@@ -61,5 +114,11 @@ export function paintTextJob<C extends CanvasLike>(job: TextJob, createCanvas: (
   } finally {
     shadow.release();
   }
-  return { canvas, left, top };
+  const quad = [
+    [region.left, region.top],
+    [region.right, region.top],
+    [region.right, region.bottom],
+    [region.left, region.bottom],
+  ].map(([x, y]) => ({ x: m.a * x! + m.c * y! + m.e, y: m.b * x! + m.d * y! + m.f }));
+  return { canvas, left, top, spans: quadSpans(quad, left, top, right - left, bottom - top) };
 }

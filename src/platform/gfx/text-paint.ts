@@ -76,8 +76,13 @@ export function shadowRect(look: TextLook, glyphs: Rect): Rect {
 
 /** Everything the look can paint, in box units; the box itself included. */
 export function paintBounds(look: TextLook, layout: TextLayout, box: BoxSize): Rect {
+  return union({ left: 0, top: 0, right: box.width, bottom: box.height }, inkBounds(look, layout, box));
+}
+
+/** Where the look can put paint, in box units: glyphs, highlight and shadow, without the empty box around them. */
+export function inkBounds(look: TextLook, layout: TextLayout, box: BoxSize): Rect {
   const glyphs = glyphBounds(look, layout, box);
-  let r = union({ left: 0, top: 0, right: box.width, bottom: box.height }, glyphs);
+  let r = glyphs;
   if (highlightOn(look)) {
     const block = blockRect(layout, box);
     layout.lines.forEach((_l, i) => {

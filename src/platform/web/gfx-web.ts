@@ -1,6 +1,6 @@
 // The browser's graphics back end: offscreen canvases, asynchronous decoding at reduced size, async encoders.
 
-import type { PaintedText, TextJob } from '../gfx/text-job';
+import type { PaintControl, PaintedText, TextJob } from '../gfx/text-job';
 import { TextPainters } from './text-painters';
 import { WorkerEncoder } from './worker-encoder';
 import type { CanvasLike, DecodedPicture, DecodeLimits, GfxBackend, PictureLike, VectorPicture } from '../gfx/backend';
@@ -167,12 +167,12 @@ async function encodeBoth(canvas: CanvasLike, type: string, quality: number | un
 /** Made at the first export, as few as the device's cores allow beside the page's own thread. */
 let textPainters: TextPainters | null | undefined;
 
-function paintTextElsewhere(job: TextJob, signal?: AbortSignal): Promise<PaintedText<PictureLike> | null> {
+function paintTextElsewhere(job: TextJob, control?: PaintControl): Promise<PaintedText<PictureLike> | null> {
   if (textPainters === undefined) {
     const cores = typeof navigator !== 'undefined' ? navigator.hardwareConcurrency || 2 : 2;
     textPainters = TextPainters.create(Math.max(1, Math.min(3, cores - 1)));
   }
-  return textPainters ? textPainters.paint(job, signal) : Promise.reject(new Error('no text workers here'));
+  return textPainters ? textPainters.paint(job, control) : Promise.reject(new Error('no text workers here'));
 }
 
 async function encodeDataUrl(canvas: CanvasLike, type: string, quality?: number): Promise<string> {

@@ -1,6 +1,6 @@
 // What the page and its text painting workers say to each other.
 
-import type { TextJob } from '../gfx/text-job';
+import type { Span, TextJob } from '../gfx/text-job';
 
 /** One @font-face as the page's style sheets declare it, its sources made absolute. */
 export interface FaceSource {
@@ -26,5 +26,8 @@ export interface TextAnswer {
   bitmap?: ImageBitmap | null;
   left?: number;
   top?: number;
+  spans?: readonly Span[];
   error?: string;
+  /** Sent ahead of the answer when the worker begins painting this request. */
+  started?: boolean;
 }

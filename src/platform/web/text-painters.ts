@@ -1,7 +1,7 @@
 // Export texts painted on worker threads, several at once, while the page draws the rest of the picture.
 
 import type { PictureLike } from '../gfx/backend';
-import type { PaintedText, TextJob } from '../gfx/text-job';
+import type { PaintControl, PaintedText, TextJob } from '../gfx/text-job';
 import { faceSourcesOf } from './face-sources';
 import type { TextAnswer, TextRequest } from './text-messages';
 
@@ -13,7 +13,9 @@ const START_TIMEOUT_MS = 5000;
 interface Waiting {
   resolve(answer: TextAnswer): void;
   reject(error: Error): void;
+  started?: () => void;
 }
+
 
 class TextPainter {
   private readonly waiting = new Map<number, Waiting>();
@@ -28,6 +30,10 @@ class TextPainter {
         return;
       }
       const waiter = this.waiting.get(answer.id);
+      if (answer.started) {
+        waiter?.started?.();
+        return;
+      }
       this.waiting.delete(answer.id);
       if (waiter) waiter.resolve(answer);
       else answer.bitmap?.close();
@@ -46,12 +52,13 @@ class TextPainter {
   }
 
   /** Asks for one painting; an abort tells the worker to skip it if it has not started it yet. */
-  ask(request: TextRequest, signal?: AbortSignal): Promise<TextAnswer> {
+  ask(request: TextRequest, { signal, onStarted }: PaintControl = {}): Promise<TextAnswer> {
     return new Promise((resolve, reject) => {
-      this.waiting.set(request.id, { resolve, reject });
+      this.waiting.set(request.id, { resolve, reject, started: onStarted });
       signal?.addEventListener('abort', () => {
-        if (!this.waiting.has(request.id)) return;
+        if (!this.waiting.delete(request.id)) return;
         this.worker.postMessage({ cancel: request.id });
+        reject(new Error('no longer wanted'));
       }, { once: true });
       setTimeout(() => {
         if (this.waiting.delete(request.id)) reject(new Error('the text worker did not answer in time'));
@@ -94,17 +101,17 @@ export class TextPainters {
   }
 
   /**
-   * Paints the job on the least busy worker; rejects when none can, or its faces cannot go there. Once `signal`
-   * aborts, the painting is no longer wanted: the worker skips it if it can and the answer is dropped.
+   * Paints the job on the least busy worker; rejects when none can, or its faces cannot go there, or the
+   * painting is no longer wanted.
    */
-  async paint(job: TextJob, signal?: AbortSignal): Promise<PaintedText<PictureLike> | null> {
+  async paint(job: TextJob, control: PaintControl = {}): Promise<PaintedText<PictureLike> | null> {
     const faces = faceSourcesOf(job.text.look.fontFamily);
     if (!faces) throw new Error('the faces of this text cannot be loaded in a worker');
     const painter = this.painters.filter((p) => !p.broken).sort((a, b) => a.load - b.load)[0];
     if (!painter) throw new Error('no text worker is available');
-    const answer = await painter.ask({ id: this.nextId++, job, faces }, signal);
+    const answer = await painter.ask({ id: this.nextId++, job, faces }, control);
     if (answer.error !== undefined || answer.bitmap === undefined) throw new Error(answer.error ?? 'the text worker gave no picture');
     if (answer.bitmap === null) return null;
-    return { canvas: answer.bitmap as unknown as PictureLike, left: answer.left ?? 0, top: answer.top ?? 0 };
+    return { canvas: answer.bitmap as unknown as PictureLike, left: answer.left ?? 0, top: answer.top ?? 0, spans: answer.spans ?? [] };
   }
 }

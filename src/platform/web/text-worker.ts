@@ -53,13 +53,14 @@ async function facesFor(font: string, lines: readonly string[]): Promise<void> {
 
 async function paint(request: TextRequest): Promise<[TextAnswer, Transferable[]]> {
   const { id, job, faces } = request;
+  if (cancelled.delete(id)) return [{ id, error: 'no longer wanted' }, []];
+  scope.postMessage({ id, started: true });
   addFaces(faces);
   await facesFor(job.text.layout.font, job.text.layout.lines.map((l) => l.text));
-  if (cancelled.delete(id)) return [{ id, error: 'no longer wanted' }, []];
   const painted = paintTextJob(job, canvas);
   if (!painted) return [{ id, bitmap: null }, []];
   const bitmap = painted.canvas.transferToImageBitmap();
-  return [{ id, bitmap, left: painted.left, top: painted.top }, [bitmap]];
+  return [{ id, bitmap, left: painted.left, top: painted.top, spans: painted.spans }, [bitmap]];
 }
 
 /** Paintings the page no longer wants, skipped when their turn comes. */
