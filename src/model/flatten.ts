@@ -60,6 +60,9 @@ export function flatten(screen: Screen): Promise<boolean> | null {
   // every earlier request, and it comes after everything of this click, since the JPEG is made later.
   const read = store.pending ? store.get('canvas2') : null;
   gate.exportReady = false;
+  // Until the export is written the screen would only show the texts drawn afresh a tenth of a unit larger,
+  // frozen and unfrozen, at the cost of drawing each of them twice on the page: it keeps its last frame.
+  const release = app().stage.holdDrawing();
   let jpeg: Promise<string>;
   try {
     // Painted at once when every face is ready; otherwise once each has loaded or failed, never in a stand-in.
@@ -73,7 +76,10 @@ export function flatten(screen: Screen): Promise<boolean> | null {
   const written = (read ? read.then(() => jpeg) : jpeg)
     .then((url) => (url ? store.set('canvas2', url) : false))
     .catch(() => false);
-  return screen.when(written).then((ok) => finishExport(screen, gate, ok));
+  return screen.when(written).then((ok) => {
+    release();
+    return finishExport(screen, gate, ok);
+  });
 }
 
 const NO_FALLBACKS: FaceFallbacks = new Map();

@@ -142,7 +142,11 @@ describe('flattening', () => {
     const backend = new FailingBackend({ failWritesAfter: 0 });
     const run = await withPhoto({}, backend);
     next(run).click();
+    // The screen keeps its last frame while the export is under way, and is drawn again once it failed.
+    await run.advance(0);
+    expect(run.ctx.stage.drawingHeld).toBe(true);
     await until(run, () => run.services.messageBox.showing === EXPORT_FAILED_MESSAGE);
+    expect(run.ctx.stage.drawingHeld).toBe(false);
     expect(nextButtonOf(run.screen)?.exportReady).toBe(true);
     expect(run.ctx.stage.current?.name).toBe('Work');
     run.services.messageBox.dismiss();

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { createCanvas } from '@napi-rs/canvas';
+import type { CanvasLike } from '../../src/platform/gfx/backend';
+import { Renderer } from '../../src/platform/scene/renderer';
 import { SceneObject } from '../../src/platform/scene/scene-object';
 import { Stage } from '../../src/platform/scene/stage';
 import { virtualRuntime } from './runtime-harness';
@@ -118,5 +121,32 @@ describe('behaviours', () => {
     await rt.frame();
     expect(o.x).toBeCloseTo(340);
     expect(o.y).toBeCloseTo(680);
+  });
+});
+
+describe('holding the drawing', () => {
+  it('keeps the last frame while held, draws what changed at release, and ends with the screen', async () => {
+    const { stage, screen } = setup();
+    stage.register({ name: 't', layers: [{ name: 'fixed' }] });
+    const renderer = new Renderer(stage, createCanvas(360, 640) as unknown as CanvasLike);
+    expect(renderer.render()).toBe(true);
+    const release = stage.holdDrawing();
+    const other = stage.holdDrawing();
+    screen.add('fixed', new SceneObject('A', 10, 10));
+    expect(renderer.render()).toBe(false);
+    release();
+    release();
+    // One hold is left.
+    expect(renderer.render()).toBe(false);
+    other();
+    expect(renderer.render()).toBe(true);
+    expect(renderer.render()).toBe(false);
+    // A hold taken on a screen that is left is gone with it.
+    stage.holdDrawing();
+    stage.goTo('t');
+    await stage.runtime.frame(1 / 60);
+    expect(stage.current?.name).toBe('t');
+    expect(stage.drawingHeld).toBe(false);
+    expect(renderer.render()).toBe(true);
   });
 });

@@ -22,7 +22,7 @@ export class Renderer {
   }
 
   render(force = false): boolean {
-    if (!this.stage.dirty && !force) return false;
+    if ((!this.stage.dirty || this.stage.drawingHeld) && !force) return false;
     this.stage.dirty = false;
     const screen = this.stage.current;
     const ctx = this.canvas.getContext('2d');

@@ -30,6 +30,8 @@ export class Stage implements ScreenHost {
   dirty = true;
   /** Where a requested move leads instead, when the application must not make it as asked. */
   route: ((target: string) => string) | null = null;
+  /** Holds on drawing taken on the running screen; a new screen starts with none. */
+  private holds = new Set<object>();
 
   constructor(readonly runtime: Runtime) {
     runtime.onBehaviours((step) => this._current?.behaviours.tick(step));
@@ -107,6 +109,25 @@ export class Stage implements ScreenHost {
     this.dirty = true;
   }
 
+  /**
+   * Stops drawing the running screen until the returned release is called (or the screen is left), for a long
+   * job on the page whose changes to the screen are not worth the time to show meanwhile: the screen keeps its
+   * last frame, and what changed is drawn at the first frame after the last hold ends.
+   */
+  holdDrawing(): () => void {
+    const hold = {};
+    const holds = this.holds;
+    holds.add(hold);
+    return () => {
+      if (holds.delete(hold) && holds.size === 0) this.dirty = true;
+    };
+  }
+
+  /** Whether a hold keeps the running screen from being drawn. */
+  get drawingHeld(): boolean {
+    return this.holds.size > 0;
+  }
+
   private loadSpec(name: string): Promise<ScreenSpec> {
     const entry = this.lazy.get(name)!;
     if (!entry.promise) {
@@ -153,6 +174,7 @@ export class Stage implements ScreenHost {
     if (!def) return;
     const screen = new Screen(def, this);
     this._current = screen;
+    this.holds = new Set();
     this.dirty = true;
     this.events.emit('screen', screen);
     if (def.start) this.runtime.run(() => def.start?.(screen));

@@ -170,7 +170,7 @@ let textPainters: TextPainters | null | undefined;
 function paintTextElsewhere(job: TextJob, control?: PaintControl): Promise<PaintedText<PictureLike> | null> {
   if (textPainters === undefined) {
     const cores = typeof navigator !== 'undefined' ? navigator.hardwareConcurrency || 2 : 2;
-    textPainters = TextPainters.create(Math.max(1, Math.min(3, cores - 1)));
+    textPainters = TextPainters.create(Math.max(1, Math.min(4, cores - 1)));
   }
   return textPainters ? textPainters.paint(job, control) : Promise.reject(new Error('no text workers here'));
 }
