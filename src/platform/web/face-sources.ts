@@ -49,30 +49,57 @@ function walkSheet(sheet: CSSStyleSheet, into: SheetWalk, family: string): void 
   walkRules(rules, sheet.href ?? document.baseURI, family, into);
 }
 
-/** How many faces the page holds for the family, however they were added. */
-function facesInDocument(family: string): number {
-  let n = 0;
+/** A unicode-range written one way whatever way it was written ("U+0600-06FF" and "u+600-6ff" alike). */
+function rangeKey(range: string): string {
+  return (range || 'U+0-10FFFF')
+    .split(',')
+    .map((part) => {
+      const [from, to] = part.trim().replace(/^u\+/i, '').split('-');
+      const start = Number.parseInt(from ?? '', 16);
+      const end = to === undefined ? start : Number.parseInt(to, 16);
+      return `${start.toString(16)}-${end.toString(16)}`;
+    })
+    .join(',');
+}
+
+const faceKey = (f: { style: string; weight: string; stretch: string; unicodeRange: string }): string =>
+  [f.style || 'normal', f.weight || 'normal', f.stretch || 'normal', rangeKey(f.unicodeRange)].join('|').toLowerCase();
+
+/** The page's faces of the family that have loaded: the only ones its texts are shaped with. */
+function loadedFaces(family: string): FontFace[] {
+  const faces: FontFace[] = [];
   document.fonts.forEach((face) => {
-    if (unquoted(face.family) === family) n++;
+    if (face.status === 'loaded' && unquoted(face.family) === family) faces.push(face);
   });
-  return n;
+  return faces;
 }
 
 const known = new Map<string, { stamp: string; faces: FaceSource[] | null }>();
 
 /**
- * Every face the page declares for `family`: none for a system face; null when the page holds faces of it that
- * its readable sheets do not declare (another origin's sheet, a face added by script), which a worker could then
- * not load alike.
+ * The declared sources of the page's loaded faces of `family`, so that a worker shapes a text with exactly the
+ * faces the page shaped it with (a face for a range the page never loaded, say one only a space falls in, would
+ * space the words otherwise): none for a system face; null when a loaded face is not declared in a sheet this
+ * page can read (another origin's sheet, a face added by script).
  */
 export function faceSourcesOf(familyName: string): FaceSource[] | null {
   const family = unquoted(familyName);
-  const stamp = `${document.styleSheets.length}/${document.fonts.size}`;
+  const loaded = loadedFaces(family);
+  const stamp = `${document.styleSheets.length}/${loaded.length}`;
   const cached = known.get(family);
   if (cached?.stamp === stamp) return cached.faces;
   const walk: SheetWalk = { faces: [], unreadable: false };
   for (const sheet of Array.from(document.styleSheets)) walkSheet(sheet, walk, family);
-  const faces = facesInDocument(family) > walk.faces.length ? null : walk.faces;
+  const declared = new Map(walk.faces.map((f) => [faceKey(f), f]));
+  const faces: FaceSource[] = [];
+  for (const face of loaded) {
+    const source = declared.get(faceKey(face));
+    if (!source) {
+      known.set(family, { stamp, faces: null });
+      return null;
+    }
+    faces.push(source);
+  }
   known.set(family, { stamp, faces });
   return faces;
 }

@@ -17,6 +17,8 @@ export interface TextRequest {
   job: TextJob;
   /** Every face the page declares for the text's family; the worker adds those it has not got yet. */
   faces: FaceSource[];
+  /** The page's language, which picks a face's language forms when a text is shaped. */
+  lang: string;
 }
 
 /** Id 0 says the worker has started; any other answers the request of that id. */

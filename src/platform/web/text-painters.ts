@@ -109,7 +109,8 @@ export class TextPainters {
     if (!faces) throw new Error('the faces of this text cannot be loaded in a worker');
     const painter = this.painters.filter((p) => !p.broken).sort((a, b) => a.load - b.load)[0];
     if (!painter) throw new Error('no text worker is available');
-    const answer = await painter.ask({ id: this.nextId++, job, faces }, control);
+    const lang = document.documentElement.lang || navigator.language || '';
+    const answer = await painter.ask({ id: this.nextId++, job, faces, lang }, control);
     if (answer.error !== undefined || answer.bitmap === undefined) throw new Error(answer.error ?? 'the text worker gave no picture');
     if (answer.bitmap === null) return null;
     return { canvas: answer.bitmap as unknown as PictureLike, left: answer.left ?? 0, top: answer.top ?? 0, spans: answer.spans ?? [] };

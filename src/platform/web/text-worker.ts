@@ -14,8 +14,22 @@ const scope = self as unknown as WorkerScope;
 
 type WorkerCanvas = CanvasLike & { transferToImageBitmap(): ImageBitmap };
 
+/** The page's language, as the request gave it: a worker's canvases would otherwise shape in the browser's own. */
+let lang = '';
+
 function canvas(width: number, height: number): WorkerCanvas {
-  return new OffscreenCanvas(Math.max(1, Math.round(width)), Math.max(1, Math.round(height))) as unknown as WorkerCanvas;
+  const c = new OffscreenCanvas(Math.max(1, Math.round(width)), Math.max(1, Math.round(height)));
+  const ctx = c.getContext('2d') as (OffscreenCanvasRenderingContext2D & { lang?: string }) | null;
+  if (ctx && 'lang' in ctx) {
+    ctx.lang = lang;
+    // A saved state comes without the language (it reads "inherit" again until restored), so each save sets it anew.
+    const save = ctx.save.bind(ctx);
+    ctx.save = () => {
+      save();
+      ctx.lang = lang;
+    };
+  }
+  return c as unknown as WorkerCanvas;
 }
 
 const unavailable = (): never => {
@@ -53,6 +67,7 @@ async function facesFor(font: string, lines: readonly string[]): Promise<void> {
 
 async function paint(request: TextRequest): Promise<[TextAnswer, Transferable[]]> {
   const { id, job, faces } = request;
+  lang = request.lang;
   if (cancelled.delete(id)) return [{ id, error: 'no longer wanted' }, []];
   scope.postMessage({ id, started: true });
   addFaces(faces);

@@ -1,0 +1,125 @@
+// Next's texts painted and its JPEG encoded on worker threads give the picture the page gives on its own.
+
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhonePage, startApp } from './harness';
+import { openEditor, screenIs, testJpeg } from './page-probes';
+
+let app: { url: string; close(): Promise<void> };
+let browser: Browser;
+let photo: string;
+
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+  photo = join(mkdtempSync(join(tmpdir(), 'velloran-')), 'photo.jpg');
+  writeFileSync(photo, testJpeg(1600, 1200));
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+/** Six texts, one of each look: Arabic and Latin faces, gradients, outlines, sharp and soft shadows, a highlight, a fade. */
+const TEXTS = [
+  { text: 'مرحبا بالعالم', fontFamily: 'font0', x: 180, y: 190, angle: 0, look: { strokeLineWidth: 12, strokeColour: 'rgba(255,255,255,1)', shadowX: 3, shadowY: 3, shadowBlurAmount: 5 } },
+  { text: 'Velloran\nsecond line', fontFamily: 'eng3', x: 110, y: 240, angle: -12, look: { fillStyle: 'gradient6', strokeLineWidth: 4, strokeColour: 'rgba(255,255,255,1)', shadowX: -4, shadowY: 2 } },
+  { text: 'صباح الخير يا أصدقاء', fontFamily: 'font5', x: 220, y: 290, angle: 8, look: { fillStyle: 'gradient3', gradientDir: 2, strokeLineWidth: 30, strokeColour: 'rgba(255,255,255,1)', shadowX: 6, shadowY: 6 } },
+  { text: 'Hello مرحبا 2026', fontFamily: 'font9', x: 160, y: 330, angle: 0, look: { fillStyle: 'gradient2', gradientDir: 4, shadowX: 2, shadowY: 2, shadowBlurAmount: 15 } },
+  { text: 'نص طويل\nعلى سطرين', fontFamily: 'font12', x: 270, y: 220, angle: 20, opacity: 60, look: { strokeLineWidth: 8, strokeColour: 'rgba(0,128,0,1)', shadowX: 0, shadowY: 8, shadowBlurAmount: 6 } },
+  { text: 'The end', fontFamily: 'eng7', x: 70, y: 330, angle: -30, look: { highlightColour: '#9cc', highlightPadding: 11, highlightRadius: 5, shadowX: 5, shadowY: -3, shadowBlurAmount: 2 } },
+];
+
+function storedTexts(): string {
+  const states = TEXTS.map((t) =>
+    JSON.stringify({
+      kind: 'rich-text',
+      version: 1,
+      look: { text: t.text, fontFamily: t.fontFamily, fontSize: 22, fillColour: 'rgba(30,30,30,1)', shadowColour: 'rgba(0,0,0,0.6)', ...t.look },
+      box: { x: t.x, y: t.y, width: 200, height: 90, angle: t.angle, opacity: t.opacity ?? 100 },
+      extra: {},
+    }),
+  );
+  return JSON.stringify(states);
+}
+
+/** Next, then the stored export's pixels; Back again, which removes it. */
+async function exportOnce(page: Page): Promise<Uint8ClampedArray> {
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.waitForFunction(screenIs('save'), undefined, { timeout: 20000 });
+  const url = await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open('Velloran');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const value = await new Promise<unknown>((resolve, reject) => {
+      const r = db.transaction('store').objectStore('store').get('canvas2');
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    db.close();
+    return value as string;
+  });
+  const img = await loadImage(url);
+  const c = createCanvas(img.width, img.height);
+  c.getContext('2d').drawImage(img, 0, 0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
+  return c.getContext('2d').getImageData(0, 0, img.width, img.height).data;
+}
+
+const workerScripts = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /(text|encode)-worker/.test(n)));
+
+describe('the export on worker threads', () => {
+  it('gives the JPEG the page gives when it paints and encodes everything itself', async () => {
+    // No service worker: it would answer the workers' code from its cache, past the refusal below.
+    const page = await newPhonePage(browser, app.url, { serviceWorkers: 'block' });
+    await openEditor(page, photo);
+    await page.evaluate((texts) => localStorage.setItem('text', texts), storedTexts());
+    await page.reload();
+    await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
+    // Once unrecorded, so the faces are in on both sides.
+    await exportOnce(page);
+    const threaded = await exportOnce(page);
+    expect((await workerScripts(page)).length).toBeGreaterThanOrEqual(2);
+
+    // The same composition with the workers' code refused: the page does it all.
+    const refused = new Set<string>();
+    await page.route(/-worker-[^/]*\.js$/, (route) => {
+      refused.add(route.request().url().replace(/-[^-/]*\.js$/, ''));
+      return route.abort();
+    });
+    await page.reload();
+    await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
+    const alone = await exportOnce(page);
+    expect(refused.size).toBe(2);
+
+    expect(alone.length).toBe(threaded.length);
+    let sum = 0;
+    let far = 0;
+    let inked = 0;
+    for (let i = 0; i < alone.length; i += 4) {
+      let d = 0;
+      for (let c = 0; c < 3; c++) {
+        const diff = Math.abs(alone[i + c]! - threaded[i + c]!);
+        sum += diff;
+        d = Math.max(d, diff);
+      }
+      if (d > 24) far++;
+      if (alone[i]! + alone[i + 1]! + alone[i + 2]! < 200) inked++;
+    }
+    const pixels = alone.length / 4;
+    // The texts are there, and the two pictures differ by no more than JPEG noise.
+    expect(inked / pixels).toBeGreaterThan(0.01);
+    expect(sum / (pixels * 3)).toBeLessThan(0.5);
+    expect(far / pixels).toBeLessThan(0.001);
+    await page.context().close();
+  }, 90000);
+});
