@@ -62,6 +62,8 @@ export function saveScreen(): ScreenSpec {
     async start(screen) {
       const visit = build(screen);
       visits.set(screen, visit);
+      // Read and decoded under the entry's steps; the preview shows it once created.
+      visit.startReading();
       defineSvg(screen);
       call(screen, 'svg');
       await screen.wait(0.05);

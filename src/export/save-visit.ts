@@ -4,7 +4,9 @@ import { app } from '../model/app-context';
 import { ComposeCanvas } from '../model/items/compose-canvas';
 import { JPEG_QUALITY } from '../model/items/photo-canvas';
 import { DEFAULT_STORE_PAGE } from '../model/settings';
+import type { DecodedPicture } from '../platform/gfx/backend';
 import { blobOfDataUrl } from '../platform/gfx/data-url';
+import { decodeShown, screenDensity } from '../platform/gfx/shown-picture';
 import type { Screen } from '../platform/scene/screen';
 import type { TextLabel } from '../platform/controls/text-label';
 import type { SaveServices } from './save-services';
@@ -13,6 +15,19 @@ import type { WayOutContext } from './ways-out';
 
 export const PREVIEW_CENTRE = { x: 180, y: 257 };
 const JPEG_TYPE = 'image/jpeg';
+
+/** The stored export as bytes, and a JPEG already decoded at the size the preview shows it (null otherwise). */
+interface StoredExport {
+  picture: Blob;
+  shown: DecodedPicture | null;
+}
+
+/** The preview's side, a square of the visible width, in device pixels. */
+function previewSide(): { units: number; pixels: number } {
+  const { viewport } = app().stage;
+  const units = viewport.visibleWidth;
+  return { units, pixels: units * viewport.scale * screenDensity() };
+}
 
 function saveServices(): SaveServices {
   return app().services;
@@ -50,6 +65,10 @@ export class SaveVisit {
    */
   private readonly picture: Promise<Blob | null>;
   private settlePicture: (picture: Promise<Blob | null> | null) => void = () => undefined;
+  /** Reading, making bytes of and decoding `canvas2`, under way from the screen's start. */
+  private reading: Promise<StoredExport | null> | null = null;
+  /** The export's own pixel size, which the preview's reduced buffer does not have. */
+  private ownSize: { width: number; height: number } | null = null;
 
   constructor(
     private readonly screen: Screen,
@@ -60,20 +79,31 @@ export class SaveVisit {
     });
   }
 
-  /** Creates the preview as a square of the visible width and starts showing `canvas2` in it. */
+  /**
+   * Starts reading `canvas2` and decoding it for the preview, so that this runs while the entry's own steps
+   * and wait go on; nothing shows until `showExport`.
+   */
+  startReading(): void {
+    if (this.reading || this.leaving) return;
+    this.reading = this.read(previewSide().pixels);
+  }
+
+  /** Creates the preview as a square of the visible width and shows `canvas2` in it once read. */
   showExport(): void {
     if (this.leaving) return;
-    const side = app().stage.viewport.visibleWidth;
+    this.startReading();
+    const side = previewSide().units;
     const preview = this.screen.add('save', new ComposeCanvas(side, side));
     preview.setPosition(PREVIEW_CENTRE.x, PREVIEW_CENTRE.y);
     this.preview = preview;
     preview.onLoaded(() => {
-      this.label.text = dimensionsText(preview.pixelWidth, preview.pixelHeight);
+      const size = this.ownSize ?? { width: preview.pixelWidth, height: preview.pixelHeight };
+      this.label.text = dimensionsText(size.width, size.height);
     });
-    this.settlePicture(this.loadExport(preview));
+    this.settlePicture(this.loadExport(preview, this.reading!));
   }
 
-  private async loadExport(preview: ComposeCanvas): Promise<Blob | null> {
+  private async read(side: number): Promise<StoredExport | null> {
     const value = await readExport(this.screen);
     if (!(typeof value === 'string' || value instanceof Blob) || this.leaving) return null;
     let picture: Blob;
@@ -82,12 +112,36 @@ export class SaveVisit {
     } catch {
       return null;
     }
-    if (this.leaving || !(await this.screen.when(preview.load(picture, 'fit')))) return null;
+    if (this.leaving) return null;
+    // Anything but this app's own JPEG export loads whole, as it is encoded again from the preview.
+    if (picture.type !== JPEG_TYPE) return { picture, shown: null };
+    let shown: DecodedPicture;
+    try {
+      shown = await decodeShown(picture, side);
+    } catch {
+      return null;
+    }
+    if (this.leaving) {
+      shown.picture.close?.();
+      return null;
+    }
+    return { picture, shown };
+  }
+
+  private async loadExport(preview: ComposeCanvas, reading: Promise<StoredExport | null>): Promise<Blob | null> {
+    const read = await this.screen.when(reading);
+    if (!read || this.leaving) {
+      read?.shown?.picture.close?.();
+      return null;
+    }
+    const { picture, shown } = read;
+    if (shown) this.ownSize = { width: shown.naturalWidth, height: shown.naturalHeight };
+    if (!(await this.screen.when(preview.load(shown ?? picture, 'fit')))) return null;
     if (this.leaving) {
       preview.release();
       return null;
     }
-    if (picture.type === JPEG_TYPE) return picture;
+    if (shown) return picture;
     // Only this app's own export is sent as it is stored; anything else leaves as JPEG all the same.
     try {
       return await this.screen.when(preview.exportJpegBlob(JPEG_QUALITY));

@@ -264,11 +264,22 @@ async function jpegDataUrl(w: number, h: number, quality = 96): Promise<string> 
 }
 
 describe('the save screen', () => {
-  it('shows the stored export whole in the square preview, with its pixel size', async () => {
-    const { app, label, preview } = await resumeOnSave(await jpegDataUrl(400, 300));
+  // A picture at least twice the size it is shown at is held at that size; the label keeps its own.
+  it.each([
+    [400, 300, 400, 300],
+    [800, 600, 360, 270],
+  ])('shows the stored %sx%s export whole in the square preview, with its pixel size', async (w, h, bw, bh) => {
+    const { app, label, preview } = await resumeOnSave(await jpegDataUrl(w, h));
     const p = preview();
-    expect([p.pixelWidth, p.pixelHeight, p.width, p.height, p.x, p.y]).toEqual([400, 300, 360, 270, 180, 257]);
-    expect(label()).toBe('Dimensions : 400x300');
+    expect([p.pixelWidth, p.pixelHeight, p.width, p.height, p.x, p.y]).toEqual([bw, bh, 360, 270, 180, 257]);
+    expect(label()).toBe(`Dimensions : ${w}x${h}`);
+    // The red ground and the blue block of the picture, at their places in the buffer.
+    const near = (x: number, y: number, rgb: number[]) => {
+      const c = p.colourAt(x * bw, y * bh);
+      for (const [i, v] of [c.r, c.g, c.b].entries()) expect(Math.abs(v - rgb[i]!)).toBeLessThan(12);
+    };
+    near(0.1, 0.1, [0xc0, 0x30, 0x20]);
+    near(0.4, 0.5, [0x20, 0xa0, 0xc0]);
     expect(app.services.ads.callsOf('configureBanner').map((c) => c.options)).toEqual([[1, 0, 0, 1, 0]]);
     expect(app.services.ads.bannerUp).toBe(true);
   });

@@ -115,15 +115,16 @@ export class DrawingSurface extends SceneObject implements DrawsLater {
    * Loads a picture into the buffer, which takes the picture's pixel size. With 'fit' the displayed size
    * becomes the largest of the picture's proportions inside the box the surface had (the anchor stays put);
    * with 'keep' it is unchanged. Resolves false and reports nothing when the picture cannot be read; a load
-   * overtaken by a later one that has already completed is dropped the same way.
+   * overtaken by a later one that has already completed is dropped the same way. A picture decoded already
+   * is taken as it is (the limits do not apply) and closed once drawn.
    */
-  async load(source: string | Blob, fit: FitMode, limits?: DecodeLimits): Promise<boolean> {
+  async load(source: string | Blob | DecodedPicture, fit: FitMode, limits?: DecodeLimits): Promise<boolean> {
     const seq = ++this.loadsStarted;
     // The box is the one the surface has when the load is asked for.
     const box = { width: Math.abs(this.width), height: Math.abs(this.height) };
     let decoded: DecodedPicture;
     try {
-      decoded = await gfx().decode(source, limits);
+      decoded = typeof source === 'string' || source instanceof Blob ? await gfx().decode(source, limits) : source;
     } catch {
       return false;
     }
