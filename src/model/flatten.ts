@@ -14,6 +14,8 @@ import { named } from './roles';
 const TEXT_GROWTH = 0.1;
 /** How long text items stay frozen after the paste. */
 const UNFREEZE_AFTER = 0.2;
+/** The longest the editor keeps its last frame while an export is under way, in seconds. */
+const DRAWING_HELD_AT_MOST = 3;
 export const EXPORT_FAILED_MESSAGE = 'The picture could not be saved for export. Please try Next again.';
 
 /** The Next button carries `exportReady`: true while no export is under way. */
@@ -61,8 +63,10 @@ export function flatten(screen: Screen): Promise<boolean> | null {
   const read = store.pending ? store.get('canvas2') : null;
   gate.exportReady = false;
   // Until the export is written the screen would only show the texts drawn afresh a tenth of a unit larger,
-  // frozen and unfrozen, at the cost of drawing each of them twice on the page: it keeps its last frame.
+  // frozen and unfrozen, at the cost of drawing each of them twice on the page: it keeps its last frame, for
+  // a few seconds at most should the store be slow to answer.
   const release = app().stage.holdDrawing();
+  void screen.wait(DRAWING_HELD_AT_MOST).then(release);
   let jpeg: Promise<string>;
   try {
     // Painted at once when every face is ready; otherwise once each has loaded or failed, never in a stand-in.
