@@ -78,6 +78,13 @@ function askElsewhere(paint: NonNullable<GfxBackend['paintTextElsewhere']>, job:
 
 /** Pastes are drawn one host task at a time, several together while they cover fewer buffer pixels than this. */
 const SLICE_PIXELS = 1e6;
+/** Laying down pixels painted elsewhere costs about this share of drawing as many. */
+const LAID_DOWN_WEIGHT = 0.25;
+
+/** How much drawing a step is likely to be here, in buffer pixels. */
+function costOf(step: PasteStep): number {
+  return step.elsewhere ? step.pixels * LAID_DOWN_WEIGHT : step.pixels;
+}
 
 let scratch: { backend: GfxBackend; ctx: Ctx2D } | null = null;
 
@@ -181,10 +188,10 @@ export class PasteRun {
             break;
           }
           this.next += elsewhere.covers;
-          if (painted) pixels += this.layDown(painted);
+          if (painted) pixels += this.layDown(painted) * LAID_DOWN_WEIGHT;
         } else pixels += this.drawNext();
         const following = this.steps[this.next];
-        if (!following || pixels + following.pixels > SLICE_PIXELS) break;
+        if (!following || pixels + costOf(following) > SLICE_PIXELS) break;
       }
       await drawPendingNow(this.buffer());
     }

@@ -164,13 +164,16 @@ async function encodeBoth(canvas: CanvasLike, type: string, quality: number | un
   return { blob, url: asDataUrl ? await dataUrl(blob) : undefined };
 }
 
-/** Made at the first export, as few as the device's cores allow beside the page's own thread. */
+/** One worker a text, for the most texts a composition holds, as far as the device's cores go beside the page's. */
+const MAX_TEXT_PAINTERS = 6;
+
+/** Made at the first export. */
 let textPainters: TextPainters | null | undefined;
 
 function paintTextElsewhere(job: TextJob, control?: PaintControl): Promise<PaintedText<PictureLike> | null> {
   if (textPainters === undefined) {
     const cores = typeof navigator !== 'undefined' ? navigator.hardwareConcurrency || 2 : 2;
-    textPainters = TextPainters.create(Math.max(1, Math.min(4, cores - 1)));
+    textPainters = TextPainters.create(Math.max(1, Math.min(MAX_TEXT_PAINTERS, cores - 1)));
   }
   return textPainters ? textPainters.paint(job, control) : Promise.reject(new Error('no text workers here'));
 }
