@@ -2,13 +2,13 @@
 
 import { drawObject } from '../scene/draw';
 import type { Ctx2D, SceneObject } from '../scene/scene-object';
-import { type CanvasLike, type GfxBackend, gfx } from './backend';
+import { type CanvasLike, type GfxBackend, gfx, type PictureLike } from './backend';
 import { drawPendingNow } from './draw-now';
 import { imageSource } from './image-source';
 import { nextHostTask } from '../runtime/host-task';
 import { applyPasteTransform, type PasteTarget } from './paste-transform';
+import { askElsewhere, type Elsewhere } from './paint-elsewhere';
 import type { PaintedText, TextDrawing, TextJob } from './text-job';
-import type { PictureLike } from './backend';
 
 /** An object that can hand out its drawing as it is at this moment, to be run later in its own box. */
 export interface DrawsLater {
@@ -35,45 +35,6 @@ export interface PasteStep {
   pixels: number;
   /** The paint of this step and the `covers` - 1 after it, being made on another thread. */
   elsewhere?: Elsewhere;
-}
-
-/**
- * A paint asked of another thread. `painted` gives its pixels, null when it paints nothing, undefined when it
- * could not be made there; `started` tells whether that thread has begun it; `drop` says it is no longer wanted.
- */
-interface Elsewhere {
-  covers: number;
-  painted: Promise<PaintedText<PictureLike> | null | undefined>;
-  started: boolean;
-  drop(): void;
-}
-
-function askElsewhere(paint: NonNullable<GfxBackend['paintTextElsewhere']>, job: TextJob, covers: number): Elsewhere {
-  const wanted = new AbortController();
-  const entry: Elsewhere = {
-    covers,
-    painted: Promise.resolve(undefined),
-    started: false,
-    drop() {
-      wanted.abort();
-      void entry.painted.then((p) => p?.canvas.close?.());
-    },
-  };
-  const onStarted = (): void => {
-    entry.started = true;
-  };
-  // Settled counts as begun: its answer is there to be taken.
-  entry.painted = paint(job, { signal: wanted.signal, onStarted }).then(
-    (p) => {
-      onStarted();
-      return p;
-    },
-    () => {
-      onStarted();
-      return undefined;
-    },
-  );
-  return entry;
 }
 
 /** Pastes are drawn one host task at a time, several together while they cover fewer buffer pixels than this. */

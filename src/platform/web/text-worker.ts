@@ -65,8 +65,13 @@ async function facesFor(font: string, lines: readonly string[]): Promise<void> {
   if (!texts.every((t) => scope.fonts.check(font, t))) throw new Error('a face of the text did not load');
 }
 
+/** Whether this browser lets a worker's canvas shape in a language of its choosing. */
+const languageSettable = 'lang' in (new OffscreenCanvas(1, 1).getContext('2d') ?? {});
+
 async function paint(request: TextRequest): Promise<[TextAnswer, Transferable[]]> {
   const { id, job, faces } = request;
+  // Shaped in the browser's own language, a text could take other letter forms than on the page: the page paints it.
+  if (request.lang && !languageSettable) throw new Error('this worker cannot shape in the page language');
   lang = request.lang;
   if (cancelled.delete(id)) return [{ id, error: 'no longer wanted' }, []];
   scope.postMessage({ id, started: true });
