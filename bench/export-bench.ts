@@ -164,11 +164,11 @@ async function exportOnce(): Promise<ExportTiming> {
       pastedAt = performance.now();
       return finished();
     });
-  const exportJpeg = surface.exportJpeg.bind(surface);
-  surface.exportJpeg = (quality) =>
-    exportJpeg(quality).then((url) => {
+  const exportJpegFile = surface.exportJpegFile.bind(surface);
+  surface.exportJpegFile = (quality) =>
+    exportJpegFile(quality).then((out) => {
       encodedAt = performance.now();
-      return url;
+      return out;
     });
   let t0 = 0;
   const t = await timed(async () => {

@@ -6,7 +6,7 @@ import { JPEG_QUALITY } from '../model/items/photo-canvas';
 import { DEFAULT_STORE_PAGE } from '../model/settings';
 import type { DecodedPicture } from '../platform/gfx/backend';
 import { blobOfDataUrl } from '../platform/gfx/data-url';
-import { decodeShown, screenDensity } from '../platform/gfx/shown-picture';
+import { decodeShown, screenDensity, shownAt } from '../platform/gfx/shown-picture';
 import type { Screen } from '../platform/scene/screen';
 import type { TextLabel } from '../platform/controls/text-label';
 import type { SaveServices } from './save-services';
@@ -106,9 +106,24 @@ export class SaveVisit {
   private async read(side: number): Promise<StoredExport | null> {
     const value = await readExport(this.screen);
     if (!(typeof value === 'string' || value instanceof Blob) || this.leaving) return null;
+    // What Next has just written is at hand already as a file, decoding since it was made.
+    const { state } = app();
+    const handed = typeof value === 'string' && state.writtenExport?.url === value ? state.writtenExport : null;
+    if (handed) {
+      state.writtenExport = null;
+      const decoded = await this.screen.when(handed.decoded);
+      if (decoded && this.leaving) decoded.picture.close?.();
+      if (decoded && !this.leaving) {
+        try {
+          return { picture: handed.file, shown: shownAt(decoded, side) };
+        } catch {
+          return null;
+        }
+      }
+    }
     let picture: Blob;
     try {
-      picture = typeof value === 'string' ? await this.screen.when(blobOfDataUrl(value)) : value;
+      picture = handed ? handed.file : typeof value === 'string' ? await this.screen.when(blobOfDataUrl(value)) : value;
     } catch {
       return null;
     }

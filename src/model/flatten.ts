@@ -9,6 +9,7 @@ import type { ComposeCanvas } from './items/compose-canvas';
 import { pictureItems, textItems } from './items/lookup';
 import { DEFAULT_PHOTO_BOX, JPEG_QUALITY, type PhotoCanvas } from './items/photo-canvas';
 import { named } from './roles';
+import { dropWrittenExport, writtenExport } from './written-export';
 
 /** Text items grow by this before they are drawn afresh at their final size for the export. */
 const TEXT_GROWTH = 0.1;
@@ -67,18 +68,28 @@ export function flatten(screen: Screen): Promise<boolean> | null {
   // a few seconds at most should the store be slow to answer.
   const release = app().stage.holdDrawing();
   void screen.wait(DRAWING_HELD_AT_MOST).then(release);
-  let jpeg: Promise<string>;
+  let jpeg: Promise<{ url: string; file: Blob } | null>;
   try {
     // Painted at once when every face is ready; otherwise once each has loaded or failed, never in a stand-in.
     const faces = facesReady(screen);
     jpeg = faces ? faces.then((fallbacks) => paintExport(screen, surface, fallbacks)) : paintExport(screen, surface, NO_FALLBACKS);
   } catch {
-    jpeg = Promise.resolve('');
+    jpeg = Promise.resolve(null);
   }
   // The write is made even if the screen is left meanwhile; what follows it on the screen (Next again, the
   // message, the move to `save`) is not.
-  const written = (read ? read.then(() => jpeg) : jpeg)
-    .then((url) => (url ? store.set('canvas2', url) : false))
+  // The file is decoded for the save screen from the moment it exists, alongside the write.
+  const handed = jpeg.then((out) => out && writtenExport(out.url, out.file));
+  const written = (read ? read.then(() => handed) : handed)
+    .then(async (out) => {
+      const ok = out ? await store.set('canvas2', out.url) : false;
+      const { state } = app();
+      if (ok) {
+        dropWrittenExport(state.writtenExport);
+        state.writtenExport = out;
+      } else dropWrittenExport(out);
+      return ok;
+    })
     .catch(() => false);
   return screen.when(written).then((ok) => {
     release();
@@ -88,8 +99,8 @@ export function flatten(screen: Screen): Promise<boolean> | null {
 
 const NO_FALLBACKS: FaceFallbacks = new Map();
 
-/** Sizes the export surface from the photo and pastes photo, pictures and texts; resolves to the JPEG, or ''. */
-function paintExport(screen: Screen, surface: ComposeCanvas, fallbacks: FaceFallbacks): Promise<string> {
+/** Sizes the export surface from the photo and pastes photo, pictures and texts; resolves to the JPEG, or null. */
+function paintExport(screen: Screen, surface: ComposeCanvas, fallbacks: FaceFallbacks): Promise<{ url: string; file: Blob } | null> {
   const { state } = app();
   const photo = photoOf(screen);
   surface.setPosition(PHOTO_X, PHOTO_Y);
@@ -123,7 +134,7 @@ function paintExport(screen: Screen, surface: ComposeCanvas, fallbacks: FaceFall
   // Taken down now, as everything stands at this click, and drawn over the next tasks so that the page never
   // waits on the whole paste; encoding starts the moment the last one is drawn, alongside the read.
   const pasted = [...(photo ? [photo] : []), ...pictureItems(screen), ...texts];
-  return surface.pasteInTurn(pasted, () => surface.exportJpeg(JPEG_QUALITY)).catch(() => '');
+  return surface.pasteInTurn(pasted, () => surface.exportJpegFile(JPEG_QUALITY)).catch(() => null);
 }
 
 async function finishExport(screen: Screen, gate: ExportGate, ok: boolean): Promise<boolean> {

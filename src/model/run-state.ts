@@ -1,5 +1,7 @@
 // The editor's global variables and the run-wide containers: created at start-up, never reset by a screen change.
 
+import type { WrittenExport } from './written-export';
+
 export const MAX_TEXT_ITEMS = 6;
 export const MAX_PICTURE_ITEMS = 7;
 
@@ -39,4 +41,7 @@ export class RunState {
    * and only this run's next new work may replace it.
    */
   otherTabWork = false;
+
+  /** The export Next wrote last, until a save screen takes it (see written-export). */
+  writtenExport: WrittenExport | null = null;
 }

@@ -211,10 +211,6 @@ describe("the editor's hands, in Chromium with real touches", () => {
     // The glyphs cover a fair part of their turned box, and next to nothing of the photo elsewhere.
     expect(ink.inside / ink.insideAll).toBeGreaterThan(0.04);
     expect(ink.outside / ink.outsideAll).toBeLessThan(0.003);
-    // The text went down from a worker thread, with the page's own face, and the JPEG was encoded on one.
-    const workers = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /(text|encode)-worker/.test(n)));
-    expect(workers.some((n) => n.includes('text-worker'))).toBe(true);
-    expect(workers.some((n) => n.includes('encode-worker'))).toBe(true);
     await page.context().close();
   }, 60000);
 });

@@ -74,21 +74,22 @@ async function exportOnce(page: Page): Promise<Uint8ClampedArray> {
   return c.getContext('2d').getImageData(0, 0, img.width, img.height).data;
 }
 
-const workerScripts = (page: Page) =>
-  page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /(text|encode)-worker/.test(n)));
 
 describe('the export on worker threads', () => {
   it('gives the JPEG the page gives when it paints and encodes everything itself', async () => {
     // No service worker: it would answer the workers' code from its cache, past the refusal below.
     const page = await newPhonePage(browser, app.url, { serviceWorkers: 'block' });
+    const started = new Set<string>();
+    page.on('worker', (worker) => started.add(worker.url().replace(/-[^-/]*\.js$/, '')));
     await openEditor(page, photo);
     await page.evaluate((texts) => localStorage.setItem('text', texts), storedTexts());
     await page.reload();
     await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
-    // Once unrecorded, so the faces are in on both sides.
+    // Once unrecorded, so that the photo is loaded and the faces are in on both sides.
     await exportOnce(page);
     const threaded = await exportOnce(page);
-    expect((await workerScripts(page)).length).toBeGreaterThanOrEqual(2);
+    // Both kinds of worker ran (the text painters and the encoder).
+    expect(started.size).toBe(2);
 
     // The same composition with the workers' code refused: the page does it all.
     const refused = new Set<string>();
@@ -98,6 +99,8 @@ describe('the export on worker threads', () => {
     });
     await page.reload();
     await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
+    // Once unrecorded here too: the photo is loaded and the faces are in when the recorded one starts.
+    await exportOnce(page);
     const alone = await exportOnce(page);
     expect(refused.size).toBe(2);
 

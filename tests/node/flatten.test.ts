@@ -147,6 +147,8 @@ describe('flattening', () => {
     expect(run.ctx.stage.drawingHeld).toBe(true);
     await until(run, () => run.services.messageBox.showing === EXPORT_FAILED_MESSAGE);
     expect(run.ctx.stage.drawingHeld).toBe(false);
+    // Nothing is kept for a save screen of an export that was not written.
+    expect(run.ctx.state.writtenExport).toBeNull();
     expect(nextButtonOf(run.screen)?.exportReady).toBe(true);
     expect(run.ctx.stage.current?.name).toBe('Work');
     run.services.messageBox.dismiss();

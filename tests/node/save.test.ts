@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { exportFileName } from '../../src/export/file-name';
 import type { SaveServices } from '../../src/export/save-services';
 import { saveToLibrary, shareToInstagram, shareToSheet, shareToWhatsApp, type WayOutContext } from '../../src/export/ways-out';
+import { writtenExport } from '../../src/model/written-export';
 import { ComposeCanvas } from '../../src/model/items/compose-canvas';
 import type { Button } from '../../src/platform/controls/button';
 import type { TextLabel } from '../../src/platform/controls/text-label';
@@ -315,6 +316,28 @@ describe('the save screen', () => {
       expect(picture.type).toBe('image/jpeg');
       expect(Buffer.from(await picture.arrayBuffer()).equals(want)).toBe(true);
     }
+  });
+
+  // The export Next has just written is at hand as a file: used when it is what `canvas2` holds, never otherwise.
+  it.each([
+    ['is what canvas2 holds', true],
+    ['was replaced in canvas2 since', false],
+  ])('sends the export kept from Next when it %s, else the stored one', async (_case, same) => {
+    const stored = await jpegDataUrl(400, 300, 70);
+    // Bytes of their own, so that what is sent tells which was taken.
+    const kept = await jpegDataUrl(400, 300, 40);
+    const keptFile = new Blob([Buffer.from(kept.slice(kept.indexOf(',') + 1), 'base64')], { type: 'image/jpeg' });
+    const { app, settle, label } = await resumeOnSave(stored, (a) => {
+      a.state.writtenExport = writtenExport(same ? stored : kept, keptFile);
+    });
+    expect(label()).toBe('Dimensions : 400x300');
+    await app.click('Share');
+    await settle(() => app.services.shareSheet.shares.calls.length === 1);
+    const sent = Buffer.from(await app.services.shareSheet.shares.calls[0]!.args.files![0]!.arrayBuffer());
+    const want = same ? kept : stored;
+    expect(sent.equals(Buffer.from(want.slice(want.indexOf(',') + 1), 'base64'))).toBe(true);
+    // Taken once: a later visit reads the store.
+    expect(app.state.writtenExport === null).toBe(same);
   });
 
   it('without canvas2 keeps "dimensions", and every way out says there is nothing and sends nothing', async () => {

@@ -62,6 +62,8 @@ export interface GfxBackend {
   encodeJpeg(canvas: CanvasLike, quality: number): Promise<string>;
   /** Encodes a canvas as a JPEG Blob (for downloads and sharing). */
   encodeJpegBlob(canvas: CanvasLike, quality: number): Promise<Blob>;
+  /** Encodes a canvas once as a JPEG, given both as a data URL and as a file of the same bytes. */
+  encodeJpegFile(canvas: CanvasLike, quality: number): Promise<{ url: string; file: Blob }>;
   /** Encodes a canvas as a PNG data URL (picture items keep their transparency). */
   encodePngDataUrl(canvas: CanvasLike): Promise<string>;
   /**

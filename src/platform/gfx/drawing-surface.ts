@@ -344,6 +344,12 @@ export class DrawingSurface extends SceneObject implements DrawsLater {
     return gfx().encodeJpeg(this.canvas, Math.min(1, Math.max(0, quality)));
   }
 
+  /** The buffer encoded once as JPEG, as a data URL and as a file of the same bytes. */
+  exportJpegFile(quality: number): Promise<{ url: string; file: Blob }> {
+    this.finishOwnPastes();
+    return gfx().encodeJpegFile(this.canvas, Math.min(1, Math.max(0, quality)));
+  }
+
   exportJpegBlob(quality: number): Promise<Blob> {
     this.finishOwnPastes();
     return gfx().encodeJpegBlob(this.canvas, Math.min(1, Math.max(0, quality)));

@@ -17,7 +17,11 @@ export function screenDensity(): number {
  * the result holds a few hundred thousand pixels instead of millions, and no later frame has to reduce it.
  */
 export async function decodeShown(source: Blob, side: number): Promise<DecodedPicture> {
-  const decoded = await gfx().decode(source);
+  return shownAt(await gfx().decode(source), side);
+}
+
+/** A decoded picture as decodeShown gives it: drawn down to `side` when at least twice as large (then closed). */
+export function shownAt(decoded: DecodedPicture, side: number): DecodedPicture {
   const pic = decoded.picture;
   const longer = Math.max(pic.width, pic.height);
   if (!(side > 0) || longer < 2 * side) return decoded;

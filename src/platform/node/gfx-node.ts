@@ -59,6 +59,10 @@ export function nodeGfx(): GfxBackend {
       const buf = await skia(canvas).encode('jpeg', Math.round(quality * 100));
       return new Blob([new Uint8Array(buf)], { type: 'image/jpeg' });
     },
+    async encodeJpegFile(canvas, quality) {
+      const buf = await skia(canvas).encode('jpeg', Math.round(quality * 100));
+      return { url: `data:image/jpeg;base64,${buf.toString('base64')}`, file: new Blob([new Uint8Array(buf)], { type: 'image/jpeg' }) };
+    },
     async encodePngDataUrl(canvas) {
       const buf = await skia(canvas).encode('png');
       return `data:image/png;base64,${buf.toString('base64')}`;

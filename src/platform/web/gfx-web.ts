@@ -195,6 +195,10 @@ export function webGfx(): GfxBackend {
     decodeVector,
     encodeJpeg: (canvas, quality) => encodeDataUrl(canvas, 'image/jpeg', quality),
     encodeJpegBlob: async (canvas, quality) => (await encodeBoth(canvas, 'image/jpeg', quality, false)).blob,
+    async encodeJpegFile(canvas, quality) {
+      const { blob, url } = await encodeBoth(canvas, 'image/jpeg', quality, true);
+      return { url: url!, file: blob };
+    },
     encodePngDataUrl: (canvas) => encodeDataUrl(canvas, 'image/png'),
     paintTextElsewhere,
     async fontsReady(font, sample) {

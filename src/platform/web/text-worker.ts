@@ -43,6 +43,7 @@ setGfx({
   decodeVector: unavailable,
   encodeJpeg: unavailable,
   encodeJpegBlob: unavailable,
+  encodeJpegFile: unavailable,
   encodePngDataUrl: unavailable,
   fontsReady: async () => undefined,
 });
