@@ -15,7 +15,7 @@ export interface FaceSource {
 export interface TextRequest {
   id: number;
   job: TextJob;
-  /** Every face the page declares for the text's family; the worker adds those it has not got yet. */
+  /** The page's loaded faces of the text's family; the worker adds those it has not got yet. */
   faces: FaceSource[];
   /** The page's language, which picks a face's language forms when a text is shaped. */
   lang: string;

@@ -2,38 +2,17 @@
 // one thread, so neither waits on the other. Anything the worker cannot do is encoded on the page as before.
 
 import type { EncodeAnswer, EncodeRequest } from './encode-messages';
-
-interface Waiting {
-  resolve(answer: EncodeAnswer): void;
-  reject(error: Error): void;
-}
-
-/** A worker that has not said it started within this long is not waited for again. */
-const START_TIMEOUT_MS = 5000;
+import { WorkerLine } from './worker-line';
 
 export class WorkerEncoder {
-  private nextId = 1;
-  private readonly waiting = new Map<number, Waiting>();
-  private started = false;
-  private broken = false;
-
-  private constructor(private readonly worker: Worker) {
-    worker.onmessage = (event: MessageEvent<EncodeAnswer>) => this.answer(event.data);
-    // A worker that cannot load or dies fails what it holds; those pictures are encoded on the page.
-    worker.onerror = (event) => {
-      event.preventDefault?.();
-      this.fail('the encoding worker stopped');
-    };
-    setTimeout(() => {
-      if (!this.started) this.fail('the encoding worker did not start');
-    }, START_TIMEOUT_MS);
-  }
+  private constructor(private readonly line: WorkerLine<EncodeAnswer>) {}
 
   /** A worker encoder, or null where this browser has no worker canvases. */
   static create(): WorkerEncoder | null {
     if (typeof Worker !== 'function' || typeof OffscreenCanvas === 'undefined' || typeof createImageBitmap !== 'function') return null;
     try {
-      return new WorkerEncoder(new Worker(new URL('./encode-worker.ts', import.meta.url), { type: 'module', name: 'encoder' }));
+      const worker = new Worker(new URL('./encode-worker.ts', import.meta.url), { type: 'module', name: 'encoder' });
+      return new WorkerEncoder(new WorkerLine<EncodeAnswer>(worker, 'encoding worker'));
     } catch {
       return null;
     }
@@ -41,7 +20,7 @@ export class WorkerEncoder {
 
   /** False once the worker has failed; the page encodes everything itself from then on. */
   get usable(): boolean {
-    return !this.broken;
+    return !this.line.broken;
   }
 
   /**
@@ -49,38 +28,18 @@ export class WorkerEncoder {
    * Rejects when the worker cannot; the caller then encodes on the page.
    */
   async encode(canvas: CanvasImageSource, type: string, quality: number | undefined, dataUrl: boolean): Promise<{ blob: Blob; url?: string }> {
-    if (this.broken) throw new Error('the encoding worker is not available');
+    if (this.line.broken) throw new Error('the encoding worker is not available');
     const bitmap = await createImageBitmap(canvas as ImageBitmapSource);
-    const id = this.nextId++;
-    const answer = new Promise<EncodeAnswer>((resolve, reject) => this.waiting.set(id, { resolve, reject }));
-    const request: EncodeRequest = { id, bitmap, type, quality, dataUrl };
+    const request = (id: number): EncodeRequest => ({ id, bitmap, type, quality, dataUrl });
+    let answer: EncodeAnswer;
     try {
-      this.worker.postMessage(request, [bitmap]);
+      answer = await this.line.ask(request, { transfer: [bitmap] });
     } catch (error) {
-      this.waiting.delete(id);
       bitmap.close();
       throw error;
     }
-    const { blob, url, error } = await answer;
+    const { blob, url, error } = answer;
     if (!blob || (dataUrl && !url)) throw new Error(error ?? 'the encoding worker gave no picture');
     return { blob, url };
-  }
-
-  private answer(message: EncodeAnswer): void {
-    if (message.id === 0) {
-      this.started = true;
-      return;
-    }
-    const waiter = this.waiting.get(message.id);
-    this.waiting.delete(message.id);
-    waiter?.resolve(message);
-  }
-
-  private fail(reason: string): void {
-    this.broken = true;
-    const error = new Error(reason);
-    for (const waiter of this.waiting.values()) waiter.reject(error);
-    this.waiting.clear();
-    this.worker.terminate();
   }
 }
