@@ -20,6 +20,9 @@ const PUBLIC = join(import.meta.dirname, '..', '..', 'public');
 
 /** While set, every decode waits for it: pictures held on their way. */
 let hold: Promise<void> | null = null;
+/** Canvases the back end has made, and pictures it was asked for. */
+let canvasesMade = 0;
+let decodesAsked = 0;
 
 /**
  * The Skia back end reading the app's own asset addresses from public/. Each picture is decoded once and
@@ -30,7 +33,12 @@ function assetGfx(): GfxBackend {
   const decoded = new Map<string, Promise<DecodedPicture>>();
   return {
     ...base,
+    createCanvas(w, h) {
+      canvasesMade++;
+      return base.createCanvas(w, h);
+    },
     async decode(src, limits) {
+      decodesAsked++;
       if (hold) await hold;
       if (typeof src !== 'string' || !src.startsWith('assets/')) return base.decode(src, limits);
       const key = `${src} ${JSON.stringify(limits ?? {})}`;
@@ -227,6 +235,24 @@ describe('thumbnails that go', () => {
     await clickStickers(run);
     expect(columns(run)[0]).toEqual([6, 7]);
     expect(thumbs(run).some((t) => before.includes(t))).toBe(false);
+  });
+
+  it('cost no canvas and no picture when a fling passes them', async () => {
+    const run = await boot();
+    await clickStickers(run);
+    await until(run, () => thumbs(run).every((t) => t.pixelWidth > 1));
+    const [made, asked] = [canvasesMade, decodesAsked];
+    let passed = 0;
+    run.list.on('lineshown', () => void passed++);
+    const { input } = run.ctx;
+    input.down(1, 300, 550);
+    await run.frame();
+    for (let i = 1; i <= 40; i++) {
+      input.move(1, 300 - 150 * i, 550);
+      await run.frame();
+    }
+    expect(passed).toBeGreaterThan(100);
+    expect([canvasesMade - made, decodesAsked - asked]).toEqual([0, 0]);
   });
 
   it('give back a picture that arrives after their release', async () => {

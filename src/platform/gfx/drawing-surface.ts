@@ -50,7 +50,8 @@ function pixelSide(n: number): number {
 }
 
 export class DrawingSurface extends SceneObject implements DrawsLater {
-  private canvas: CanvasLike;
+  /** Made when first needed: a surface that stays 1 x 1 (a thumbnail a fling passes) never costs a canvas. */
+  private made: CanvasLike | null;
   /** Bumped on every pixel change; the display copy follows it. */
   private pixelVersion = 0;
   private disc: Disc | null = null;
@@ -69,15 +70,26 @@ export class DrawingSurface extends SceneObject implements DrawsLater {
   constructor(name: string, width = 50, height = 50, options: SurfaceOptions = {}) {
     super(name, width, height);
     this.post = options.post;
-    this.canvas = gfx().createCanvas(pixelSide(options.pixelWidth ?? width), pixelSide(options.pixelHeight ?? height));
+    const pw = pixelSide(options.pixelWidth ?? width);
+    const ph = pixelSide(options.pixelHeight ?? height);
+    this.made = pw * ph > 1 ? gfx().createCanvas(pw, ph) : null;
+  }
+
+  private get canvas(): CanvasLike {
+    this.made ??= gfx().createCanvas(1, 1);
+    return this.made;
+  }
+
+  private set canvas(c: CanvasLike) {
+    this.made = c;
   }
 
   get pixelWidth(): number {
-    return this.canvas.width;
+    return this.made?.width ?? 1;
   }
 
   get pixelHeight(): number {
-    return this.canvas.height;
+    return this.made?.height ?? 1;
   }
 
   /** The buffer itself, for drawing it elsewhere; write through the surface's operations only. */
@@ -89,8 +101,13 @@ export class DrawingSurface extends SceneObject implements DrawsLater {
   /** Gives the buffer a new pixel size; its pixels and any disc limit are dropped. */
   resizeBuffer(width: number, height: number): void {
     finishPendingPastes();
-    this.canvas.width = pixelSide(width);
-    this.canvas.height = pixelSide(height);
+    const w = pixelSide(width);
+    const h = pixelSide(height);
+    // A 1 x 1 buffer not made yet stays unmade: it would hold one transparent pixel.
+    if (this.made || w * h > 1) {
+      this.canvas.width = w;
+      this.canvas.height = h;
+    }
     this.disc = null;
     this.pixelsChanged();
     this.blank = true;
@@ -382,7 +399,8 @@ export class DrawingSurface extends SceneObject implements DrawsLater {
    */
   override draw(ctx: Ctx2D): void {
     this.finishOwnPastes();
-    if (this.blank) return;
+    // A buffer never made (1 x 1, nothing drawn on it) shows nothing.
+    if (this.blank || !this.made) return;
     const w = Math.abs(this.width);
     const h = Math.abs(this.height);
     if (w === 0 || h === 0) return;
