@@ -66,13 +66,14 @@ export function flatten(screen: Screen): Promise<boolean> | null {
   // every earlier request, and it comes after everything of this click, since the JPEG is made later.
   const read = store.pending ? store.get('canvas2') : null;
   gate.exportReady = false;
-  // Until the export is written the screen would only show the texts drawn afresh a tenth of a unit larger,
-  // frozen and unfrozen, at the cost of drawing each of them twice on the page: it keeps its last frame, for
-  // a few seconds at most should the store be slow to answer.
-  const release = app().stage.holdDrawing();
-  void screen.wait(DRAWING_HELD_AT_MOST).then(release);
+  let release = (): void => {};
   // Painted at once when every face is ready; otherwise once each has loaded or failed, never in a stand-in.
   const paint = (): Promise<{ url: string; file: Blob } | null> => {
+    // Until the export is written the screen would only show the texts drawn afresh a tenth of a unit larger,
+    // frozen and unfrozen, at the cost of drawing each of them twice on the page: it keeps its last frame, for
+    // a few seconds at most should the store be slow to answer. A photo still to come is shown first.
+    release = app().stage.holdDrawing();
+    void screen.wait(DRAWING_HELD_AT_MOST).then(release);
     const faces = facesReady(screen);
     return faces ? faces.then((fallbacks) => paintExport(screen, surface, fallbacks)) : paintExport(screen, surface, NO_FALLBACKS);
   };
