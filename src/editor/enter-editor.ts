@@ -3,6 +3,9 @@
 import { restoreItems } from '../model/editor-entry';
 import { call } from '../model/named-functions';
 import type { Screen } from '../platform/scene/screen';
+import { followPicked } from './selection/follow';
+import { setHandlesVisible } from './selection/handles';
+import { pickedOf } from './selection/picked';
 import {
   dimToolbar,
   editorAds,
@@ -40,4 +43,15 @@ export function enterEditor(screen: Screen, later: LaterEntrySteps = {}): void {
   later.styleGradientKindList?.(screen);
   later.requestFontSheets?.(screen);
   restoreItems(screen);
+  handlesToRestored(screen);
+}
+
+/**
+ * After restoring, the handles are around the last item rebuilt (`picked`). Its creation pulse would bring them
+ * only if a frame ran before it ends, which a long first frame after a heavy start does not.
+ */
+function handlesToRestored(screen: Screen): void {
+  if (!pickedOf(screen)) return;
+  followPicked(screen);
+  setHandlesVisible(screen, true);
 }

@@ -4,6 +4,7 @@ import { Slider } from '../platform/controls/slider';
 import { TextInput } from '../platform/controls/text-input';
 import type { Screen } from '../platform/scene/screen';
 import { app } from './app-context';
+import { photoStep } from './photo-arrival';
 import { pictureItemCreated, textItemCreated } from './item-creation';
 import { ComposeCanvas } from './items/compose-canvas';
 import { DEFAULT_PHOTO_BOX, PHOTO_CENTRE, PhotoCanvas } from './items/photo-canvas';
@@ -50,7 +51,7 @@ export function createPhoto(screen: Screen, value: unknown): PhotoCanvas | null 
     off();
     photo.setPosition(PHOTO_X, PHOTO_Y);
   });
-  void photo.load(value, 'fit');
+  void photoStep(screen, photo.load(value, 'fit'));
   return photo;
 }
 

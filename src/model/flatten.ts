@@ -6,8 +6,11 @@ import { app } from './app-context';
 import { exportSurfaceOf, PHOTO_X, PHOTO_Y, photoOf } from './editor-entry';
 import { type FaceFallbacks, facesReady } from './faces-ready';
 import type { ComposeCanvas } from './items/compose-canvas';
-import { pictureItems, textItems } from './items/lookup';
+import { textItems } from './items/lookup';
+import { PictureItem } from './items/picture-item';
+import { TextItem } from './items/text-item';
 import { DEFAULT_PHOTO_BOX, JPEG_QUALITY, type PhotoCanvas } from './items/photo-canvas';
+import { photoArrived } from './photo-arrival';
 import { named } from './roles';
 import { dropWrittenExport, writtenExport } from './written-export';
 
@@ -63,16 +66,23 @@ export function flatten(screen: Screen): Promise<boolean> | null {
   // every earlier request, and it comes after everything of this click, since the JPEG is made later.
   const read = store.pending ? store.get('canvas2') : null;
   gate.exportReady = false;
-  // Until the export is written the screen would only show the texts drawn afresh a tenth of a unit larger,
-  // frozen and unfrozen, at the cost of drawing each of them twice on the page: it keeps its last frame, for
-  // a few seconds at most should the store be slow to answer.
-  const release = app().stage.holdDrawing();
-  void screen.wait(DRAWING_HELD_AT_MOST).then(release);
+  let release = (): void => {};
+  // Painted at once when every face is ready; otherwise once each has loaded or failed, never in a stand-in.
+  const paint = (): Promise<{ url: string; file: Blob } | null> => {
+    // Until the export is written the screen would only show the texts drawn afresh a tenth of a unit larger,
+    // frozen and unfrozen, at the cost of drawing each of them twice on the page: it keeps its last frame, for
+    // a few seconds at most should the store be slow to answer. A photo still to come is shown first.
+    release = app().stage.holdDrawing();
+    void screen.wait(DRAWING_HELD_AT_MOST).then(release);
+    const faces = facesReady(screen);
+    return faces ? faces.then((fallbacks) => paintExport(screen, surface, fallbacks)) : paintExport(screen, surface, NO_FALLBACKS);
+  };
   let jpeg: Promise<{ url: string; file: Blob } | null>;
   try {
-    // Painted at once when every face is ready; otherwise once each has loaded or failed, never in a stand-in.
-    const faces = facesReady(screen);
-    jpeg = faces ? faces.then((fallbacks) => paintExport(screen, surface, fallbacks)) : paintExport(screen, surface, NO_FALLBACKS);
+    // A photo still being read or decoded would be exported as an empty buffer of the photo box's size: the
+    // export waits for it, Next closed meanwhile.
+    const photo = photoArrived(screen);
+    jpeg = photo ? photo.then(paint) : paint();
   } catch {
     jpeg = Promise.resolve(null);
   }
@@ -123,6 +133,7 @@ function paintExport(screen: Screen, surface: ComposeCanvas, fallbacks: FaceFall
   void screen.wait(UNFREEZE_AFTER).then(() => {
     for (const t of texts) if (!t.destroyed && t.isFrozen) t.unfreeze();
   });
+  const boxes = texts.map((t) => ({ text: t, width: t.width, height: t.height }));
   for (const t of texts) {
     const own = t.fontFamily;
     const stand = fallbacks.get(t);
@@ -132,9 +143,20 @@ function paintExport(screen: Screen, surface: ComposeCanvas, fallbacks: FaceFall
     if (stand !== undefined) t.fontFamily = own;
   }
   // Taken down now, as everything stands at this click, and drawn over the next tasks so that the page never
-  // waits on the whole paste; encoding starts the moment the last one is drawn, alongside the read.
-  const pasted = [...(photo ? [photo] : []), ...pictureItems(screen), ...texts];
-  return surface.pasteInTurn(pasted, () => surface.exportJpegFile(JPEG_QUALITY)).catch(() => null);
+  // waits on the whole paste; encoding starts the moment the last one is drawn, alongside the read. Items go
+  // down in the order the screen stacks them, so the export shows what the screen does.
+  try {
+    return surface.pasteInTurn([...(photo ? [photo] : []), ...stackedItems(screen)], () => surface.exportJpegFile(JPEG_QUALITY)).catch(() => null);
+  } finally {
+    // The growth was for the paste alone, which holds what it drew: every text gets its own box back before
+    // anything saves or shows it, or each export would leave it larger.
+    for (const b of boxes) b.text.setSize(b.width, b.height);
+  }
+}
+
+/** Text and picture items bottom to top, as the screen draws them. */
+function stackedItems(screen: Screen): (TextItem | PictureItem)[] {
+  return screen.allObjects().filter((o): o is TextItem | PictureItem => (o instanceof TextItem || o instanceof PictureItem) && !o.destroyed);
 }
 
 async function finishExport(screen: Screen, gate: ExportGate, ok: boolean): Promise<boolean> {

@@ -3,6 +3,7 @@
 import { app } from '../model/app-context';
 import { define } from '../model/named-functions';
 import { named, type Role } from '../model/roles';
+import { photoStep } from '../model/photo-arrival';
 import { readPhotoBox } from '../model/stored-state';
 import type { Screen } from '../platform/scene/screen';
 import type { SceneObject } from '../platform/scene/scene-object';
@@ -44,10 +45,11 @@ export function defineSvg(screen: Screen): void {
     setPicture(named(screen, 'BackButton'), 'c2-back.svg');
     setPicture(named(screen, 'ConfirmButton'), 'checked.svg');
     setPicture(named(screen, 'GradientButton'), 'grad.png');
-    // The read's answer is handled by the screen's own rule for `canvas`.
-    void screen.when(store.exists('canvas')).then((present) => {
-      if (present) void store.get('canvas');
-    });
+    // The read's answer is handled by the screen's own rule for `canvas`; until the photo is drawn, it is on its way.
+    void photoStep(
+      screen,
+      screen.when(store.exists('canvas')).then((present) => (present ? store.get('canvas') : undefined)),
+    );
     const box = readPhotoBox(sync);
     if (box) {
       state.CanvasSize[0] = box[0];

@@ -7,7 +7,13 @@ import { PictureItem } from '../../src/model/items/picture-item';
 import type { Button } from '../../src/platform/controls/button';
 import { FailingBackend } from '../../src/platform/fakes/store-fakes';
 import { bootWork, jpegOf, until, type WorkRun } from './work-fixture';
-import { ARABIC_FAMILY } from './setup-gfx';
+import { ARABIC_FAMILY, useNodeGfx } from './setup-gfx';
+import { allHandles } from '../../src/editor/selection/handles';
+import { type GfxBackend, gfx } from '../../src/platform/gfx/backend';
+import { Renderer } from '../../src/platform/scene/renderer';
+import { RichText } from '../../src/platform/gfx/rich-text';
+import { textItems } from '../../src/model/items/lookup';
+import { readTexts } from '../../src/model/stored-state';
 
 /** A photo of 800 x 450 pixels shown 360 x 202.5 at (180, 264): 20/9 pixels per unit. */
 const PHOTO = { w: 800, h: 450, box: '[360,202.5]' };
@@ -46,8 +52,22 @@ async function solid(run: WorkRun, x: number, y: number, colour: string, size = 
 
 const near = (rgb: number[], want: number[]) => rgb.every((v, i) => Math.abs(v - want[i]!) < 40);
 
+/** The screen as the renderer draws it, without the handles (never exported): its colour at a logical point. */
+function screenShot(run: WorkRun): (x: number, y: number) => number[] {
+  const handles = allHandles(run.screen);
+  const shown = handles.map((h) => h.visible);
+  for (const h of handles) h.visible = false;
+  const canvas = gfx().createCanvas(360, 640);
+  new Renderer(run.ctx.stage, canvas).render(true);
+  handles.forEach((h, i) => {
+    h.visible = shown[i]!;
+  });
+  const ctx = canvas.getContext('2d');
+  return (x, y) => [...ctx.getImageData(Math.floor(x), Math.floor(y), 1, 1).data.slice(0, 3)];
+}
+
 describe('flattening', () => {
-  it('exports at the photo pixel size, texts above pictures, and nothing from outside the photo', async () => {
+  it('exports at the photo pixel size, stacked as on screen, and nothing from outside the photo', async () => {
     const run = await withPhoto();
     const red = await solid(run, 180, 264, 'rgb(255,0,0)', 60);
     const text = addText(run.screen)!;
@@ -62,12 +82,24 @@ describe('flattening', () => {
     // Half of this one hangs over the photo's top edge; this one lies wholly above the photo.
     await solid(run, 60, 264 - 202.5 / 2, 'rgb(0,0,255)', 40);
     await solid(run, 300, 100, 'rgb(255,0,255)', 40);
+    const screen = screenShot(run);
     expect(next(run).click()).toBe(true);
     const out = await exported(run);
     expect([out.width, out.height]).toEqual([PHOTO.w, PHOTO.h]);
-    expect(near(out.at(400, 225), [0, 160, 0])).toBe(true);
-    // The red picture still shows around the text.
-    expect(near(out.at(400 - 28 * K, 225 - 28 * K), [255, 0, 0])).toBe(true);
+    // The picture covers the text where they overlap, and only the text shows beyond the picture's sides.
+    expect(near(out.at(400, 225), [255, 0, 0])).toBe(true);
+    expect(near(out.at(400 - 34 * K, 225), [0, 160, 0])).toBe(true);
+    // Over the photo between the tool columns, the export is the screen's composite.
+    let wrong = 0;
+    let total = 0;
+    for (let y = 264 - 100; y < 264 + 100; y += 3) {
+      for (let x = 45; x < 315; x += 3) {
+        total++;
+        if (!near(out.at(x * K, (y - (264 - 202.5 / 2)) * K), screen(x, y))) wrong++;
+      }
+    }
+    // Only anti-aliased edges may differ.
+    expect(wrong / total).toBeLessThan(0.01);
     // The inner half of the blue picture is there, at the top edge.
     expect(near(out.at(60 * K, 2), [0, 0, 255])).toBe(true);
     expect(near(out.at(300 * K, 2), [255, 255, 255])).toBe(true);
@@ -168,5 +200,52 @@ describe('flattening', () => {
     expect(run.ctx.stage.current?.name).toBe('Work');
     await until(run, () => run.ctx.stage.current?.name === 'option');
     expect(run.ctx.sync.has('text')).toBe(false);
+  });
+});
+
+describe('Next before the stored photo has come', () => {
+  /** The photo's read from the store, or its decoding, held until the gate opens. */
+  function held(step: 'read' | 'decoded', gate: Promise<void>): { backend?: FailingBackend; gfx?: GfxBackend } {
+    if (step === 'read') return { backend: new FailingBackend({ delay: async (_op, key) => (key === 'canvas' ? gate : undefined) }) };
+    useNodeGfx();
+    const skia = gfx();
+    const decode: GfxBackend['decode'] = (source, limits) => gate.then(() => skia.decode(source, limits));
+    return { gfx: Object.assign(Object.create(skia) as GfxBackend, { decode }) };
+  }
+
+  it.each(['read', 'decoded'] as const)('waits, Next closed, while the photo is being %s, then exports it at its full size', async (step) => {
+    let open = () => {};
+    const gate = new Promise<void>((r) => {
+      open = r;
+    });
+    const run = await bootWork({ canvas: jpegOf(PHOTO.w, PHOTO.h, 'rgb(40,90,200)'), sync: { 'W/H': PHOTO.box }, ...held(step, gate) });
+    expect(next(run).click()).toBe(true);
+    await run.advance(1);
+    expect([run.ctx.stage.current?.name, nextButtonOf(run.screen)?.exportReady, await run.backend.inner.get('canvas2')]).toEqual(['Work', false, undefined]);
+    open();
+    const out = await exported(run);
+    expect([out.width, out.height]).toEqual([PHOTO.w, PHOTO.h]);
+    expect(near(out.at(PHOTO.w / 2, PHOTO.h / 2), [40, 90, 200])).toBe(true);
+  });
+});
+
+describe('texts through exports', () => {
+  it('keep exactly their box, on screen and stored, through five rounds of Next and back', async () => {
+    const run = await withPhoto();
+    const first = addText(run.screen)!;
+    first.setSize(97.3, 41.9);
+    const box = () => {
+      const [item] = textItems(run.ctx.stage.current!);
+      const stored = RichText.restore(readTexts(run.ctx.sync)[0] ?? '')!;
+      return [item!.width, item!.height, stored.width, stored.height];
+    };
+    for (let round = 0; round < 5; round++) {
+      (run.ctx.stage.current!.named('NextButton')[0] as Button).click();
+      await exported(run);
+      run.ctx.stage.goTo('Work');
+      await until(run, () => run.ctx.stage.current?.name === 'Work' && textItems(run.ctx.stage.current).length === 1);
+      await run.advance(0.3);
+    }
+    expect(box()).toEqual([97.3, 41.9, 97.3, 41.9]);
   });
 });

@@ -142,7 +142,7 @@ describe('the centre and align buttons', () => {
 });
 
 describe('bring to front and send to back', () => {
-  it('restack on screen, while the export still puts every text above every picture', async () => {
+  it('restack on screen, and the export keeps that stacking', async () => {
     const run = await withPhoto(0);
     const picture = run.screen.add('Main2', new PictureItem(180, 264));
     picture.setSize(80, 80);
@@ -170,9 +170,9 @@ describe('bring to front and send to back', () => {
     const img = await loadImage((await run.backend.inner.get('canvas2')) as string);
     const c = createCanvas(img.width, img.height);
     c.getContext('2d').drawImage(img, 0, 0);
-    // The middle of the photo, where the text's highlight lies over the picture on top of it on screen.
+    // The middle of the photo, where the picture brought to front covers the text's highlight on screen.
     const [r, g, b] = c.getContext('2d').getImageData(300, 200, 1, 1).data;
-    expect([r! < 80, g! > 110, b! < 80]).toEqual([true, true, true]);
+    expect([r! > 200, g! < 80, b! < 80]).toEqual([true, true, true]);
   });
 });
 

@@ -2,7 +2,7 @@
 
 import { cutToLength } from '../../platform/controls/text-input';
 import { applyBoxState, type BoxState, boxStateOf, readBoxState } from '../../platform/scene/box-state';
-import { type FieldValue, parseRecord, pickFields, restoreFields } from './fields';
+import { type FieldTable, type FieldValue, parseRecord, pickFields, restoreFields } from './fields';
 import { PICTURE_ITEM_FIELDS, type PictureItem } from './picture-item';
 import { MAX_TEXT_LENGTH, TEXT_ITEM_FIELDS, type TextItem } from './text-item';
 
@@ -19,9 +19,19 @@ export function restoreText(item: TextItem, text: string): boolean {
   if (typeof text !== 'string' || !item.restoreState(text)) return false;
   // Cut before anything lays it out: a stored text far past the limit would stall every frame.
   if (item.text.length > MAX_TEXT_LENGTH) item.text = cutToLength(item.text, MAX_TEXT_LENGTH);
-  restoreFields(item, TEXT_ITEM_FIELDS, item.extra);
+  restoreFieldsButPulse(item, TEXT_ITEM_FIELDS, item.extra);
   item.extra = {};
   return true;
+}
+
+/**
+ * The stored fields, but for `refreshPulse`: a pulse is a moment's signal, not state, and the one the creation
+ * rule has just raised must go on so that the handles come to the rebuilt item.
+ */
+function restoreFieldsButPulse(item: TextItem | PictureItem, table: FieldTable, source: unknown): void {
+  const pulse = item.refreshPulse;
+  restoreFields(item, table, source);
+  item.refreshPulse = pulse;
 }
 
 interface StoredPicture {
@@ -39,7 +49,7 @@ export function serialisePicture(item: PictureItem): string {
 export function restorePicture(item: PictureItem, text: string): boolean {
   const rec = parseRecord(text);
   if (!rec) return false;
-  restoreFields(item, PICTURE_ITEM_FIELDS, rec.fields);
+  restoreFieldsButPulse(item, PICTURE_ITEM_FIELDS, rec.fields);
   applyBoxState(item, readBoxState(rec.box));
   return true;
 }
