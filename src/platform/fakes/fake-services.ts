@@ -103,7 +103,7 @@ export class FakeMessageBox implements MessageBox {
 
   takeBack(): boolean {
     const m = this.queue[0];
-    if (!m) return false;
+    if (!m || m.buttons.length < 2) return false;
     this.press(m.buttons[0]!);
     return true;
   }

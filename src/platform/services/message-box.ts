@@ -10,8 +10,8 @@ export interface MessageBox {
    */
   confirm(question: string, accept: string, refuse: string): Promise<boolean>;
   /**
-   * The phone's back button while a message shows: it dismisses the message (a question is refused) and
-   * takes the press. False when no message shows.
+   * The phone's back button while a question shows: the question is refused, and the press goes no further.
+   * False otherwise: an alert leaves the button to the screen, whose rules go on behind it.
    */
   takeBack(): boolean;
 }

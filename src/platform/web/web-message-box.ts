@@ -17,8 +17,8 @@ interface DialogSpec<T> {
 
 export class WebMessageBox implements MessageBox {
   private turn: Promise<unknown> = Promise.resolve();
-  /** Cancels the dialog on screen, as Escape would; null while none shows. */
-  private cancelShown: (() => void) | null = null;
+  /** Refuses the question on screen, as Escape would; null while none shows. */
+  private refuseShown: (() => void) | null = null;
 
   constructor(private readonly runtime: Runtime, private readonly doc: Document = document) {}
 
@@ -36,8 +36,8 @@ export class WebMessageBox implements MessageBox {
   }
 
   takeBack(): boolean {
-    if (!this.cancelShown) return false;
-    this.cancelShown();
+    if (!this.refuseShown) return false;
+    this.refuseShown();
     return true;
   }
 
@@ -69,7 +69,7 @@ export class WebMessageBox implements MessageBox {
       const answer = (value: T) => {
         if (done) return;
         done = true;
-        this.cancelShown = null;
+        this.refuseShown = null;
         if (dialog.open) dialog.close();
         dialog.remove();
         resolve(value);
@@ -83,7 +83,7 @@ export class WebMessageBox implements MessageBox {
         return button;
       });
       const safe = buttons[cancel]!.answer;
-      this.cancelShown = () => answer(safe);
+      if (buttons.length > 1) this.refuseShown = () => answer(safe);
       // Escape (the back button on a desktop) gives the safe answer, as a phone's back button does.
       dialog.addEventListener('cancel', (e) => {
         e.preventDefault();
