@@ -43,16 +43,18 @@ async function savedStores(page: Page): Promise<Record<string, string | null>> {
 /** The browser's Back: the phone's back button of a web app. */
 async function historyBack(page: Page): Promise<void> {
   await page.goBack().catch(() => undefined);
-  await page.waitForTimeout(400);
 }
 
 const question = (page: Page) => page.getByRole('dialog', { name: 'Discard this design?' });
 
 describe('leaving the editor in Chromium', () => {
-  it('goes home at once by the header\'s Back without items', async () => {
+  it.each([
+    ['the header\'s Back', (page: Page) => page.getByRole('button', { name: 'Back' }).tap()],
+    ['the history Back', historyBack],
+  ])('goes home at once by %s without items', async (_how, leave) => {
     const page = await newPhonePage(browser, app.url);
     await openEditor(page, photo);
-    await page.getByRole('button', { name: 'Back' }).tap();
+    await leave(page);
     await page.waitForFunction(screenIs('option'));
     expect(await page.locator('dialog').count()).toBe(0);
     await page.context().close();
@@ -70,15 +72,18 @@ describe('leaving the editor in Chromium', () => {
     const onWork = async () => [await page.evaluate(() => document.body.dataset.screen), await stored(page)];
 
     // First the text box closes, then the font list and the tool columns, and only then it asks.
+    const italic = page.getByRole('button', { name: 'Italic' });
+    await italic.waitFor({ state: 'visible' });
     await historyBack(page);
-    expect([await area.isVisible(), await page.locator('dialog').count()]).toEqual([false, 0]);
+    await area.waitFor({ state: 'hidden' });
+    expect([await italic.isVisible(), await page.locator('dialog').count()]).toEqual([true, 0]);
     await historyBack(page);
+    await italic.waitFor({ state: 'hidden' });
     expect(await page.locator('dialog').count()).toBe(0);
     await historyBack(page);
     await question(page).waitFor();
     expect(await question(page).getByRole('button').allTextContents()).toEqual(['Keep editing', 'Discard']);
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Keep editing');
-    await page.screenshot({ path: '/tmp/leaving-question.png' });
     // Back again while it shows keeps editing.
     await historyBack(page);
     await question(page).waitFor({ state: 'detached' });
@@ -114,6 +119,7 @@ describe('leaving the editor in Chromium', () => {
     expect([before['W/H'], before.canvas]).not.toContain(null);
     await press(page);
     await ad.waitFor({ state: 'detached' });
+    // Had the press reached the editor too, it would have gone home and emptied the stores meanwhile.
     await page.waitForTimeout(500);
     expect([await page.evaluate(() => document.body.dataset.screen), await stored(page)]).toEqual(['Work', before]);
     await page.context().close();
