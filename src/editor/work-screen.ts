@@ -11,7 +11,7 @@ import { addHeader } from '../ui/header';
 import { SCREEN_LAYERS } from '../ui/layers';
 import { defineSvg } from '../ui/svg';
 import { enterEditor, type LaterEntrySteps } from './enter-editor';
-import { leaveForHome } from './leave-for-home';
+import { backOnWork, closePanelsOnBack, leaveIfDiscarded } from './leaving';
 import { installWorkGestures } from './gestures/work-gestures';
 import { installToolbar } from './toolbar/toolbar';
 import { createPanels } from './panels/index';
@@ -42,7 +42,7 @@ function start(screen: Screen, parts: readonly WorkPart[], entrySteps: LaterEntr
   // Made before the other subsystems' rules are installed, so that those find them.
   createHandles(screen);
 
-  header.back.onClick(() => leaveForHome(screen));
+  header.back.onClick(() => leaveIfDiscarded(screen));
   if (header.next) {
     armNextButton(header.next);
     // Two rules of one click, in this order: the export (when none is under way), then the save.
@@ -54,6 +54,7 @@ function start(screen: Screen, parts: readonly WorkPart[], entrySteps: LaterEntr
     });
   }
   for (const part of parts) part(screen);
+  closePanelsOnBack(screen);
   installSelection(screen);
   autosaveInBackground(screen);
   listenForPhoto(screen);
@@ -66,9 +67,7 @@ export function workScreen(parts: readonly WorkPart[] = [], entrySteps: LaterEnt
     name: 'Work',
     layers: SCREEN_LAYERS.Work,
     start: (screen) => start(screen, parts, entrySteps),
-    back: (screen) => {
-      void leaveForHome(screen);
-    },
+    back: backOnWork,
     end: (screen) => {
       screen.zoom = 1;
     },

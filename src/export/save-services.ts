@@ -10,7 +10,7 @@ export type SaveAds = Pick<AdsService, 'configureBanner' | 'loadBanner' | 'remov
 export interface SaveServices {
   shareSheet: ShareSheet;
   photoLibrary: Pick<PhotoLibrary, 'saveImage'>;
-  messageBox: MessageBox;
+  messageBox: Pick<MessageBox, 'alert'>;
   ads: SaveAds;
   /** Stops resource loads still pending in the display; a host with nothing to stop leaves it out. */
   stopLoading?(): void;

@@ -3,7 +3,7 @@
 import { type AppContext, setApp } from '../model/app-context';
 import type { RunState } from '../model/run-state';
 import { installLaterScreens, type LaterScreenOptions } from './later-screens';
-import { installResumeWrites } from './navigation';
+import { installBackOverScreens, installResumeWrites } from './navigation';
 import { type ScreenOptions, allScreens } from './screens';
 import { installStorageWarnings } from './storage-warnings';
 import { installTabGuard } from './tab-guard';
@@ -16,6 +16,7 @@ export function bootApplication(deps: BootDeps): AppContext {
   // Run-wide rules: they outlive every screen, so should one ever wait or await an answer it does so through
   // the runtime (`runtime.wait`, `runtime.when`), never through a screen, whose waits end when it is left.
   installResumeWrites();
+  installBackOverScreens();
   installStorageWarnings();
   installTabGuard();
   installLaterScreens(deps);

@@ -1,4 +1,5 @@
-// Run-wide rules of moving between screens: the value stored under `layer` on entry.
+// Run-wide rules of moving between screens: the value stored under `layer` on entry, and what hears the
+// phone's back button before the screen does.
 
 import { app } from '../model/app-context';
 import { RESUME_VALUE, type ScreenName } from '../ui/layers';
@@ -9,4 +10,14 @@ export function installResumeWrites(): void {
     const value = RESUME_VALUE[screen.name as ScreenName];
     if (value !== undefined) sync.set('layer', value);
   });
+}
+
+/**
+ * A message and a full-screen ad lie over whatever screen runs: while one shows, the back button is theirs
+ * (the message is dismissed, the ad closes), and the screen beneath never hears it. The message first, since
+ * it is drawn above an ad.
+ */
+export function installBackOverScreens(): void {
+  const { stage, services } = app();
+  stage.takeBackFirst(() => services.messageBox.takeBack() || services.ads.takeBack());
 }

@@ -1,6 +1,7 @@
 // Taps around the input: the keyboard toggle, a tap into the input (status bar) and a tap elsewhere (closing).
 
 import { app } from '../model/app-context';
+import { closeOnBack } from '../model/back-steps';
 import { showHandles } from '../model/item-creation';
 import { textItems } from '../model/items/lookup';
 import { call } from '../model/named-functions';
@@ -46,6 +47,10 @@ function toggleTapped(screen: Screen, key: Sprite, input: TextInput): void {
 /** The input closes, the status bar comes back, and every text item is fitted with the one current S. */
 async function closeAfterTap(screen: Screen): Promise<void> {
   await screen.wait(CLOSE_DELAY);
+  closeInput(screen);
+}
+
+function closeInput(screen: Screen): void {
   call(screen, 'textbox', 'hide');
   statusBarForTyping(false);
   const sliders = sliderValues(screen);
@@ -68,4 +73,10 @@ export function installInputTaps(screen: Screen): void {
     if (wasOpen && !onInput) runtime.run(() => closeAfterTap(screen));
   };
   screen.own(touches.on('tap', onTap));
+  // The phone's back button closes an open input (and with it the keyboard) as a tap elsewhere does.
+  closeOnBack(screen, () => {
+    if (!textInputOf(screen)?.visible) return false;
+    closeInput(screen);
+    return true;
+  });
 }

@@ -292,6 +292,25 @@ describe('the service over a provider adapter', () => {
     expect(events).toEqual(['interstitialPreloaded', 'interstitialFailed', 'rewardedPreloaded', 'rewardedPreloaded', 'rewardedFinished']);
   });
 
+  it('takes the back button only while a full-screen ad shows, and hands it to the provider', async () => {
+    const { adapter, answer } = scriptedAdapter();
+    let backs = 0;
+    const ads = new AdapterAds({ ...adapter, back: () => void backs++ }, { banner: '', interstitial: 'i', reward: 'r' }, (fn) => fn());
+    const takes: boolean[] = [];
+    ads.preloadInterstitial(0, 1, 1);
+    await answer('interstitial');
+    takes.push(ads.takeBack());
+    ads.showInterstitial();
+    takes.push(ads.takeBack());
+    await answer('shown');
+    takes.push(ads.takeBack());
+    ads.preloadRewarded(0, 1, 1);
+    await answer('reward');
+    ads.showRewarded();
+    takes.push(ads.takeBack());
+    expect([takes, backs]).toEqual([[false, true, false, true], 2]);
+  });
+
   it('uses the provider only when the build sets ad unit ids', () => {
     const scripted = scriptedAdapter();
     let asked = 0;

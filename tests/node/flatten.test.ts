@@ -1,5 +1,6 @@
 import { loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
+import { DISCARD } from '../../src/editor/leaving';
 import { addText } from '../../src/editor/toolbar/add-text';
 import { EXPORT_FAILED_MESSAGE, nextButtonOf } from '../../src/model/flatten';
 import { photoOf } from '../../src/model/editor-entry';
@@ -190,11 +191,12 @@ describe('flattening', () => {
     expect(out.width).toBe(PHOTO.w);
   });
 
-  it('Back releases the photo and goes home after 0.2 s without saving', async () => {
+  it('Back, once the design is discarded, releases the photo and goes home after 0.2 s without saving', async () => {
     const run = await withPhoto();
     addText(run.screen);
     const photo = photoOf(run.screen)!;
     (run.screen.named('BackButton')[0] as Button).click();
+    run.services.messageBox.press(DISCARD);
     await run.advance(0.05);
     expect([photo.pixelWidth, photo.pixelHeight]).toEqual([1, 1]);
     expect(run.ctx.stage.current?.name).toBe('Work');

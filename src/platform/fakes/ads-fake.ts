@@ -18,10 +18,17 @@ export interface AdsCall {
   options: readonly number[];
 }
 
+export type FullScreenAd = 'interstitial' | 'rewarded';
+
 export class FakeAds implements AdsService {
   /** Every call so far, in order. */
   readonly calls: AdsCall[] = [];
+  /** The full-screen ad covering the app, or null: a show call puts up one that the test said was preloaded. */
+  showing: FullScreenAd | null = null;
+  /** Full-screen ads closed by the back button, in order. */
+  readonly closedByBack: FullScreenAd[] = [];
   private readonly listeners = new RuleEmitter<Record<AdsEvent, []>>();
+  private readonly ready = new Set<FullScreenAd>();
 
   /** Events go through `post` (the runtime's queue in app tests); at once when omitted. */
   constructor(private readonly post: Post = (fn) => fn()) {}
@@ -44,6 +51,7 @@ export class FakeAds implements AdsService {
 
   showInterstitial(): void {
     this.record('showInterstitial');
+    this.putUp('interstitial');
   }
 
   preloadRewarded(...options: PreloadOptions): void {
@@ -52,14 +60,32 @@ export class FakeAds implements AdsService {
 
   showRewarded(): void {
     this.record('showRewarded');
+    this.putUp('rewarded');
+  }
+
+  takeBack(): boolean {
+    const shown = this.showing;
+    if (!shown) return false;
+    this.closedByBack.push(shown);
+    this.showing = null;
+    return true;
+  }
+
+  /** The user closes the full-screen ad on screen with its own button. */
+  close(): void {
+    this.showing = null;
   }
 
   on(event: AdsEvent, fn: () => void): () => void {
     return this.listeners.on(event, fn);
   }
 
-  /** Sends an event as the provider would. */
+  /** Sends an event as the provider would; a preloaded ad is then ready to show, a failed one is not. */
   emit(event: AdsEvent): void {
+    const format: FullScreenAd = event.startsWith('interstitial') ? 'interstitial' : 'rewarded';
+    if (event.endsWith('Preloaded')) this.ready.add(format);
+    else if (event.endsWith('Failed')) this.ready.delete(format);
+    else if (event === 'rewardedFinished' && this.showing === 'rewarded') this.showing = null;
     this.post(() => {
       this.listeners.emit(event);
     });
@@ -92,6 +118,12 @@ export class FakeAds implements AdsService {
 
   reset(): void {
     this.calls.length = 0;
+  }
+
+  /** As a provider does: only a ready ad shows, and only one at a time. */
+  private putUp(format: FullScreenAd): void {
+    if (this.showing || !this.ready.delete(format)) return;
+    this.showing = format;
   }
 
   private record(name: AdsCallName, options: readonly number[] = []): void {

@@ -72,19 +72,40 @@ export class FakeShareSheet implements ShareSheet {
   }
 }
 
-/** Holds each message until the test dismisses it; the next one shows only then. */
+interface ShownMessage {
+  text: string;
+  /** The buttons, "OK" alone for an alert; the first is the safe one that the back button presses. */
+  buttons: readonly string[];
+  done: (button: string) => void;
+}
+
+/** Holds each message until the test answers it; the next one shows only then. */
 export class FakeMessageBox implements MessageBox {
   /** Every text asked for, in order. */
   readonly texts: string[] = [];
-  private readonly queue: { text: string; done: () => void }[] = [];
+  private readonly queue: ShownMessage[] = [];
 
   constructor(private readonly post: Post = immediately) {}
 
   alert(text: string): Promise<void> {
     this.texts.push(text);
     return new Promise<void>((resolve) => {
-      this.queue.push({ text, done: resolve });
+      this.queue.push({ text, buttons: ['OK'], done: () => resolve() });
     });
+  }
+
+  confirm(question: string, accept: string, refuse: string): Promise<boolean> {
+    this.texts.push(question);
+    return new Promise<boolean>((resolve) => {
+      this.queue.push({ text: question, buttons: [refuse, accept], done: (button) => resolve(button === accept) });
+    });
+  }
+
+  takeBack(): boolean {
+    const m = this.queue[0];
+    if (!m || m.buttons.length < 2) return false;
+    this.press(m.buttons[0]!);
+    return true;
   }
 
   /** The message on screen now, or null. */
@@ -92,11 +113,23 @@ export class FakeMessageBox implements MessageBox {
     return this.queue[0]?.text ?? null;
   }
 
-  /** The user presses "OK" on the message shown. */
+  /** The buttons of the message on screen, the safe one first; empty while none shows. */
+  get buttons(): readonly string[] {
+    return this.queue[0]?.buttons ?? [];
+  }
+
+  /** The user presses "OK" on the alert shown. */
   dismiss(): void {
-    const m = this.queue.shift();
+    this.press('OK');
+  }
+
+  /** The user presses the button of this name on the message shown. */
+  press(button: string): void {
+    const m = this.queue[0];
     if (!m) throw new Error('no message is showing');
-    this.post(m.done);
+    if (!m.buttons.includes(button)) throw new Error(`the message shown has no button "${button}"`);
+    this.queue.shift();
+    this.post(() => m.done(button));
   }
 }
 

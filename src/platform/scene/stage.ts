@@ -32,6 +32,8 @@ export class Stage implements ScreenHost {
   route: ((target: string) => string) | null = null;
   /** Holds on drawing taken on the running screen; a new screen starts with none. */
   private holds = new Set<object>();
+  /** What lies over every screen and hears the back button first (see `takeBackFirst`). */
+  private readonly backTakers: (() => boolean)[] = [];
 
   constructor(readonly runtime: Runtime) {
     runtime.onBehaviours((step) => this._current?.behaviours.tick(step));
@@ -95,10 +97,26 @@ export class Stage implements ScreenHost {
     this.applyPendingMove();
   }
 
-  /** Delivers the phone's back button to the running screen. */
+  /**
+   * `taker` hears the phone's back button before the running screen, in the order added: something that covers
+   * every screen (a message, a full-screen ad) answers true while it shows and the screen then hears nothing.
+   * Returns the remover.
+   */
+  takeBackFirst(taker: () => boolean): () => void {
+    this.backTakers.push(taker);
+    return () => {
+      const i = this.backTakers.indexOf(taker);
+      if (i >= 0) this.backTakers.splice(i, 1);
+    };
+  }
+
+  /** Delivers the phone's back button to what covers the screens, else to the running screen. */
   back(): void {
-    const s = this._current;
-    if (s?.def.back) this.runtime.run(() => s.def.back?.(s));
+    this.runtime.run(() => {
+      if (this.backTakers.some((take) => take())) return;
+      const s = this._current;
+      return s?.def.back?.(s);
+    });
   }
 
   visibleScreen(): Rect {

@@ -41,6 +41,12 @@ export interface AdsService {
   preloadRewarded(...options: PreloadOptions): void;
   /** Shows the preloaded video; 'rewardedFinished' follows when it was watched to the end. */
   showRewarded(): void;
+  /**
+   * The phone's back button while a full-screen ad (interstitial or rewarded video) covers the app: the ad
+   * takes the press and closes, as one does on a phone, so that nothing beneath it hears the button. False
+   * when none shows.
+   */
+  takeBack(): boolean;
   /** Events arrive on the rules' thread; returns the remover. */
   on(event: AdsEvent, fn: () => void): () => void;
 }

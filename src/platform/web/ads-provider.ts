@@ -23,6 +23,11 @@ export interface AdsProviderAdapter {
   loadRewarded(unitId: string, options: PreloadOptions): Promise<void>;
   /** Shows the ready video; resolves true when it was watched to the end, false when closed early. */
   showRewarded(): Promise<boolean>;
+  /**
+   * The phone's back button while a full-screen ad of this provider shows: closes it as the provider's own
+   * back handling would (its show then settles). A provider that takes the button itself leaves it out.
+   */
+  back?(): void;
 }
 
 type FullScreenState = 'idle' | 'loading' | 'ready' | 'showing';
@@ -56,6 +61,10 @@ class FullScreenSlot<R> {
         },
       );
     }
+  }
+
+  get showing(): boolean {
+    return this.state === 'showing';
   }
 
   show(): void {
@@ -139,6 +148,12 @@ export class AdapterAds implements AdsService {
 
   showRewarded(): void {
     this.rewarded.show();
+  }
+
+  takeBack(): boolean {
+    if (!this.interstitial.showing && !this.rewarded.showing) return false;
+    this.adapter.back?.();
+    return true;
   }
 
   on(event: AdsEvent, fn: () => void): () => void {

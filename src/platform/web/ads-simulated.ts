@@ -80,6 +80,8 @@ export class SimulatedAdsAdapter implements AdsProviderAdapter {
   private readonly opts: SimulatedAdsOptions;
   private banner: HTMLElement | null = null;
   private bannerTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Closes the full-screen placeholder on screen, as its "Close ad" does; null while none shows. */
+  private closeShown: (() => void) | null = null;
 
   constructor(opts: SimulatedAdsOptions = {}) {
     this.opts = opts;
@@ -113,10 +115,13 @@ export class SimulatedAdsAdapter implements AdsProviderAdapter {
   showInterstitial(): Promise<void> {
     return new Promise((resolve) => {
       const { overlay, close } = this.overlay('interstitial', 'AD · placeholder interstitial', 'This is where a full-screen advertisement would show.');
-      close.addEventListener('click', () => {
+      const end = () => {
+        this.closeShown = null;
         overlay.remove();
         resolve();
-      });
+      };
+      this.closeShown = end;
+      close.addEventListener('click', end);
     });
   }
 
@@ -138,14 +143,21 @@ export class SimulatedAdsAdapter implements AdsProviderAdapter {
         tell();
       }, 1000);
       const end = (earned: boolean) => {
+        this.closeShown = null;
         clearInterval(tick);
         clearTimeout(done);
         overlay.remove();
         resolve(earned);
       };
       const done = setTimeout(() => end(true), total * 1000);
+      this.closeShown = () => end(false);
       close.addEventListener('click', () => end(false));
     });
+  }
+
+  /** The back button closes the placeholder on screen as a phone's does a real ad: a video so closed earns nothing. */
+  back(): void {
+    this.closeShown?.();
   }
 
   /** Settles after the delay: rejects for a failing format, never for a hanging one. */

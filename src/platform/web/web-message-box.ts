@@ -1,4 +1,5 @@
-// The message box in a browser: a real modal dialog with an "OK" button, one at a time in the order asked.
+// The message box in a browser: a real modal dialog with an "OK" button, or two for a question, one at a
+// time in the order asked.
 
 import type { Runtime } from '../runtime/runtime';
 import type { MessageBox } from '../services/message-box';
@@ -6,19 +7,48 @@ import { onThread } from './on-thread';
 
 let nextId = 1;
 
+/** What one dialog offers: its buttons in reading order, the one focused first, and the one Escape presses. */
+interface DialogSpec<T> {
+  text: string;
+  buttons: readonly { label: string; answer: T }[];
+  /** Index in `buttons` of the safe answer: focused first, and given by Escape and the back button. */
+  cancel: number;
+}
+
 export class WebMessageBox implements MessageBox {
-  private turn: Promise<void> = Promise.resolve();
+  private turn: Promise<unknown> = Promise.resolve();
+  /** Refuses the question on screen, as Escape would; null while none shows. */
+  private refuseShown: (() => void) | null = null;
 
   constructor(private readonly runtime: Runtime, private readonly doc: Document = document) {}
 
   alert(text: string): Promise<void> {
-    const shown = this.turn.then(() => this.show(text));
-    this.turn = shown;
+    return this.ask<void>({ text, buttons: [{ label: 'OK', answer: undefined }], cancel: 0 });
+  }
+
+  confirm(question: string, accept: string, refuse: string): Promise<boolean> {
+    // The safe answer first, as phones lay out a dialog's buttons: the one that goes on stands at the end.
+    const buttons = [
+      { label: refuse, answer: false },
+      { label: accept, answer: true },
+    ];
+    return this.ask({ text: question, buttons, cancel: 0 });
+  }
+
+  takeBack(): boolean {
+    if (!this.refuseShown) return false;
+    this.refuseShown();
+    return true;
+  }
+
+  private ask<T>(spec: DialogSpec<T>): Promise<T> {
+    const shown = this.turn.then(() => this.show(spec));
+    this.turn = shown.catch(() => undefined);
     return onThread(this.runtime, shown);
   }
 
-  private show(text: string): Promise<void> {
-    return new Promise<void>((resolve) => {
+  private show<T>({ text, buttons, cancel }: DialogSpec<T>): Promise<T> {
+    return new Promise<T>((resolve) => {
       const doc = this.doc;
       const dialog = doc.createElement('dialog');
       const message = doc.createElement('p');
@@ -26,9 +56,6 @@ export class WebMessageBox implements MessageBox {
       message.dir = 'auto';
       message.textContent = text;
       dialog.setAttribute('aria-labelledby', message.id);
-      const ok = doc.createElement('button');
-      ok.type = 'button';
-      ok.textContent = 'OK';
       Object.assign(dialog.style, {
         maxWidth: 'min(80vw, 320px)',
         border: 'none',
@@ -38,26 +65,38 @@ export class WebMessageBox implements MessageBox {
         textAlign: 'center',
       });
       Object.assign(message.style, { margin: '0 0 16px', whiteSpace: 'pre-wrap' });
-      Object.assign(ok.style, { font: 'inherit', minWidth: '72px', padding: '6px 16px' });
       let done = false;
-      const dismiss = () => {
+      const answer = (value: T) => {
         if (done) return;
         done = true;
+        this.refuseShown = null;
         if (dialog.open) dialog.close();
         dialog.remove();
-        resolve();
+        resolve(value);
       };
-      ok.addEventListener('click', dismiss);
-      // Escape (the back button on a desktop) dismisses it, as a phone's back button dismisses an alert.
+      const elements = buttons.map(({ label, answer: value }) => {
+        const button = doc.createElement('button');
+        button.type = 'button';
+        button.textContent = label;
+        Object.assign(button.style, { font: 'inherit', minWidth: '72px', padding: '6px 16px' });
+        button.addEventListener('click', () => answer(value));
+        return button;
+      });
+      const safe = buttons[cancel]!.answer;
+      if (buttons.length > 1) this.refuseShown = () => answer(safe);
+      // Escape (the back button on a desktop) gives the safe answer, as a phone's back button does.
       dialog.addEventListener('cancel', (e) => {
         e.preventDefault();
-        dismiss();
+        answer(safe);
       });
-      dialog.append(message, ok);
+      const row = doc.createElement('div');
+      Object.assign(row.style, { display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '8px 12px' });
+      row.append(...elements);
+      dialog.append(message, row);
       doc.body.append(dialog);
       if (typeof dialog.showModal === 'function') dialog.showModal();
       else dialog.setAttribute('open', '');
-      ok.focus();
+      elements[cancel]!.focus();
     });
   }
 }
