@@ -39,8 +39,10 @@ export class TextPainters {
     const lang = document.documentElement.lang || navigator.language || '';
     const request = (id: number): TextRequest => ({ id, job, faces, lang });
     const answer = await painter.ask(request, { signal, onStarted, timeoutMs: ANSWER_TIMEOUT_MS });
-    if (answer.error !== undefined || answer.bitmap === undefined) throw new Error(answer.error ?? 'the text worker gave no picture');
+    if (answer.error !== undefined) throw new Error(String(answer.error));
     if (answer.bitmap === null) return null;
-    return { canvas: answer.bitmap as unknown as PictureLike, left: answer.left ?? 0, top: answer.top ?? 0, spans: answer.spans ?? [] };
+    // Only a picture is laid down; whether it is the one asked for (its size and place) the caller checks.
+    if (!(answer.bitmap instanceof ImageBitmap)) throw new Error('the text worker gave no picture');
+    return { canvas: answer.bitmap as unknown as PictureLike, left: Number(answer.left), top: Number(answer.top), spans: [] };
   }
 }
