@@ -75,6 +75,37 @@ async function exportOnce(page: Page): Promise<Uint8ClampedArray> {
 }
 
 
+/** A worker that takes any request and answers it as done, in the form asked for, with the wrong contents. */
+const WRONG_WORKER = `
+self.onmessage = async (event) => {
+  const request = event.data;
+  if (!request || request.cancel !== undefined) return;
+  if (request.job) {
+    self.postMessage({ id: request.id, started: true });
+    const canvas = new OffscreenCanvas(60, 60);
+    const ctx = canvas.getContext('2d');
+    ctx.fillStyle = 'red';
+    ctx.fillRect(0, 0, 60, 60);
+    const bitmap = canvas.transferToImageBitmap();
+    self.postMessage({ ...request, bitmap, left: 0, top: 0, spans: [{ x: 0, y: 0, width: 60, height: 60 }] }, [bitmap]);
+  } else {
+    const blob = new Blob(['no picture'], { type: request.type });
+    self.postMessage({ ...request, blob, url: 'data:' + request.type + ';base64,' + btoa('no picture') });
+  }
+};
+self.postMessage({ id: 0 });
+`;
+
+/** The share of pixels where the two pictures differ by more than JPEG noise in some channel. */
+function farFrom(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+  expect(b.length).toBe(a.length);
+  let far = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    if (Math.max(Math.abs(a[i]! - b[i]!), Math.abs(a[i + 1]! - b[i + 1]!), Math.abs(a[i + 2]! - b[i + 2]!)) > 24) far++;
+  }
+  return far / (a.length / 4);
+}
+
 describe('the export on worker threads', () => {
   it('gives the JPEG the page gives when it paints and encodes everything itself', async () => {
     // No service worker: it would answer the workers' code from its cache, past the refusal below.
@@ -103,6 +134,21 @@ describe('the export on worker threads', () => {
     await exportOnce(page);
     const alone = await exportOnce(page);
     expect(refused.size).toBe(2);
+
+    // The same composition with workers that answer every request in due form, but wrongly: a red square for
+    // each text, a file that is no JPEG for each encoding. The page paints and encodes all of it again.
+    const faked = new Set<string>();
+    await page.unroute(/-worker-[^/]*\.js$/);
+    await page.route(/-worker-[^/]*\.js$/, (route) => {
+      faked.add(route.request().url().replace(/-[^-/]*\.js$/, ''));
+      return route.fulfill({ contentType: 'text/javascript', body: WRONG_WORKER });
+    });
+    await page.reload();
+    await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
+    await exportOnce(page);
+    const misled = await exportOnce(page);
+    expect(faked.size).toBe(2);
+    expect(farFrom(alone, misled)).toBeLessThan(0.001);
 
     expect(alone.length).toBe(threaded.length);
     let sum = 0;

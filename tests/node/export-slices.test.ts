@@ -2,7 +2,7 @@
 
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { gfx, type PictureLike, setGfx } from '../../src/platform/gfx/backend';
-import { paintTextJob, type TextJob } from '../../src/platform/gfx/text-job';
+import { type PaintedText, paintTextJob, type TextJob } from '../../src/platform/gfx/text-job';
 import { DrawingSurface } from '../../src/platform/gfx/drawing-surface';
 import { RichText } from '../../src/platform/gfx/rich-text';
 import { ARABIC_FAMILY, useNodeGfx } from './setup-gfx';
@@ -210,6 +210,142 @@ describe('texts painted on another thread', () => {
     expect(inked / (a.length / 4)).toBeGreaterThan(0.1);
     // Only the rounding of laying a layer down, never a shifted, clipped or lost text.
     expect(worst).toBeLessThanOrEqual(2);
+  });
+
+  /** Unhandled rejections while `run` goes on and a few host tasks after it. */
+  async function unhandledDuring<T>(run: () => Promise<T>): Promise<{ result: T; unhandled: unknown[] }> {
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown): void => {
+      unhandled.push(reason);
+    };
+    process.on('unhandledRejection', note);
+    try {
+      const result = await run();
+      for (let i = 0; i < 5; i++) await new Promise((r) => realSetImmediate(r));
+      return { result, unhandled };
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+  }
+
+  /** A painter that begins each job at once and answers it a task later with what `answer` makes of it. */
+  function answering(answer: (job: TextJob, asked: TextJob[]) => unknown): { restore(): void; answered: Set<unknown> } {
+    const backend = gfx();
+    const asked: TextJob[] = [];
+    const answered = new Set<unknown>();
+    setGfx({
+      ...backend,
+      paintTextElsewhere(job, control) {
+        asked.push(job);
+        control?.onStarted?.();
+        return new Promise((resolve) =>
+          realSetImmediate(() => {
+            const given = answer(job, asked) as { canvas?: unknown } | null;
+            if (given?.canvas) answered.add(given.canvas);
+            resolve(given as PaintedText<PictureLike> | null);
+          }),
+        );
+      },
+    });
+    return { restore: () => setGfx(backend), answered };
+  }
+
+  const solid = (w: number, h: number) => {
+    const c = gfx().createCanvas(w, h);
+    const ctx = c.getContext('2d');
+    ctx.fillStyle = '#000';
+    ctx.fillRect(0, 0, w, h);
+    return c;
+  };
+  const painted = (job: TextJob) => paintTextJob(job, (w, h) => gfx().createCanvas(w, h));
+
+  /** Answers well formed in part or whole, each wrong for the job asked but the first, and how many are right. */
+  const ANSWERS: [string, (job: TextJob, asked: TextJob[]) => unknown, number][] = [
+    ['the paint asked for', (job) => painted(job), STYLES.length],
+    ['the request sent back', (job) => job, 0],
+    ['pixels a size other than asked', (job) => {
+      const p = painted(job)!;
+      return { ...p, canvas: solid(p.canvas.width + 1, p.canvas.height) };
+    }, 0],
+    ['no pixels', (job) => {
+      const { canvas: _, ...rest } = painted(job)!;
+      return rest;
+    }, 0],
+    ['nothing painted for a text that paints', () => null, 0],
+    // Every answer the first request's, as a worker answering under the wrong number would give.
+    ['the answer to another request', (_job, asked) => painted(asked[0]!), 1],
+  ];
+
+  it.each(ANSWERS)('lays down only right answers, painting the rest here, when a painter answers with %s', async (_name, answer, right) => {
+    const here = exportSurface();
+    await here.pasteInTurn(STYLES.map(([, style], i) => text(style, i)), () => undefined);
+    const there = exportSurface();
+    // The answers' pictures the export draws.
+    const laid = new Set<unknown>();
+    const ctx = there.buffer.getContext('2d');
+    const drawImage = ctx.drawImage.bind(ctx) as (...a: unknown[]) => void;
+    (ctx as unknown as Record<string, unknown>).drawImage = (...a: unknown[]) => {
+      laid.add(a[0]);
+      drawImage(...a);
+    };
+    const painter = answering(answer);
+    let outcome: { unhandled: unknown[] };
+    try {
+      outcome = await unhandledDuring(() => there.pasteInTurn(STYLES.map(([, style], i) => text(style, i)), () => there.exportJpeg(0.96)));
+    } finally {
+      painter.restore();
+    }
+    expect(outcome.unhandled).toEqual([]);
+    expect([...painter.answered].filter((c) => laid.has(c))).toHaveLength(right);
+    const a = raw(here);
+    const b = raw(there);
+    let worst = 0;
+    for (let i = 0; i < a.length; i += 4) for (let c = 0; c < 3; c++) worst = Math.max(worst, Math.abs(a[i + c]! - b[i + c]!));
+    // Texts laid down differ by the rounding of laying a layer down; those painted here not at all.
+    expect(worst).toBeLessThanOrEqual(right === 0 ? 0 : 3);
+  });
+
+  it('finishes the export cleanly when another surface is painted while a text is being painted elsewhere', async () => {
+    const build = () => [picture(), ...STYLES.map(([, style], i) => text(style, i))];
+    const here = exportSurface();
+    await here.pasteInTurn(build(), () => undefined);
+    // Begun at once and never answered: dropped, as a worker's job is, when the rest is drawn here.
+    const backend = gfx();
+    let asked = 0;
+    setGfx({
+      ...backend,
+      paintTextElsewhere(_job, control) {
+        asked++;
+        control?.onStarted?.();
+        return new Promise((_resolve, reject) => control?.signal?.addEventListener('abort', () => reject(new Error('no longer wanted'))));
+      },
+    });
+    const there = exportSurface();
+    let finished = false;
+    try {
+      const { result, unhandled } = await unhandledDuring(async () => {
+        const url = there.pasteInTurn(build(), () => {
+          finished = true;
+          return there.exportJpeg(0.96);
+        });
+        // The first text's paint is awaited now.
+        for (let i = 0; i < 3; i++) await new Promise((r) => realSetImmediate(r));
+        expect(finished).toBe(false);
+        new DrawingSurface('Other', 10, 10).fillColour('#000');
+        expect(finished).toBe(true);
+        return url;
+      });
+      expect(unhandled).toEqual([]);
+      expect(asked).toBe(STYLES.length);
+      expect(result.startsWith('data:image/jpeg')).toBe(true);
+    } finally {
+      setGfx(backend);
+    }
+    const a = raw(here);
+    const b = raw(there);
+    let worst = 0;
+    for (let i = 0; i < a.length; i += 4) for (let c = 0; c < 3; c++) worst = Math.max(worst, Math.abs(a[i + c]! - b[i + c]!));
+    expect(worst).toBe(0);
   });
 
   it('paints nothing for a text wholly outside the export', () => {

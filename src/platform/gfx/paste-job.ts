@@ -117,7 +117,12 @@ export class PasteRun {
   ) {
     running.add(this);
     if (steps.length === 0) this.complete();
-    else void this.slices();
+    else
+      this.slices().catch((error: unknown) => {
+        // Whatever went wrong between slices, the paste still ends: the rest is drawn now, the failure told.
+        this.failure ??= { error };
+        if (this.pending) this.finishNow();
+      });
   }
 
   get pending(): boolean {
@@ -131,9 +136,11 @@ export class PasteRun {
     this.complete();
   }
 
+  /** Draws the steps a slice per host task. Any wait can end with the rest drawn meanwhile (finishNow): it then stops. */
   private async slices(): Promise<void> {
     while (this.next < this.steps.length) {
       await nextHostTask();
+      if (!this.pending) return;
       let pixels = 0;
       while (this.next < this.steps.length) {
         const elsewhere = this.steps[this.next]!.elsewhere;
@@ -142,12 +149,11 @@ export class PasteRun {
         // waiting for that thread to start it and paint it.
         if (elsewhere && !elsewhere.started) elsewhere.drop();
         const painted = elsewhere?.started ? await elsewhere.painted : undefined;
+        if (!this.pending) {
+          painted?.canvas.close?.();
+          return;
+        }
         if (elsewhere && painted !== undefined) {
-          // Drawn here meanwhile (finishNow).
-          if (!this.pending) {
-            painted?.canvas.close?.();
-            break;
-          }
           this.next += elsewhere.covers;
           if (painted) pixels += this.layDown(painted) * LAID_DOWN_WEIGHT;
         } else pixels += this.drawNext();

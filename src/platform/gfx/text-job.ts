@@ -1,5 +1,6 @@
 // A frozen text's drawing as plain data, so that another thread can paint it: the same pixels, laid down later.
 
+import type { Rect } from '../scene/geometry';
 import type { CanvasLike } from './backend';
 import { deviceBounds } from './device-layer';
 import { paintStretched, paintTextDirect } from './text-direct';
@@ -86,11 +87,25 @@ export function quadSpans(quad: readonly Point[], left: number, top: number, w: 
 }
 
 /**
- * Paints the job onto a fresh canvas covering only the target pixels it touches; laid down at its place,
- * it gives the target what pasting the text straight onto it gives (source-over is associative). Null when
- * the text paints nothing inside the target.
+ * Where the job's paint lands: the target pixels of the canvas paintTextJob paints it on, and the spans of that
+ * canvas that can hold paint. Null when the text paints nothing inside the target. Plain arithmetic on the
+ * job, so that the page knows what to expect of a painting made on another thread.
  */
-export function paintTextJob<C extends CanvasLike>(job: TextJob, createCanvas: (w: number, h: number) => C): PaintedText<C> | null {
+export interface TextPlace {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  spans: readonly Span[];
+}
+
+interface Placing extends TextPlace {
+  /** The text box's own units to target pixels. */
+  m: { a: number; b: number; c: number; d: number; e: number; f: number };
+  region: Rect;
+}
+
+function placing(job: TextJob): Placing | null {
   const { look, layout, box, width, height } = job.text;
   if (box.width === 0 || box.height === 0 || job.alpha <= 0) return null;
   const [a, b, c, d, e, f] = job.transform;
@@ -104,7 +119,34 @@ export function paintTextJob<C extends CanvasLike>(job: TextJob, createCanvas: (
   const right = Math.min(job.targetWidth, px.right);
   const bottom = Math.min(job.targetHeight, px.bottom);
   if (!(right > left && bottom > top)) return null;
-  const canvas = createCanvas(right - left, bottom - top);
+  const quad = [
+    [region.left, region.top],
+    [region.right, region.top],
+    [region.right, region.bottom],
+    [region.left, region.bottom],
+  ].map(([x, y]) => ({ x: m.a * x! + m.c * y! + m.e, y: m.b * x! + m.d * y! + m.f }));
+  const w = right - left;
+  const h = bottom - top;
+  return { left, top, width: w, height: h, spans: quadSpans(quad, left, top, w, h), m, region };
+}
+
+export function placeTextJob(job: TextJob): TextPlace | null {
+  const p = placing(job);
+  return p && { left: p.left, top: p.top, width: p.width, height: p.height, spans: p.spans };
+}
+
+/**
+ * Paints the job onto a fresh canvas covering only the target pixels it touches; laid down at its place,
+ * it gives the target what pasting the text straight onto it gives (source-over is associative). Null when
+ * the text paints nothing inside the target.
+ */
+export function paintTextJob<C extends CanvasLike>(job: TextJob, createCanvas: (w: number, h: number) => C): PaintedText<C> | null {
+  const place = placing(job);
+  if (!place) return null;
+  const { look, layout, box, width, height } = job.text;
+  const [a, b, c, d, e, f] = job.transform;
+  const { left, top, region } = place;
+  const canvas = createCanvas(place.width, place.height);
   const ctx = canvas.getContext('2d');
   ctx.setTransform(a, b, c, d, e - left, f - top);
   ctx.globalAlpha = job.alpha;
@@ -114,11 +156,5 @@ export function paintTextJob<C extends CanvasLike>(job: TextJob, createCanvas: (
   } finally {
     shadow.release();
   }
-  const quad = [
-    [region.left, region.top],
-    [region.right, region.top],
-    [region.right, region.bottom],
-    [region.left, region.bottom],
-  ].map(([x, y]) => ({ x: m.a * x! + m.c * y! + m.e, y: m.b * x! + m.d * y! + m.f }));
-  return { canvas, left, top, spans: quadSpans(quad, left, top, right - left, bottom - top) };
+  return { canvas, left, top, spans: place.spans };
 }

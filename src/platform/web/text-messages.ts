@@ -1,6 +1,6 @@
 // What the page and its text painting workers say to each other.
 
-import type { Span, TextJob } from '../gfx/text-job';
+import type { TextJob } from '../gfx/text-job';
 
 /** One @font-face as the page's style sheets declare it, its sources made absolute. */
 export interface FaceSource {
@@ -26,9 +26,9 @@ export interface TextAnswer {
   id: number;
   /** The painted pixels (transferred), or none when the text paints nothing on the target. */
   bitmap?: ImageBitmap | null;
+  /** Where on the target the pixels go. */
   left?: number;
   top?: number;
-  spans?: readonly Span[];
   error?: string;
   /** Sent ahead of the answer when the worker begins painting this request. */
   started?: boolean;

@@ -9,6 +9,13 @@ import { WorkerLine } from './worker-line';
 /** A text not painted within this long is painted on the page instead (a face that cannot load, say). */
 const ANSWER_TIMEOUT_MS = 4000;
 
+const isBitmap = (b: unknown): b is ImageBitmap => typeof ImageBitmap === 'function' && b instanceof ImageBitmap;
+
+/** An answer that came after its request was given up: its pixels are freed. */
+function freeLate(late: TextAnswer): void {
+  if (isBitmap(late.bitmap)) late.bitmap.close();
+}
+
 export class TextPainters {
   private constructor(private readonly painters: WorkerLine<TextAnswer>[]) {}
 
@@ -19,7 +26,7 @@ export class TextPainters {
     try {
       for (let i = 0; i < count; i++) {
         const worker = new Worker(new URL('./text-worker.ts', import.meta.url), { type: 'module', name: `text${i}` });
-        painters.push(new WorkerLine<TextAnswer>(worker, 'text worker', (late) => late.bitmap?.close()));
+        painters.push(new WorkerLine<TextAnswer>(worker, 'text worker', freeLate));
       }
     } catch {
       // As many as could start.
@@ -39,8 +46,13 @@ export class TextPainters {
     const lang = document.documentElement.lang || navigator.language || '';
     const request = (id: number): TextRequest => ({ id, job, faces, lang });
     const answer = await painter.ask(request, { signal, onStarted, timeoutMs: ANSWER_TIMEOUT_MS });
-    if (answer.error !== undefined || answer.bitmap === undefined) throw new Error(answer.error ?? 'the text worker gave no picture');
-    if (answer.bitmap === null) return null;
-    return { canvas: answer.bitmap as unknown as PictureLike, left: answer.left ?? 0, top: answer.top ?? 0, spans: answer.spans ?? [] };
+    // Only a picture is laid down; whether it is the one asked for (its size and place) the caller checks.
+    const bitmap = isBitmap(answer.bitmap) ? answer.bitmap : undefined;
+    if (answer.error !== undefined || (answer.bitmap !== null && !bitmap)) {
+      bitmap?.close();
+      throw new Error(answer.error === undefined ? 'the text worker gave no picture' : String(answer.error));
+    }
+    if (!bitmap) return null;
+    return { canvas: bitmap as unknown as PictureLike, left: Number(answer.left), top: Number(answer.top), spans: [] };
   }
 }

@@ -81,7 +81,7 @@ async function paint(request: TextRequest): Promise<[TextAnswer, Transferable[]]
   const painted = paintTextJob(job, canvas);
   if (!painted) return [{ id, bitmap: null }, []];
   const bitmap = painted.canvas.transferToImageBitmap();
-  return [{ id, bitmap, left: painted.left, top: painted.top, spans: painted.spans }, [bitmap]];
+  return [{ id, bitmap, left: painted.left, top: painted.top }, [bitmap]];
 }
 
 /** Paintings the page no longer wants, skipped when their turn comes. */

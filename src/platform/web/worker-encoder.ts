@@ -39,7 +39,25 @@ export class WorkerEncoder {
       throw error;
     }
     const { blob, url, error } = answer;
-    if (!blob || (dataUrl && !url)) throw new Error(error ?? 'the encoding worker gave no picture');
-    return { blob, url };
+    if (error !== undefined) throw new Error(String(error));
+    if (!(blob instanceof Blob) || !(await isFileOf(blob, type)) || (dataUrl && !(typeof url === 'string' && url.startsWith(`data:${type};base64,`)))) {
+      throw new Error('the encoding worker gave no picture');
+    }
+    return { blob, url: dataUrl ? url : undefined };
   }
+}
+
+/** The bytes each kind of file the page asks for begins with. */
+const SIGNATURES: Record<string, readonly number[]> = {
+  'image/jpeg': [0xff, 0xd8, 0xff],
+  'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+};
+
+/** Whether the worker's file is of the kind asked for: not empty, of that type, beginning as such a file does. */
+async function isFileOf(blob: Blob, type: string): Promise<boolean> {
+  if (blob.size === 0 || blob.type !== type) return false;
+  const signature = SIGNATURES[type];
+  if (!signature) return true;
+  const head = new Uint8Array(await blob.slice(0, signature.length).arrayBuffer());
+  return signature.every((byte, i) => head[i] === byte);
 }

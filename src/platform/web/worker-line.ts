@@ -38,7 +38,11 @@ export class WorkerLine<A extends NumberedAnswer> {
     private readonly name: string,
     private readonly unclaimed: (answer: A) => void = () => undefined,
   ) {
-    worker.onmessage = (event: MessageEvent<A>) => this.answer(event.data);
+    worker.onmessage = (event: MessageEvent<unknown>) => {
+      // A message that names no request is no answer.
+      const message = event.data as Partial<A> | null;
+      if (typeof message === 'object' && message !== null && Number.isInteger(message.id)) this.answer(message as A);
+    };
     worker.onerror = (event) => {
       event.preventDefault?.();
       this.fail(`the ${name} stopped`);
