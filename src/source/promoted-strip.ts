@@ -108,7 +108,10 @@ function makeStrip(screen: Screen, waits: PictureWaits): ListView {
   return list;
 }
 
-/** The entry of the topmost thumbnail under a tap opens its link, if it has one the app may open; a tap that stopped the glide opens nothing. */
+/**
+ * The entry of the topmost thumbnail under a tap opens its link, if it has one the app may open. A tap that
+ * stopped the strip's glide opens nothing.
+ */
 function openTapped(screen: Screen): void {
   const { input, services, settings } = app();
   screen.own(
