@@ -10,6 +10,7 @@ import { CatalogueLines, shapeLine, stickerLine } from './catalogue-lines';
 import { addCategoryMarker, tabTapped } from './category-tabs';
 import { ListThumb, ShapeThumb, Thumbnail } from './thumbnails';
 import { shapePath } from '../model/assets';
+import { tapStoppedGlide } from '../ui/scrolling/scroll-glide';
 
 function listOf(screen: Screen, role: Role): ListView | null {
   return (named(screen, role).find((o) => o instanceof ListView) as ListView | undefined) ?? null;
@@ -52,6 +53,8 @@ export function installCatalogues(screen: Screen): void {
   const marker = addCategoryMarker(screen);
   screen.own(app().input.on('tap', (ev) => {
     if (stickerList && tabTapped(screen, ev, stickerList, marker)) return;
+    // A finger put on a gliding list only stops it.
+    if (tapStoppedGlide(screen, ev)) return;
     const thumb = thumbUnder(screen, ev);
     if (thumb) thumbTapped(screen, thumb, stickers, shapes);
   }));

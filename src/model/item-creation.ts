@@ -7,6 +7,7 @@ import { app } from './app-context';
 import type { PictureItem } from './items/picture-item';
 import type { TextItem } from './items/text-item';
 import { call } from './named-functions';
+import { PARKED_Y } from './parking';
 import { named, type Role } from './roles';
 
 /** The five selection handles, by role name. */
@@ -41,6 +42,18 @@ export function markTool(screen: Screen, item: TextItem | PictureItem, iconRole:
   marker.setPosition(icon.x + 16, icon.y);
   item.markerX = marker.x;
   item.markerY = marker.y;
+}
+
+/**
+ * Puts the tool marker at the spot the item recorded. An item that never marked a tool has no spot (its fields
+ * keep 0, 0, the screen's corner): the marker is parked instead, until a tool is marked.
+ */
+export function showToolMarker(screen: Screen, item: TextItem | PictureItem): void {
+  const recorded = item.markerX !== 0 || item.markerY !== 0;
+  for (const marker of named(screen, 'ToolMarker')) {
+    if (recorded) marker.setPosition(item.markerX, item.markerY);
+    else marker.y = PARKED_Y;
+  }
 }
 
 /** The creation rule of every text item, from the toolbar or from restoring. */

@@ -8,6 +8,7 @@ import { DrawingSurface } from '../platform/gfx/drawing-surface';
 import type { Point } from '../platform/scene/geometry';
 import type { Screen } from '../platform/scene/screen';
 import { addLabel } from '../ui/controls';
+import { tapStoppedGlide } from '../ui/scrolling/scroll-glide';
 import { entryLink, entryPicture } from './promoted-addresses';
 import { promotedEntries, readPromotedEntries } from './promoted-entries';
 
@@ -107,11 +108,15 @@ function makeStrip(screen: Screen, waits: PictureWaits): ListView {
   return list;
 }
 
-/** The entry of the topmost thumbnail under a tap opens its link, if it has one the app may open. */
+/**
+ * The entry of the topmost thumbnail under a tap opens its link, if it has one the app may open. A tap that
+ * stopped the strip's glide opens nothing.
+ */
 function openTapped(screen: Screen): void {
   const { input, services, settings } = app();
   screen.own(
     input.on('tap', (ev) => {
+      if (tapStoppedGlide(screen, ev)) return;
       const hit = named(screen, 'ListThumb').filter((o): o is PromotedThumb => o instanceof PromotedThumb && ev.on(o)).at(-1);
       if (!hit) return;
       const link = entryLink(promotedEntries().TemplateData[hit.entryIndex], settings.storePageUrl);

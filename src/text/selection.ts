@@ -1,7 +1,7 @@
 // Selecting a text item by releasing it: its values go into the shared controls, and its last panel reopens.
 
 import { app } from '../model/app-context';
-import { handles } from '../model/item-creation';
+import { handles, showToolMarker } from '../model/item-creation';
 import { TextItem } from '../model/items/text-item';
 import { call } from '../model/named-functions';
 import { CODE, isPanelCode } from '../model/panel-codes';
@@ -54,7 +54,7 @@ function reopenPanels(screen: Screen, item: TextItem): void {
   const { state } = app();
   const toggle = named(screen, 'PanelToggle')[0];
   if (toggle && near(toggle.angle, 0)) {
-    for (const marker of named(screen, 'ToolMarker')) marker.setPosition(item.markerX, item.markerY);
+    showToolMarker(screen, item);
   }
   if (isOpen(screen, 'FontSample')) {
     call(screen, 'LIST', CODE.CLOSE_FONT_LIST);

@@ -44,6 +44,22 @@ async function tapTab(page: Page, name: string): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + 6);
 }
 
+/** The online list's style sheet, as the database fixture names it. */
+const ONLINE_SHEET = 'assets/online/online-fonts.css';
+
+/** The style sheets linked into the page more than once, by address, and how often the online one is. */
+async function sheetLinks(page: Page): Promise<{ repeated: string[]; online: number }> {
+  const counts = await page.evaluate(() => {
+    const counts: Record<string, number> = {};
+    for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
+      const address = new URL(link.href).pathname.replace(/^\//, '');
+      counts[address] = (counts[address] ?? 0) + 1;
+    }
+    return counts;
+  });
+  return { repeated: Object.keys(counts).filter((a) => counts[a]! > 1), online: counts[ONLINE_SHEET] ?? 0 };
+}
+
 /** Picks the sample showing `text` and waits until the item has settled in its face. */
 async function pick(page: Page, text: string): Promise<Buffer> {
   await page.getByRole('note', { name: 'Font sample' }).filter({ hasText: text }).first().click();
@@ -64,6 +80,8 @@ describe('an online face', () => {
     const online = page.getByRole('note', { name: 'Font sample' });
     await expect.poll(() => online.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.fontFamily))).toEqual(['Mada', 'Rubik']);
     expect(await page.getByRole('note', { name: 'Font source' }).textContent()).toBe('>');
+    // The online sheet is linked once, whoever needs its faces (the samples, the face loader).
+    expect(await sheetLinks(page)).toEqual({ repeated: [], online: 1 });
 
     const mada = await pick(page, 'أ ج د0');
     expect(await page.evaluate(() => document.fonts.check('20px "Mada"', 'مرحبا'))).toBe(true);
@@ -72,6 +90,13 @@ describe('an online face', () => {
     const rubik = await pick(page, 'أ ج د1');
     expect(await storedFaces(page)).toEqual(['Rubik']);
     await page.screenshot({ path: join(SHOTS, 'rubik.png') });
+
+    // Back to the built-in list and online again: still one link.
+    await tapTab(page, 'Font source');
+    await page.getByRole('note', { name: 'Font sample' }).filter({ hasText: 'أ ج د3' }).waitFor();
+    await tapTab(page, 'Font source');
+    await expect.poll(() => online.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.fontFamily))).toEqual(['Mada', 'Rubik']);
+    expect(await sheetLinks(page)).toEqual({ repeated: [], online: 1 });
 
     // A face that fell back would draw as another did: each of the three draws differently.
     expect(mada.equals(builtIn)).toBe(false);

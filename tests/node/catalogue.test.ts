@@ -203,6 +203,34 @@ describe('a thumbnail tap', () => {
   });
 });
 
+describe('a touch on the gliding sticker list', () => {
+  it('stops the glide and places nothing; a tap on the still list places its sticker', async () => {
+    const run = await boot();
+    const asked: number[] = [];
+    define(run.screen, 'placeSticker', (n) => void asked.push(n as number));
+    await clickStickers(run);
+    const { input } = run.ctx;
+    input.down(1, 300, 525);
+    await run.frame();
+    for (let i = 1; i <= 10; i++) {
+      input.move(1, 300 - (1000 * i) / 60, 525);
+      await run.frame();
+    }
+    input.up(1, 300 - 1000 / 6, 525);
+    await run.frame();
+    const lifted = run.list.scrollOffset;
+    await run.frame();
+    expect(run.list.scrollOffset - lifted).toBeGreaterThan(5);
+    const thumb = (showing(run) as ListThumb[]).find((t) => t.x > 100 && t.x < 250)!;
+    await tap(run, thumb.x + 20, thumb.y + 20);
+    const stopped = run.list.scrollOffset;
+    await run.advance(0.5);
+    expect([run.list.scrollOffset, asked]).toEqual([stopped, []]);
+    await tap(run, thumb.x + 20, thumb.y + 20);
+    expect(asked).toEqual([thumb.entryIndex]);
+  });
+});
+
 describe('thumbnails that go', () => {
   it('are released at once and destroyed 0.1 s later when their line leaves the view', async () => {
     const run = await boot();

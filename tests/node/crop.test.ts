@@ -216,6 +216,50 @@ describe('dragging on the crop screen', () => {
     expect(run.visit.handles.every((x) => x.draggable)).toBe(true);
   });
 
+  type Edge = 'left' | 'right' | 'cx';
+  const MODES: { mode: string; fixedX: (cornerX: number) => Edge }[] = [
+    // A free rectangle keeps the corner opposite the handle; the others keep the edge across from it and the
+    // horizontal centre.
+    { mode: 'Full', fixedX: (cornerX) => (cornerX > 0 ? 'left' : 'right') },
+    ...['Ratio', 'Square', 'Circle'].map((mode) => ({ mode, fixedX: (): Edge => 'cx' })),
+  ];
+  const HANDLES = ['top-left', 'top-right', 'bottom-right', 'bottom-left'];
+  it.each(MODES.flatMap((m) => HANDLES.map((corner, handle) => ({ ...m, corner, handle }))))(
+    'raises a $mode frame taken under the least size by its $corner handle in one frame, its fixed edges kept on the photo',
+    async ({ mode, fixedX, handle }) => {
+      const run = await openCrop(bandedJpeg(2880, 2160), [360, 457]);
+      expect(await run.t.click(mode)).toBe(true);
+      const f = run.visit.frame;
+      const h = run.visit.handles[handle]!;
+      const before = edges(run.visit);
+      // Towards the opposite corner, to 30 units short of it, in a single frame.
+      await dragHandle(run, handle, -h.cornerX * (f.width - 30), -h.cornerY * (f.height - 30), 1);
+      const after = edges(run.visit);
+      const fixed = [fixedX(h.cornerX), h.cornerY > 0 ? 'top' : 'bottom'] as const;
+      for (const k of fixed) expect(after[k]).toBeCloseTo(before[k], 6);
+      expect(Math.min(f.width, f.height)).toBe(81);
+      const photo = run.visit.photo!.bbox;
+      expect(after.left).toBeGreaterThanOrEqual(photo.left - 1e-6);
+      expect(after.right).toBeLessThanOrEqual(photo.right + 1e-6);
+      expect(after.top).toBeGreaterThanOrEqual(photo.top - 1e-6);
+      expect(after.bottom).toBeLessThanOrEqual(photo.bottom + 1e-6);
+    },
+  );
+
+  it('cuts no black band into a free frame raised to the least size at the photo\'s top', async () => {
+    const run = await openCrop(bandedJpeg(2880, 2160), [360, 457]);
+    expect(await run.t.click('Full')).toBe(true);
+    // The bottom-right handle up to 20 below the top-left corner, and 280 left: both sides under the least size.
+    await dragHandle(run, 2, -280, -250, 1);
+    await confirm(run);
+    const pic = await storedCanvas(run.t);
+    expect([pic.width, pic.height]).toEqual([648, 648]);
+    // The right part of the cut lies in the photo's blue from its first row to its last, the left in the red.
+    const rows = Array.from({ length: 28 }, (_, i) => Math.min(i * 24, pic.height - 1));
+    expect(rows.filter((y) => !near(pic.at(pic.width * 0.8, y), BLUE))).toEqual([]);
+    expect(rows.filter((y) => !near(pic.at(4, y), RED))).toEqual([]);
+  });
+
   it('keeps the dragged frame over the photo', async () => {
     const run = await openCrop(bandedJpeg(2160, 2880), [342, 456]);
     expect(await run.t.click('Square')).toBe(true);

@@ -5,19 +5,24 @@ import { join } from 'node:path';
 import { type Canvas, createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installPictures } from '../../src/catalogue/pictures/install';
+import type { WorkPart } from '../../src/editor/work-screen';
 import { stickerPath, shapePath } from '../../src/model/assets';
 import { photoOf } from '../../src/model/editor-entry';
-import { pictureItems } from '../../src/model/items/lookup';
+import { pictureItems, textItems } from '../../src/model/items/lookup';
 import type { PictureItem } from '../../src/model/items/picture-item';
+import type { TextItem } from '../../src/model/items/text-item';
+import { PARKED_Y } from '../../src/model/parking';
 import { call } from '../../src/model/named-functions';
 import { CODE } from '../../src/model/panel-codes';
 import { readPictures } from '../../src/model/stored-state';
 import type { Button } from '../../src/platform/controls/button';
 import type { Slider } from '../../src/platform/controls/slider';
-import type { GfxBackend } from '../../src/platform/gfx/backend';
+import type { CanvasLike, GfxBackend } from '../../src/platform/gfx/backend';
 import { DrawingSurface } from '../../src/platform/gfx/drawing-surface';
 import { nodeGfx } from '../../src/platform/node/gfx-node';
+import { Renderer } from '../../src/platform/scene/renderer';
 import type { StorageLike } from '../../src/platform/store/sync-store';
+import { installTextTool } from '../../src/text/text-tool';
 import { bootWork, jpegOf, until, type WorkRun } from './work-fixture';
 
 const PUBLIC = join(import.meta.dirname, '..', '..', 'public');
@@ -44,12 +49,12 @@ function assetGfx(): GfxBackend {
 const PHOTO = { w: 2000, h: 1000, box: [360, 180] } as const;
 const PHOTO_COLOUR = [40, 90, 200];
 
-async function boot(storage?: StorageLike): Promise<WorkRun> {
+async function boot(storage?: StorageLike, parts: readonly WorkPart[] = [installPictures]): Promise<WorkRun> {
   const run = await bootWork({
     canvas: jpegOf(PHOTO.w, PHOTO.h, `rgb(${PHOTO_COLOUR.join(',')})`),
     sync: storage ? {} : { 'W/H': JSON.stringify(PHOTO.box) },
     storage,
-    parts: [installPictures],
+    parts,
     gfx: assetGfx(),
   });
   await until(run, () => photoOf(run.screen)?.pixelWidth === PHOTO.w);
@@ -232,7 +237,7 @@ describe('the picture tools', () => {
 });
 
 /** Drags an item from its centre to a point and lets it go there. */
-async function dragTo(run: WorkRun, item: PictureItem, to: { x: number; y: number }): Promise<void> {
+async function dragTo(run: WorkRun, item: PictureItem | TextItem, to: { x: number; y: number }): Promise<void> {
   const { input } = run.ctx;
   input.down(1, item.x, item.y);
   await run.advance(0.4);
@@ -265,6 +270,37 @@ describe('dropping a picture', () => {
     call(run.screen, 'LIST', CODE.CLOSE_SUB_TOOLS);
     await dragTo(run, flag, { x: 130, y: 240 });
     expect(run.screen.named('OpacitySlider')[0]!.onScreen).toBe(false);
+  });
+});
+
+describe('the tool marker', () => {
+  /** The editor's top-left corner, where a marker at a never-recorded spot (0, 0) would stand: x 1, y 0 to 32. */
+  function corner(run: WorkRun): string[] {
+    const canvas = createCanvas(360, 640) as unknown as CanvasLike;
+    new Renderer(run.ctx.stage, canvas).render(true);
+    const data = canvas.getContext('2d').getImageData(1, 0, 1, 33).data;
+    return Array.from({ length: 33 }, (_, y) => [...data.slice(y * 4, y * 4 + 3)].join(','));
+  }
+
+  it('stays parked when a text that never marked a tool is selected again', async () => {
+    const run = await boot(undefined, [installTextTool, installPictures]);
+    const marker = run.screen.named('ToolMarker')[0]!;
+    const bare = corner(run);
+    // The first is made while the tool columns are still closed, so no tool is marked for it; the second is.
+    for (let i = 0; i < 2; i++) {
+      button(run, 'AddTextButton').click();
+      await run.advance(0.3);
+    }
+    const [first, second] = textItems(run.screen);
+    first!.setPosition(100, 220);
+    second!.setPosition(260, 300);
+    call(run.screen, 'dell', 0);
+    await dragTo(run, first!, { x: 110, y: 230 });
+    expect([run.ctx.state.UID, marker.y]).toEqual([first!.id, PARKED_Y]);
+    expect(corner(run)).toEqual(bare);
+    // Back to the second, the marker stands beside the tool it marked.
+    await dragTo(run, second!, { x: 270, y: 310 });
+    expect([marker.x, marker.y]).toEqual([second!.markerX, second!.markerY]);
   });
 });
 

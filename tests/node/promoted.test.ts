@@ -240,6 +240,34 @@ describe('the strip on screen', () => {
     expect(t.services.openAddress.opened).toEqual([]);
   });
 
+  it('stops its glide at a touch and opens nothing; a tap on the still strip opens its entry', async () => {
+    const rows = Array.from({ length: 20 }, (_, i) => ({ name: `App ${i}`, pic: RED, url: `https://example.com/${i}` }));
+    const t = await boot(recordingDb(entries(rows)).db);
+    const [list] = strip(t);
+    const input = t.input;
+    input.down(1, 300, 60);
+    await t.frames(1);
+    for (let i = 1; i <= 15; i++) {
+      input.move(1, 300 - (1000 * i) / 60, 60);
+      await t.frames(1);
+    }
+    input.up(1, 50, 60);
+    await t.frames(1);
+    const lifted = list!.scrollOffset;
+    await t.frames(1);
+    // Still gliding some 40 ms after the lift, several units a frame: a tap on a thumbnail in view.
+    expect(list!.scrollOffset - lifted).toBeGreaterThan(5);
+    const thumb = thumbs(t).find((th) => th.x > 20 && th.x < 200)!;
+    const at = { x: thumb.x + 55, y: thumb.y + 55 };
+    await t.tap(at.x, at.y);
+    const stopped = list!.scrollOffset;
+    await t.advance(0.5);
+    expect(list!.scrollOffset).toBe(stopped);
+    expect(t.services.openAddress.opened).toEqual([]);
+    await t.tap(at.x, at.y);
+    expect(t.services.openAddress.opened).toEqual([`https://example.com/${thumb.entryIndex}`]);
+  });
+
   it('hides with its layer under the rating prompt: no tap or hold reaches it until the prompt closes', async () => {
     const { db } = recordingDb(entries([{ name: 'A', pic: RED, url: 'https://example.com/a' }]));
     const t = await bootApp({ database: db, sync: { rate: '0' } });

@@ -1,7 +1,7 @@
 // Releasing a picture item after a drag: the tool panels turn to it, unless it was let go over the bottom bar.
 
 import { app } from '../../model/app-context';
-import { handles } from '../../model/item-creation';
+import { handles, showToolMarker } from '../../model/item-creation';
 import { textItems } from '../../model/items/lookup';
 import { PictureItem } from '../../model/items/picture-item';
 import { call } from '../../model/named-functions';
@@ -20,7 +20,7 @@ function reopenPanels(screen: Screen, item: PictureItem): void {
   if (isOpen(screen, 'FontSample')) call(screen, 'LIST', CODE.PARK_FONT_TABS);
   const toggle = named(screen, 'PanelToggle')[0];
   if (toggle && near(toggle.angle, 0)) {
-    for (const marker of named(screen, 'ToolMarker')) marker.setPosition(item.markerX, item.markerY);
+    showToolMarker(screen, item);
   }
   if (isOpen(screen, 'PaletteBoard')) call(screen, 'LIST', CODE.CLOSE_FULL_PALETTE);
   if (isOpen(screen, 'AlignButtons')) call(screen, 'align', 'hide');

@@ -6,7 +6,7 @@ import type { PictureItem } from '../../model/items/picture-item';
 import type { TextItem } from '../../model/items/text-item';
 import { call } from '../../model/named-functions';
 import { CODE, isPanelCode, type PanelCode } from '../../model/panel-codes';
-import { named } from '../../model/roles';
+import { showToolMarker } from '../../model/item-creation';
 import type { SceneObject } from '../../platform/scene/scene-object';
 import type { Screen } from '../../platform/scene/screen';
 import { isOpen } from '../panels/moves';
@@ -20,10 +20,7 @@ function foldOrUnfold(screen: Screen, toggle: SceneObject, item: TextItem | Pict
   }
   call(screen, 'LIST', unfold);
   toggle.angle = COLUMNS_SHOWN;
-  // An item whose marker spot was never recorded keeps 0, 0: the marker would stand in the screen's corner.
-  if (item.markerX !== 0 || item.markerY !== 0) {
-    for (const marker of named(screen, 'ToolMarker')) marker.setPosition(item.markerX, item.markerY);
-  }
+  showToolMarker(screen, item);
   // The item's last panel opens again.
   if (isPanelCode(item.panelCode)) call(screen, 'LIST', item.panelCode);
 }

@@ -6,6 +6,7 @@ import type { Layer } from '../scene/layer';
 import type { Screen } from '../scene/screen';
 import type { Stage } from '../scene/stage';
 import { styleSheetToLink } from './address-rules';
+import { linkStyleSheet } from './sheet-links';
 import { type ControlView, createControlView, type ViewContext } from './dom-controls';
 import { putAttr, putStyle } from './dom-write';
 
@@ -21,7 +22,6 @@ export class DomView {
   private readonly views = new Map<Control, ControlView>();
   private screen: Screen | null = null;
   private readonly ctx: ViewContext;
-  private readonly sheets = new Set<string>();
 
   constructor(private readonly stage: Stage, runtime: Runtime, readonly overlay: HTMLElement) {
     const doc = overlay.ownerDocument;
@@ -31,12 +31,7 @@ export class DomView {
       useStyleSheet: (address) => {
         // Sheet addresses come from the database: only https: or the app's own files are linked.
         const href = styleSheetToLink(address, doc.baseURI);
-        if (href === null || this.sheets.has(href)) return;
-        this.sheets.add(href);
-        const link = doc.createElement('link');
-        link.rel = 'stylesheet';
-        link.href = href;
-        doc.head.append(link);
+        if (href !== null) void linkStyleSheet(doc, href);
       },
     };
     stage.events.on('left', () => this.clear());

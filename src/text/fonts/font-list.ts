@@ -6,6 +6,7 @@ import { call } from '../../model/named-functions';
 import type { ListView } from '../../platform/controls/list-view';
 import type { Point } from '../../platform/scene/geometry';
 import type { Screen } from '../../platform/scene/screen';
+import { tapStoppedGlide } from '../../ui/scrolling/scroll-glide';
 import { selectedText } from '../selected';
 import { fitBox, sliderValues } from '../sizing';
 import { DEFAULT_FACE } from './families';
@@ -80,6 +81,8 @@ export function installFontList(screen: Screen): void {
   screen.own(list.on('lineshown', (index, corner) => buildSample(screen, list, index, corner)));
   screen.own(
     app().input.on('tap', (ev) => {
+      // A finger put on the gliding list only stops it.
+      if (tapStoppedGlide(screen, ev)) return;
       const sample = samplesOf(screen).find((s) => ev.on(s));
       if (sample) chooseFace(screen, list, sample);
     }),

@@ -2,6 +2,7 @@
 
 import type { DecodeLimits } from '../../platform/gfx/backend';
 import { sizeWithinLimits } from '../../platform/gfx/limits';
+import type { Rect } from '../../platform/scene/geometry';
 
 /** "fulcrop" free rectangle, "ratio" rectangle from a preset, "box" square, "circle" disc in a square. */
 export type CropMode = 'fulcrop' | 'ratio' | 'box' | 'circle';
@@ -66,11 +67,49 @@ export const MIN_SIDE_LIMIT = 80;
 /** ...and becomes this. */
 export const MIN_SIDE = 81;
 
-/** The frame size with each side of 80 or less raised to 81, and whether that happened. */
-export function atLeastMinimum(size: Size): Size & { raised: boolean } {
-  const width = size.width <= MIN_SIDE_LIMIT ? MIN_SIDE : size.width;
-  const height = size.height <= MIN_SIDE_LIMIT ? MIN_SIDE : size.height;
-  return { width, height, raised: width !== size.width || height !== size.height };
+/** The side of the frame a resize holds still on each axis: -1 the left or top edge, 1 the right or bottom, 0 the centre. */
+export interface HeldEdges {
+  x: -1 | 0 | 1;
+  y: -1 | 0 | 1;
+}
+
+export const CENTRE_HELD: HeldEdges = { x: 0, y: 0 };
+
+/**
+ * What a drag of the handle at (cornerX, cornerY) holds still: a free rectangle its opposite corner; the other
+ * modes the edge across from the handle and the horizontal centre.
+ */
+export function heldBy(mode: CropMode, cornerX: -1 | 1, cornerY: -1 | 1): HeldEdges {
+  return { x: mode === 'fulcrop' ? (-cornerX as -1 | 1) : 0, y: -cornerY as -1 | 1 };
+}
+
+/**
+ * One axis of the frame (its centre and signed size) with a size of 80 or less raised to 81 from the held
+ * side. The held edge is read from the signed size, so a handle dragged past the opposite edge in one frame
+ * still leaves that edge where the drag began. An edge that the raise alone would carry past the photo
+ * (`lo` to `hi`) comes back onto it, where the photo has room for the least size.
+ */
+function raisedAxis(centre: number, size: number, held: -1 | 0 | 1, lo: number, hi: number): { centre: number; size: number } {
+  if (size > MIN_SIDE_LIMIT) return { centre, size };
+  const half = MIN_SIDE / 2;
+  let c = held === 0 ? centre : centre + (held * size) / 2 - held * half;
+  const from = Math.min(centre - size / 2, centre + size / 2);
+  const to = Math.max(centre - size / 2, centre + size / 2);
+  if (hi - lo >= MIN_SIDE) {
+    if (c + half > hi && to <= hi) c = hi - half;
+    else if (c - half < lo && from >= lo) c = lo + half;
+  }
+  return { centre: c, size: MIN_SIDE };
+}
+
+/**
+ * The frame with each side of 80 or less raised to 81, and whether that happened. The sides `held` names stay
+ * where they are, and the frame stays on the photo (when there is one) wherever the raise would take it off.
+ */
+export function atLeastMinimum(frame: Box, held: HeldEdges, photo: Rect | null): Box & { raised: boolean } {
+  const x = raisedAxis(frame.x, frame.width, held.x, photo?.left ?? -Infinity, photo?.right ?? Infinity);
+  const y = raisedAxis(frame.y, frame.height, held.y, photo?.top ?? -Infinity, photo?.bottom ?? Infinity);
+  return { x: x.centre, y: y.centre, width: x.size, height: y.size, raised: x.size !== frame.width || y.size !== frame.height };
 }
 
 /** Where a handle stands: the frame's corner it belongs to. */

@@ -8,7 +8,7 @@ import { screenPointOn } from '../../platform/input/hit';
 import type { Rect } from '../../platform/scene/geometry';
 import type { Screen } from '../../platform/scene/screen';
 import type { SceneObject } from '../../platform/scene/scene-object';
-import { dragHandle } from './crop-geometry';
+import { dragHandle, heldBy } from './crop-geometry';
 import type { CropFrame, CropHandle } from './crop-objects';
 
 /** What the crop gestures act on; the photo is null until it has loaded. */
@@ -121,6 +121,7 @@ export class HandleDrag implements GestureState {
     );
     f.setPosition(next.x, next.y);
     f.setSize(next.width, next.height);
+    f.held = heldBy(f.cropMode, this.handle.cornerX, this.handle.cornerY);
     this.snapshot();
   }
 }

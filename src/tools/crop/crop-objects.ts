@@ -2,10 +2,12 @@
 
 import { DrawingSurface } from '../../platform/gfx/drawing-surface';
 import { type Ctx2D, SceneObject } from '../../platform/scene/scene-object';
-import type { CropMode } from './crop-geometry';
+import { CENTRE_HELD, type CropMode, type HeldEdges } from './crop-geometry';
 
 export class CropFrame extends DrawingSurface {
   cropMode: CropMode = 'fulcrop';
+  /** The sides the last resize held still: the least size is brought back from them. */
+  held: HeldEdges = CENTRE_HELD;
 
   constructor() {
     super('CropFrame', 90, 90);

@@ -12,7 +12,7 @@ import { addButton } from '../../ui/controls';
 import { named } from '../../model/roles';
 import type { ToolScreenOptions } from '../tool-screen';
 import { cutToJpeg } from './crop-cut';
-import { atLeastMinimum, cornerOf, cutPlan, type CutPlan, type Preset, presetSize } from './crop-geometry';
+import { atLeastMinimum, CENTRE_HELD, cornerOf, cutPlan, type CutPlan, type Preset, presetSize } from './crop-geometry';
 import { installCropGestures } from './crop-gestures';
 import { CropFrame, CropHandle, HANDLE_CORNERS, HANDLE_SIDE } from './crop-objects';
 
@@ -122,6 +122,7 @@ export class CropVisit {
     if (!photo) return;
     const f = this.frame;
     f.setPosition(photo.x, photo.y);
+    f.held = CENTRE_HELD;
     if (mode === 0) {
       f.setSize(photo.width, photo.height);
       f.resizeBuffer(photo.width, photo.height);
@@ -162,17 +163,25 @@ export class CropVisit {
     const f = this.frame;
     f.fillColour('#000');
     f.setPosition(photo.x, photo.y);
+    f.held = CENTRE_HELD;
     const size = presetSize(p, { width: photo.width, height: photo.height }, this.portrait);
     f.setSize(size.width, size.height);
     f.cropMode = 'ratio';
   }
 
-  /** A side of 80 or less becomes 81 and ends any handle's drag; handles drag again once both sides are above. */
+  /**
+   * A side of 80 or less becomes 81 and ends any handle's drag; handles drag again once both sides are above.
+   * The sides the drag held stay put, so a corner pinned to the photo's edge never leaves it.
+   */
   keepMinimum(): void {
     const f = this.frame;
-    const size = atLeastMinimum({ width: f.width, height: f.height });
-    f.setSize(size.width, size.height);
-    for (const h of this.handles) h.draggable = !size.raised;
+    const photo = this.photo && !this.photo.destroyed ? this.photo.bbox : null;
+    const next = atLeastMinimum({ x: f.x, y: f.y, width: f.width, height: f.height }, f.held, photo);
+    if (next.raised) {
+      f.setPosition(next.x, next.y);
+      f.setSize(next.width, next.height);
+    }
+    for (const h of this.handles) h.draggable = !next.raised;
   }
 
   /** Each handle on its corner of the frame. */

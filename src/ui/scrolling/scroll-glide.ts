@@ -3,7 +3,7 @@
 import { ListView } from '../../platform/controls/list-view';
 import type { TouchPoint } from '../../platform/input/finger';
 import { screenPointOn } from '../../platform/input/hit';
-import type { TouchInput } from '../../platform/input/touch-input';
+import type { FingerEvent, TouchInput } from '../../platform/input/touch-input';
 import { moveForStep } from '../../platform/runtime/frame-step';
 import { glideForStep, glideStopped } from '../../platform/runtime/glide-step';
 import { DEG } from '../../platform/scene/geometry';
@@ -55,6 +55,8 @@ function kindOf(obj: SceneObject): Scrollable {
 export class ScrollGlide {
   readonly state: ScrollState = { UIDslider: 0, dSpeed: 0, PrevSpeed: 0, dangle: 0, oldx: 0, vx: 0 };
   private hold: ScrollHold | null = null;
+  /** The touch that went down on the strip or list while it glided: it only stops it. */
+  private stopper: TouchPoint | null = null;
 
   constructor(private readonly screen: Screen, private readonly input: TouchInput, private readonly scrollables: Scrollables) {
     screen.everyFrame((step) => this.frame(step));
@@ -75,7 +77,19 @@ export class ScrollGlide {
     return new ScrollHold({ taken: (h) => this.taken(h), follow: (h, s) => this.follow(h, s), released: (h) => this.released(h) }, kindOf(top));
   }
 
+  /**
+   * Whether a tap is of a touch that stopped a glide: a finger put on a gliding strip or list stops it and
+   * does nothing else, so what lies on its lines (a sticker, a font, a promoted entry) is not taken.
+   */
+  stoppedBy(tap: FingerEvent): boolean {
+    const f = this.stopper;
+    // The finger is still among those down while its tap is raised; a later touch with the same id is not it.
+    return f !== null && f.id === tap.id && this.input.touches.includes(f);
+  }
+
   private taken(hold: ScrollHold): void {
+    const gliding = this.state.UIDslider === hold.target.obj.id && this.state.dSpeed > STOP_SPEED;
+    this.stopper = gliding ? hold.finger : null;
     this.hold = hold;
     // Touching another strip or list stops the one gliding where it is.
     this.state.UIDslider = hold.target.obj.id;
@@ -172,6 +186,11 @@ const glides = new WeakMap<Screen, ScrollGlide>();
 /** The shared glide of a screen, if it has one. */
 export function glideOf(screen: Screen): ScrollGlide | null {
   return glides.get(screen) ?? null;
+}
+
+/** Whether the tap only stopped a glide of the screen's strips and lists, and is for nothing beneath it. */
+export function tapStoppedGlide(screen: Screen, tap: FingerEvent): boolean {
+  return glideOf(screen)?.stoppedBy(tap) ?? false;
 }
 
 /** The shared glide of a screen's strips and lists, for as long as the screen runs; route fingers through `holdUnder`. */
