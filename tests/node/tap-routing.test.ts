@@ -182,6 +182,34 @@ describe('a touch that starts on a control', () => {
   });
 });
 
+/** Two fingers pinch the bare photo above the text, with or without a finger resting on "Bold" (over the photo) first. */
+async function pinchBeside(restOnBold: boolean): Promise<number[]> {
+  const { t } = await editorWith('text');
+  const screen = t.stage.current!;
+  const bold = middle(t.control('Bold'));
+  expect(screenPointOn(photoOf(screen)!, bold.x, bold.y)).toBe(true);
+  if (restOnBold) t.input.down(9, bold.x, bold.y);
+  await t.frames(1);
+  t.input.down(1, 130, 180);
+  await t.frames(1);
+  t.input.down(2, 230, 180);
+  await t.frames(1);
+  for (let i = 1; i <= 5; i++) {
+    t.input.move(1, 130 - 8 * i, 180 + 2 * i);
+    t.input.move(2, 230 + 12 * i, 180 + 4 * i);
+    await t.frames(1);
+  }
+  return [screen.zoom, screen.scrollX, screen.scrollY];
+}
+
+describe('a finger resting on a control over the photo', () => {
+  it('takes no part in a pinch of the view', async () => {
+    const alone = await pinchBeside(false);
+    expect(alone[0]).toBeGreaterThan(1.5);
+    expect(await pinchBeside(true)).toEqual(alone);
+  });
+});
+
 describe('a handle that lies partly under a control', () => {
   it('is reached where it shows', async () => {
     const { t, item } = await editorWith('text');

@@ -42,7 +42,8 @@ function workRoute(screen: Screen, input: TouchInput, scrolling: ScrollGlide): G
   const host: PhotoHost = {
     view: screen,
     takes: (f) => photoTakes(screen, input, f),
-    oldest: () => input.touches[0],
+    // A finger resting on a control is none of the view's.
+    oldest: () => input.touches.find((f) => !f.onControl),
     under,
   };
   // A handle is dragged as itself even over the photo, so its frame-by-frame arithmetic is never shared with a
