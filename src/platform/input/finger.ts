@@ -44,8 +44,8 @@ export class Finger implements TouchPoint {
   private heading: number | null = null;
 
   /**
-   * `reached`: the layers the touch reaches, decided where it went down; null for all of them. Objects
-   * of a screen entered since reach none of them either.
+   * `reached`: the layers the touch reaches, decided where it went down; null for all of them. A touch that
+   * began on a control reaches no layer of a screen entered since.
    */
   constructor(
     readonly id: number,

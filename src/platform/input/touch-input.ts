@@ -33,8 +33,6 @@ export interface FingerEvent {
    * and the touch reaches it: one that began on a control never reaches what lies beneath that control.
    */
   on(obj: SceneObject): boolean;
-  /** The touch began on a control (a button, a bar, a panel, a list, the text box). */
-  onControl: boolean;
 }
 
 export interface DragInfo extends FingerEvent {
@@ -54,7 +52,7 @@ export type TouchEvents = {
 /** The finger's event at its present point. */
 function fingerEvent(f: Finger): FingerEvent {
   const { id, x, y } = f;
-  return { id, x, y, on: (obj) => f.onAt(obj, x, y), onControl: f.onControl };
+  return { id, x, y, on: (obj) => f.onAt(obj, x, y) };
 }
 
 /**
@@ -191,7 +189,7 @@ export class TouchInput {
   /** The event of a finger as it is now; a touch point of this input's own is one of its fingers. */
   private eventOf(p: TouchPoint): FingerEvent {
     const f = this.fingerOf(p);
-    return f ? fingerEvent(f) : { id: p.id, x: p.x, y: p.y, on: (obj) => p.on(obj), onControl: p.onControl };
+    return f ? fingerEvent(f) : { id: p.id, x: p.x, y: p.y, on: (obj) => p.on(obj) };
   }
 
   private applyDown(id: number, x: number, y: number): void {
