@@ -78,6 +78,8 @@ function addLimitNotice(screen: Screen): void {
     screen.behaviours.anchor(o, { left: true, top: true });
   }
   backdrop.visible = false;
+  // A status line, shown even when empty: touches go through it (to the backdrop while that shows).
+  label.touchThrough = true;
   label.live = true;
   label.text = '';
   // Line height of the box, so the one line sits in its middle.

@@ -1,4 +1,5 @@
-// The layers of each screen, bottom to top, with how they follow the view and their backgrounds.
+// The layers of each screen, bottom to top, with how they follow the view and their backgrounds. The bars'
+// and panels' layers cover: a touch that starts on what they show reaches nothing beneath them.
 
 import type { LayerSpec } from '../platform/scene/layer';
 
@@ -16,13 +17,13 @@ export const SCREEN_LAYERS: Record<ScreenName, LayerSpec[]> = {
     // The chosen picture, zooming with the screen.
     { name: 'zom', background: 'rgb(240,240,240)', zooms: true },
     // The fixed header and bottom bar.
-    { name: 'folder' },
+    { name: 'folder', covers: true },
   ],
   color: [
     // The gradient background being made.
     { name: 'color', background: 'rgb(225,225,225)', zooms: true },
     // Fixed: header, the two colour choosers, the kind slider, the random-gradient button.
-    { name: 'menu' },
+    { name: 'menu', covers: true },
   ],
   // `Layer 0`: white at half opacity, nothing on it.
   ads: [{ name: 'Layer 0', background: 'rgb(255,255,255)', opacity: 50 }],
@@ -34,11 +35,11 @@ export const SCREEN_LAYERS: Record<ScreenName, LayerSpec[]> = {
     // Scrolls without zooming; empty.
     { name: 'handel', scrolls: true },
     // Fixed: header with Back and Next, bottom toolbar, text input, keyboard toggle, canvas-tool and arrange buttons.
-    { name: 'menu' },
+    { name: 'menu', covers: true },
     // Fixed and empty; finger positions in screen units are read on it.
     { name: 'UI' },
     // Fixed: tool columns, sliders, palettes, lists.
-    { name: 'G' },
+    { name: 'G', covers: true },
   ],
   crop: [
     // The photo.
@@ -48,19 +49,19 @@ export const SCREEN_LAYERS: Record<ScreenName, LayerSpec[]> = {
     // The crop handles.
     { name: 'crop', zooms: true },
     // Fixed: the header and the tool's buttons.
-    { name: 'menu' },
+    { name: 'menu', covers: true },
   ],
   rotate: [
     // The photo being turned and flipped.
     { name: 'rotate', background: 'rgb(237,237,237)', zooms: true },
     // Fixed: the header and the tool's buttons.
-    { name: 'menu' },
+    { name: 'menu', covers: true },
   ],
   box: [
     // The photo in its square frame.
     { name: 'box', background: 'rgb(233,233,233)', zooms: true },
-    // Fixed: the header and the tool's buttons.
-    { name: 'menu' },
+    // Fixed: the header and the tool's buttons; the dim bars let touches through to the photo.
+    { name: 'menu', covers: true },
     // Zooms; holds nothing.
     { name: 'UI', zooms: true },
   ],
@@ -70,7 +71,7 @@ export const SCREEN_LAYERS: Record<ScreenName, LayerSpec[]> = {
     // Fixed: the preview.
     { name: 'save', background: 'rgb(240,240,240)' },
     // Fixed: the header, the bottom panel with the ways out, the size label.
-    { name: 'menu' },
+    { name: 'menu', covers: true },
   ],
   object: [{ name: 'Layer 0' }],
 };

@@ -10,7 +10,7 @@ import { PictureItem } from '../../src/model/items/picture-item';
 import { pictureCount, readPictures, readTexts } from '../../src/model/stored-state';
 import type { SceneObject } from '../../src/platform/scene/scene-object';
 import { bootApp, type TestApp } from './app-harness';
-import { jpegOf } from './work-fixture';
+import { jpegOf, shownPoint } from './work-fixture';
 
 async function settle(t: TestApp, done: () => boolean): Promise<void> {
   for (let i = 0; i < 300 && !done(); i++) {
@@ -20,7 +20,7 @@ async function settle(t: TestApp, done: () => boolean): Promise<void> {
   expect(done()).toBe(true);
 }
 
-/** Selects as the tools do (`UID` and `picked`), with the handles shown around the item, then taps its delete handle. */
+/** Selects as the tools do (`UID` and `picked`), with the handles shown around the item, then taps its delete handle where it shows. */
 async function deleteWithHandle(t: TestApp, item: SceneObject): Promise<void> {
   const screen = t.stage.current!;
   t.state.picked = item.id;
@@ -28,8 +28,8 @@ async function deleteWithHandle(t: TestApp, item: SceneObject): Promise<void> {
   followPicked(screen);
   for (const h of allHandles(screen)) h.visible = true;
   screen.call('handel', 'op100');
-  const c = handleOf(screen, 'DeleteHandle')!.corners();
-  await t.tap((c[0]!.x + c[2]!.x) / 2, (c[0]!.y + c[2]!.y) / 2);
+  const at = shownPoint(screen, handleOf(screen, 'DeleteHandle')!);
+  await t.tap(at.x, at.y);
   await t.advance(0.2);
 }
 

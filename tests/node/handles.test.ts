@@ -193,7 +193,8 @@ describe('the drag arithmetic, frame by frame', () => {
     // The touch adds 0.1 to both sides: still square.
     await dragHandle(run, 'ResizeHandle', []);
     expect(square.fontSize).toBe(fs);
-    const wide = text(run, 180, 260, 300, 60);
+    // Left of the centre, so that its resize handle shows beside the right tool column.
+    const wide = text(run, 140, 260, 300, 60);
     select(run, wide);
     const before = (300.1 / (wide.textWidth + strokeShown(run))) * wide.fontSize;
     await dragHandle(run, 'ResizeHandle', []);

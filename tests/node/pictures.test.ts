@@ -23,7 +23,7 @@ import { nodeGfx } from '../../src/platform/node/gfx-node';
 import { Renderer } from '../../src/platform/scene/renderer';
 import type { StorageLike } from '../../src/platform/store/sync-store';
 import { installTextTool } from '../../src/text/text-tool';
-import { bootWork, jpegOf, until, type WorkRun } from './work-fixture';
+import { bootWork, jpegOf, shownPoint, until, type WorkRun } from './work-fixture';
 
 const PUBLIC = join(import.meta.dirname, '..', '..', 'public');
 
@@ -236,12 +236,17 @@ describe('the picture tools', () => {
   });
 });
 
-/** Drags an item from its centre to a point and lets it go there. */
-async function dragTo(run: WorkRun, item: PictureItem | TextItem, to: { x: number; y: number }): Promise<void> {
+/**
+ * Drags an item by its centre to a point and lets it go there. An item let go over the bottom bar is taken
+ * up again by the part that shows above the bar, and carried so that its centre still lands on the point.
+ */
+async function dragTo(run: WorkRun, item: PictureItem | TextItem, centreTo: { x: number; y: number }): Promise<void> {
   const { input } = run.ctx;
-  input.down(1, item.x, item.y);
+  const from = shownPoint(run.screen, item);
+  const to = { x: centreTo.x + from.x - item.x, y: centreTo.y + from.y - item.y };
+  input.down(1, from.x, from.y);
   await run.advance(0.4);
-  input.move(1, (item.x + to.x) / 2, (item.y + to.y) / 2);
+  input.move(1, (from.x + to.x) / 2, (from.y + to.y) / 2);
   await run.advance(1 / 60);
   input.move(1, to.x, to.y);
   await run.advance(1 / 60);

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { Button } from '../../src/platform/controls/button';
 import { type FingerEvent, TouchInput } from '../../src/platform/input/touch-input';
 import type { Rect } from '../../src/platform/scene/geometry';
 import { SceneObject } from '../../src/platform/scene/scene-object';
+import type { Screen } from '../../src/platform/scene/screen';
 import { Stage } from '../../src/platform/scene/stage';
 import { virtualRuntime } from './runtime-harness';
 
@@ -256,5 +258,62 @@ describe('drag and drop', () => {
     t.input.on('tap', () => order.push('tap'));
     await t.tap(100, 100);
     expect(order).toEqual(['drop', 'end', 'tap']);
+  });
+});
+
+describe('a touch that starts on a control', () => {
+  /** An item under whatever `cover` lays over it, on a screen whose top layer is the app's panels. */
+  async function touchThrough(cover: (screen: Screen) => SceneObject | null) {
+    const rt = virtualRuntime();
+    const stage = new Stage(rt);
+    stage.register({ name: 's', layers: [{ name: 'items' }, { name: 'plain' }, { name: 'panel', covers: true }] });
+    stage.enter('s');
+    const input = new TouchInput(rt, stage);
+    const screen = stage.current!;
+    const item = screen.add('items', new SceneObject('Item', 80, 80));
+    item.setPosition(100, 100);
+    item.draggable = true;
+    const over = cover(screen);
+    const seen = { picked: false, tapOnItem: false, tapOnCover: false, fingerOnItem: false };
+    input.on('dragstart', () => { seen.picked = true; });
+    input.on('tap', (ev) => {
+      seen.tapOnItem = ev.on(item);
+      seen.tapOnCover = over !== null && ev.on(over);
+    });
+    input.down(1, 100, 100);
+    await rt.frame();
+    seen.fingerOnItem = input.isFingerOn(item);
+    input.up(1, 100, 100);
+    await rt.frame();
+    return seen;
+  }
+
+  const at = <T extends SceneObject>(screen: Screen, layer: string, obj: T, set: (o: T) => void = () => {}): T => {
+    obj.setPosition(100, 100);
+    set(obj);
+    return screen.add(layer, obj);
+  };
+  const button = () => new Button('B', 'Italic', 32, 32);
+  const bar = () => new SceneObject('Bar', 40, 300);
+
+  it.each([
+    { label: 'a shown button, on any layer', cover: (s: Screen) => at(s, 'plain', button()), keeps: true },
+    { label: "a drawn bar on the panels' layer", cover: (s: Screen) => at(s, 'panel', bar()), keeps: true },
+    { label: 'a hidden button', cover: (s: Screen) => at(s, 'plain', button(), (b) => { b.visible = false; }), keeps: false },
+    {
+      label: 'a button on a hidden layer',
+      cover: (s: Screen) => at(s, 'plain', button(), () => { s.layer('plain').visible = false; }),
+      keeps: false,
+    },
+    { label: 'an empty status line that lets touches through', cover: (s: Screen) => at(s, 'plain', button(), (b) => { b.touchThrough = true; }), keeps: false },
+    { label: "a bar on the panels' layer at opacity 0", cover: (s: Screen) => at(s, 'panel', bar(), (b) => { b.opacity = 0; }), keeps: false },
+    { label: 'a dimming bar that lets touches through', cover: (s: Screen) => at(s, 'panel', bar(), (b) => { b.touchThrough = true; }), keeps: false },
+    { label: 'a drawn object on a layer that does not cover', cover: (s: Screen) => at(s, 'plain', bar()), keeps: false },
+    { label: 'nothing', cover: () => null, keeps: false },
+  ])('under $label, the touch is kept from the item beneath: $keeps', async ({ cover, keeps }) => {
+    const { tapOnCover, ...item } = await touchThrough(cover);
+    expect(item).toEqual({ picked: !keeps, tapOnItem: !keeps, fingerOnItem: !keeps });
+    // What keeps the touch takes it itself.
+    if (keeps) expect(tapOnCover).toBe(true);
   });
 });

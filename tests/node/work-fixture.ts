@@ -10,8 +10,11 @@ import { createFakeServices, type FakePhoneServices } from '../../src/platform/f
 import { FailingBackend } from '../../src/platform/fakes/store-fakes';
 import { type GfxBackend, setGfx } from '../../src/platform/gfx/backend';
 import { setGfxPost } from '../../src/platform/gfx/post';
+import { reachedLayers, screenPointOn } from '../../src/platform/input/hit';
 import { TouchInput } from '../../src/platform/input/touch-input';
+import type { Point } from '../../src/platform/scene/geometry';
 import type { Screen } from '../../src/platform/scene/screen';
+import type { SceneObject } from '../../src/platform/scene/scene-object';
 import { Stage } from '../../src/platform/scene/stage';
 import { AsyncStore } from '../../src/platform/store/async-store';
 import { memoryStorage } from '../../src/platform/store/memory-storage';
@@ -85,4 +88,22 @@ export async function until(run: WorkRun, done: () => boolean, seconds = 5): Pro
     await new Promise<void>((r) => setTimeout(r, 0));
   }
   if (!done()) throw new Error('timed out waiting on the virtual clock');
+}
+
+/**
+ * A screen point on the object where it shows, its middle when that does: a touch there starts on no
+ * control over it (a tool column, a bar), as a user's finger on what they see would.
+ */
+export function shownPoint(screen: Screen, obj: SceneObject): Point {
+  const [a, b, , d] = obj.corners();
+  const layer = obj.layer!;
+  const fractions = [0.5, 0.3, 0.7, 0.1, 0.9];
+  for (const v of fractions) {
+    for (const u of fractions) {
+      const p = layer.toScreen(a!.x + u * (b!.x - a!.x) + v * (d!.x - a!.x), a!.y + u * (b!.y - a!.y) + v * (d!.y - a!.y));
+      const reached = reachedLayers(screen, p.x, p.y);
+      if (screenPointOn(obj, p.x, p.y) && (!reached || reached.has(layer))) return p;
+    }
+  }
+  throw new Error(`${obj.name} shows nowhere`);
 }

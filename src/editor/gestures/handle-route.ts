@@ -2,7 +2,6 @@
 
 import type { TouchPoint } from '../../platform/input/finger';
 import type { GestureState } from '../../platform/input/gestures';
-import { screenPointOn } from '../../platform/input/hit';
 import type { Screen } from '../../platform/scene/screen';
 import { allHandles, type Handle } from '../selection/handles';
 import { HandleDrag } from './handle-drag';
@@ -28,11 +27,11 @@ function stateFor(screen: Screen, handle: Handle): GestureState {
 
 /**
  * The drag of the topmost shown handle under the finger, or null. Hidden handles take no new touch; a drag
- * already under way goes on while they are hidden.
+ * already under way goes on while they are hidden. A handle under a control is reached only where it shows.
  */
 export function handleDragUnder(screen: Screen, first: TouchPoint): GestureState | null {
   const shown = allHandles(screen).sort((a, b) => b.zIndex - a.zIndex);
-  const handle = shown.find((h) => screenPointOn(h, first.x, first.y)) ?? null;
+  const handle = shown.find((h) => first.on(h)) ?? null;
   touched.set(screen, handle ? { id: first.id, handle } : null);
   return handle ? stateFor(screen, handle) : null;
 }

@@ -12,7 +12,7 @@ export interface PhotoHost {
    * picture item, the bottom bar or a shape thumbnail.
    */
   takes(finger: TouchPoint): boolean;
-  /** The oldest finger still down, whichever gesture it belongs to. */
+  /** The oldest finger still down, whichever gesture it belongs to, among those that began off the controls. */
   oldest(): TouchPoint | undefined;
   /** The gesture of what lies under a finger (a handle, the group box, an item), or null. */
   readonly under: GestureRoute;

@@ -6,7 +6,6 @@ import { pictureItems, textItems } from '../../model/items/lookup';
 import { named } from '../../model/roles';
 import type { TouchPoint } from '../../platform/input/finger';
 import type { GestureRoute } from '../../platform/input/gestures';
-import { screenPointOn } from '../../platform/input/hit';
 import type { TouchInput } from '../../platform/input/touch-input';
 import type { Screen } from '../../platform/scene/screen';
 import type { SceneObject } from '../../platform/scene/scene-object';
@@ -21,10 +20,13 @@ function itemRoute(screen: Screen, input: TouchInput): GestureRoute {
   return (first) => handleDragUnder(screen, first) ?? input.dragUnder(first);
 }
 
-/** A finger on the photo is the view's unless some finger, this one included, is on an item or the bars below. */
+/**
+ * A finger on the photo is the view's unless some finger, this one included, is on an item or the bars below;
+ * a finger that came down on a control over the photo is never on it.
+ */
 function photoTakes(screen: Screen, input: TouchInput, finger: TouchPoint): boolean {
   const photo = photoOf(screen);
-  if (!photo || !screenPointOn(photo, finger.x, finger.y)) return false;
+  if (!photo || !finger.on(photo)) return false;
   // Handles and the group box are not among them: a finger on those over the photo is the photo's too.
   const excluded: readonly SceneObject[][] = [textItems(screen), pictureItems(screen), named(screen, 'BottomBar'), named(screen, 'ShapeThumb')];
   return !excluded.some((kind) => kind.some((obj) => input.isFingerOn(obj)));
@@ -40,7 +42,8 @@ function workRoute(screen: Screen, input: TouchInput, scrolling: ScrollGlide): G
   const host: PhotoHost = {
     view: screen,
     takes: (f) => photoTakes(screen, input, f),
-    oldest: () => input.touches[0],
+    // A finger resting on a control is none of the view's.
+    oldest: () => input.touches.find((f) => !f.onControl),
     under,
   };
   // A handle is dragged as itself even over the photo, so its frame-by-frame arithmetic is never shared with a

@@ -4,6 +4,7 @@ import { uiPath } from '../../model/assets';
 import { HANDLES_PARKED_Y } from '../../model/parking';
 import { named, type Role } from '../../model/roles';
 import { Sprite } from '../../platform/gfx/sprite';
+import type { TouchPoint } from '../../platform/input/finger';
 import { distance, type Point, rotatePoint } from '../../platform/scene/geometry';
 import type { SceneObject } from '../../platform/scene/scene-object';
 import type { Screen } from '../../platform/scene/screen';
@@ -106,11 +107,15 @@ export function handleDistance(screen: Screen): number {
   return del && res ? distance(del, res) : 0;
 }
 
-/** Whether a finger down now lies on the object's box, shown or not (a dragged handle is hidden). */
-export function fingerOnBox(fingers: readonly Point[], obj: SceneObject): boolean {
+/**
+ * Whether a finger down now lies on the object's box, shown or not (a dragged handle is hidden); a finger
+ * that came down on a control over it is not on it.
+ */
+export function fingerOnBox(fingers: readonly TouchPoint[], obj: SceneObject): boolean {
   const layer = obj.layer;
   if (!layer || obj.destroyed) return false;
   return fingers.some((f) => {
+    if (!f.reaches(obj)) return false;
     const p = layer.toLayer(f.x, f.y);
     return obj.containsPoint(p.x, p.y);
   });

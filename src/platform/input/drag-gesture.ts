@@ -27,7 +27,7 @@ export class DragGesture implements GestureState {
 
   /** The drag of the topmost draggable object under the finger, or null when there is none. */
   static under(host: DragHost, finger: TouchPoint): DragGesture | null {
-    const obj = host.drags.topmostUnder(host.screen, finger.x, finger.y);
+    const obj = host.drags.topmostUnder(host.screen, finger.x, finger.y, (o) => finger.reaches(o));
     return obj ? new DragGesture(host, obj) : null;
   }
 
@@ -36,7 +36,7 @@ export class DragGesture implements GestureState {
   }
 
   add(finger: TouchPoint): GestureState | null {
-    const obj = this.host.drags.topmostUnder(this.host.screen, finger.x, finger.y);
+    const obj = this.host.drags.topmostUnder(this.host.screen, finger.x, finger.y, (o) => finger.reaches(o));
     return obj && this.pickUp(obj, finger) ? this : null;
   }
 

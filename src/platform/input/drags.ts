@@ -21,8 +21,11 @@ function bound(v: number, now: number, lo: number, hi: number): number {
 export class Drags {
   private list: Drag[] = [];
 
-  /** The object a touch at the screen point would pick up: top layer first, top of the stacking first. */
-  topmostUnder(screen: Screen | null, x: number, y: number): SceneObject | null {
+  /**
+   * The object a touch at the screen point would pick up: top layer first, top of the stacking first, among
+   * those the touch reaches.
+   */
+  topmostUnder(screen: Screen | null, x: number, y: number, reaches: (obj: SceneObject) => boolean = () => true): SceneObject | null {
     if (!screen) return null;
     for (let li = screen.layers.length - 1; li >= 0; li--) {
       const layer = screen.layers[li];
@@ -30,7 +33,7 @@ export class Drags {
       const p = layer.toLayer(x, y);
       for (let oi = layer.objects.length - 1; oi >= 0; oi--) {
         const obj = layer.objects[oi];
-        if (!obj.draggable || !takesTouches(obj) || this.isDragging(obj)) continue;
+        if (!obj.draggable || !takesTouches(obj) || this.isDragging(obj) || !reaches(obj)) continue;
         if (obj.containsPoint(p.x, p.y)) return obj;
       }
     }

@@ -1,6 +1,9 @@
 // One finger on the glass: where it started and is, how far it has strayed, and its recent path for its speed.
 
 import { distance } from '../scene/geometry';
+import type { Layer } from '../scene/layer';
+import type { SceneObject } from '../scene/scene-object';
+import { screenPointOn } from './hit';
 
 /** The speed of a finger is its average velocity over this much of the recent past, in seconds. */
 export const SPEED_WINDOW = 0.1;
@@ -21,6 +24,12 @@ export interface TouchPoint {
   readonly startY: number;
   /** Runtime clock, seconds. */
   readonly startTime: number;
+  /** The touch began on a control: it reaches only that control's layer and those above it. */
+  readonly onControl: boolean;
+  /** The touch may reach the object, wherever the finger is: always, unless it began on a control over it. */
+  reaches(obj: SceneObject): boolean;
+  /** The finger lies on the object now (as `screenPointOn`) and its touch reaches it. */
+  on(obj: SceneObject): boolean;
 }
 
 export class Finger implements TouchPoint {
@@ -34,10 +43,37 @@ export class Finger implements TouchPoint {
   /** Direction of the last movement seen, or null while the finger has not moved. */
   private heading: number | null = null;
 
-  constructor(readonly id: number, x: number, y: number, readonly startTime: number) {
+  /**
+   * `reached`: the layers the touch reaches, decided where it went down; null for all of them. A touch that
+   * began on a control reaches no layer of a screen entered since.
+   */
+  constructor(
+    readonly id: number,
+    x: number,
+    y: number,
+    readonly startTime: number,
+    private readonly reached: ReadonlySet<Layer> | null = null,
+  ) {
     this.x = this.startX = x;
     this.y = this.startY = y;
     this.samples = [{ t: startTime, x, y }];
+  }
+
+  get onControl(): boolean {
+    return this.reached !== null;
+  }
+
+  reaches(obj: SceneObject): boolean {
+    return this.reached === null || (obj.layer !== null && this.reached.has(obj.layer));
+  }
+
+  on(obj: SceneObject): boolean {
+    return this.onAt(obj, this.x, this.y);
+  }
+
+  /** As `on`, at a point the finger passed (its lift, its start). */
+  onAt(obj: SceneObject, x: number, y: number): boolean {
+    return this.reaches(obj) && screenPointOn(obj, x, y);
   }
 
   moveTo(x: number, y: number, t: number): void {

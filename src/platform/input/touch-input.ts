@@ -10,7 +10,7 @@ import { DragGesture, type DragHost } from './drag-gesture';
 import { Drags } from './drags';
 import { Finger, type TouchPoint } from './finger';
 import { GestureDispatcher } from './gestures';
-import { screenPointOn } from './hit';
+import { reachedLayers } from './hit';
 
 export type { TouchPoint } from './finger';
 
@@ -28,7 +28,10 @@ export interface FingerEvent {
   /** Logical screen coordinates of the touch point. */
   x: number;
   y: number;
-  /** The touch point lies inside the object's rotated box (in its layer's coordinates) and the object is visible. */
+  /**
+   * The touch point lies inside the object's rotated box (in its layer's coordinates), the object is visible,
+   * and the touch reaches it: one that began on a control never reaches what lies beneath that control.
+   */
   on(obj: SceneObject): boolean;
 }
 
@@ -46,8 +49,10 @@ export type TouchEvents = {
   drop: [DragInfo];
 };
 
-function fingerEvent(id: number, x: number, y: number): FingerEvent {
-  return { id, x, y, on: (obj) => screenPointOn(obj, x, y) };
+/** The finger's event at its present point. */
+function fingerEvent(f: Finger): FingerEvent {
+  const { id, x, y } = f;
+  return { id, x, y, on: (obj) => f.onAt(obj, x, y) };
 }
 
 /**
@@ -67,16 +72,16 @@ export class TouchInput {
   /** Routes every touch to its gesture's state; a screen without a route of its own gets the drag of the topmost draggable object. */
   readonly gestures: GestureDispatcher;
 
-  constructor(private readonly runtime: Runtime, stage: Stage) {
+  constructor(private readonly runtime: Runtime, private readonly stage: Stage) {
     this.events = new RuleEmitter((e) => runtime.onError(e));
     this.dragHost = {
       drags: this.drags,
       get screen() { return stage.current; },
       pickedUp: (obj, f) => {
         if (this.pickups) this.pickups.push(obj);
-        else this.events.emit('dragstart', { ...fingerEvent(f.id, f.x, f.y), obj });
+        else this.events.emit('dragstart', { ...this.eventOf(f), obj });
       },
-      dropped: (obj, f) => this.events.emit('drop', { ...fingerEvent(f.id, f.x, f.y), obj }),
+      dropped: (obj, f) => this.events.emit('drop', { ...this.eventOf(f), obj }),
     };
     this.gestures = new GestureDispatcher((first) => this.dragUnder(first));
     runtime.onBehaviours((dt) => {
@@ -137,8 +142,9 @@ export class TouchInput {
     return layer ? layer.toLayer(f.x, f.y) : { x: f.x, y: f.y };
   }
 
+  /** Some finger lies on the object and its touch reaches it (one that began on a control over it does not). */
   isFingerOn(obj: SceneObject): boolean {
-    return this.fingers.some((f) => screenPointOn(obj, f.x, f.y));
+    return this.fingers.some((f) => f.on(obj));
   }
 
   /** Speed of the first finger still down, logical units per second over the last tenth of a second. */
@@ -180,10 +186,17 @@ export class TouchInput {
     return this.fingers.find((f) => f.id === p.id);
   }
 
+  /** The event of a finger as it is now; a touch point of this input's own is one of its fingers. */
+  private eventOf(p: TouchPoint): FingerEvent {
+    const f = this.fingerOf(p);
+    return f ? fingerEvent(f) : { id: p.id, x: p.x, y: p.y, on: (obj) => p.on(obj) };
+  }
+
   private applyDown(id: number, x: number, y: number): void {
     // A host that lost an up for this id starts the touch afresh.
     if (this.fingers.some((f) => f.id === id)) this.applyEnd(id, null);
-    const f = new Finger(id, x, y, this.runtime.time);
+    // Whether it starts on a control is decided here, once: a touch stays the control's wherever it goes.
+    const f = new Finger(id, x, y, this.runtime.time, reachedLayers(this.stage.current, x, y));
     this.fingers.push(f);
     const picked: SceneObject[] = [];
     this.pickups = picked;
@@ -192,7 +205,7 @@ export class TouchInput {
     } finally {
       this.pickups = null;
     }
-    const ev = fingerEvent(id, x, y);
+    const ev = fingerEvent(f);
     this.events.emit('start', ev);
     // A 'start' rule may have switched the dragging off again.
     for (const obj of picked) if (this.drags.isDragging(obj)) this.events.emit('dragstart', { ...ev, obj });
@@ -203,7 +216,7 @@ export class TouchInput {
     if (!f) return;
     f.moveTo(x, y, this.runtime.time);
     this.gestures.move(f);
-    this.events.emit('move', fingerEvent(id, x, y));
+    this.events.emit('move', fingerEvent(f));
   }
 
   /** Ends a touch: lifted at `at`, or cancelled (null), which ends its gesture as a lift would but never taps. */
@@ -215,7 +228,7 @@ export class TouchInput {
       f.moveTo(at.x, at.y, now);
       this.gestures.move(f);
     }
-    const ev = fingerEvent(id, f.x, f.y);
+    const ev = fingerEvent(f);
     try {
       // A carried object is dropped here, before the touch's 'end'.
       if (at) this.gestures.up(f);

@@ -13,6 +13,11 @@ export interface LayerSpec {
   background?: string;
   /** 0 to 100. */
   opacity?: number;
+  /**
+   * The application's own panels (bars, tool columns, palettes): a touch that starts on one of its shown
+   * objects is theirs, and reaches nothing on the layers beneath.
+   */
+  covers?: boolean;
 }
 
 /** What a layer needs of the screen it belongs to. */
@@ -33,6 +38,7 @@ export class Layer {
   readonly name: string;
   readonly scrolls: boolean;
   readonly zooms: boolean;
+  readonly covers: boolean;
   background: string | null;
   opacity: number;
   visible = true;
@@ -42,6 +48,7 @@ export class Layer {
     this.name = def.name;
     this.scrolls = def.scrolls ?? false;
     this.zooms = def.zooms ?? false;
+    this.covers = def.covers ?? false;
     this.background = def.background ?? null;
     this.opacity = def.opacity ?? 100;
   }

@@ -36,6 +36,11 @@ export class SceneObject {
   dragBounds?: Rect;
   /** The axes a drag moves the object along. */
   dragAxes: 'both' | 'x' | 'y' = 'both';
+  /**
+   * Lets a touch that starts on it reach what shows through it (a dimming bar over the photo), where a
+   * control or an object on a covering layer would keep the touch to the panels.
+   */
+  touchThrough = false;
   /** Objects that are DOM elements (controls, labels) are not drawn on the canvas. */
   readonly isDom: boolean = false;
   /** Free per-object fields the rules keep (panel codes, markers and the like). */

@@ -69,7 +69,7 @@ export class DomView {
     let v = this.views.get(c);
     if (v) return v;
     v = createControlView(c, this.ctx);
-    Object.assign(v.el.style, { position: 'absolute', left: '0', top: '0', transformOrigin: '0 0', pointerEvents: 'auto' });
+    Object.assign(v.el.style, { position: 'absolute', left: '0', top: '0', transformOrigin: '0 0' });
     this.views.set(c, v);
     this.overlay.append(v.el);
     c.onDestroy.push(() => this.remove(c));
@@ -100,6 +100,8 @@ export class DomView {
     const sx = (c.mirrorX ? -1 : 1) * k;
     const sy = (c.mirrorY ? -1 : 1) * k;
     putStyle(el, 'display', 'block');
+    // The touch input's model of who keeps a touch holds the same rule: a shown control takes the pointer.
+    putStyle(el, 'pointer-events', c.touchThrough ? 'none' : 'auto');
     putStyle(el, 'width', `${n(w)}px`);
     putStyle(el, 'height', `${n(ht)}px`);
     putStyle(

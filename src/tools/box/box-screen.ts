@@ -49,6 +49,8 @@ function addSquare(screen: Screen): ComposeCanvas {
   lower.height = Math.max(0, v.bottom - box.bottom);
   for (const bar of [upper, lower]) {
     bar.opacity = 50;
+    // The photo shows through them, and a finger there carries it.
+    bar.touchThrough = true;
     // The header and the buttons stay above what the bars dim.
     bar.moveToBottom();
   }

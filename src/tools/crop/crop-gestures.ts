@@ -4,7 +4,6 @@ import { app } from '../../model/app-context';
 import type { DragGesture } from '../../platform/input/drag-gesture';
 import type { TouchPoint } from '../../platform/input/finger';
 import type { GestureRoute, GestureState } from '../../platform/input/gestures';
-import { screenPointOn } from '../../platform/input/hit';
 import type { Rect } from '../../platform/scene/geometry';
 import type { Screen } from '../../platform/scene/screen';
 import type { SceneObject } from '../../platform/scene/scene-object';
@@ -131,9 +130,9 @@ export function cropRoute(scene: CropScene): GestureRoute {
   const { input } = app();
   return (first) => {
     const photo = scene.photo();
-    if (!photo || scene.bars.some((b) => screenPointOn(b, first.x, first.y))) return null;
-    const handle = [...scene.handles].reverse().find((h) => h.draggable && screenPointOn(h, first.x, first.y));
-    const target: SceneObject | undefined = handle ?? (scene.frame.draggable && screenPointOn(scene.frame, first.x, first.y) ? scene.frame : undefined);
+    if (!photo || scene.bars.some((b) => first.on(b))) return null;
+    const handle = [...scene.handles].reverse().find((h) => h.draggable && first.on(h));
+    const target: SceneObject | undefined = handle ?? (scene.frame.draggable && first.on(scene.frame) ? scene.frame : undefined);
     if (!target) return null;
     const drag = input.dragUnder(first);
     if (!drag) return null;

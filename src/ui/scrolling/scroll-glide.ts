@@ -2,7 +2,6 @@
 
 import { ListView } from '../../platform/controls/list-view';
 import type { TouchPoint } from '../../platform/input/finger';
-import { screenPointOn } from '../../platform/input/hit';
 import type { FingerEvent, TouchInput } from '../../platform/input/touch-input';
 import { moveForStep } from '../../platform/runtime/frame-step';
 import { glideForStep, glideStopped } from '../../platform/runtime/glide-step';
@@ -71,7 +70,7 @@ export class ScrollGlide {
     const order = (o: SceneObject) => (o.layer ? this.screen.layers.indexOf(o.layer) : -1) * 1e6 + o.zIndex;
     let top: SceneObject | null = null;
     for (const obj of [...this.scrollables.strips(), ...this.scrollables.lists()]) {
-      if (screenPointOn(obj, finger.x, finger.y) && (!top || order(obj) > order(top))) top = obj;
+      if (finger.on(obj) && (!top || order(obj) > order(top))) top = obj;
     }
     if (!top) return null;
     return new ScrollHold({ taken: (h) => this.taken(h), follow: (h, s) => this.follow(h, s), released: (h) => this.released(h) }, kindOf(top));
