@@ -92,10 +92,76 @@ describe('typing into a text item', () => {
     await expect.poll(() => page.getByRole('status').textContent()).toBe('Text limit reached');
     await page.screenshot({ path: join(tmpdir(), 'velloran-text-limit.png') });
 
-    // A composition that runs past the limit is left alone while it lasts and cut once it ends.
+    // A composition that runs past the limit is cut as soon as it does.
     await compose(cdp, ['ا', 'ال', 'الع'], 'الع');
     await expect.poll(() => itemTexts(page)).toEqual([`${full}ا`]);
     expect(await area.inputValue()).toBe(`${full}ا`);
+    await page.context().close();
+  });
+});
+
+/** The editor with a new text item and its words selected in the open input, ready to be replaced. */
+async function newTextSelected(): Promise<{ page: Page; area: ReturnType<Page['getByRole']>; cdp: CDPSession }> {
+  const page = await newPhonePage(browser, app.url);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openEditor(page, photo);
+  await page.getByRole('button', { name: 'Add text' }).click();
+  const area = page.getByRole('textbox', { name: 'Text' });
+  await area.waitFor({ state: 'visible' });
+  await area.click();
+  await page.keyboard.press('Control+A');
+  return { page, area, cdp: await page.context().newCDPSession(page) };
+}
+
+/** The area's text, read from the page whether the area is shown or not. */
+function areaText(page: Page): Promise<string> {
+  return page.evaluate(() => document.querySelector('textarea')?.value ?? '');
+}
+
+/** One long word: breaking it across lines is what costs a browser most. */
+const word = (length: number) => 'ب'.repeat(length);
+
+describe('an insertion past the limit', () => {
+  const ways: [string, number, (page: Page, cdp: CDPSession, text: string) => Promise<unknown>][] = [
+    ['committed by the keyboard', 1_000_000, (_page, cdp, text) => cdp.send('Input.insertText', { text })],
+    [
+      'pasted',
+      1_000_000,
+      async (page, cdp, text) => {
+        await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+        const key = { key: 'v', code: 'KeyV', modifiers: 2, windowsVirtualKeyCode: 86 };
+        await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...key, commands: ['paste'] });
+        await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
+      },
+    ],
+    ['composed by an input method', 50_000, (_page, cdp, text) => cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length })],
+  ];
+  it.each(ways)('%s (%i characters) is cut to the limit at once, and the page goes on', async (_way, length, insert) => {
+    const { page, cdp } = await newTextSelected();
+    await insert(page, cdp, word(length));
+    const kept = word(MAX_TEXT_LENGTH);
+    await expect.poll(() => itemTexts(page)).toEqual([kept]);
+    expect(await areaText(page)).toBe(kept);
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('Text limit reached');
+    // The editor still takes the next edit.
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => itemTexts(page)).toEqual([word(MAX_TEXT_LENGTH - 1)]);
+    await page.context().close();
+  });
+
+  it('never leaves the area showing more than the item, even under a composition that never ends', async () => {
+    const { page, cdp } = await newTextSelected();
+    // A keyboard that starts a composition and never says it ended, then types on.
+    await page.evaluate(() => document.querySelector('textarea')!.dispatchEvent(new CompositionEvent('compositionstart', { data: '' })));
+    const typed = 'كلمة ab '.repeat(1250);
+    for (let i = 0; i < typed.length; i += 500) await cdp.send('Input.insertText', { text: typed.slice(i, i + 500) });
+    const [held] = await itemTexts(page);
+    expect(held).toBe(typed.slice(0, MAX_TEXT_LENGTH));
+    // A tap on the photo takes the caret away and closes the input.
+    await page.touchscreen.tap(180, 420);
+    await page.waitForFunction(() => document.activeElement?.tagName !== 'TEXTAREA');
+    await expect.poll(() => areaText(page)).toBe(held);
+    expect(await itemTexts(page)).toEqual([held]);
     await page.context().close();
   });
 });

@@ -5,7 +5,7 @@ import { call } from '../../src/model/named-functions';
 import { CODE } from '../../src/model/panel-codes';
 import type { Button } from '../../src/platform/controls/button';
 import { Slider } from '../../src/platform/controls/slider';
-import { cutToLength, limitEdit, type TextInput } from '../../src/platform/controls/text-input';
+import { cutToLength, limitEdit, limitInsert, type TextInput } from '../../src/platform/controls/text-input';
 import type { TextLabel } from '../../src/platform/controls/text-label';
 import type { Sprite } from '../../src/platform/gfx/sprite';
 import { MemoryBackend } from '../../src/platform/store/memory-backend';
@@ -257,6 +257,32 @@ describe('the length limit', () => {
     ['under the limit, anything goes', 'ab', 'a😀b', 4, 'a😀b'],
   ])('%s', (_case, before, after, max, kept) => {
     expect(limitEdit(before, after, max).text).toBe(kept);
+  });
+
+  // An insertion whose text and place are known (typed, pasted) is cut before it reaches the area.
+  it.each([
+    ['a key at the limit takes nothing', 'abcd', 2, 2, 'X', 4, 'abcd', 2, true],
+    ['a paste over a selection keeps what fits, in its place', 'abcdef', 1, 3, '12345', 6, 'a12def', 3, true],
+    ['a selection made backwards or past the end is the same selection', 'ab', 5, 1, 'xyz', 3, 'axy', 3, true],
+    ['a letter keeps its vowel mark', 'ب', 1, 1, 'بِبِ', 4, 'ببِ', 3, true],
+    ['an emoji family is kept whole or not at all', 'a', 1, 1, `${family}b`, 8, 'a', 1, true],
+    ['a text already past the limit takes nothing more', 'abcdef', 6, 6, 'x', 4, 'abcdef', 6, true],
+    ['a megabyte keeps only its start', '!', 0, 1, 'ب'.repeat(1_000_000), MAX_TEXT_LENGTH, 'ب'.repeat(MAX_TEXT_LENGTH), MAX_TEXT_LENGTH, true],
+    ['what fits goes in whole', 'ab', 1, 1, 'xy', 4, 'axyb', 3, false],
+    ['without a limit, all of it goes in', 'ab', 1, 1, 'xyz', -1, 'axyzb', 4, false],
+  ])('%s', (_case, text, start, end, data, max, kept, caret, cut) => {
+    const fit = limitInsert(text, start, end, data, max);
+    expect([fit.text, fit.caret, fit.cut]).toEqual([kept, caret, cut]);
+  });
+
+  it('says so when the area already shortened the edit it hands on', async () => {
+    const t = await editor();
+    const item = await addText(t);
+    const input = t.control<TextInput>('Text');
+    const kept = 'ب'.repeat(MAX_TEXT_LENGTH);
+    input.input(kept, true);
+    expect([input.value, item.text]).toEqual([kept, kept]);
+    expect(only<TextLabel>(t, 'TextLimitNotice').text).toBe(LIMIT_NOTICE);
   });
 
   it('cuts a stored text on whole characters', () => {

@@ -92,6 +92,19 @@ export function limitEdit(before: string, after: string, max: number): { text: s
   return { text: after.slice(0, p) + taken + after.slice(after.length - s), caret: p + taken.length, cut: true };
 }
 
+/**
+ * What putting `data` in place of `start`..`end` of `text` keeps under a limit of `max` code units: the text
+ * around it stays, and as much of the start of `data` as fits, in whole characters. Only that start of `data`
+ * is looked at, so a pasted megabyte costs no more than a pasted word. `caret` is where the kept part ends.
+ */
+export function limitInsert(text: string, start: number, end: number, data: string, max: number): { text: string; caret: number; cut: boolean } {
+  const from = Math.max(0, Math.min(start, end, text.length));
+  const to = Math.min(text.length, Math.max(start, end, from));
+  const room = max < 0 ? data.length : Math.max(0, max - (text.length - (to - from)));
+  const kept = data.length <= room ? data : cutToLength(data, room);
+  return { text: text.slice(0, from) + kept + text.slice(to), caret: from + kept.length, cut: kept.length < data.length };
+}
+
 export class TextInput extends Control<TextInputEvents> {
   /** Setting it from a rule raises no event. */
   value = '';
@@ -111,14 +124,15 @@ export class TextInput extends Control<TextInputEvents> {
 
   /**
    * The user typed, pasted or an input method composed: the area now holds `text`, less whatever would take
-   * it past `maxLength` (then 'refused' follows the 'input').
+   * it past `maxLength` (then 'refused' follows the 'input'). `cut` says the edit was already shortened to
+   * `text` before it got here (a view keeps the limit as the edit happens).
    */
-  input(text: string): boolean {
+  input(text: string, cut = false): boolean {
     const limited = limitEdit(this.value, text, this.maxLength);
     return this.userAction(() => {
       this.value = limited.text;
       this.events.emit('input', limited.text);
-      if (limited.cut) this.events.emit('refused');
+      if (cut || limited.cut) this.events.emit('refused');
     });
   }
 

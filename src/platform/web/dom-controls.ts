@@ -7,9 +7,10 @@ import { DropDown } from '../controls/drop-down';
 import { FileInput } from '../controls/file-input';
 import { ListView } from '../controls/list-view';
 import { Slider } from '../controls/slider';
-import { limitEdit, TextInput } from '../controls/text-input';
+import { TextInput } from '../controls/text-input';
 import { TextLabel } from '../controls/text-label';
 import { ListElement } from './dom-list';
+import { textInputView } from './dom-text-input';
 import { cssUrl, putAttr, putStyle, putText, ValueMirror } from './dom-write';
 import type { Post } from '../runtime/post';
 
@@ -58,77 +59,6 @@ function buttonView(c: Button, ctx: ViewContext): ControlView {
       putStyle(el, 'background-image', c.picture ? cssUrl(c.picture) : 'none');
     },
     opacity: () => Number(c.opacityStyle),
-  };
-}
-
-function textInputView(c: TextInput, ctx: ViewContext): ControlView {
-  const el = make(ctx, 'textarea');
-  el.dir = 'auto';
-  Object.assign(el.style, { resize: 'none', border: 'none', padding: '4px' });
-  // The page's face, not the area's default monospace one, which shows Arabic letters unjoined; and the text
-  // stays selectable under a page that is not (some WebKit builds refuse to edit an area that is not).
-  el.style.fontFamily = 'inherit';
-  el.style.setProperty('user-select', 'text');
-  el.style.setProperty('-webkit-user-select', 'text');
-  const mirror = new ValueMirror<string>();
-  // While an input method composes (Arabic, predictive Latin), the area belongs to it: a write into the area
-  // then makes the method start over, which loses or doubles what it was composing. So nothing is written
-  // until the composition ends; the rules still get every step of it at once.
-  let composing = false;
-  /** The area's text as last settled outside a composition: what the next edit is measured against. */
-  let settled = el.value;
-  let last: { text: string; composing: boolean } | null = null;
-  const handOn = (duringComposition: boolean) => {
-    const raw = el.value;
-    let cut = false;
-    if (!duringComposition) {
-      // The limit is kept here and now, so the caret stays where the user typed; the control refuses the
-      // same part of the edit and says so.
-      const limited = limitEdit(settled, raw, c.maxLength);
-      cut = limited.cut;
-      if (cut) {
-        el.value = limited.text;
-        if (ctx.doc.activeElement === el) el.setSelectionRange(limited.caret, limited.caret);
-      }
-      settled = el.value;
-    }
-    if (!cut && last && last.text === raw && last.composing === duringComposition) return;
-    last = { text: raw, composing: duringComposition };
-    ctx.post(() => {
-      mirror.fromUser(c.input(raw), c.value);
-      // The control kept less than the area shows: once no composition runs, the area shows what it kept.
-      if (!composing && c.value !== el.value) mirror.invalidate();
-    });
-  };
-  el.addEventListener('compositionstart', () => {
-    composing = true;
-  });
-  el.addEventListener('input', (e) => handOn(composing || (e as InputEvent).isComposing === true));
-  // Some browsers end the composition after its last input event, some before: either way the settled text
-  // is handed on once here.
-  el.addEventListener('compositionend', () => {
-    composing = false;
-    handOn(false);
-  });
-  el.addEventListener('change', () => ctx.post(() => c.commit()));
-  el.addEventListener('focus', () => ctx.post(() => c.focus()));
-  el.addEventListener('blur', () => ctx.post(() => c.blur()));
-  return {
-    el,
-    sync() {
-      if (!composing) {
-        mirror.sync(c.value, () => el.value, (v) => {
-          el.value = v;
-          settled = v;
-          last = null;
-        });
-      }
-      putAttr(el, 'placeholder', c.placeholder || null);
-      putStyle(el, 'text-align', c.align);
-      putStyle(el, 'font-size', c.fontSize || 'inherit');
-      putStyle(el, 'background-color', c.background || 'white');
-    },
-    opacity: () => 1,
   };
 }
 
