@@ -1,8 +1,8 @@
 // The browser's graphics back end: offscreen canvases, asynchronous decoding at reduced size, async encoders.
 
-import type { PaintControl, PaintedText, TextJob } from '../gfx/text-job';
-import { TextPainters } from './text-painters';
-import { WorkerEncoder } from './worker-encoder';
+import type { PaintControl, PaintedText, TextJob } from '../export-pipeline/text-job';
+import { TextPainters } from '../export-pipeline/text-painters';
+import { WorkerEncoder } from '../export-pipeline/worker-encoder';
 import type { CanvasLike, DecodedPicture, DecodeLimits, GfxBackend, PictureLike, VectorPicture } from '../gfx/backend';
 import { bumpFontEpoch } from '../gfx/font-epoch';
 import { sizeWithinLimits, vectorSize } from '../gfx/limits';

@@ -1,7 +1,7 @@
 // Export texts painted on worker threads, several at once, while the page draws the rest of the picture.
 
 import type { PictureLike } from '../gfx/backend';
-import type { PaintControl, PaintedText, TextJob } from '../gfx/text-job';
+import type { PaintControl, PaintedText, TextJob } from './text-job';
 import { faceSourcesOf } from './face-sources';
 import type { TextAnswer, TextRequest } from './text-messages';
 import { WorkerLine } from './worker-line';
@@ -25,7 +25,7 @@ export class TextPainters {
     const painters: WorkerLine<TextAnswer>[] = [];
     try {
       for (let i = 0; i < count; i++) {
-        const worker = new Worker(new URL('./text-worker.ts', import.meta.url), { type: 'module', name: `text${i}` });
+        const worker = new Worker(new URL('./worker/text-worker.ts', import.meta.url), { type: 'module', name: `text${i}` });
         painters.push(new WorkerLine<TextAnswer>(worker, 'text worker', freeLate));
       }
     } catch {

@@ -1,6 +1,6 @@
 // The worker that encodes pictures off the page's thread: a snapshot in, the file (and its data URL) out.
 
-import type { EncodeAnswer, EncodeRequest } from './encode-messages';
+import type { EncodeAnswer, EncodeRequest } from '../encode-messages';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<EncodeRequest>) => void) | null;

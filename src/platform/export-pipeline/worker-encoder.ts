@@ -11,7 +11,7 @@ export class WorkerEncoder {
   static create(): WorkerEncoder | null {
     if (typeof Worker !== 'function' || typeof OffscreenCanvas === 'undefined' || typeof createImageBitmap !== 'function') return null;
     try {
-      const worker = new Worker(new URL('./encode-worker.ts', import.meta.url), { type: 'module', name: 'encoder' });
+      const worker = new Worker(new URL('./worker/encode-worker.ts', import.meta.url), { type: 'module', name: 'encoder' });
       return new WorkerEncoder(new WorkerLine<EncodeAnswer>(worker, 'encoding worker'));
     } catch {
       return null;

@@ -1,8 +1,8 @@
 // A worker that paints export texts off the page's thread, with the page's own faces, and hands back the pixels.
 
-import { type CanvasLike, setGfx } from '../gfx/backend';
-import { paintTextJob } from '../gfx/text-job';
-import type { FaceSource, TextAnswer, TextRequest } from './text-messages';
+import { type CanvasLike, setGfx } from '../../gfx/backend';
+import { paintTextJob } from '../text-job';
+import type { FaceSource, TextAnswer, TextRequest } from '../text-messages';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<TextRequest | { cancel: number }>) => void) | null;

@@ -1,6 +1,6 @@
 // What the page and its text painting workers say to each other.
 
-import type { TextJob } from '../gfx/text-job';
+import type { TextJob } from './text-job';
 
 /** One @font-face as the page's style sheets declare it, its sources made absolute. */
 export interface FaceSource {
