@@ -195,3 +195,23 @@ describe('answers', () => {
     expect(unclaimed).toEqual(freed);
   });
 });
+
+describe('the encoding worker', () => {
+  it('takes a cancel for no request: it has nothing to skip, and says nothing of it', async () => {
+    const posted: unknown[] = [];
+    const scope: { onmessage: ((event: { data: unknown }) => void) | null; postMessage(m: unknown): void } = {
+      onmessage: null,
+      postMessage: (m) => posted.push(m),
+    };
+    vi.stubGlobal('self', scope);
+    try {
+      await import('../../src/platform/export-pipeline/worker/encode-worker');
+      expect(posted).toEqual([{ id: 0 }]);
+      scope.onmessage?.({ data: { cancel: 1 } });
+      await flush();
+      expect(posted).toEqual([{ id: 0 }]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -1,23 +1,10 @@
 // The worker that encodes pictures off the page's thread: a snapshot in, the file (and its data URL) out.
 
+import { dataUrlOf } from '../../gfx/data-url';
 import type { EncodeAnswer, EncodeRequest } from '../encode-messages';
+import { takeRequests, workerScope } from './worker-scope';
 
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<EncodeRequest>) => void) | null;
-  postMessage(message: EncodeAnswer): void;
-}
-
-type WithBase64 = Uint8Array & { toBase64?: () => string };
-declare const FileReaderSync: { new (): { readAsDataURL(blob: Blob): string } } | undefined;
-
-const scope = self as unknown as WorkerScope;
-
-async function dataUrl(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer()) as WithBase64;
-  if (typeof bytes.toBase64 === 'function') return `data:${blob.type};base64,${bytes.toBase64()}`;
-  if (typeof FileReaderSync === 'function') return new FileReaderSync().readAsDataURL(blob);
-  throw new Error('no base64 encoder in this worker');
-}
+const scope = workerScope<EncodeAnswer>();
 
 async function encode(request: EncodeRequest): Promise<EncodeAnswer> {
   const { id, bitmap, type, quality } = request;
@@ -30,14 +17,13 @@ async function encode(request: EncodeRequest): Promise<EncodeAnswer> {
     bitmap.close();
   }
   const blob = await canvas.convertToBlob({ type, quality });
-  return { id, blob, url: request.dataUrl ? await dataUrl(blob) : undefined };
+  return { id, blob, url: request.dataUrl ? await dataUrlOf(blob) : undefined };
 }
 
-scope.onmessage = (event) => {
-  const request = event.data;
+// The page never gives up an encoding it has sent, and one under way cannot be stopped: no cancel is taken.
+takeRequests<EncodeRequest, EncodeAnswer>(scope, (request) => {
   encode(request).then(
     (answer) => scope.postMessage(answer),
     (error: unknown) => scope.postMessage({ id: request.id, error: String(error) }),
   );
-};
-scope.postMessage({ id: 0 });
+});
