@@ -23,9 +23,9 @@
 // skips it if it has not begun it (an answer that comes all the same nobody claims, and its pixels are freed);
 // the encoding worker has nothing to skip and ignores it. A request given up before it is asked is never sent.
 //
-// Timeouts. Each request may have its own (a text: 4 s, a face that cannot load, say); once it passes, the
-// request fails and the line stays in use, its late answer freed as unclaimed. No timer outlives the request
-// it watches, nor a line that has ended.
+// Timeouts. Each request may have its own (a text: 4 s, a face that cannot load, say; an encoding has none, its
+// time growing with the picture); once it passes, the request fails and the line stays in use, its late answer
+// freed as unclaimed. No timer outlives the request it watches, nor a line that has ended.
 //
 // The page's fallback. Whatever a worker cannot do, or does wrong, the page does itself, so the picture never
 // depends on a worker. A text whose painting fails, or that no worker has begun by its turn (dropped then:
