@@ -11,6 +11,7 @@ import { ListView } from '../src/platform/controls/list-view';
 import { FakeAds } from '../src/platform/fakes/ads-fake';
 import { FakeDatabase } from '../src/platform/fakes/database-fake';
 import { setGfx } from '../src/platform/gfx/backend';
+import { dataUrlOf } from '../src/platform/gfx/data-url';
 import { DrawingSurface } from '../src/platform/gfx/drawing-surface';
 import { setGfxPost } from '../src/platform/gfx/post';
 import { TouchInput } from '../src/platform/input/touch-input';
@@ -50,15 +51,6 @@ function nextFrame(): Promise<number> {
   return new Promise((r) => requestAnimationFrame(r));
 }
 
-function dataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
-}
-
 async function setUp() {
   setGfx(webGfx());
   const runtime = new Runtime(yieldToHost);
@@ -77,7 +69,7 @@ async function setUp() {
   for (const name of ['option', 'save', 'crop', 'rotate', 'box'] as const) stage.register({ name, layers: SCREEN_LAYERS[name] });
   // The host's frames deliver the store's answers, so it runs before the photo is stored and the editor entered.
   const host = startWebHost({ stage, runtime, input, container: document.body });
-  await store.set('canvas', await dataUrl(await makePhoto()));
+  await store.set('canvas', await dataUrlOf(await makePhoto()));
   stage.enter('Work');
 
   // Times each frame of the host from the start of the rules' frame to the end of the DOM update.

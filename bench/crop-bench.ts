@@ -7,6 +7,7 @@ import { FakeAds } from '../src/platform/fakes/ads-fake';
 import { FakeDatabase } from '../src/platform/fakes/database-fake';
 import { Button } from '../src/platform/controls/button';
 import { setGfx } from '../src/platform/gfx/backend';
+import { dataUrlOf } from '../src/platform/gfx/data-url';
 import { setGfxPost } from '../src/platform/gfx/post';
 import { TouchInput } from '../src/platform/input/touch-input';
 import { Runtime } from '../src/platform/runtime/runtime';
@@ -83,12 +84,7 @@ async function setUp() {
   startWebHost({ stage, runtime, input, container: document.body });
 
   const photo = await makePhoto();
-  const url = await new Promise<string>((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(photo);
-  });
+  const url = await dataUrlOf(photo);
   // The floor draws from a canvas holding the decoded photo, as the crop screen's photo does.
   const bitmap = await createImageBitmap(photo);
   const source = new OffscreenCanvas(PHOTO_WIDTH, PHOTO_HEIGHT);
@@ -180,14 +176,7 @@ async function floor(mode: CropMode): Promise<CropTiming> {
   g.fillStyle = '#000';
   g.fillRect(0, 0, plan.width, plan.height);
   const blob = await c.convertToBlob({ type: 'image/jpeg', quality: 0.96 });
-  const bytes = new Uint8Array(await blob.arrayBuffer()) as Uint8Array & { toBase64?: () => string };
-  const url = bytes.toBase64
-    ? `data:image/jpeg;base64,${bytes.toBase64()}`
-    : await new Promise<string>((resolve) => {
-        const reader = new FileReader();
-        reader.onload = () => resolve(String(reader.result));
-        reader.readAsDataURL(blob);
-      });
+  const url = await dataUrlOf(blob);
   const t1 = performance.now();
   c.width = 1;
   c.height = 1;

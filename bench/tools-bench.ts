@@ -9,6 +9,7 @@ import { FakeAds } from '../src/platform/fakes/ads-fake';
 import { FakeDatabase } from '../src/platform/fakes/database-fake';
 import { Button } from '../src/platform/controls/button';
 import { setGfx } from '../src/platform/gfx/backend';
+import { dataUrlOf } from '../src/platform/gfx/data-url';
 import { DrawingSurface } from '../src/platform/gfx/drawing-surface';
 import { setGfxPost } from '../src/platform/gfx/post';
 import { TouchInput } from '../src/platform/input/touch-input';
@@ -57,15 +58,6 @@ async function timed<T>(run: () => Promise<T>): Promise<{ value: T } & Timing> {
 
 function nextFrame(): Promise<void> {
   return new Promise((r) => requestAnimationFrame(() => r()));
-}
-
-async function dataUrlOf(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
 }
 
 async function setUp() {

@@ -1,4 +1,5 @@
-// The bytes of a data URL as a Blob, decoded a slice per host task so that megabytes never hold the page.
+// Data URLs and the bytes they hold: a Blob's data URL, and a data URL's Blob decoded a slice per host task so
+// that megabytes never hold the page.
 
 import { nextHostTask } from '../runtime/host-task';
 
@@ -46,4 +47,21 @@ export async function blobOfDataUrl(address: string): Promise<Blob> {
     chunks.push(decode(text.slice(at, at + slice)));
   }
   return new Blob(chunks, { type });
+}
+
+type WithBase64 = Uint8Array & { toBase64?: () => string };
+
+/** The blob as a data URL, on the page or in a worker; the native base64 encoder is about twice as fast as FileReader. */
+export async function dataUrlOf(blob: Blob): Promise<string> {
+  const probe = new Uint8Array(0) as WithBase64;
+  if (typeof probe.toBase64 === 'function') {
+    const bytes = new Uint8Array(await blob.arrayBuffer()) as WithBase64;
+    return `data:${blob.type};base64,${bytes.toBase64!()}`;
+  }
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('cannot read the encoded picture'));
+    reader.readAsDataURL(blob);
+  });
 }

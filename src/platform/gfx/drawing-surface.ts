@@ -11,8 +11,8 @@ import { KeptRaster } from './kept-raster';
 import { makeGradient } from './gradient';
 import { imageSource, releaseCanvas } from './image-source';
 import { gridCell, paintCells, QUICK_COLOURS, readColour, shadeCell, wholeAtLeastOne } from './palette-drawings';
-import { type DrawsLater, drawsLater, finishPendingPastes, PasteRun, type PasteStep, takeDownPaste } from './paste-job';
-import { applyPasteTransform } from './paste-transform';
+import { type DrawsLater, drawsLater, finishPendingPastes, PasteRun, type PasteStep, takeDownPaste } from '../export-pipeline/paste-job';
+import { applyPasteTransform } from '../export-pipeline/paste-transform';
 import { gfxPost, type Post } from './post';
 
 export type FitMode = 'fit' | 'keep';

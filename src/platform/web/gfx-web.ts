@@ -1,8 +1,9 @@
 // The browser's graphics back end: offscreen canvases, asynchronous decoding at reduced size, async encoders.
 
-import type { PaintControl, PaintedText, TextJob } from '../gfx/text-job';
-import { TextPainters } from './text-painters';
-import { WorkerEncoder } from './worker-encoder';
+import type { PaintControl, PaintedText, TextJob } from '../export-pipeline/text-job';
+import { TextPainters } from '../export-pipeline/text-painters';
+import { WorkerEncoder } from '../export-pipeline/worker-encoder';
+import { dataUrlOf } from '../gfx/data-url';
 import type { CanvasLike, DecodedPicture, DecodeLimits, GfxBackend, PictureLike, VectorPicture } from '../gfx/backend';
 import { bumpFontEpoch } from '../gfx/font-epoch';
 import { sizeWithinLimits, vectorSize } from '../gfx/limits';
@@ -125,23 +126,6 @@ function encodeOnPage(canvas: CanvasLike, type: string, quality?: number): Promi
   });
 }
 
-type WithBase64 = Uint8Array & { toBase64?: () => string };
-
-/** The encoded bytes as a data URL; the native base64 encoder is about twice as fast as FileReader. */
-async function dataUrl(blob: Blob): Promise<string> {
-  const probe = new Uint8Array(0) as WithBase64;
-  if (typeof probe.toBase64 === 'function') {
-    const bytes = new Uint8Array(await blob.arrayBuffer()) as WithBase64;
-    return `data:${blob.type};base64,${bytes.toBase64!()}`;
-  }
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('cannot read the encoded picture'));
-    reader.readAsDataURL(blob);
-  });
-}
-
 /** Made at the first encoding, so a page that never encodes starts no worker. */
 let encoder: WorkerEncoder | null | undefined;
 
@@ -161,7 +145,7 @@ async function encodeBoth(canvas: CanvasLike, type: string, quality: number | un
     }
   }
   const blob = await encodeOnPage(canvas, type, quality);
-  return { blob, url: asDataUrl ? await dataUrl(blob) : undefined };
+  return { blob, url: asDataUrl ? await dataUrlOf(blob) : undefined };
 }
 
 /** One worker a text, for the most texts a composition holds, as far as the device's cores go beside the page's. */

@@ -1,6 +1,7 @@
 // What the page and its text painting workers say to each other.
 
-import type { TextJob } from '../gfx/text-job';
+import type { NumberedAnswer } from './protocol';
+import type { TextJob } from './text-job';
 
 /** One @font-face as the page's style sheets declare it, its sources made absolute. */
 export interface FaceSource {
@@ -21,15 +22,11 @@ export interface TextRequest {
   lang: string;
 }
 
-/** Id 0 says the worker has started; any other answers the request of that id. */
-export interface TextAnswer {
-  id: number;
+export interface TextAnswer extends NumberedAnswer {
   /** The painted pixels (transferred), or none when the text paints nothing on the target. */
   bitmap?: ImageBitmap | null;
   /** Where on the target the pixels go. */
   left?: number;
   top?: number;
   error?: string;
-  /** Sent ahead of the answer when the worker begins painting this request. */
-  started?: boolean;
 }

@@ -1,12 +1,12 @@
 // A frozen text's drawing as plain data, so that another thread can paint it: the same pixels, laid down later.
 
 import type { Rect } from '../scene/geometry';
-import type { CanvasLike } from './backend';
-import { deviceBounds } from './device-layer';
-import { paintStretched, paintTextDirect } from './text-direct';
-import type { TextLayout } from './text-layout';
-import type { TextLook } from './text-look';
-import { type BoxSize, inkBounds, ShadowBitmap } from './text-paint';
+import type { CanvasLike } from '../gfx/backend';
+import { deviceBounds } from '../gfx/device-layer';
+import { paintStretched, paintTextDirect } from '../gfx/text-direct';
+import type { TextLayout } from '../gfx/text-layout';
+import type { TextLook } from '../gfx/text-look';
+import { type BoxSize, inkBounds, ShadowBitmap } from '../gfx/text-paint';
 
 /** A look laid out in its box, to be drawn stretched into a width x height box. */
 export interface TextDrawing {

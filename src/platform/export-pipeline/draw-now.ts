@@ -1,6 +1,6 @@
 // Making a browser canvas carry out the drawing asked of it so far, inside the current task.
 
-import type { CanvasLike } from './backend';
+import type { CanvasLike } from '../gfx/backend';
 
 /**
  * A browser may only record drawing on a canvas and carry it out when the pixels are next needed, which would

@@ -2,16 +2,16 @@
 // one thread, so neither waits on the other. Anything the worker cannot do is encoded on the page as before.
 
 import type { EncodeAnswer, EncodeRequest } from './encode-messages';
-import { WorkerLine } from './worker-line';
+import { WorkerLine, workerCanvases } from './worker-line';
 
 export class WorkerEncoder {
   private constructor(private readonly line: WorkerLine<EncodeAnswer>) {}
 
   /** A worker encoder, or null where this browser has no worker canvases. */
   static create(): WorkerEncoder | null {
-    if (typeof Worker !== 'function' || typeof OffscreenCanvas === 'undefined' || typeof createImageBitmap !== 'function') return null;
+    if (!workerCanvases()) return null;
     try {
-      const worker = new Worker(new URL('./encode-worker.ts', import.meta.url), { type: 'module', name: 'encoder' });
+      const worker = new Worker(new URL('./worker/encode-worker.ts', import.meta.url), { type: 'module', name: 'encoder' });
       return new WorkerEncoder(new WorkerLine<EncodeAnswer>(worker, 'encoding worker'));
     } catch {
       return null;

@@ -1,5 +1,7 @@
 // What the page and its encoding worker say to each other.
 
+import type { NumberedAnswer } from './protocol';
+
 export interface EncodeRequest {
   id: number;
   /** A snapshot of the canvas, handed over (transferred) with the message. */
@@ -10,9 +12,7 @@ export interface EncodeRequest {
   dataUrl: boolean;
 }
 
-/** Id 0 says the worker has started; any other answers the request of that id. */
-export interface EncodeAnswer {
-  id: number;
+export interface EncodeAnswer extends NumberedAnswer {
   blob?: Blob;
   url?: string;
   error?: string;

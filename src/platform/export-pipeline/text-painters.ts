@@ -1,10 +1,10 @@
 // Export texts painted on worker threads, several at once, while the page draws the rest of the picture.
 
 import type { PictureLike } from '../gfx/backend';
-import type { PaintControl, PaintedText, TextJob } from '../gfx/text-job';
+import type { PaintControl, PaintedText, TextJob } from './text-job';
 import { faceSourcesOf } from './face-sources';
 import type { TextAnswer, TextRequest } from './text-messages';
-import { WorkerLine } from './worker-line';
+import { WorkerLine, workerCanvases } from './worker-line';
 
 /** A text not painted within this long is painted on the page instead (a face that cannot load, say). */
 const ANSWER_TIMEOUT_MS = 4000;
@@ -21,11 +21,11 @@ export class TextPainters {
 
   /** Up to `count` workers, or null where this browser has no worker canvases. */
   static create(count: number): TextPainters | null {
-    if (typeof Worker !== 'function' || typeof OffscreenCanvas === 'undefined' || typeof createImageBitmap !== 'function') return null;
+    if (!workerCanvases()) return null;
     const painters: WorkerLine<TextAnswer>[] = [];
     try {
       for (let i = 0; i < count; i++) {
-        const worker = new Worker(new URL('./text-worker.ts', import.meta.url), { type: 'module', name: `text${i}` });
+        const worker = new Worker(new URL('./worker/text-worker.ts', import.meta.url), { type: 'module', name: `text${i}` });
         painters.push(new WorkerLine<TextAnswer>(worker, 'text worker', freeLate));
       }
     } catch {

@@ -1,20 +1,22 @@
 // One worker spoken to by numbered requests: answers matched to their requests, and a worker that does not
 // start or stops failing whatever it holds, so that the caller can do the work on the page instead.
 
-/** Every answer names its request; id 0 says the worker has started. */
-export interface NumberedAnswer {
-  id: number;
-  /** Sent ahead of the answer when the worker begins the request. */
-  started?: boolean;
-}
+import type { CancelMessage, NumberedAnswer } from './protocol';
 
 /** A worker that has not said it started within this long is not used again. */
 const START_TIMEOUT_MS = 5000;
+
+/** Whether this browser can run the pipeline's workers: workers, canvases inside them and bitmaps to hand over. */
+export function workerCanvases(): boolean {
+  return typeof Worker === 'function' && typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap === 'function';
+}
 
 interface Waiting<A> {
   resolve(answer: A): void;
   reject(error: Error): void;
   started?: () => void;
+  /** Undoes what watches the request (its timer, its abort listener) once it is settled. */
+  unwatch(): void;
 }
 
 export interface AskOptions {
@@ -26,9 +28,11 @@ export interface AskOptions {
   timeoutMs?: number;
 }
 
+const noLongerWanted = (): Error => new Error('no longer wanted');
+
 export class WorkerLine<A extends NumberedAnswer> {
   private readonly waiting = new Map<number, Waiting<A>>();
-  private started = false;
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
   broken = false;
 
@@ -47,9 +51,7 @@ export class WorkerLine<A extends NumberedAnswer> {
       event.preventDefault?.();
       this.fail(`the ${name} stopped`);
     };
-    setTimeout(() => {
-      if (!this.started) this.fail(`the ${name} did not start`);
-    }, START_TIMEOUT_MS);
+    this.startTimer = setTimeout(() => this.fail(`the ${name} did not start`), START_TIMEOUT_MS);
   }
 
   /** Requests under way. */
@@ -60,52 +62,65 @@ export class WorkerLine<A extends NumberedAnswer> {
   /** Sends a request (given its id here) and resolves to its answer. */
   ask(request: (id: number) => object, options: AskOptions = {}): Promise<A> {
     if (this.broken) return Promise.reject(new Error(`the ${this.name} is not available`));
+    const { signal, timeoutMs } = options;
+    if (signal?.aborted) return Promise.reject(noLongerWanted());
     const id = this.nextId++;
     return new Promise<A>((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject, started: options.onStarted });
-      options.signal?.addEventListener(
-        'abort',
-        () => {
-          if (!this.waiting.delete(id)) return;
-          this.worker.postMessage({ cancel: id });
-          reject(new Error('no longer wanted'));
-        },
-        { once: true },
-      );
-      if (options.timeoutMs !== undefined) {
-        setTimeout(() => {
-          if (this.waiting.delete(id)) reject(new Error(`the ${this.name} did not answer in time`));
-        }, options.timeoutMs);
-      }
+      const onAbort = (): void => {
+        if (!this.settle(id)) return;
+        this.worker.postMessage({ cancel: id } satisfies CancelMessage);
+        reject(noLongerWanted());
+      };
+      const timer =
+        timeoutMs === undefined
+          ? undefined
+          : setTimeout(() => {
+              if (this.settle(id)) reject(new Error(`the ${this.name} did not answer in time`));
+            }, timeoutMs);
+      const unwatch = (): void => {
+        clearTimeout(timer);
+        signal?.removeEventListener('abort', onAbort);
+      };
+      this.waiting.set(id, { resolve, reject, started: options.onStarted, unwatch });
+      signal?.addEventListener('abort', onAbort, { once: true });
       try {
         this.worker.postMessage(request(id), options.transfer ?? []);
       } catch (error) {
-        this.waiting.delete(id);
+        this.settle(id);
         reject(error instanceof Error ? error : new Error(String(error)));
       }
     });
   }
 
+  /** Takes the request off the line and stops watching it; undefined when it was no longer on it. */
+  private settle(id: number): Waiting<A> | undefined {
+    const waiter = this.waiting.get(id);
+    if (!waiter) return undefined;
+    this.waiting.delete(id);
+    waiter.unwatch();
+    return waiter;
+  }
+
   private answer(message: A): void {
     if (message.id === 0) {
-      this.started = true;
+      clearTimeout(this.startTimer);
       return;
     }
-    const waiter = this.waiting.get(message.id);
     if (message.started) {
-      waiter?.started?.();
+      this.waiting.get(message.id)?.started?.();
       return;
     }
-    this.waiting.delete(message.id);
+    const waiter = this.settle(message.id);
     if (waiter) waiter.resolve(message);
     else this.unclaimed(message);
   }
 
   private fail(reason: string): void {
+    if (this.broken) return;
     this.broken = true;
+    clearTimeout(this.startTimer);
     const error = new Error(reason);
-    for (const waiter of this.waiting.values()) waiter.reject(error);
-    this.waiting.clear();
+    for (const id of [...this.waiting.keys()]) this.settle(id)?.reject(error);
     this.worker.terminate();
   }
 }

@@ -1,16 +1,11 @@
 // A worker that paints export texts off the page's thread, with the page's own faces, and hands back the pixels.
 
-import { type CanvasLike, setGfx } from '../gfx/backend';
-import { paintTextJob } from '../gfx/text-job';
-import type { FaceSource, TextAnswer, TextRequest } from './text-messages';
+import { type CanvasLike, setGfx } from '../../gfx/backend';
+import { paintTextJob } from '../text-job';
+import type { FaceSource, TextAnswer, TextRequest } from '../text-messages';
+import { takeRequests, workerScope } from './worker-scope';
 
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<TextRequest | { cancel: number }>) => void) | null;
-  postMessage(message: TextAnswer, transfer?: Transferable[]): void;
-  fonts: FontFaceSet;
-}
-
-const scope = self as unknown as WorkerScope;
+const scope = workerScope<TextAnswer>();
 
 type WorkerCanvas = CanvasLike & { transferToImageBitmap(): ImageBitmap };
 
@@ -109,12 +104,11 @@ async function pump(): Promise<void> {
   pumping = false;
 }
 
-scope.onmessage = (event) => {
-  const message = event.data;
-  if ('cancel' in message) cancelled.add(message.cancel);
-  else {
-    queue.push(message);
+takeRequests<TextRequest, TextAnswer>(
+  scope,
+  (request) => {
+    queue.push(request);
     void pump();
-  }
-};
-scope.postMessage({ id: 0 });
+  },
+  (id) => cancelled.add(id),
+);

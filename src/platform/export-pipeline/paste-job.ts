@@ -2,9 +2,9 @@
 
 import { drawObject } from '../scene/draw';
 import type { Ctx2D, SceneObject } from '../scene/scene-object';
-import { type CanvasLike, type GfxBackend, gfx, type PictureLike } from './backend';
+import { type CanvasLike, type GfxBackend, gfx, type PictureLike } from '../gfx/backend';
 import { drawPendingNow } from './draw-now';
-import { imageSource } from './image-source';
+import { imageSource } from '../gfx/image-source';
 import { nextHostTask } from '../runtime/host-task';
 import { applyPasteTransform, type PasteTarget } from './paste-transform';
 import { askElsewhere, type Elsewhere } from './paint-elsewhere';

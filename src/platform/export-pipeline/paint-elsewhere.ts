@@ -1,6 +1,6 @@
 // A text's paint asked of another thread while this one draws what comes before it; dropped when not wanted.
 
-import type { GfxBackend, PictureLike } from './backend';
+import type { GfxBackend, PictureLike } from '../gfx/backend';
 import { type PaintedText, placeTextJob, type TextJob, type TextPlace } from './text-job';
 
 /**
