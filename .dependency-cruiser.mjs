@@ -54,6 +54,13 @@ export default {
       to: { path: '^src/platform/', circular: true },
     },
     {
+      name: 'src-stands-alone',
+      comment: 'the app imports no file outside src/ but packages: no test helper, script or server code',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { dependencyTypes: ['local'], pathNot: '^src/' },
+    },
+    {
       name: 'nothing-imports-main',
       comment: 'main.ts wires the web build; nothing stands on it',
       severity: 'error',
