@@ -16,7 +16,7 @@ const ALLOWED = {
  * The folders of platform/, lowest first. A folder imports only folders of lower rows: none of its own row,
  * none above. The scene is a model; gfx draws it on a canvas, input reads touches against it; controls stand
  * on input; web and node are the two back ends; fakes stand in for web's services in tests. A platform
- * folder missing here keeps the other rules, and no loop between folders.
+ * folder not listed here has no row, but the rule below still refuses any loop between platform folders.
  */
 const PLATFORM_ORDER = [['runtime', 'services'], ['scene', 'store'], ['gfx', 'input'], ['controls'], ['web', 'node'], ['fakes']];
 
