@@ -1,4 +1,4 @@
-// Runs every check: assets, type check, lint, node tests, build and browser tests; ends with one summary line.
+// Runs every check: assets, type check, lint, arrows, node tests, build and browser tests; ends with one summary line.
 
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -43,6 +43,8 @@ await stages.run('assets', process.execPath, ['scripts/build-assets.mjs']);
 await stages.run('fixture', process.execPath, ['server/fixture/make-promo.mjs']);
 await stages.run('typecheck', bin('tsc'), ['-p', '.', '--noEmit']);
 await stages.run('lint', bin('biome'), ['lint', '.']);
+// The arrows between folders, read from the code with the rules in .dependency-cruiser.mjs.
+await stages.run('arrows', bin('depcruise'), ['src']);
 const nodeReport = join(reports, 'node.json');
 await stages.run('node tests', bin('vitest'), vitestArgs('vitest.config.ts', nodeReport));
 

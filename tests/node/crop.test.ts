@@ -4,7 +4,7 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { PhotoCanvas } from '../../src/model/items/photo-canvas';
 import { gfx } from '../../src/platform/gfx/backend';
-import { Renderer } from '../../src/platform/scene/renderer';
+import { Renderer } from '../../src/platform/gfx/renderer';
 import { memoryBackend } from '../../src/platform/store/memory-backend';
 import type { CanvasLike } from '../../src/platform/gfx/backend';
 import { cutPicture } from '../../src/tools/crop/crop-cut';

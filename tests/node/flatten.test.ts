@@ -11,7 +11,7 @@ import { bootWork, jpegOf, until, type WorkRun } from './work-fixture';
 import { ARABIC_FAMILY, useNodeGfx } from './setup-gfx';
 import { allHandles } from '../../src/editor/selection/handles';
 import { type GfxBackend, gfx } from '../../src/platform/gfx/backend';
-import { Renderer } from '../../src/platform/scene/renderer';
+import { Renderer } from '../../src/platform/gfx/renderer';
 import { RichText } from '../../src/platform/gfx/rich-text';
 import { textItems } from '../../src/model/items/lookup';
 import { readTexts } from '../../src/model/stored-state';

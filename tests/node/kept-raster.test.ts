@@ -3,11 +3,12 @@
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { type CanvasLike, gfx } from '../../src/platform/gfx/backend';
+import { drawLayer } from '../../src/platform/gfx/draw-layer';
 import { DrawingSurface } from '../../src/platform/gfx/drawing-surface';
+import { Renderer } from '../../src/platform/gfx/renderer';
 import { RichText } from '../../src/platform/gfx/rich-text';
 import { registerFontFiles } from '../../src/platform/node/gfx-node';
-import { drawLayer, drawObject } from '../../src/platform/scene/draw';
-import { Renderer } from '../../src/platform/scene/renderer';
+import { drawObject } from '../../src/platform/scene/draw';
 import { Stage } from '../../src/platform/scene/stage';
 import { virtualRuntime } from './runtime-harness';
 import { ARABIC_FAMILY, useNodeGfx } from './setup-gfx';

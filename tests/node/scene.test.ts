@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createCanvas } from '@napi-rs/canvas';
 import type { CanvasLike } from '../../src/platform/gfx/backend';
-import { Renderer } from '../../src/platform/scene/renderer';
+import { Renderer } from '../../src/platform/gfx/renderer';
 import { SceneObject } from '../../src/platform/scene/scene-object';
 import { Stage } from '../../src/platform/scene/stage';
 import { virtualRuntime } from './runtime-harness';

@@ -1,8 +1,5 @@
-// One drawing path for the screen and for pastes: layer transforms, then each object in its own box.
+// One drawing path for the screen and for pastes: each object in its own box.
 
-import { drawInDeviceLayer } from '../gfx/device-layer';
-import type { Rect } from './geometry';
-import type { Layer } from './layer';
 import type { Ctx2D, SceneObject } from './scene-object';
 
 /** Applies the object's transform (position, angle, mirroring, anchor) and opacity, then draws it. */
@@ -19,34 +16,4 @@ export function drawObject(ctx: Ctx2D, obj: SceneObject): void {
   ctx.translate(-obj.originX * w, -obj.originY * h);
   obj.draw(ctx);
   ctx.restore();
-}
-
-/** Draws a layer onto a context already set to logical screen units. */
-export function drawLayer(ctx: Ctx2D, layer: Layer, visible: Rect): void {
-  if (!layer.visible) return;
-  ctx.save();
-  ctx.globalAlpha = layer.opacity / 100;
-  if (layer.objects.some((o) => o.visible && o.blend !== 'source-over')) {
-    // Drawn whole at full strength on a scratch layer, then laid down at the layer's opacity.
-    drawInDeviceLayer(ctx, visible, {
-      paint(group) {
-        group.globalAlpha = 1;
-        paintLayer(group, layer, visible);
-      },
-    });
-  } else {
-    paintLayer(ctx, layer, visible);
-  }
-  ctx.restore();
-}
-
-function paintLayer(ctx: Ctx2D, layer: Layer, visible: Rect): void {
-  if (layer.background) {
-    ctx.fillStyle = layer.background;
-    ctx.fillRect(visible.left, visible.top, visible.right - visible.left, visible.bottom - visible.top);
-  }
-  const o = layer.toScreen(0, 0);
-  ctx.translate(o.x, o.y);
-  ctx.scale(layer.scale, layer.scale);
-  for (const obj of layer.objects) drawObject(ctx, obj);
 }

@@ -2,10 +2,10 @@
 
 import { installListTaps } from '../controls/list-taps';
 import type { CanvasLike } from '../gfx/backend';
+import { Renderer } from '../gfx/renderer';
 import type { TouchInput } from '../input/touch-input';
 import { deliverWhenFramesStop } from '../runtime/idle-delivery';
 import type { Runtime } from '../runtime/runtime';
-import { Renderer } from '../scene/renderer';
 import type { Stage } from '../scene/stage';
 import { DomView } from './dom-view';
 

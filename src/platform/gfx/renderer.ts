@@ -1,9 +1,9 @@
 // Draws the running screen onto a canvas at the host's pixel density, only when something changed.
 
-import type { CanvasLike } from '../gfx/backend';
-import { markFrameContext, takeUnsettled } from '../gfx/kept-raster';
-import { drawLayer } from './draw';
-import type { Stage } from './stage';
+import type { Stage } from '../scene/stage';
+import type { CanvasLike } from './backend';
+import { drawLayer } from './draw-layer';
+import { markFrameContext, takeUnsettled } from './kept-raster';
 
 export class Renderer {
   constructor(private readonly stage: Stage, private readonly canvas: CanvasLike, private readonly pixelRatio: () => number = () => 1) {}
