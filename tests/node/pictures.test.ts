@@ -20,7 +20,7 @@ import type { Slider } from '../../src/platform/controls/slider';
 import type { CanvasLike, GfxBackend } from '../../src/platform/gfx/backend';
 import { DrawingSurface } from '../../src/platform/gfx/drawing-surface';
 import { nodeGfx } from '../../src/platform/node/gfx-node';
-import { Renderer } from '../../src/platform/scene/renderer';
+import { Renderer } from '../../src/platform/gfx/renderer';
 import type { StorageLike } from '../../src/platform/store/sync-store';
 import { installTextTool } from '../../src/text/text-tool';
 import { bootWork, jpegOf, shownPoint, until, type WorkRun } from './work-fixture';
