@@ -1,18 +1,26 @@
 // A runtime on the virtual clock for Node tests: frames are stepped by hand, and `until` steps them for a test.
 
-import { gfxSettled } from '../../src/platform/node/gfx-node';
+import { deferGfxAnswers, gfxSettled } from '../../src/platform/node/gfx-node';
 import { Runtime } from '../../src/platform/runtime/runtime';
 
 export const yieldNode = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 /**
- * Each frame first waits for the decodes and encodes under way on Skia's threads, so that work asked for
- * before a frame has always answered by the time that frame delivers its events, however slow the threads.
+ * The decodes and encodes on Skia's threads answer at fixed points of the clock, however fast or slow those
+ * threads are: what was asked for before a frame has answered when the frame begins, and what was asked for
+ * during it answers once it is over (never in the middle), before the test goes on.
  */
 class VirtualRuntime extends Runtime {
   override async frame(dt?: number): Promise<void> {
-    if (!this.inFrame) await gfxSettled();
-    return super.frame(dt);
+    if (this.inFrame) return super.frame(dt);
+    await gfxSettled();
+    const stop = deferGfxAnswers();
+    try {
+      await super.frame(dt);
+    } finally {
+      stop();
+    }
+    await gfxSettled();
   }
 }
 

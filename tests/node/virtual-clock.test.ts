@@ -39,6 +39,27 @@ describe('frames of the virtual clock and the back end\'s threads', () => {
     expect((await decoded.value).naturalWidth).toBe(3000);
   });
 
+  it('hand on an answer that comes while a frame runs only once the frame is over, before the test goes on', async () => {
+    const rt = virtualRuntime();
+    const gfx = nodeGfx();
+    let encoded: ReturnType<typeof watched<string>> | null = null;
+    let inFrameAtAnswer: boolean | null = null;
+    const stop = rt.everyFrame(() => {
+      stop();
+      encoded = watched(gfx.encodePngDataUrl(gfx.createCanvas(8, 8)));
+      void encoded.value.then(() => {
+        inFrameAtAnswer = rt.inFrame;
+      });
+    });
+    // A frame whose drawing takes long enough for the encoding thread to be done before the frame is.
+    rt.onFrameEnd(() => {
+      const end = performance.now() + 40;
+      while (performance.now() < end);
+    });
+    await rt.frame();
+    expect([encoded!.answered(), inFrameAtAnswer]).toEqual([true, false]);
+  });
+
   it('keep a held decode pending for as long as it is held, and have it answered in the frame after its release', async () => {
     const rt = virtualRuntime();
     const release = holdDecodes();

@@ -1,9 +1,9 @@
 // The graphics back end for Node tests: Skia canvases from @napi-rs/canvas, real decoding and encoding.
 //
 // Skia decodes and encodes on threads of its own while a test steps a virtual clock. Every such piece of work
-// is counted while it runs, so that the test's frame can wait for all of it (`gfxSettled`) and a slow thread
-// never decides what a frame sees; a test that needs a load or an encode to stay pending holds it back
-// (`holdDecodes`, `holdEncodes`).
+// is counted while it runs, so that a test's frame can wait for all of it (`gfxSettled`) and keep its answers
+// from arriving in the middle (`deferGfxAnswers`): how fast a thread is never decides what a frame sees. A
+// test that needs a load or an encode to stay pending holds it back (`holdDecodes`, `holdEncodes`).
 
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,8 +14,13 @@ import { looksLikeSvg, svgSize } from '../gfx/svg-size';
 
 let inFlight = 0;
 const settledWaiters: (() => void)[] = [];
+/** Answers kept back while `deferGfxAnswers` is on, in the order they came. */
+let deferred: (() => void)[] | null = null;
 
-/** Starts `work` now, counted as in flight until it has settled. */
+/**
+ * Starts `work` now, counted as in flight until it has answered; an answer that comes while answers are
+ * deferred is handed on only when they no longer are.
+ */
 function tracked<T>(work: () => Promise<T>): Promise<T> {
   inFlight++;
   let running: Promise<T>;
@@ -24,10 +29,31 @@ function tracked<T>(work: () => Promise<T>): Promise<T> {
   } catch (error) {
     running = Promise.reject(error);
   }
-  return running.finally(() => {
-    inFlight--;
-    if (inFlight === 0) for (const fn of settledWaiters.splice(0)) fn();
+  return new Promise<T>((resolve, reject) => {
+    const answer = (deliver: () => void) => {
+      if (deferred) deferred.push(deliver);
+      else deliver();
+      inFlight--;
+      if (inFlight === 0) for (const fn of settledWaiters.splice(0)) fn();
+    };
+    running.then(
+      (value) => answer(() => resolve(value)),
+      (error: unknown) => answer(() => reject(error)),
+    );
   });
+}
+
+/**
+ * From now until the returned stop is called, answers of decodes and encodes wait instead of arriving:
+ * while the rules' frame runs, however quick a thread, its answer comes only once the frame is over.
+ */
+export function deferGfxAnswers(): () => void {
+  const mine: (() => void)[] = [];
+  deferred = mine;
+  return () => {
+    if (deferred === mine) deferred = null;
+    for (const deliver of mine.splice(0)) deliver();
+  };
 }
 
 const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
