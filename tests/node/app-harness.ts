@@ -54,8 +54,8 @@ export type TestApp = AppContext & {
   advance(seconds: number): Promise<void>;
   frames(n?: number): Promise<void>;
   /**
-   * Steps frames until `done` holds (every decode and encode asked for has answered by the next frame);
-   * throws when it still does not after `frames` of them (300 unless told).
+   * Steps frames until `done` holds, looking before each (a decode or encode asked for in a frame has answered
+   * once that frame is over); throws when it still does not after `frames` of them (300 unless told).
    */
   until(done: () => boolean | Promise<boolean>, opts?: { frames?: number }): Promise<void>;
   /** The screen now running. */

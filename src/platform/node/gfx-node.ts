@@ -172,13 +172,14 @@ async function decodeVector(source: string | Blob): Promise<VectorPicture> {
  * the canvas had when it was asked for, as an encode under way would.
  */
 function encoded(canvas: CanvasLike, quality?: number): Promise<Buffer> {
-  let source = skia(canvas);
-  if (encodes.held) {
-    source = createCanvas(source.width, source.height);
-    source.getContext('2d').drawImage(skia(canvas), 0, 0);
-  }
-  const from = source;
-  return encodes.start(() => (quality === undefined ? from.encode('png') : from.encode('jpeg', Math.round(quality * 100))));
+  const source = encodes.held ? copyOf(skia(canvas)) : skia(canvas);
+  return encodes.start(() => (quality === undefined ? source.encode('png') : source.encode('jpeg', Math.round(quality * 100))));
+}
+
+function copyOf(canvas: Canvas): Canvas {
+  const copy = createCanvas(canvas.width, canvas.height);
+  copy.getContext('2d').drawImage(canvas, 0, 0);
+  return copy;
 }
 
 export function nodeGfx(): GfxBackend {
