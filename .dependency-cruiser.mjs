@@ -14,11 +14,20 @@ const ALLOWED = {
 
 /**
  * The folders of platform/, lowest first. A folder imports only folders of lower rows: none of its own row,
- * none above. The scene is a model; gfx draws it on a canvas, input reads touches against it; controls stand
- * on input; web and node are the two back ends; fakes stand in for web's services in tests. A platform
+ * none above. The scene is a model; gfx draws it on a canvas, input reads touches against it; the export
+ * pipeline pastes and paints texts with gfx's pieces, and the drawing surface pastes and exports through it;
+ * controls stand on input; web and node are the two back ends; fakes stand in for web's services in tests. A platform
  * folder not listed here has no row, but the rule below still refuses any loop between platform folders.
  */
-const PLATFORM_ORDER = [['runtime', 'services'], ['scene', 'store'], ['gfx', 'input'], ['controls'], ['web', 'node'], ['fakes']];
+const PLATFORM_ORDER = [
+  ['runtime', 'services'],
+  ['scene', 'store'],
+  ['gfx', 'input'],
+  ['export-pipeline'],
+  ['surface', 'controls'],
+  ['web', 'node'],
+  ['fakes'],
+];
 
 const any = (names) => `(${names.join('|')})`;
 

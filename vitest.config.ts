@@ -6,11 +6,9 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20000,
     pool: 'threads',
-    // Decoding and encoding run on real threads beside the virtual clock; half the cores keeps a busy machine
-    // from starving them while the clock steps on.
+    setupFiles: ['tests/node/setup-each.ts'],
+    // Decoding and encoding run on real threads; each frame of the virtual clock waits for them, and half the
+    // cores leaves those threads room on a busy machine.
     maxWorkers: '50%',
-    // Those threads can still lag the clock on a loaded machine; a test that fails for that passes on a second
-    // try, while a real fault fails every time.
-    retry: 2,
   },
 });

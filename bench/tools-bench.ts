@@ -10,7 +10,7 @@ import { FakeDatabase } from '../src/platform/fakes/database-fake';
 import { Button } from '../src/platform/controls/button';
 import { setGfx } from '../src/platform/gfx/backend';
 import { dataUrlOf } from '../src/platform/gfx/data-url';
-import { DrawingSurface } from '../src/platform/gfx/drawing-surface';
+import { DrawingSurface } from '../src/platform/surface/drawing-surface';
 import { setGfxPost } from '../src/platform/gfx/post';
 import { TouchInput } from '../src/platform/input/touch-input';
 import { Runtime } from '../src/platform/runtime/runtime';

@@ -1,6 +1,6 @@
 // The catalogue thumbnails: drawing surfaces that give back their pixels before they go, whoever drops them.
 
-import { DrawingSurface } from '../platform/gfx/drawing-surface';
+import { DrawingSurface } from '../platform/surface/drawing-surface';
 import type { Ctx2D, SceneObject } from '../platform/scene/scene-object';
 import type { LetGo } from '../platform/controls/list-view';
 import type { Screen } from '../platform/scene/screen';

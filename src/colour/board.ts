@@ -2,7 +2,7 @@
 
 import { app } from '../model/app-context';
 import type { BoardSurfaces } from '../model/palette-board';
-import type { DrawingSurface } from '../platform/gfx/drawing-surface';
+import type { DrawingSurface } from '../platform/surface/drawing-surface';
 import type { Point } from '../platform/scene/geometry';
 import type { Screen } from '../platform/scene/screen';
 import { deliver, deliverable } from './delivery';

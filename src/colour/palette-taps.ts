@@ -2,7 +2,7 @@
 
 import { app } from '../model/app-context';
 import { named, type Role } from '../model/roles';
-import { DrawingSurface } from '../platform/gfx/drawing-surface';
+import { DrawingSurface } from '../platform/surface/drawing-surface';
 import type { FingerEvent } from '../platform/input/touch-input';
 import type { Screen } from '../platform/scene/screen';
 import { gridTapped, shadesTapped } from './board';

@@ -7,7 +7,7 @@ import type { TextItem } from '../model/items/text-item';
 import { named, type Role } from '../model/roles';
 import { DropDown } from '../platform/controls/drop-down';
 import { Slider } from '../platform/controls/slider';
-import { DrawingSurface } from '../platform/gfx/drawing-surface';
+import { DrawingSurface } from '../platform/surface/drawing-surface';
 import type { Screen } from '../platform/scene/screen';
 
 /** The six gradient swatches by stop, left to right. */

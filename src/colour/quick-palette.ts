@@ -1,7 +1,7 @@
 // The quick palette: drawn and sized when the editor starts; a tap reads the touched pixel and delivers it.
 
 import { app } from '../model/app-context';
-import type { DrawingSurface } from '../platform/gfx/drawing-surface';
+import type { DrawingSurface } from '../platform/surface/drawing-surface';
 import type { Screen } from '../platform/scene/screen';
 import { deliver } from './delivery';
 import { pixelUnder } from './surface-point';

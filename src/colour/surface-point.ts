@@ -1,6 +1,6 @@
 // Where a touch falls on a palette surface, in its buffer's pixels.
 
-import type { DrawingSurface } from '../platform/gfx/drawing-surface';
+import type { DrawingSurface } from '../platform/surface/drawing-surface';
 import type { Point } from '../platform/scene/geometry';
 
 /** The touch (logical screen units) less the surface's left and top edges, scaled to its buffer. */

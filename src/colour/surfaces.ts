@@ -1,7 +1,7 @@
 // The palette surfaces of the screen by role, and the on-screen test that "is it open" asks.
 
 import { named, type Role } from '../model/roles';
-import { DrawingSurface } from '../platform/gfx/drawing-surface';
+import { DrawingSurface } from '../platform/surface/drawing-surface';
 import type { Screen } from '../platform/scene/screen';
 
 export function surfaceOf(screen: Screen, role: Role): DrawingSurface | null {

@@ -4,7 +4,7 @@ import { app } from '../model/app-context';
 import { call } from '../model/named-functions';
 import { CODE } from '../model/panel-codes';
 import { named, type Role } from '../model/roles';
-import type { DrawingSurface } from '../platform/gfx/drawing-surface';
+import type { DrawingSurface } from '../platform/surface/drawing-surface';
 import type { Screen } from '../platform/scene/screen';
 import { onScreen } from './surfaces';
 

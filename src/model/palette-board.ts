@@ -1,6 +1,6 @@
 // The full palette's surfaces as panel code 3 makes them, handed on to the rules that draw them.
 
-import type { DrawingSurface } from '../platform/gfx/drawing-surface';
+import type { DrawingSurface } from '../platform/surface/drawing-surface';
 import type { Screen } from '../platform/scene/screen';
 
 export interface BoardSurfaces {

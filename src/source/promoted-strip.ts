@@ -4,7 +4,7 @@ import { app } from '../model/app-context';
 import { named } from '../model/roles';
 import { ListView } from '../platform/controls/list-view';
 import type { DecodeLimits } from '../platform/gfx/backend';
-import { DrawingSurface } from '../platform/gfx/drawing-surface';
+import { DrawingSurface } from '../platform/surface/drawing-surface';
 import type { Point } from '../platform/scene/geometry';
 import type { Screen } from '../platform/scene/screen';
 import { addLabel } from '../ui/controls';

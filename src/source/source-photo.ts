@@ -3,7 +3,7 @@
 import { app } from '../model/app-context';
 import { ComposeCanvas } from '../model/items/compose-canvas';
 import type { PhotoCanvas } from '../model/items/photo-canvas';
-import type { DrawingSurface } from '../platform/gfx/drawing-surface';
+import type { DrawingSurface } from '../platform/surface/drawing-surface';
 import type { Screen } from '../platform/scene/screen';
 import { mayBePhoto } from './picture-file';
 import { PHONE_LIMITS, storedSize } from './rescale';

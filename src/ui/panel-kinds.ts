@@ -5,7 +5,7 @@ import { Button } from '../platform/controls/button';
 import { DropDown } from '../platform/controls/drop-down';
 import { Slider } from '../platform/controls/slider';
 import { TextLabel } from '../platform/controls/text-label';
-import { DrawingSurface } from '../platform/gfx/drawing-surface';
+import { DrawingSurface } from '../platform/surface/drawing-surface';
 import { Sprite } from '../platform/gfx/sprite';
 import { FilledRect } from '../platform/scene/filled-rect';
 

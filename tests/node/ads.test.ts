@@ -214,7 +214,7 @@ describe('the banner per screen', () => {
     adCounters().interstitial = 0;
     await clickColours(app);
     app.one<Button>('ConfirmButton').click();
-    expect(await app.until(() => app.screenName() === 'ads')).toBe(true);
+    await app.until(() => app.screenName() === 'ads');
     expect(app.ads.bannerUp).toBe(true);
     app.ads.reset();
     app.ads.emit('interstitialFailed');

@@ -20,7 +20,7 @@ import { bootApplication } from '../../src/shell/boot';
 import { resetAdCounters } from '../../src/model/ads-counters';
 import { resetHomeState } from '../../src/source/home-state';
 import { resetPanelGlobals } from '../../src/editor/panels';
-import { virtualRuntime } from './runtime-harness';
+import { until, virtualRuntime } from './runtime-harness';
 import { useNodeGfx } from './setup-gfx';
 
 export interface BootOptions {
@@ -53,6 +53,11 @@ export type TestApp = AppContext & {
   /** Steps the virtual clock by whole frames. */
   advance(seconds: number): Promise<void>;
   frames(n?: number): Promise<void>;
+  /**
+   * Steps frames until `done` holds, looking before each (a decode or encode asked for in a frame has answered
+   * once that frame is over); throws when it still does not after `frames` of them (300 unless told).
+   */
+  until(done: () => boolean | Promise<boolean>, opts?: { frames?: number }): Promise<void>;
   /** The screen now running. */
   screenName(): string;
   /** The first control of the running screen with this accessible name or role. */
@@ -93,6 +98,7 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
   t.frames = async (n = 1) => {
     for (let i = 0; i < n; i++) await runtime.frame();
   };
+  t.until = (done, o) => until(() => runtime.frame(), done, o);
   t.screenName = () => stage.current?.name ?? '';
   t.control = <T extends Control = Control>(nameOrRole: string): T => {
     const all = stage.current?.allObjects() ?? [];

@@ -91,8 +91,8 @@ describe('the arrows between folders', () => {
     ['a platform folder of the same row', { 'src/platform/gfx/a.ts': "import { x } from '../input/finger';" }, ['platform-gfx-input-import-only-lower-rows: src/platform/gfx/a.ts']],
     [
       'a loop through a platform folder of no row',
-      { 'src/platform/export-pipeline/a.ts': "import { x } from '../gfx/backend';", 'src/platform/gfx/a.ts': "import { x } from '../export-pipeline/a';" },
-      ['platform-folders-in-no-loop: src/platform/export-pipeline', 'platform-folders-in-no-loop: src/platform/gfx'],
+      { 'src/platform/extra/a.ts': "import { x } from '../gfx/backend';", 'src/platform/gfx/a.ts': "import { x } from '../extra/a';" },
+      ['platform-folders-in-no-loop: src/platform/extra', 'platform-folders-in-no-loop: src/platform/gfx'],
     ],
   ])('refuses %s', async (_kind, planted, broken) => {
     expect(await brokenArrows(plant({ ...TARGETS, ...planted }))).toEqual(broken);
@@ -168,15 +168,15 @@ function workerScripts(source: string): string[] {
   return found;
 }
 
-/** Worker scripts of `file` that lie outside its own folder. */
+/** Worker scripts of `file` that lie elsewhere than the `worker/` folder beside it. */
 function workersElsewhere(file: string, source: string): string[] {
   return workerScripts(source)
-    .filter((script) => dirname(resolve(dirname(file), script)) !== dirname(file))
+    .filter((script) => dirname(resolve(dirname(file), script)) !== join(dirname(file), 'worker'))
     .map((script) => `${relative(root, file)} -> ${script}`);
 }
 
 describe('worker scripts', () => {
-  it('are started from their own folder', () => {
+  it('are started from the worker folder beside the file that starts them', () => {
     const all = files(src).flatMap((f) => workerScripts(readFileSync(f, 'utf8')));
     expect(all.length).toBeGreaterThan(0);
     expect(files(src).flatMap((f) => workersElsewhere(f, readFileSync(f, 'utf8')))).toEqual([]);

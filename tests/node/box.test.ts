@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Button } from '../../src/platform/controls/button';
 import type { ColourInput } from '../../src/platform/controls/colour-input';
 import type { SceneObject } from '../../src/platform/scene/scene-object';
+import { holdDecodes, holdEncodes } from '../../src/platform/node/gfx-node';
 import { SCREEN_PICTURES } from '../../src/ui/svg';
 import { bootTool, expectNear, loadedInto, plainJpeg, type Rgb, storedPhoto, type ToolApp } from './rotate-box-fixture';
 
@@ -42,9 +43,11 @@ describe('the frame screen', () => {
     if (pick) t.control<ColourInput>('Background colour').input(pick);
     await t.frames(1);
     expect(t.surface()!.colourAt(10, 10).r).toBe(band[0]);
+    const encoded = holdEncodes();
     await t.click('Confirm');
     expect(t.control<Button>('Confirm').visible).toBe(false);
-    expect(await t.until(() => t.screenName() === 'Work')).toBe(true);
+    encoded();
+    await t.until(() => t.screenName() === 'Work');
     const stored = await storedPhoto(t, [[320, 0], [320, 76], [320, 84], [320, 320], [320, 555], [320, 563], [320, 639]]);
     expect([stored.width, stored.height]).toEqual([640, 640]);
     const [top, bandEnd, photoStart, middle, photoEnd, lowerBand, bottom] = stored.at;
@@ -74,7 +77,7 @@ describe('the frame screen', () => {
     expect([photo.x, photo.y, photo.width, photo.angle]).toEqual([180, 320, 360, 0]);
     photo.setPosition(360, 320);
     await t.click('Confirm');
-    expect(await t.until(() => t.screenName() === 'Work')).toBe(true);
+    await t.until(() => t.screenName() === 'Work');
     const stored = await storedPhoto(t, [[100, 320], [540, 320]]);
     expectNear(stored.at[0]!, [0, 0, 0]);
     expectNear(stored.at[1]!, PHOTO);
@@ -82,13 +85,15 @@ describe('the frame screen', () => {
 
   it('confirms nothing before the photo has loaded, and Back writes nothing', async () => {
     const picture = plainJpeg(1600, 1200, 'rgb(10,200,10)');
+    const decoded = holdDecodes();
     const t = await bootTool('box', picture);
     await t.click('Confirm');
     expect(t.control<Button>('Confirm').visible).toBe(true);
+    decoded();
     await loadedInto(t, t.photo, 1600);
     expect(t.screenName()).toBe('box');
     await t.click('Back');
-    expect(await t.until(() => t.screenName() === 'Work')).toBe(true);
+    await t.until(() => t.screenName() === 'Work');
     expect(await t.backend.get('canvas')).toBe(picture);
     expect(t.sync.has('AngCan')).toBe(false);
   });

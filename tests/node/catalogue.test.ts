@@ -10,7 +10,7 @@ import type { Button } from '../../src/platform/controls/button';
 import { Control } from '../../src/platform/controls/control';
 import type { ListView } from '../../src/platform/controls/list-view';
 import { type DecodedPicture, type GfxBackend, setGfx } from '../../src/platform/gfx/backend';
-import { DrawingSurface } from '../../src/platform/gfx/drawing-surface';
+import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { nodeGfx } from '../../src/platform/node/gfx-node';
 import { FRAME } from '../../src/platform/runtime/runtime';
 import { ListElement } from '../../src/platform/web/dom-list';

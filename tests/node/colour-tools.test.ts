@@ -9,7 +9,7 @@ import { CODE } from '../../src/model/panel-codes';
 import type { Button } from '../../src/platform/controls/button';
 import { Slider } from '../../src/platform/controls/slider';
 import type { TextLabel } from '../../src/platform/controls/text-label';
-import { DrawingSurface } from '../../src/platform/gfx/drawing-surface';
+import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { RichText } from '../../src/platform/gfx/rich-text';
 import type { SceneObject } from '../../src/platform/scene/scene-object';
 import { drawObject } from '../../src/platform/scene/draw';
@@ -333,10 +333,7 @@ describe('the export', () => {
     const coverage = mctx.getImageData(0, 0, mask.width, mask.height).data;
 
     await t.click('Next');
-    for (let i = 0; i < 600 && t.screenName() !== 'save'; i++) {
-      await t.frames(1);
-      await new Promise<void>((r) => setTimeout(r, 0));
-    }
+    await t.until(() => t.screenName() === 'save', { frames: 600 });
     const url = await t.backend.get('canvas2');
     const img = await loadImage(url as string);
     const out = createCanvas(img.width, img.height);

@@ -28,7 +28,6 @@ function bandedJpeg(width: number, height: number): string {
 interface CropRun {
   t: TestApp;
   visit: CropVisit;
-  until(done: () => boolean, limit?: number): Promise<void>;
 }
 
 /** The app resumed on `crop` with a stored photo and photo box, once the photo has loaded. */
@@ -36,17 +35,10 @@ async function openCrop(photo: string, box: [number, number]): Promise<CropRun> 
   const backend = memoryBackend();
   await backend.set('canvas', photo);
   const t = await bootApp({ sync: { layer: 'crop', 'W/H': JSON.stringify(box) }, backend });
-  const until = async (done: () => boolean, limit = 600) => {
-    for (let i = 0; i < limit && !done(); i++) {
-      await t.frames(1);
-      await new Promise((r) => setTimeout(r, 2));
-    }
-    if (!done()) throw new Error('timed out');
-  };
   expect(t.screenName()).toBe('crop');
   const visit = cropVisitOf(t.stage.current!)!;
-  await until(() => visit.photo !== null);
-  return { t, visit, until };
+  await t.until(() => visit.photo !== null);
+  return { t, visit };
 }
 
 /** Pixel size and a few colours of the picture stored under `canvas`. */
@@ -68,8 +60,8 @@ async function confirm(run: CropRun): Promise<void> {
   expect(await run.t.click('Confirm')).toBe(true);
   // Once per visit: the tap hid it.
   expect(await run.t.click('Confirm')).toBe(false);
-  await run.until(() => run.t.screenName() === 'Work');
-  await run.until(() => !run.t.store.pending);
+  await run.t.until(() => run.t.screenName() === 'Work');
+  await run.t.until(() => !run.t.store.pending);
 }
 
 const near = (a: number[], b: number[], tol = 40) => a.every((v, i) => Math.abs(v - b[i]!) <= tol);
@@ -114,7 +106,7 @@ describe('the crop screen', () => {
     expect(await run.t.click('Circle')).toBe(true);
     const frame = run.visit.frame;
     await run.t.click('Back');
-    await run.until(() => run.t.screenName() === 'Work');
+    await run.t.until(() => run.t.screenName() === 'Work');
     expect([frame.destroyed, frame.pixelWidth, frame.pixelHeight]).toEqual([true, 1, 1]);
     const pic = await storedCanvas(run.t);
     expect([pic.width, pic.height]).toEqual([2880, 2160]);

@@ -2,8 +2,9 @@
 
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { gfx, type PictureLike, setGfx } from '../../src/platform/gfx/backend';
-import { type PaintedText, paintTextJob, type TextJob } from '../../src/platform/export-pipeline/text-job';
-import { DrawingSurface } from '../../src/platform/gfx/drawing-surface';
+import { paintTextJob } from '../../src/platform/export-pipeline/text-job';
+import type { PaintedText, TextJob } from '../../src/platform/gfx/paint-plans';
+import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { RichText } from '../../src/platform/gfx/rich-text';
 import { ARABIC_FAMILY, useNodeGfx } from './setup-gfx';
 

@@ -7,6 +7,7 @@ import { photoOf } from '../../src/model/editor-entry';
 import { PictureItem } from '../../src/model/items/picture-item';
 import type { Button } from '../../src/platform/controls/button';
 import { FailingBackend } from '../../src/platform/fakes/store-fakes';
+import { holdEncodes } from '../../src/platform/node/gfx-node';
 import { bootWork, jpegOf, until, type WorkRun } from './work-fixture';
 import { ARABIC_FAMILY, useNodeGfx } from './setup-gfx';
 import { allHandles } from '../../src/editor/selection/handles';
@@ -174,10 +175,12 @@ describe('flattening', () => {
   it('says so when `canvas2` cannot be written, and Next works again', async () => {
     const backend = new FailingBackend({ failWritesAfter: 0 });
     const run = await withPhoto({}, backend);
+    const encoded = holdEncodes();
     next(run).click();
     // The screen keeps its last frame while the export is under way, and is drawn again once it failed.
     await run.advance(0);
     expect(run.ctx.stage.drawingHeld).toBe(true);
+    encoded();
     await until(run, () => run.services.messageBox.showing === EXPORT_FAILED_MESSAGE);
     expect(run.ctx.stage.drawingHeld).toBe(false);
     // Nothing is kept for a save screen of an export that was not written.

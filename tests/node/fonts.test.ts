@@ -40,7 +40,7 @@ async function editor(database: DatabaseTree = DATABASE, stores: Stores = { back
   const t = await bootApp({ sync: { layer: 'Work', 'W/H': '[360,270]' }, backend, storage, database });
   await t.advance(0.3);
   // The photo decodes off the virtual clock; an export before it has loaded would have no photo in it.
-  await framesUntil(t, () => (t.stage.current?.ofType(PhotoCanvas)[0]?.pixelWidth ?? 0) > 1);
+  await t.until(() => (t.stage.current?.ofType(PhotoCanvas)[0]?.pixelWidth ?? 0) > 1);
   return t;
 }
 
@@ -56,17 +56,6 @@ async function meanDifference(a: string, b: string): Promise<number> {
   let sum = 0;
   for (let i = 0; i < pa!.length; i++) sum += Math.abs(pa![i]! - pb![i]!);
   return sum / pa!.length;
-}
-
-/**
- * Frames until `done` holds, each followed by a real moment: decoding and encoding run off the virtual clock,
- * so a fixed count of frames can outrun them on a busy machine.
- */
-async function framesUntil(t: TestApp, done: () => boolean | Promise<boolean>, limit = 300): Promise<void> {
-  for (let i = 0; i < limit && !(await done()); i++) {
-    await t.advance(1 / 60);
-    await new Promise((resolve) => setTimeout(resolve, 2));
-  }
 }
 
 const one = <T extends SceneObject>(t: TestApp, role: string): T => t.stage.current!.named(role)[0] as T;
@@ -265,7 +254,7 @@ describe('a restored text in an online face', () => {
   async function exportNow(t: TestApp): Promise<string> {
     await t.backend.set('canvas2', '');
     await t.click('Next');
-    await framesUntil(t, async () => Boolean(await t.backend.get('canvas2')));
+    await t.until(async () => Boolean(await t.backend.get('canvas2')));
     const url = String(await t.backend.get('canvas2'));
     await t.advance(0.2);
     t.stage.goTo('Work');
@@ -289,7 +278,7 @@ describe('a restored text in an online face', () => {
     const load = t.services.faces.loads.pending.find((c) => c.args.family === 'Mada')!;
     expect(load.args.sheet).toBe(SHEET);
     for (const c of t.services.faces.loads.pending) c.answer(true);
-    await framesUntil(t, () => t.screenName() === 'save');
+    await t.until(() => t.screenName() === 'save');
     expect(t.screenName()).toBe('save');
     expect(t.services.messageBox.texts).toEqual([]);
   });

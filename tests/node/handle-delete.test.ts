@@ -12,14 +12,6 @@ import type { SceneObject } from '../../src/platform/scene/scene-object';
 import { bootApp, type TestApp } from './app-harness';
 import { jpegOf, shownPoint } from './work-fixture';
 
-async function settle(t: TestApp, done: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !done(); i++) {
-    await t.frames(1);
-    await new Promise((r) => setTimeout(r, 2));
-  }
-  expect(done()).toBe(true);
-}
-
 /** Selects as the tools do (`UID` and `picked`), with the handles shown around the item, then taps its delete handle where it shows. */
 async function deleteWithHandle(t: TestApp, item: SceneObject): Promise<void> {
   const screen = t.stage.current!;
@@ -46,7 +38,7 @@ async function composition(): Promise<TestApp> {
     item.setPosition(70 + 110 * i, 230);
   }
   await autosave(screen);
-  await settle(t, () => pictureCount(readPictures(t.sync)) === 2);
+  await t.until(() => pictureCount(readPictures(t.sync)) === 2);
   return t;
 }
 
@@ -59,7 +51,7 @@ describe('deleting with the delete handle', () => {
     expect(readTexts(t.sync)).toHaveLength(2);
 
     await deleteWithHandle(t, pictureItems(screen)[0]!);
-    await settle(t, () => pictureCount(readPictures(t.sync)) === 1);
+    await t.until(() => pictureCount(readPictures(t.sync)) === 1);
 
     const next = await t.restart();
     await next.advance(0.3);
@@ -67,7 +59,7 @@ describe('deleting with the delete handle', () => {
     expect(next.screenName()).toBe('Work');
     expect(textItems(again).map((x) => [x.text, x.x])).toEqual([['text 0', 70], ['text 2', 290]]);
     expect(pictureItems(again).map((p) => p.x)).toEqual([190]);
-    await settle(next, () => pictureItems(again)[0]!.pixelWidth === 20);
+    await next.until(() => pictureItems(again)[0]!.pixelWidth === 20);
     expect(pictureItems(again)[0]!.colourAt(10, 10).b).toBeGreaterThan(200);
   });
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { type CanvasLike, gfx } from '../../src/platform/gfx/backend';
 import { drawLayer } from '../../src/platform/gfx/draw-layer';
-import { DrawingSurface } from '../../src/platform/gfx/drawing-surface';
+import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { Renderer } from '../../src/platform/gfx/renderer';
 import { RichText } from '../../src/platform/gfx/rich-text';
 import { registerFontFiles } from '../../src/platform/node/gfx-node';

@@ -7,7 +7,7 @@ import { CODE } from '../../src/model/panel-codes';
 import type { Button } from '../../src/platform/controls/button';
 import { DropDown } from '../../src/platform/controls/drop-down';
 import { Slider } from '../../src/platform/controls/slider';
-import { DrawingSurface } from '../../src/platform/gfx/drawing-surface';
+import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { gridCell } from '../../src/platform/gfx/palette-drawings';
 import type { SceneObject } from '../../src/platform/scene/scene-object';
 import { MemoryBackend } from '../../src/platform/store/memory-backend';

@@ -17,7 +17,7 @@ import { FakeAds } from '../../src/platform/fakes/ads-fake';
 import { FakeDatabase } from '../../src/platform/fakes/database-fake';
 import { createFakeServices } from '../../src/platform/fakes/fake-services';
 import { FailingBackend } from '../../src/platform/fakes/store-fakes';
-import { DrawingSurface } from '../../src/platform/gfx/drawing-surface';
+import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { setGfxPost } from '../../src/platform/gfx/post';
 import { Sprite } from '../../src/platform/gfx/sprite';
 import { TouchInput } from '../../src/platform/input/touch-input';

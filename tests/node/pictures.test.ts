@@ -18,7 +18,7 @@ import { readPictures } from '../../src/model/stored-state';
 import type { Button } from '../../src/platform/controls/button';
 import type { Slider } from '../../src/platform/controls/slider';
 import type { CanvasLike, GfxBackend } from '../../src/platform/gfx/backend';
-import { DrawingSurface } from '../../src/platform/gfx/drawing-surface';
+import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { nodeGfx } from '../../src/platform/node/gfx-node';
 import { Renderer } from '../../src/platform/gfx/renderer';
 import type { StorageLike } from '../../src/platform/store/sync-store';

@@ -51,15 +51,6 @@ async function boot(db: FakeDatabase): Promise<TestApp> {
   return t;
 }
 
-/** Frames with real time between them, for decoders working off the rules' thread. */
-async function until(t: TestApp, done: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !done(); i++) {
-    await t.frames(1);
-    await new Promise((r) => setTimeout(r, 2));
-  }
-  expect(done()).toBe(true);
-}
-
 const strip = (t: TestApp) => t.stage.current!.named('StickerList') as ListView[];
 const thumbs = (t: TestApp) => t.stage.current!.named('ListThumb') as PromotedThumb[];
 const captions = (t: TestApp) => t.stage.current!.named('TemplateCaption') as TextLabel[];
@@ -94,7 +85,7 @@ describe('reading the promoted entries', () => {
     expect(list).toBeDefined();
     expect([list!.count, list!.lineHeight, list!.bbox]).toEqual([6, 105, { left: 20, top: 10, right: 380, bottom: 210 }]);
     // Only the lines in view (0 to 3 of 360 units from x 20) have a thumbnail and a caption.
-    await until(t, () => thumbs(t).length === 4 && thumbs(t).every((th) => th.pixelWidth === 64));
+    await t.until(() => thumbs(t).length === 4 && thumbs(t).every((th) => th.pixelWidth === 64));
     expect(thumbs(t).map((th) => [th.entryIndex, th.bbox.left, th.bbox.top, th.width, th.height])).toEqual(
       [0, 1, 2, 3].map((i) => [i, 20 + 105 * i, 10, 110, 110]),
     );
@@ -200,7 +191,7 @@ describe('addresses from the database', () => {
       },
     });
     await t.advance(0.7);
-    await until(t, () => thumbs(t)[3]?.pixelWidth === 64);
+    await t.until(() => thumbs(t)[3]?.pixelWidth === 64);
     expect(decoded).toEqual(['data:image/png;base64,AAAA', BLUE]);
     const placeholder = `rgba(${PLACEHOLDER.slice(4, -1)},1)`;
     expect(thumbs(t).map(centreColour)).toEqual([placeholder, placeholder, placeholder, 'rgba(0,0,255,1)']);

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { type CanvasLike, gfx } from '../../src/platform/gfx/backend';
-import { DrawingSurface } from '../../src/platform/gfx/drawing-surface';
+import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { RichText } from '../../src/platform/gfx/rich-text';
 import { drawObject } from '../../src/platform/scene/draw';
 import { ARABIC_FAMILY, useNodeGfx } from './setup-gfx';

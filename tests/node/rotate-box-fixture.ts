@@ -63,8 +63,6 @@ export function exactPng(w: number, h: number): string {
 }
 
 export type ToolApp = TestApp & {
-  /** Steps frames, letting real time pass for decoders and encoders, until `done` holds. */
-  until(done: () => boolean, limit?: number): Promise<boolean>;
   photo(): PhotoCanvas | undefined;
   surface(): ComposeCanvas | undefined;
 };
@@ -74,13 +72,6 @@ export async function bootTool(screen: 'rotate' | 'box', picture: string): Promi
   const backend = new MemoryBackend();
   await backend.set('canvas', picture);
   const t = (await bootApp({ sync: { layer: screen, 'W/H': '[360,457]' }, backend })) as ToolApp;
-  t.until = async (done, limit = 400) => {
-    for (let i = 0; i < limit && !done(); i++) {
-      await t.frames(1);
-      await new Promise((resolve) => setTimeout(resolve, 2));
-    }
-    return done();
-  };
   t.photo = () => t.stage.current?.named('PhotoCanvas')[0] as PhotoCanvas | undefined;
   t.surface = () => t.stage.current?.named('ComposeCanvas')[0] as ComposeCanvas | undefined;
   return t;
@@ -88,13 +79,13 @@ export async function bootTool(screen: 'rotate' | 'box', picture: string): Promi
 
 /** Waits until the stored photo has loaded into the surface made from it. */
 export async function loadedInto(t: ToolApp, surface: () => { pixelWidth: number } | undefined, width: number): Promise<void> {
-  expect(await t.until(() => surface()?.pixelWidth === width)).toBe(true);
+  await t.until(() => surface()?.pixelWidth === width);
   await t.frames(2);
 }
 
 /** `canvas` once every write has been answered, decoded, with its pixels at the given points. */
 export async function storedPhoto(t: ToolApp, points: readonly [number, number][] = []): Promise<{ width: number; height: number; at: Rgb[] }> {
-  expect(await t.until(() => !t.store.pending)).toBe(true);
+  await t.until(() => !t.store.pending);
   const value = await t.backend.get('canvas');
   expect(typeof value === 'string' && value.startsWith('data:image/jpeg;base64,')).toBe(true);
   const text = value as string;

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { ComposeCanvas } from '../../src/model/items/compose-canvas';
 import type { PhotoCanvas } from '../../src/model/items/photo-canvas';
 import type { Button } from '../../src/platform/controls/button';
+import { holdDecodes } from '../../src/platform/node/gfx-node';
 import { SCREEN_PICTURES } from '../../src/ui/svg';
 import { pasteTurned } from '../../src/tools/rotate/rotate-screen';
 import { loadedZoom, type PreviewShape, targetSize, turnZoom } from '../../src/tools/rotate/rotate-sizes';
@@ -86,6 +87,7 @@ describe('turns and mirrors on the preview', () => {
 
   it('confirms nothing before the photo has loaded, and keeps a turn made meanwhile', async () => {
     const picture = quartersJpeg(1600, 1200);
+    const decoded = holdDecodes();
     const t = await bootTool('rotate', picture);
     // The preview is there, its picture still being decoded: there is nothing yet to store.
     await t.click('Confirm');
@@ -93,10 +95,11 @@ describe('turns and mirrors on the preview', () => {
     expect(t.surface()!.pixelWidth).not.toBe(1600);
     expect(t.control<Button>('Confirm').visible).toBe(true);
     expect(await t.backend.get('canvas')).toBe(picture);
+    decoded();
     await loadedInto(t, t.surface, 1600);
     expect(t.screenName()).toBe('rotate');
     await t.click('Confirm');
-    expect(await t.until(() => t.screenName() === 'Work')).toBe(true);
+    await t.until(() => t.screenName() === 'Work');
     const stored = await storedPhoto(t);
     expect([stored.width, stored.height]).toEqual([1200, 1600]);
   });
@@ -112,7 +115,7 @@ describe('confirm and Back on the rotate screen', () => {
     expect(t.stage.current!.zoom).toBeCloseTo(t.stage.viewport.visibleWidth / (preview.height + 100), 10);
     expect(await t.click('Confirm')).toBe(true);
     expect(t.control<Button>('Confirm').visible).toBe(false);
-    expect(await t.until(() => t.screenName() === 'Work')).toBe(true);
+    await t.until(() => t.screenName() === 'Work');
     const [tl, tr, br, bl] = QUARTERS;
     const stored = await storedPhoto(t, [[540, 720], [1620, 720], [1620, 2160], [540, 2160]]);
     expect([stored.width, stored.height]).toEqual([2160, 2880]);
@@ -120,7 +123,7 @@ describe('confirm and Back on the rotate screen', () => {
     for (const [i, want] of [bl, tl, tr, br].entries()) expectNear(stored.at[i]!, want!);
     // W/H is left alone; the editor fits the new picture into it.
     expect(t.sync.get('W/H')).toBe('[360,457]');
-    expect(await t.until(() => (t.photo() as PhotoCanvas | undefined)?.pixelWidth === 2160)).toBe(true);
+    await t.until(() => (t.photo() as PhotoCanvas | undefined)?.pixelWidth === 2160);
     expect(t.photo()!.pixelHeight).toBe(2880);
   });
 
@@ -132,7 +135,7 @@ describe('confirm and Back on the rotate screen', () => {
     await t.click('Turn left');
     await t.click('Flip left to right');
     await t.click('Back');
-    expect(await t.until(() => t.screenName() === 'Work')).toBe(true);
+    await t.until(() => t.screenName() === 'Work');
     expect(await t.backend.get('canvas')).toBe(picture);
   });
 });

@@ -240,18 +240,11 @@ async function resumeOnSave(exported: string | null, atEntry?: (app: TestApp) =>
     });
   }
   const label = () => (app.screenName() === 'save' ? app.control<TextLabel>('InfoLabel').text : '');
-  // Decoding and encoding run off the rules' thread: step frames until they have answered.
-  const settle = async (done: () => boolean) => {
-    for (let i = 0; i < 500 && !done(); i++) {
-      await new Promise((r) => setTimeout(r, 2));
-      await app.frames(1);
-    }
-  };
-  await settle(() => app.screenName() === 'save');
+  await app.until(() => app.screenName() === 'save');
   await app.advance(0.1);
-  if (exported !== null) await settle(() => label() !== 'dimensions');
+  if (exported !== null) await app.until(() => label() !== 'dimensions');
   const preview = () => app.stage.current!.ofType(ComposeCanvas)[0]!;
-  return { app, label, settle, preview };
+  return { app, label, preview };
 }
 
 async function jpegDataUrl(w: number, h: number, quality = 96): Promise<string> {
@@ -286,9 +279,9 @@ describe('the save screen', () => {
   });
 
   it('saves a JPEG of the same size, tells so, and shows the interstitial only after the message (tap before the preview exists)', async () => {
-    const { app, settle } = await resumeOnSave(await jpegDataUrl(400, 300), (a) => a.control<Button>('Save').click());
+    const { app } = await resumeOnSave(await jpegDataUrl(400, 300), (a) => a.control<Button>('Save').click());
     const { photoLibrary, messageBox, ads } = app.services;
-    await settle(() => messageBox.showing !== null);
+    await app.until(() => messageBox.showing !== null);
     expect(photoLibrary.saves.calls).toHaveLength(1);
     const { image, album } = photoLibrary.saves.calls[0]!.args;
     const sent = new ComposeCanvas(10, 10);
@@ -306,10 +299,10 @@ describe('the save screen', () => {
   it('sends the stored JPEG itself, byte for byte, through each of the four ways out', async () => {
     // At a quality of its own, so that a picture encoded afresh could not come out the same.
     const stored = await jpegDataUrl(400, 300, 70);
-    const { app, settle } = await resumeOnSave(stored);
+    const { app } = await resumeOnSave(stored);
     const { photoLibrary, shareSheet } = app.services;
     for (const name of ['Save', 'Share', 'WhatsApp', 'Instagram']) await app.click(name);
-    await settle(() => photoLibrary.saves.calls.length === 1 && shareSheet.shares.calls.length === 3);
+    await app.until(() => photoLibrary.saves.calls.length === 1 && shareSheet.shares.calls.length === 3);
     const sent = [photoLibrary.saves.calls[0]!.args.image, ...shareSheet.shares.calls.map((c) => c.args.files![0]!)];
     const want = Buffer.from(stored.slice(stored.indexOf(',') + 1), 'base64');
     for (const picture of sent) {
@@ -327,12 +320,12 @@ describe('the save screen', () => {
     // Bytes of their own, so that what is sent tells which was taken.
     const kept = await jpegDataUrl(400, 300, 40);
     const keptFile = new Blob([Buffer.from(kept.slice(kept.indexOf(',') + 1), 'base64')], { type: 'image/jpeg' });
-    const { app, settle, label } = await resumeOnSave(stored, (a) => {
+    const { app, label } = await resumeOnSave(stored, (a) => {
       a.state.writtenExport = writtenExport(same ? stored : kept, keptFile);
     });
     expect(label()).toBe('Dimensions : 400x300');
     await app.click('Share');
-    await settle(() => app.services.shareSheet.shares.calls.length === 1);
+    await app.until(() => app.services.shareSheet.shares.calls.length === 1);
     const sent = Buffer.from(await app.services.shareSheet.shares.calls[0]!.args.files![0]!.arrayBuffer());
     const want = same ? kept : stored;
     expect(sent.equals(Buffer.from(want.slice(want.indexOf(',') + 1), 'base64'))).toBe(true);

@@ -8,14 +8,14 @@ import { photoOf } from '../../src/model/editor-entry';
 import type { Button } from '../../src/platform/controls/button';
 import { FakeDatabase } from '../../src/platform/fakes/database-fake';
 import { FailingBackend } from '../../src/platform/fakes/store-fakes';
-import { DrawingSurface } from '../../src/platform/gfx/drawing-surface';
+import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { setGfxPost } from '../../src/platform/gfx/post';
 import type { RuleScope } from '../../src/platform/runtime/rule-scope';
 import type { Runtime } from '../../src/platform/runtime/runtime';
 import type { Screen } from '../../src/platform/scene/screen';
 import { Stage } from '../../src/platform/scene/stage';
 import { AsyncStore } from '../../src/platform/store/async-store';
-import { virtualRuntime } from './runtime-harness';
+import { until as framesUntil, virtualRuntime } from './runtime-harness';
 import { useNodeGfx } from './setup-gfx';
 import { bootWork, jpegOf, until, type WorkRun } from './work-fixture';
 
@@ -43,15 +43,6 @@ function gate(): { held: Promise<void>; open(): void } {
     open = resolve;
   });
   return { held, open };
-}
-
-/** Frames with real host turns between them, so decoders and held answers get through; false when time ran out. */
-async function stepUntil(rt: Runtime, done: () => boolean, frames = 300): Promise<boolean> {
-  for (let i = 0; i < frames && !done(); i++) {
-    await rt.frame();
-    await new Promise<void>((r) => setTimeout(r, 0));
-  }
-  return done();
 }
 
 interface AnswerCase {
@@ -123,7 +114,7 @@ describe('a screen rule\'s waits and answers', () => {
       // Left at once, while every answer is still on its way.
       if (leave) f.stage.enter('b');
       c.release();
-      expect(await stepUntil(f.rt, () => resumed.includes('run') && (leave || resumed.includes('screen')))).toBe(true);
+      await framesUntil(() => f.rt.frame(), () => resumed.includes('run') && (leave || resumed.includes('screen')));
       await f.rt.advance(0.2);
       expect(resumed.includes('screen')).toBe(!leave);
       await c.check?.();

@@ -9,11 +9,6 @@ import { bootApp, type TestApp } from './app-harness';
 export type SourceApp = TestApp & {
   ads: TestApp['services']['ads'];
   phone: TestApp['services'];
-  /**
-   * Steps frames until `done` holds, letting real time pass between them: decoders and encoders work off
-   * the rules' thread. Resolves false if it never holds within `limit` frames.
-   */
-  until(done: () => boolean, limit?: number): Promise<boolean>;
   /** The one object of the running screen with this role name. */
   one<T extends SceneObject = SceneObject>(role: string): T;
 };
@@ -28,14 +23,6 @@ export async function bootSourceApp(opts: { first?: 'option' | 'Work' | 'Folder'
   const t = (await bootApp({ storage: opts.storage, backend: opts.backend, sync: layer ? { layer } : {} })) as SourceApp;
   t.ads = t.services.ads;
   t.phone = t.services;
-  t.until = async (done, limit = 400) => {
-    for (let i = 0; i < limit; i++) {
-      if (done()) return true;
-      await t.frames(1);
-      await new Promise((resolve) => setTimeout(resolve, 2));
-    }
-    return done();
-  };
   t.one = <T extends SceneObject>(role: string): T => {
     const found = t.stage.current?.named(role) ?? [];
     if (found.length !== 1) throw new Error(`expected one ${role} on ${t.screenName()}, found ${found.length}`);

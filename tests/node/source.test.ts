@@ -53,7 +53,7 @@ function expectNear(actual: Rgb, expected: Rgb, tolerance = 12): void {
 
 /** `canvas` once every write asked for has been answered. */
 async function written(app: SourceApp): Promise<unknown> {
-  expect(await app.until(() => !app.store.pending)).toBe(true);
+  await app.until(() => !app.store.pending);
   return app.backend.get('canvas');
 }
 
@@ -95,7 +95,7 @@ describe('`Folder`', () => {
     const confirm = app.one<Button>('ConfirmButton');
     expect(confirm.visible).toBe(false);
     expect(app.storage.getItem('W/H')).toBe('[360,457]');
-    expect(await app.until(() => confirm.visible)).toBe(true);
+    await app.until(() => confirm.visible);
     const photo = app.one<PhotoCanvas>('PhotoCanvas');
     expect([photo.pixelWidth, photo.pixelHeight]).toEqual([3000, 2400]);
     expect([photo.width, photo.height]).toEqual([360, 288]);
@@ -116,7 +116,7 @@ describe('`Folder`', () => {
       ctx.fillRect(0, 0, 10, 20);
     });
     const app = await folderWith(new Blob([new Uint8Array(withOrientation6(raw))], { type: 'image/jpeg' }));
-    expect(await app.until(() => app.one<Button>('ConfirmButton').visible)).toBe(true);
+    await app.until(() => app.one<Button>('ConfirmButton').visible);
     const stored = await storedPicture(await written(app), [[10, 2], [10, 37]]);
     expect([stored.width, stored.height]).toEqual([20, 40]);
     expectNear(stored.at[0]!, [0, 0, 255], 40);
@@ -132,7 +132,7 @@ describe('`Folder`', () => {
   ])('given %s: no picture, one message, the confirm button stays hidden and Back still works', async (_label, make) => {
     const file = await make();
     const app = await folderWith(file);
-    await app.until(() => false, 40);
+    await app.frames(40);
     // `canvas` is read twice on entry; the user hears of it once.
     expect(app.phone.messageBox.texts).toEqual([NOT_A_PICTURE_TEXT]);
     expect(app.one<Button>('ConfirmButton').visible).toBe(false);
@@ -210,7 +210,7 @@ describe('`color`', () => {
     // No stored picture here is nothing to complain of.
     expect(app.phone.messageBox.texts).toEqual([]);
     app.one<Button>('ConfirmButton').click();
-    expect(await app.until(() => app.screenName() === 'Work')).toBe(true);
+    await app.until(() => app.screenName() === 'Work');
     const stored = await storedPicture(await written(app), [[1, 360], [W - 2, 360]]);
     expect([stored.width, stored.height]).toEqual([W, H]);
     expectNear(stored.at[0]!, FUCHSIA);

@@ -69,21 +69,17 @@ describe('start-up and resumption', () => {
     const gate = new Promise<void>((r) => {
       arrive = r;
     });
-    t.stage.register({ name: 'Work', load: () => gate.then(() => import('../../src/shell/editor-screen')).then((m) => m.editorScreen()) });
+    // The module is read beforehand, off the virtual clock: the gate alone says when the code has come.
+    const code = await import('../../src/shell/editor-screen');
+    t.stage.register({ name: 'Work', load: () => gate.then(() => code.editorScreen()) });
     await t.advance(0.5);
     expect([t.screenName(), t.stage.pendingMove]).toEqual(['start', 'Work']);
     arrive();
-    for (let i = 0; i < 200 && t.screenName() !== 'Work'; i++) {
-      await new Promise((r) => setTimeout(r, 1));
-      await t.frames(1);
-    }
+    await t.until(() => t.screenName() === 'Work', { frames: 200 });
     expect(t.screenName()).toBe('Work');
     // The editor's start steps ran in full: its header, and the stored photo read and loaded.
     expect(t.control('Next').shown).toBe(true);
-    for (let i = 0; i < 200 && photoOf(t.stage.current!)?.pixelWidth !== 320; i++) {
-      await new Promise((r) => setTimeout(r, 1));
-      await t.frames(1);
-    }
+    await t.until(() => photoOf(t.stage.current!)?.pixelWidth === 320, { frames: 200 });
     expect(photoOf(t.stage.current!)?.pixelWidth).toBe(320);
     expect(t.storage.getItem('layer')).toBe('Work');
   });
@@ -94,7 +90,7 @@ describe('start-up and resumption', () => {
     t.runtime.onError = (e) => errors.push(e);
     t.stage.register({ name: 'Work', load: () => Promise.reject(new Error('offline, not cached')) });
     t.stage.goTo('Work');
-    for (let i = 0; i < 20 && t.services.messageBox.showing === null; i++) await t.frames(1);
+    await t.until(() => t.services.messageBox.showing !== null, { frames: 20 });
     expect(t.services.messageBox.showing).toBe(UNLOADABLE_TEXT);
     expect([t.screenName(), t.stage.pendingMove, errors.length]).toEqual(['option', null, 1]);
   });

@@ -93,7 +93,7 @@ describe('a stored `layer` that names no screen', () => {
     ['an unknown name, without a photo', 'nowhere', false, 'option'],
   ])('%s opens the right screen and keeps the photo', async (_label, layer, photo, expected) => {
     const app = await resume({ layer }, photo);
-    expect(await app.until(() => app.screenName() === expected)).toBe(true);
+    await app.until(() => app.screenName() === expected);
     await app.frames(3);
     expect(app.screenName()).toBe(expected);
     if (photo) expect(await app.backend.get('canvas')).toMatch(/^data:image\/jpeg/);
@@ -108,14 +108,14 @@ describe('the photo within the canvas limits', () => {
     const storage = memoryStorage();
     storage.setItem('layer', 'folder');
     const app = await bootSourceApp({ storage, backend });
-    expect(await app.until(() => app.services.messageBox.showing === SAVE_FAILED_TEXT)).toBe(true);
+    await app.until(() => app.services.messageBox.showing === SAVE_FAILED_TEXT);
     await app.frames(10);
     expect(app.one<Button>('ConfirmButton').visible).toBe(false);
     // Once writes go through, the next arrival of the picture is stored and Confirm comes.
     backend.failWritesAfter = Number.POSITIVE_INFINITY;
     app.services.messageBox.dismiss();
     app.stage.current!.call('svg');
-    expect(await app.until(() => app.one<Button>('ConfirmButton').visible)).toBe(true);
+    await app.until(() => app.one<Button>('ConfirmButton').visible);
     // Later arrivals of the picture must not reach the next test's stores.
     app.one<Button>('BackButton').click();
     await app.frames(3);
@@ -217,8 +217,8 @@ describe('bad stored values read at start-up and on editor entry', () => {
     '%s = %s: the editor opens with its photo, within its limits, and Next exports',
     async (key, _shown, value) => {
       const app = await resume({ layer: 'Work', [key]: value });
-      expect(await app.until(() => app.screenName() === 'Work')).toBe(true);
-      expect(await app.until(() => photoOf(app.stage.current!)?.pixelWidth === 64)).toBe(true);
+      await app.until(() => app.screenName() === 'Work');
+      await app.until(() => photoOf(app.stage.current!)?.pixelWidth === 64);
       const screen = app.stage.current!;
       const photo = photoOf(screen)!;
       expect(Number.isFinite(photo.width) && photo.width > 0 && photo.width <= PHOTO_BOX_MAX.width).toBe(true);
@@ -227,7 +227,7 @@ describe('bad stored values read at start-up and on editor entry', () => {
       expect(pictureItems(screen).length).toBeLessThanOrEqual(7);
       for (const t of textItems(screen)) expect(t.text.length).toBeLessThanOrEqual(MAX_TEXT_LENGTH);
       expect(await app.click('Next')).toBe(true);
-      expect(await app.until(() => app.screenName() === 'save')).toBe(true);
+      await app.until(() => app.screenName() === 'save');
       expect(await app.backend.get('canvas2')).toMatch(/^data:image\/jpeg/);
     },
   );

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { type CanvasLike, gfx } from '../../src/platform/gfx/backend';
-import { DrawingSurface } from '../../src/platform/gfx/drawing-surface';
+import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { loadPicture } from '../../src/platform/gfx/picture-cache';
 import { Renderer } from '../../src/platform/gfx/renderer';
 import { Sprite } from '../../src/platform/gfx/sprite';

@@ -39,7 +39,7 @@ describe('another tab discarding the stored work', () => {
     await backend.set('canvas', PHOTO_A);
     const app = await bootSourceApp({ first: 'Work', storage, backend });
     const photo = () => app.stage.current!.named('PhotoCanvas')[0] as PhotoCanvas | undefined;
-    expect(await app.until(() => photo()?.pixelWidth === 64)).toBe(true);
+    await app.until(() => photo()?.pixelWidth === 64);
     await app.click('Add text');
 
     await otherTab(app, backend, 'goes home');
@@ -56,10 +56,10 @@ describe('another tab discarding the stored work', () => {
 
     // Next still makes the picture; leaving the export opens home, where the other tab's work stays.
     await app.click('Next');
-    expect(await app.until(() => app.screenName() === 'save')).toBe(true);
+    await app.until(() => app.screenName() === 'save');
     expect(typeof (await backend.get('canvas2'))).toBe('string');
     await app.back();
-    expect(await app.until(() => app.screenName() === 'option')).toBe(true);
+    await app.until(() => app.screenName() === 'option');
     await app.frames(3);
     expect([storage.getItem('W/H'), storage.getItem('layer'), await backend.get('canvas')]).toEqual(['[300,400]', 'Work', PHOTO_B]);
 

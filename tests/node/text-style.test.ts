@@ -249,10 +249,7 @@ describe('the export', () => {
 
   it('shows a bold, highlighted, right-aligned, spaced and faded text exactly as the screen draws it', async () => {
     const t = await editor(360 * K);
-    for (let i = 0; i < 200 && photoOf(t.stage.current!)?.pixelWidth !== 360 * K; i++) {
-      await t.frames(1);
-      await new Promise<void>((r) => setTimeout(r, 0));
-    }
+    await t.until(() => photoOf(t.stage.current!)?.pixelWidth === 360 * K, { frames: 200 });
     const item = await addText(t);
     item.setFace(ARABIC_FAMILY);
     item.fontSize = 24;
@@ -275,10 +272,7 @@ describe('the export', () => {
     for (const h of handles(t.stage.current!)) h.visible = true;
 
     (t.control('Next') as Button).click();
-    for (let i = 0; i < 600 && t.screenName() !== 'save'; i++) {
-      await t.frames(1);
-      await new Promise<void>((r) => setTimeout(r, 0));
-    }
+    await t.until(() => t.screenName() === 'save', { frames: 600 });
     const img = await loadImage((await t.backend.get('canvas2')) as string);
     const out = createCanvas(img.width, img.height);
     out.getContext('2d').drawImage(img, 0, 0);

@@ -10,7 +10,7 @@ import { TextItem } from '../../src/model/items/text-item';
 import { call, define } from '../../src/model/named-functions';
 import { Button } from '../../src/platform/controls/button';
 import type { TextLabel } from '../../src/platform/controls/text-label';
-import type { DrawingSurface } from '../../src/platform/gfx/drawing-surface';
+import type { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { Sprite } from '../../src/platform/gfx/sprite';
 import { SceneObject } from '../../src/platform/scene/scene-object';
 import { ARABIC_FAMILY } from './setup-gfx';

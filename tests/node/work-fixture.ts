@@ -19,7 +19,7 @@ import { Stage } from '../../src/platform/scene/stage';
 import { AsyncStore } from '../../src/platform/store/async-store';
 import { memoryStorage } from '../../src/platform/store/memory-storage';
 import { SyncStore, type StorageLike } from '../../src/platform/store/sync-store';
-import { virtualRuntime } from './runtime-harness';
+import { until as framesUntil, virtualRuntime } from './runtime-harness';
 import { useNodeGfx } from './setup-gfx';
 
 export interface WorkOptions {
@@ -81,13 +81,9 @@ export async function bootWork(opts: WorkOptions = {}): Promise<WorkRun> {
   return { ctx, screen: stage.current!, backend, storage, services, advance };
 }
 
-/** Waits on the virtual clock until `done` holds (answers of the stores and decoders arrive over frames). */
-export async function until(run: WorkRun, done: () => boolean, seconds = 5): Promise<void> {
-  for (let t = 0; t < seconds && !done(); t += 1 / 60) {
-    await run.advance(1 / 60);
-    await new Promise<void>((r) => setTimeout(r, 0));
-  }
-  if (!done()) throw new Error('timed out waiting on the virtual clock');
+/** Steps `run` frame by frame until `done` holds; throws after `seconds` of the clock. */
+export function until(run: WorkRun, done: () => boolean, seconds = 5): Promise<void> {
+  return framesUntil(() => run.advance(1 / 60), done, { frames: Math.round(seconds * 60) });
 }
 
 /**

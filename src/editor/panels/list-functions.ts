@@ -5,7 +5,7 @@ import { call } from '../../model/named-functions';
 import { CODE } from '../../model/panel-codes';
 import { named, type Role } from '../../model/roles';
 import { ListView } from '../../platform/controls/list-view';
-import { DrawingSurface } from '../../platform/gfx/drawing-surface';
+import { DrawingSurface } from '../../platform/surface/drawing-surface';
 import type { Param } from '../../platform/runtime/named-functions';
 import type { Screen } from '../../platform/scene/screen';
 import { CategoryTab } from './kinds';

@@ -7,7 +7,7 @@ import { boardMade } from '../../model/palette-board';
 import { named, type Role } from '../../model/roles';
 import { Button } from '../../platform/controls/button';
 import { ListView } from '../../platform/controls/list-view';
-import { DrawingSurface } from '../../platform/gfx/drawing-surface';
+import { DrawingSurface } from '../../platform/surface/drawing-surface';
 import type { SceneObject } from '../../platform/scene/scene-object';
 import type { Screen } from '../../platform/scene/screen';
 import { type Step, stepsOf } from './codes';

@@ -4,7 +4,7 @@ import { app } from '../../model/app-context';
 import { findTextItem } from '../../model/items/lookup';
 import { named } from '../../model/roles';
 import { Slider } from '../../platform/controls/slider';
-import { DrawingSurface } from '../../platform/gfx/drawing-surface';
+import { DrawingSurface } from '../../platform/surface/drawing-surface';
 import { Sprite } from '../../platform/gfx/sprite';
 import type { Param } from '../../platform/runtime/named-functions';
 import type { Screen } from '../../platform/scene/screen';

@@ -1,6 +1,6 @@
 // The export surface (and the tool screens' preview): a drawing surface with a flip state per axis.
 
-import { DrawingSurface } from '../../platform/gfx/drawing-surface';
+import { DrawingSurface } from '../../platform/surface/drawing-surface';
 import { DEFAULT_PHOTO_BOX } from './photo-canvas';
 
 export class ComposeCanvas extends DrawingSurface {

@@ -1,7 +1,7 @@
 // The photo of the composition: a drawing surface shown on every screen that shows the photo.
 
 import type { DecodeLimits } from '../../platform/gfx/backend';
-import { DrawingSurface, type FitMode } from '../../platform/gfx/drawing-surface';
+import { DrawingSurface, type FitMode } from '../../platform/surface/drawing-surface';
 import { CANVAS_LIMITS } from '../../platform/gfx/limits';
 
 /** Where the photo stands on every screen that shows it (the centre of the photo box). */

@@ -1,7 +1,7 @@
 // A picture item: a sticker or shape on the items' layer, a drawing surface with its own fields.
 
 import { type Ctx2D, type DecodeLimits, gfx, type VectorPicture } from '../../platform/gfx/backend';
-import { DrawingSurface, type FitMode } from '../../platform/gfx/drawing-surface';
+import { DrawingSurface, type FitMode } from '../../platform/surface/drawing-surface';
 import { imageSource, releaseCanvas } from '../../platform/gfx/image-source';
 import { CANVAS_LIMITS } from '../../platform/gfx/limits';
 import { drawLookAtScale, LookCopy, renderLook, type VectorLook } from '../../platform/gfx/vector-look';

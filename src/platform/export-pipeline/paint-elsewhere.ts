@@ -1,7 +1,8 @@
 // A text's paint asked of another thread while this one draws what comes before it; dropped when not wanted.
 
 import type { GfxBackend, PictureLike } from '../gfx/backend';
-import { type PaintedText, placeTextJob, type TextJob, type TextPlace } from './text-job';
+import { placeTextJob, type TextPlace } from './text-job';
+import type { PaintedText, TextJob } from '../gfx/paint-plans';
 
 /**
  * A paint asked of another thread. `painted` gives its pixels, null when it paints nothing, undefined when it

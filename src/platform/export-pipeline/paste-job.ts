@@ -8,20 +8,7 @@ import { imageSource } from '../gfx/image-source';
 import { nextHostTask } from '../runtime/host-task';
 import { applyPasteTransform, type PasteTarget } from './paste-transform';
 import { askElsewhere, type Elsewhere } from './paint-elsewhere';
-import type { PaintedText, TextDrawing, TextJob } from './text-job';
-
-/** An object that can hand out its drawing as it is at this moment, to be run later in its own box. */
-export interface DrawsLater {
-  drawLater(): (ctx: Ctx2D) => void;
-  /** The same drawing cut into parts run one after the other, where one drawing can take long. */
-  drawLaterInParts?(): readonly ((ctx: Ctx2D) => void)[];
-  /** The same drawing as plain data, where another thread can paint it (texts). */
-  drawElsewhere?(): TextDrawing;
-}
-
-export function drawsLater(obj: SceneObject): obj is SceneObject & DrawsLater {
-  return typeof (obj as Partial<DrawsLater>).drawLater === 'function';
-}
+import type { DrawsLater, PaintedText, TextJob } from '../gfx/paint-plans';
 
 /**
  * One paste, or one part of one, as taken down: the transform and opacity drawObject set for it, its drawing,

@@ -4,55 +4,8 @@ import type { Rect } from '../scene/geometry';
 import type { CanvasLike } from '../gfx/backend';
 import { deviceBounds } from '../gfx/device-layer';
 import { paintStretched, paintTextDirect } from '../gfx/text-direct';
-import type { TextLayout } from '../gfx/text-layout';
-import type { TextLook } from '../gfx/text-look';
-import { type BoxSize, inkBounds, ShadowBitmap } from '../gfx/text-paint';
-
-/** A look laid out in its box, to be drawn stretched into a width x height box. */
-export interface TextDrawing {
-  look: TextLook;
-  layout: TextLayout;
-  box: BoxSize;
-  width: number;
-  height: number;
-}
-
-/** One text's paste onto a target canvas: its drawing, the transform and opacity it is pasted with. */
-export interface TextJob {
-  text: TextDrawing;
-  transform: readonly [number, number, number, number, number, number];
-  alpha: number;
-  /** The target's pixel size: nothing outside it is painted. */
-  targetWidth: number;
-  targetHeight: number;
-}
-
-/** What the caller can say and hear about one painting on another thread while it is under way. */
-export interface PaintControl {
-  /** Aborted once the painting is no longer wanted: it is skipped if not yet started, its answer dropped. */
-  signal?: AbortSignal;
-  /** Called when the other thread begins painting it. */
-  onStarted?: () => void;
-}
-
-/**
- * A painted job: its pixels, to be drawn unscaled at (left, top) of the target with no transform. Only the
- * `spans` of it (in its own pixels) can hold paint: a turned text leaves the corners of its canvas empty,
- * and laying those down would cost as much as painted pixels.
- */
-export interface PaintedText<C> {
-  canvas: C;
-  left: number;
-  top: number;
-  spans: readonly Span[];
-}
-
-export interface Span {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+import type { PaintedText, Span, TextJob } from '../gfx/paint-plans';
+import { inkBounds, ShadowBitmap } from '../gfx/text-paint';
 
 /** Rows of painted canvas are laid down in bands this many pixels high. */
 const BAND_PIXELS = 32;

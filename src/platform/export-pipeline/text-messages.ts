@@ -1,7 +1,7 @@
 // What the page and its text painting workers say to each other.
 
 import type { NumberedAnswer } from './protocol';
-import type { TextJob } from './text-job';
+import type { TextJob } from '../gfx/paint-plans';
 
 /** One @font-face as the page's style sheets declare it, its sources made absolute. */
 export interface FaceSource {

@@ -1,7 +1,7 @@
 // Export texts painted on worker threads, several at once, while the page draws the rest of the picture.
 
 import type { PictureLike } from '../gfx/backend';
-import type { PaintControl, PaintedText, TextJob } from './text-job';
+import type { PaintControl, PaintedText, TextJob } from '../gfx/paint-plans';
 import { faceSourcesOf } from './face-sources';
 import type { TextAnswer, TextRequest } from './text-messages';
 import { WorkerLine, workerCanvases } from './worker-line';

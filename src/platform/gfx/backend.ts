@@ -1,6 +1,6 @@
 // What the platform needs of a 2D graphics back end: canvases, decoded pictures and encoders.
 
-import type { PaintControl, PaintedText, TextJob } from '../export-pipeline/text-job';
+import type { PaintControl, PaintedText, TextJob } from './paint-plans';
 
 export type Ctx2D = CanvasRenderingContext2D;
 

@@ -5,7 +5,7 @@ import { type Ctx2D, SceneObject } from '../scene/scene-object';
 import { uniformScale } from './device-scale';
 import { fontEpoch } from './font-epoch';
 import { KeptRaster } from './kept-raster';
-import type { DrawsLater } from '../export-pipeline/paste-job';
+import type { DrawsLater } from './paint-plans';
 import { applyBoxState, boxStateOf } from '../scene/box-state';
 import { readRichTextState, writeRichTextState } from './rich-text-state';
 import { layoutKey, layoutText, type TextLayout } from './text-layout';
@@ -22,7 +22,7 @@ import {
   type TextLook,
 } from './text-look';
 import { paintStretched, paintTextDirect, type TextPart } from './text-direct';
-import type { TextDrawing } from '../export-pipeline/text-job';
+import type { TextDrawing } from './paint-plans';
 import { type BoxSize, paintBounds, paintText, ShadowBitmap } from './text-paint';
 
 /** Bitmaps are kept under this side so a huge export scale cannot ask for more than a canvas holds. */

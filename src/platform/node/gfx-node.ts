@@ -1,4 +1,9 @@
 // The graphics back end for Node tests: Skia canvases from @napi-rs/canvas, real decoding and encoding.
+//
+// Skia decodes and encodes on threads of its own while a test steps a virtual clock. Every such piece of work
+// is counted while it runs, so that a test's frame can wait for all of it (`gfxSettled`) and keep its answers
+// from arriving in the middle (`deferGfxAnswers`): how fast a thread is never decides what a frame sees. A
+// test that needs a load or an encode to stay pending holds it back (`holdDecodes`, `holdEncodes`).
 
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -6,6 +11,122 @@ import { type Canvas, createCanvas, GlobalFonts, type Image, loadImage } from '@
 import type { CanvasLike, DecodedPicture, DecodeLimits, GfxBackend, PictureLike, VectorPicture } from '../gfx/backend';
 import { sizeWithinLimits, vectorSize } from '../gfx/limits';
 import { looksLikeSvg, svgSize } from '../gfx/svg-size';
+
+let inFlight = 0;
+const settledWaiters: (() => void)[] = [];
+/** Answers kept back while `deferGfxAnswers` is on, in the order they came. */
+let deferred: (() => void)[] | null = null;
+
+/**
+ * Starts `work` now, counted as in flight until it has answered; an answer that comes while answers are
+ * deferred is handed on only when they no longer are.
+ */
+function tracked<T>(work: () => Promise<T>): Promise<T> {
+  inFlight++;
+  let running: Promise<T>;
+  try {
+    running = work();
+  } catch (error) {
+    running = Promise.reject(error);
+  }
+  return new Promise<T>((resolve, reject) => {
+    const answer = (deliver: () => void) => {
+      if (deferred) deferred.push(deliver);
+      else deliver();
+      inFlight--;
+      if (inFlight === 0) for (const fn of settledWaiters.splice(0)) fn();
+    };
+    running.then(
+      (value) => answer(() => resolve(value)),
+      (error: unknown) => answer(() => reject(error)),
+    );
+  });
+}
+
+/**
+ * From now until the returned stop is called, answers of decodes and encodes wait instead of arriving:
+ * while the rules' frame runs, however quick a thread, its answer comes only once the frame is over.
+ */
+export function deferGfxAnswers(): () => void {
+  const mine: (() => void)[] = [];
+  deferred = mine;
+  return () => {
+    if (deferred === mine) deferred = null;
+    for (const deliver of mine.splice(0)) deliver();
+  };
+}
+
+const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+/**
+ * Resolves once no decode or encode is under way, including any that the settling ones start in their turn
+ * (their continuations run before it looks again). Work kept back by a hold does not count.
+ */
+export async function gfxSettled(): Promise<void> {
+  for (;;) {
+    await nextTurn();
+    if (inFlight === 0) return;
+    await new Promise<void>((resolve) => settledWaiters.push(resolve));
+  }
+}
+
+/** Work of one kind kept from starting while any hold on it is on. */
+class Holds {
+  private count = 0;
+  private waiting: (() => void)[] = [];
+
+  hold(): () => void {
+    this.count++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.count--;
+      if (this.count === 0) this.startAll();
+    };
+  }
+
+  /** Starts `work` once no hold is on; at once when none is. */
+  async start<T>(work: () => Promise<T>): Promise<T> {
+    if (this.count > 0) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    return tracked(work);
+  }
+
+  get held(): boolean {
+    return this.count > 0;
+  }
+
+  releaseAll(): void {
+    this.count = 0;
+    this.startAll();
+  }
+
+  private startAll(): void {
+    for (const fn of this.waiting.splice(0)) fn();
+  }
+}
+
+const decodes = new Holds();
+const encodes = new Holds();
+
+/**
+ * Keeps every decode from starting until the returned release is called (and every other hold on decodes
+ * is released): it stays pending all that time, as a slow one would. Releasing twice does nothing more.
+ */
+export function holdDecodes(): () => void {
+  return decodes.hold();
+}
+
+/** The same for encodes. */
+export function holdEncodes(): () => void {
+  return encodes.hold();
+}
+
+/** Lets go of every hold, so that one a run left on keeps nothing of the next run back. */
+export function releaseGfxHolds(): void {
+  decodes.releaseAll();
+  encodes.releaseAll();
+}
 
 function skia(canvas: CanvasLike): Canvas {
   return canvas as unknown as Canvas;
@@ -46,25 +167,40 @@ async function decodeVector(source: string | Blob): Promise<VectorPicture> {
   return { picture: img as unknown as PictureLike, width: own.width, height: own.height };
 }
 
+/**
+ * The canvas as a JPEG at `quality` (0 to 1), or as a PNG without one. An encode held back encodes the pixels
+ * the canvas had when it was asked for, as an encode under way would.
+ */
+function encoded(canvas: CanvasLike, quality?: number): Promise<Buffer> {
+  const source = encodes.held ? copyOf(skia(canvas)) : skia(canvas);
+  return encodes.start(() => (quality === undefined ? source.encode('png') : source.encode('jpeg', Math.round(quality * 100))));
+}
+
+function copyOf(canvas: Canvas): Canvas {
+  const copy = createCanvas(canvas.width, canvas.height);
+  copy.getContext('2d').drawImage(canvas, 0, 0);
+  return copy;
+}
+
 export function nodeGfx(): GfxBackend {
   return {
     createCanvas: (w, h) => createCanvas(Math.max(1, Math.round(w)), Math.max(1, Math.round(h))) as unknown as CanvasLike,
-    decode,
-    decodeVector,
+    decode: (source, limits) => decodes.start(() => decode(source, limits)),
+    decodeVector: (source) => decodes.start(() => decodeVector(source)),
     async encodeJpeg(canvas, quality) {
-      const buf = await skia(canvas).encode('jpeg', Math.round(quality * 100));
+      const buf = await encoded(canvas, quality);
       return `data:image/jpeg;base64,${buf.toString('base64')}`;
     },
     async encodeJpegBlob(canvas, quality) {
-      const buf = await skia(canvas).encode('jpeg', Math.round(quality * 100));
+      const buf = await encoded(canvas, quality);
       return new Blob([new Uint8Array(buf)], { type: 'image/jpeg' });
     },
     async encodeJpegFile(canvas, quality) {
-      const buf = await skia(canvas).encode('jpeg', Math.round(quality * 100));
+      const buf = await encoded(canvas, quality);
       return { url: `data:image/jpeg;base64,${buf.toString('base64')}`, file: new Blob([new Uint8Array(buf)], { type: 'image/jpeg' }) };
     },
     async encodePngDataUrl(canvas) {
-      const buf = await skia(canvas).encode('png');
+      const buf = await encoded(canvas);
       return `data:image/png;base64,${buf.toString('base64')}`;
     },
     // Faces are registered synchronously before use, so they are always ready.

@@ -1,6 +1,6 @@
 // The browser's graphics back end: offscreen canvases, asynchronous decoding at reduced size, async encoders.
 
-import type { PaintControl, PaintedText, TextJob } from '../export-pipeline/text-job';
+import type { PaintControl, PaintedText, TextJob } from '../gfx/paint-plans';
 import { TextPainters } from '../export-pipeline/text-painters';
 import { WorkerEncoder } from '../export-pipeline/worker-encoder';
 import { dataUrlOf } from '../gfx/data-url';

@@ -1,6 +1,6 @@
 // The crop frame, whose opaque pixels clear the dimming over the photo, and the four corner handles.
 
-import { DrawingSurface } from '../../platform/gfx/drawing-surface';
+import { DrawingSurface } from '../../platform/surface/drawing-surface';
 import { type Ctx2D, SceneObject } from '../../platform/scene/scene-object';
 import { CENTRE_HELD, type CropMode, type HeldEdges } from './crop-geometry';
 

@@ -1,19 +1,21 @@
 // A screen object that owns a pixel buffer: loading, pasting other objects, fills, turns, export and read-back.
+// It stands above the export pipeline, since it pastes and exports through it.
 
 import { drawObject } from '../scene/draw';
 import { type Ctx2D, SceneObject } from '../scene/scene-object';
-import { type CanvasLike, type DecodedPicture, type DecodeLimits, gfx } from './backend';
-import { type FlipAxis, flipBuffer, type TurnResult, turnBuffer } from './buffer-turns';
-import { alphaText, rgbaText } from './colour-text';
-import { deviceScale } from './device-scale';
-import { DisplayCopy } from './display-copy';
-import { KeptRaster } from './kept-raster';
-import { makeGradient } from './gradient';
-import { imageSource, releaseCanvas } from './image-source';
-import { gridCell, paintCells, QUICK_COLOURS, readColour, shadeCell, wholeAtLeastOne } from './palette-drawings';
-import { type DrawsLater, drawsLater, finishPendingPastes, PasteRun, type PasteStep, takeDownPaste } from '../export-pipeline/paste-job';
+import { type CanvasLike, type DecodedPicture, type DecodeLimits, gfx } from '../gfx/backend';
+import { type FlipAxis, flipBuffer, type TurnResult, turnBuffer } from '../gfx/buffer-turns';
+import { alphaText, rgbaText } from '../gfx/colour-text';
+import { deviceScale } from '../gfx/device-scale';
+import { DisplayCopy } from '../gfx/display-copy';
+import { KeptRaster } from '../gfx/kept-raster';
+import { makeGradient } from '../gfx/gradient';
+import { imageSource, releaseCanvas } from '../gfx/image-source';
+import { gridCell, paintCells, QUICK_COLOURS, readColour, shadeCell, wholeAtLeastOne } from '../gfx/palette-drawings';
+import { finishPendingPastes, PasteRun, type PasteStep, takeDownPaste } from '../export-pipeline/paste-job';
+import { type DrawsLater, drawsLater } from '../gfx/paint-plans';
 import { applyPasteTransform } from '../export-pipeline/paste-transform';
-import { gfxPost, type Post } from './post';
+import { gfxPost, type Post } from '../gfx/post';
 
 export type FitMode = 'fit' | 'keep';
 
