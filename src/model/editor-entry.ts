@@ -15,7 +15,7 @@ import { MAX_PICTURE_ITEMS, MAX_TEXT_ITEMS } from './run-state';
 import { call } from './named-functions';
 import { CODE } from './panel-codes';
 import { named, type Role } from './roles';
-import { pictureCount, readAngle, readPictures, readTexts } from './stored-state';
+import { hasPictures, hasTexts, pictureCount, readAngle, readPictures, readTexts } from './stored-state';
 
 /** Where the photo and the export surface stand on `Work`. */
 export const PHOTO_X = PHOTO_CENTRE.x;
@@ -118,6 +118,6 @@ export function restoreTexts(screen: Screen): TextItem[] {
 /** The last two start steps: stored pictures first, then stored texts. */
 export function restoreItems(screen: Screen): void {
   const { sync } = app();
-  if (sync.has('pic')) restorePictures(screen);
-  if (sync.has('text')) restoreTexts(screen);
+  if (hasPictures(sync)) restorePictures(screen);
+  if (hasTexts(sync)) restoreTexts(screen);
 }

@@ -2,6 +2,7 @@
 // promoted apps, asks for a rating.
 
 import { app } from '../model/app-context';
+import { writePhoto } from '../model/stored-state';
 import type { Role } from '../model/roles';
 import { FileInput } from '../platform/controls/file-input';
 import type { Screen, ScreenSpec } from '../platform/scene/screen';
@@ -86,7 +87,7 @@ export function homeScreen(): ScreenSpec {
         chooser.on('file', ({ file }) => {
           discardDeferred();
           // The file itself is kept, not an address of it: an object URL dies with the page.
-          void store.set('canvas', file);
+          void writePhoto(store, file);
           stage.goTo('Folder');
         }),
       );
