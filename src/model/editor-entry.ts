@@ -4,7 +4,7 @@ import { Slider } from '../platform/controls/slider';
 import { TextInput } from '../platform/controls/text-input';
 import type { Screen } from '../platform/scene/screen';
 import { app } from './app-context';
-import { photoStep } from './photo-arrival';
+import { photoStep } from './meeting/photo-arrival';
 import { pictureItemCreated, textItemCreated } from './item-creation';
 import { ComposeCanvas } from './items/compose-canvas';
 import { DEFAULT_PHOTO_BOX, PHOTO_CENTRE, PhotoCanvas } from './items/photo-canvas';

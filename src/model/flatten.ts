@@ -5,13 +5,13 @@ import type { SceneObject } from '../platform/scene/scene-object';
 import { app } from './app-context';
 import { readExport, writeExport } from './stored-state';
 import { exportSurfaceOf, PHOTO_X, PHOTO_Y, photoOf } from './editor-entry';
-import { type FaceFallbacks, facesReady } from './faces-ready';
+import { type FaceFallbacks, facesReady } from './meeting/faces-ready';
 import type { ComposeCanvas } from './items/compose-canvas';
 import { textItems } from './items/lookup';
 import { PictureItem } from './items/picture-item';
 import { TextItem } from './items/text-item';
 import { DEFAULT_PHOTO_BOX, JPEG_QUALITY, type PhotoCanvas } from './items/photo-canvas';
-import { photoArrived } from './photo-arrival';
+import { photoArrived } from './meeting/photo-arrival';
 import { named } from './roles';
 import { dropWrittenExport, writtenExport } from './written-export';
 

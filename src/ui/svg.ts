@@ -3,7 +3,7 @@
 import { app } from '../model/app-context';
 import { define } from '../model/named-functions';
 import { named, type Role } from '../model/roles';
-import { photoStep } from '../model/photo-arrival';
+import { photoStep } from '../model/meeting/photo-arrival';
 import { hasPhoto, readPhoto, readPhotoBox } from '../model/stored-state';
 import type { Screen } from '../platform/scene/screen';
 import type { SceneObject } from '../platform/scene/scene-object';

@@ -8,7 +8,7 @@ import { groupBoxOf } from '../../src/editor/selection/picked';
 import { photoOf } from '../../src/model/editor-entry';
 import { PictureItem } from '../../src/model/items/picture-item';
 import type { TextItem } from '../../src/model/items/text-item';
-import { HANDLES_PARKED_Y, PARKED_Y } from '../../src/model/parking';
+import { HANDLES_PARKED_Y, PARKED_Y } from '../../src/model/meeting/parking';
 import type { Slider } from '../../src/platform/controls/slider';
 import { angleTo, distance, type Point, rotatePoint } from '../../src/platform/scene/geometry';
 import type { SceneObject } from '../../src/platform/scene/scene-object';

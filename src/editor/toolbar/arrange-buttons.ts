@@ -4,7 +4,7 @@ import { app } from '../../model/app-context';
 import { photoOf } from '../../model/editor-entry';
 import { findPictureItem, findTextItem } from '../../model/items/lookup';
 import { ShapeBox } from '../../model/items/shape-box';
-import { PARKED_Y } from '../../model/parking';
+import { PARKED_Y } from '../../model/meeting/parking';
 import type { SceneObject } from '../../platform/scene/scene-object';
 import type { Screen } from '../../platform/scene/screen';
 import type { ArrangeAction } from '../panels/kinds';
