@@ -4,7 +4,7 @@ import type { Screen } from '../platform/scene/screen';
 import type { SceneObject } from '../platform/scene/scene-object';
 import { app } from './app-context';
 import { readExport, writeExport } from './stored-state';
-import { exportSurfaceOf, PHOTO_X, PHOTO_Y, photoOf } from './editor-entry';
+import { exportSurfaceOf, PHOTO_X, PHOTO_Y, photoOf } from './work-surfaces';
 import { type FaceFallbacks, facesReady } from './meeting/faces-ready';
 import type { ComposeCanvas } from './items/compose-canvas';
 import { textItems } from './items/lookup';

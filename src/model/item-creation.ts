@@ -1,12 +1,11 @@
-// What every new text item and picture item does on creation: it becomes picked and the handles come to it.
+// What every new picture item does on creation, and the handle and tool-marker steps it shares with the text
+// item's rule: the item becomes picked and the handles come to it.
 
-import { TextInput } from '../platform/controls/text-input';
 import type { Screen } from '../platform/scene/screen';
 import type { SceneObject } from '../platform/scene/scene-object';
 import { app } from './app-context';
 import type { PictureItem } from './items/picture-item';
 import type { TextItem } from './items/text-item';
-import { call } from './named-functions';
 import { named, type Role } from './roles';
 
 /** The five selection handles, by role name. */
@@ -41,19 +40,6 @@ export function markTool(screen: Screen, item: TextItem | PictureItem, iconRole:
   marker.setPosition(icon.x + 16, icon.y);
   item.markerX = marker.x;
   item.markerY = marker.y;
-}
-
-/** The creation rule of every text item, from the toolbar or from restoring. */
-export function textItemCreated(screen: Screen, item: TextItem): void {
-  const { state } = app();
-  state.picked = item.id;
-  state.UID = item.id;
-  const input = first(screen, 'TextInput');
-  if (input instanceof TextInput) input.value = item.text;
-  call(screen, 'handel', 'T-true');
-  pulse(screen, item, 0.1);
-  if (first(screen, 'TextToolColumn')?.onScreen) markTool(screen, item, 'FontIcon');
-  showHandles(screen);
 }
 
 /**

@@ -5,7 +5,7 @@ import { addText } from '../../src/editor/toolbar/add-text';
 import { followPicked } from '../../src/editor/selection/follow';
 import { type Handle, type HandleRole, allHandles, handleOf, PIN_FREE, PIN_GROUPED } from '../../src/editor/selection/handles';
 import { groupBoxOf } from '../../src/editor/selection/picked';
-import { photoOf } from '../../src/model/editor-entry';
+import { photoOf } from '../../src/model/work-surfaces';
 import { PictureItem } from '../../src/model/items/picture-item';
 import type { TextItem } from '../../src/model/items/text-item';
 import { HANDLES_PARKED_Y, PARKED_Y } from '../../src/model/meeting/parking';

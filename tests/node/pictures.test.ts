@@ -6,7 +6,7 @@ import { type Canvas, createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installPictures } from '../../src/catalogue/pictures/install';
 import { stickerPath, shapePath } from '../../src/model/assets';
-import { photoOf } from '../../src/model/editor-entry';
+import { photoOf } from '../../src/model/work-surfaces';
 import { pictureItems } from '../../src/model/items/lookup';
 import type { PictureItem } from '../../src/model/items/picture-item';
 import { call } from '../../src/model/named-functions';

@@ -1,7 +1,7 @@
 // The eight arrange buttons: stacking on the items' layer, centring and aligning on the photo, then the handles hide.
 
 import { app } from '../../model/app-context';
-import { photoOf } from '../../model/editor-entry';
+import { photoOf } from '../../model/work-surfaces';
 import { findPictureItem, findTextItem } from '../../model/items/lookup';
 import { ShapeBox } from '../../model/items/shape-box';
 import { PARKED_Y } from '../../model/meeting/parking';
