@@ -59,7 +59,7 @@ async function main(): Promise<void> {
   });
   const container = document.getElementById('app') ?? document.body;
   startWebHost({ stage, runtime, input, container });
-  bootApplication({ runtime, stage, input, sync, store, services, settings: cfg, persistent, storeFailure, ready: whenFacesReady, splashSeconds: 0.6, whenIdle: whenPageIdle, reloadPage });
+  bootApplication({ runtime, stage, input, sync, store, services, settings: cfg, persistent, storeFailure, ready: () => whenFacesReady(services.ownFaces), splashSeconds: 0.6, whenIdle: whenPageIdle, reloadPage });
   registerServiceWorker();
 }
 
