@@ -16,6 +16,7 @@ import { AsyncStore } from '../src/platform/store/async-store';
 import { openAsyncBackend } from '../src/platform/store/idb-backend';
 import { memoryStorage } from '../src/platform/store/memory-storage';
 import { SyncStore } from '../src/platform/store/sync-store';
+import type { AsyncKey, SyncKey } from '../src/model/stored-state';
 import { webGfx } from '../src/platform/web/gfx-web';
 import { startWebHost, yieldToHost } from '../src/platform/web/host';
 import { createWebServices } from '../src/platform/web/web-services';
@@ -67,9 +68,9 @@ async function setUp() {
   const stage = new Stage(runtime);
   const input = new TouchInput(runtime, stage);
   const { backend } = await openAsyncBackend();
-  const store = new AsyncStore(backend, runtime.post);
+  const store = new AsyncStore<AsyncKey>(backend, runtime.post);
   const services: AppServices = { ...createWebServices(runtime), ads: new FakeAds(runtime.post), database: new FakeDatabase() };
-  const sync = new SyncStore(memoryStorage());
+  const sync = new SyncStore<SyncKey>(memoryStorage());
   // The photo box of a 360 x 640 screen: the photo shows 360 x 270.
   sync.set('W/H', '[360,457]');
   setApp({

@@ -17,6 +17,7 @@ import { AsyncStore } from '../src/platform/store/async-store';
 import { openAsyncBackend } from '../src/platform/store/idb-backend';
 import { memoryStorage } from '../src/platform/store/memory-storage';
 import { SyncStore } from '../src/platform/store/sync-store';
+import type { AsyncKey, SyncKey } from '../src/model/stored-state';
 import { startWebHost, yieldToHost } from '../src/platform/web/host';
 import { webGfx } from '../src/platform/web/gfx-web';
 import { createWebServices } from '../src/platform/web/web-services';
@@ -323,11 +324,11 @@ async function setUp() {
   const stage = new Stage(runtime);
   const input = new TouchInput(runtime, stage);
   const { backend } = await openAsyncBackend();
-  const store = new AsyncStore(backend, runtime.post);
+  const store = new AsyncStore<AsyncKey>(backend, runtime.post);
   const ads = new FakeAds(runtime.post);
   const services: AppServices = { ...createWebServices(runtime), ads, database: new FakeDatabase() };
   setApp({
-    runtime, stage, input, sync: new SyncStore(memoryStorage()), store, services,
+    runtime, stage, input, sync: new SyncStore<SyncKey>(memoryStorage()), store, services,
     settings: { databaseUrl: '', adUnits: { banner: '', interstitial: '', reward: '' }, storePageUrl: DEFAULT_STORE_PAGE },
     persistent: true,
   });

@@ -21,6 +21,7 @@ import { AsyncStore } from '../src/platform/store/async-store';
 import { memoryBackend } from '../src/platform/store/memory-backend';
 import { memoryStorage } from '../src/platform/store/memory-storage';
 import { SyncStore } from '../src/platform/store/sync-store';
+import type { AsyncKey, SyncKey } from '../src/model/stored-state';
 import { startWebHost, yieldToHost } from '../src/platform/web/host';
 import { webGfx } from '../src/platform/web/gfx-web';
 import { createWebServices } from '../src/platform/web/web-services';
@@ -59,10 +60,10 @@ async function setUp() {
   setGfxPost(runtime.post);
   const stage = new Stage(runtime);
   const input = new TouchInput(runtime, stage);
-  const store = new AsyncStore(memoryBackend(), runtime.post);
+  const store = new AsyncStore<AsyncKey>(memoryBackend(), runtime.post);
   const services: AppServices = { ...createWebServices(runtime), ads: new FakeAds(runtime.post), database: new FakeDatabase() };
   setApp({
-    runtime, stage, input, sync: new SyncStore(memoryStorage()), store, services,
+    runtime, stage, input, sync: new SyncStore<SyncKey>(memoryStorage()), store, services,
     settings: { databaseUrl: '', adUnits: { banner: '', interstitial: '', reward: '' }, storePageUrl: DEFAULT_STORE_PAGE },
     persistent: true,
   });

@@ -20,6 +20,7 @@ import { AsyncStore } from '../src/platform/store/async-store';
 import { openAsyncBackend } from '../src/platform/store/idb-backend';
 import { memoryStorage } from '../src/platform/store/memory-storage';
 import { SyncStore } from '../src/platform/store/sync-store';
+import type { AsyncKey, SyncKey } from '../src/model/stored-state';
 import { webGfx } from '../src/platform/web/gfx-web';
 import { startWebHost, yieldToHost } from '../src/platform/web/host';
 import { createWebServices } from '../src/platform/web/web-services';
@@ -67,8 +68,8 @@ async function setUp() {
   const stage = new Stage(runtime);
   const input = new TouchInput(runtime, stage);
   const { backend } = await openAsyncBackend();
-  const store = new AsyncStore(backend, runtime.post);
-  const sync = new SyncStore(memoryStorage());
+  const store = new AsyncStore<AsyncKey>(backend, runtime.post);
+  const sync = new SyncStore<SyncKey>(memoryStorage());
   const services: AppServices = { ...createWebServices(runtime), ads: new FakeAds(runtime.post), database: new FakeDatabase() };
   setApp({
     runtime, stage, input, sync, store, services,

@@ -10,6 +10,7 @@ import { AsyncStore } from './platform/store/async-store';
 import { openAsyncBackend, requestPersistentStorage } from './platform/store/idb-backend';
 import { openSyncStorage } from './platform/store/memory-storage';
 import { SyncStore } from './platform/store/sync-store';
+import type { AsyncKey, SyncKey } from './model/stored-state';
 import { chooseAds } from './platform/web/ads-provider';
 import { simulatedAdsOptionsFrom } from './platform/web/ads-simulated';
 import { schemeOf } from './platform/web/address-rules';
@@ -42,9 +43,9 @@ async function main(): Promise<void> {
   const stage = new Stage(runtime);
   const input = new TouchInput(runtime, stage);
   const local = openSyncStorage();
-  const sync = new SyncStore(local.storage, local.persistent);
+  const sync = new SyncStore<SyncKey>(local.storage, local.persistent);
   const { backend, persistent, failure: storeFailure } = await openAsyncBackend(globalThis.indexedDB);
-  const store = new AsyncStore(backend, runtime.post);
+  const store = new AsyncStore<AsyncKey>(backend, runtime.post);
   void requestPersistentStorage();
   const cfg = settings();
   const services = {
@@ -58,7 +59,7 @@ async function main(): Promise<void> {
   });
   const container = document.getElementById('app') ?? document.body;
   startWebHost({ stage, runtime, input, container });
-  bootApplication({ runtime, stage, input, sync, store, services, settings: cfg, persistent, storeFailure, ready: whenFacesReady, splashSeconds: 0.6, whenIdle: whenPageIdle, reloadPage });
+  bootApplication({ runtime, stage, input, sync, store, services, settings: cfg, persistent, storeFailure, ready: () => whenFacesReady(services.ownFaces), splashSeconds: 0.6, whenIdle: whenPageIdle, reloadPage });
   registerServiceWorker();
 }
 

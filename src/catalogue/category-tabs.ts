@@ -6,7 +6,7 @@ import type { FingerEvent } from '../platform/input/touch-input';
 import { FilledRect } from '../platform/scene/filled-rect';
 import type { SceneObject } from '../platform/scene/scene-object';
 import type { Screen } from '../platform/scene/screen';
-import { PARKED_Y } from '../model/parking';
+import { PARKED_Y } from '../model/meeting/parking';
 import { glideOf } from '../ui/scrolling/scroll-glide';
 
 /** The marker sits this far below the centre of the tab it marks. */

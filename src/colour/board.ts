@@ -1,7 +1,7 @@
 // The full palette board: its shades strip and grid drawn when made, and the taps on either.
 
 import { app } from '../model/app-context';
-import type { BoardSurfaces } from '../model/palette-board';
+import type { BoardSurfaces } from '../model/meeting/palette-board';
 import type { DrawingSurface } from '../platform/surface/drawing-surface';
 import type { Point } from '../platform/scene/geometry';
 import type { Screen } from '../platform/scene/screen';

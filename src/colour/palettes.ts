@@ -2,7 +2,7 @@
 
 import type { Screen } from '../platform/scene/screen';
 import { define } from '../model/named-functions';
-import { onBoardMade } from '../model/palette-board';
+import { onBoardMade } from '../model/meeting/palette-board';
 import { named } from '../model/roles';
 import { Button } from '../platform/controls/button';
 import { boardMade } from './board';

@@ -1,6 +1,6 @@
 // The editor's start steps in their order: layout first, then the stored pictures and texts rebuilt.
 
-import { restoreItems } from '../model/editor-entry';
+import { restoreItems } from './editor-entry';
 import { call } from '../model/named-functions';
 import type { Screen } from '../platform/scene/screen';
 import { followPicked } from './selection/follow';

@@ -2,7 +2,7 @@
 
 import { app } from '../model/app-context';
 import { cancelPendingSaves } from '../model/pending-saves';
-import { exportSurfaceOf, photoOf } from '../model/editor-entry';
+import { exportSurfaceOf, photoOf } from '../model/work-surfaces';
 import type { Screen } from '../platform/scene/screen';
 
 const leaving = new WeakSet<Screen>();

@@ -2,7 +2,7 @@
 // discarded only once the user has said so.
 
 import { app } from '../model/app-context';
-import { closeOnBack, closeOneOnBack } from '../model/back-steps';
+import { closeOnBack, closeOneOnBack } from '../model/meeting/back-steps';
 import { pictureItems, textItems } from '../model/items/lookup';
 import type { Role } from '../model/roles';
 import type { Screen } from '../platform/scene/screen';

@@ -2,7 +2,8 @@
 
 import { app } from '../model/app-context';
 import { autosave, autosaveInBackground } from '../model/autosave';
-import { listenForPhoto, PHOTO_X, PHOTO_Y } from '../model/editor-entry';
+import { listenForPhoto } from './editor-entry';
+import { PHOTO_X, PHOTO_Y } from '../model/work-surfaces';
 import { armNextButton, flatten } from '../model/flatten';
 import { ComposeCanvas } from '../model/items/compose-canvas';
 import { ShapeBox } from '../model/items/shape-box';

@@ -1,6 +1,7 @@
 // One visit of the save screen: the preview of `canvas2`, the picture the ways out send, and the way back.
 
 import { app } from '../model/app-context';
+import { hasExport, removeExport } from '../model/stored-state';
 import { ComposeCanvas } from '../model/items/compose-canvas';
 import { JPEG_QUALITY } from '../model/items/photo-canvas';
 import { DEFAULT_STORE_PAGE } from '../model/settings';
@@ -46,7 +47,7 @@ function readExport(screen: Screen): Promise<unknown> {
       resolve(value);
     });
     screen.own(off);
-    void screen.when(store.exists('canvas2')).then((present) => {
+    void screen.when(hasExport(store)).then((present) => {
       if (!present) {
         off();
         resolve(null);
@@ -182,7 +183,7 @@ export class SaveVisit {
     if (this.leaving) return;
     this.leaving = true;
     const { store, stage } = app();
-    void store.remove('canvas2');
+    void removeExport(store);
     this.settlePicture(null);
     this.preview?.release();
     await this.screen.wait(0.1);

@@ -2,20 +2,20 @@
 
 import type { Runtime } from '../platform/runtime/runtime';
 import type { Stage } from '../platform/scene/stage';
-import type { AsyncStore } from '../platform/store/async-store';
 import type { StoreOpenFailure } from '../platform/store/idb-backend';
-import type { SyncStore } from '../platform/store/sync-store';
 import type { TouchInput } from '../platform/input/touch-input';
 import type { AppServices } from './services';
 import type { AppSettings } from './settings';
+import type { AppAsyncStore, AppSyncStore } from './stored-state';
 import { RunState } from './run-state';
 
 export interface AppContext {
   runtime: Runtime;
   stage: Stage;
   input: TouchInput;
-  sync: SyncStore;
-  store: AsyncStore;
+  /** Typed by the table of stored keys, so a key outside it fails to compile. */
+  sync: AppSyncStore;
+  store: AppAsyncStore;
   services: AppServices;
   settings: AppSettings;
   state: RunState;

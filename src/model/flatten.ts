@@ -3,14 +3,15 @@
 import type { Screen } from '../platform/scene/screen';
 import type { SceneObject } from '../platform/scene/scene-object';
 import { app } from './app-context';
-import { exportSurfaceOf, PHOTO_X, PHOTO_Y, photoOf } from './editor-entry';
-import { type FaceFallbacks, facesReady } from './faces-ready';
+import { readExport, writeExport } from './stored-state';
+import { exportSurfaceOf, PHOTO_X, PHOTO_Y, photoOf } from './work-surfaces';
+import { type FaceFallbacks, facesReady } from './meeting/faces-ready';
 import type { ComposeCanvas } from './items/compose-canvas';
 import { textItems } from './items/lookup';
 import { PictureItem } from './items/picture-item';
 import { TextItem } from './items/text-item';
 import { DEFAULT_PHOTO_BOX, JPEG_QUALITY, type PhotoCanvas } from './items/photo-canvas';
-import { photoArrived } from './photo-arrival';
+import { photoArrived } from './meeting/photo-arrival';
 import { named } from './roles';
 import { dropWrittenExport, writtenExport } from './written-export';
 
@@ -64,7 +65,7 @@ export function flatten(screen: Screen): Promise<boolean> | null {
   // A write still under way is waited for through a read, asked for now so that it overlaps the drawing; with
   // none, the write goes in as soon as the JPEG is ready. Either way the store's one queue lands it after
   // every earlier request, and it comes after everything of this click, since the JPEG is made later.
-  const read = store.pending ? store.get('canvas2') : null;
+  const read = store.pending ? readExport(store) : null;
   gate.exportReady = false;
   let release = (): void => {};
   // Painted at once when every face is ready; otherwise once each has loaded or failed, never in a stand-in.
@@ -92,7 +93,7 @@ export function flatten(screen: Screen): Promise<boolean> | null {
   const handed = jpeg.then((out) => out && writtenExport(out.url, out.file));
   const written = (read ? read.then(() => handed) : handed)
     .then(async (out) => {
-      const ok = out ? await store.set('canvas2', out.url) : false;
+      const ok = out ? await writeExport(store, out.url) : false;
       const { state } = app();
       if (ok) {
         dropWrittenExport(state.writtenExport);

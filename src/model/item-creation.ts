@@ -1,13 +1,12 @@
-// What every new text item and picture item does on creation: it becomes picked and the handles come to it.
+// What every new picture item does on creation, and the handle and tool-marker steps it shares with the text
+// item's rule: the item becomes picked and the handles come to it.
 
-import { TextInput } from '../platform/controls/text-input';
 import type { Screen } from '../platform/scene/screen';
 import type { SceneObject } from '../platform/scene/scene-object';
 import { app } from './app-context';
 import type { PictureItem } from './items/picture-item';
 import type { TextItem } from './items/text-item';
-import { call } from './named-functions';
-import { PARKED_Y } from './parking';
+import { PARKED_Y } from './meeting/parking';
 import { named, type Role } from './roles';
 
 /** The five selection handles, by role name. */
@@ -54,19 +53,6 @@ export function showToolMarker(screen: Screen, item: TextItem | PictureItem): vo
     if (recorded) marker.setPosition(item.markerX, item.markerY);
     else marker.y = PARKED_Y;
   }
-}
-
-/** The creation rule of every text item, from the toolbar or from restoring. */
-export function textItemCreated(screen: Screen, item: TextItem): void {
-  const { state } = app();
-  state.picked = item.id;
-  state.UID = item.id;
-  const input = first(screen, 'TextInput');
-  if (input instanceof TextInput) input.value = item.text;
-  call(screen, 'handel', 'T-true');
-  pulse(screen, item, 0.1);
-  if (first(screen, 'TextToolColumn')?.onScreen) markTool(screen, item, 'FontIcon');
-  showHandles(screen);
 }
 
 /**

@@ -2,13 +2,14 @@
 // phone's back button before the screen does.
 
 import { app } from '../model/app-context';
+import { writeLayer } from '../model/stored-state';
 import { RESUME_VALUE, type ScreenName } from '../ui/layers';
 
 export function installResumeWrites(): void {
   const { stage, sync } = app();
   stage.events.on('screen', (screen) => {
     const value = RESUME_VALUE[screen.name as ScreenName];
-    if (value !== undefined) sync.set('layer', value);
+    if (value !== undefined) writeLayer(sync, value);
   });
 }
 

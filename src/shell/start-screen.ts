@@ -1,7 +1,7 @@
 // `start`: the splash, the status bar, the photo-library request, and resumption of the stored screen.
 
 import { app } from '../model/app-context';
-import { readLayer } from '../model/stored-state';
+import { hasPhoto, readLayer } from '../model/stored-state';
 import type { ScreenSpec } from '../platform/scene/screen';
 import { Sprite } from '../platform/gfx/sprite';
 import { uiPath } from '../model/assets';
@@ -25,7 +25,7 @@ export function resumeTarget(stored: string | null, resolve: (name: string) => s
  * work; where a photo is stored, the editor resumes it instead.
  */
 async function screenForUnknownLayer(): Promise<string> {
-  return (await app().store.exists('canvas')) ? 'Work' : 'option';
+  return (await hasPhoto(app().store)) ? 'Work' : 'option';
 }
 
 export function startScreen(opts: { ready?: () => Promise<void>; splashSeconds?: number } = {}): ScreenSpec {

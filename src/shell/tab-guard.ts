@@ -1,6 +1,7 @@
 // Tabs share the stores: a tab whose stored work another tab discarded says so, and stops storing into theirs.
 
 import { app } from '../model/app-context';
+import { hasPhoto } from '../model/stored-state';
 import { cancelPendingSaves } from '../model/pending-saves';
 import type { Screen } from '../platform/scene/screen';
 
@@ -59,7 +60,7 @@ function tellIfPhotoMissing(screen: Screen): void {
   const off = store.on('error', (key) => {
     if (key === 'canvas') unreadable = true;
   });
-  void store.exists('canvas').then((present) => {
+  void hasPhoto(store).then((present) => {
     off();
     if (!present && !unreadable && stage.current === screen) void services.messageBox.alert(PHOTO_MISSING_TEXT);
   });

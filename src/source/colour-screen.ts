@@ -1,6 +1,7 @@
 // `color`: a 1280 x 720 two-colour gradient shaped by two colour choosers, a kind slider and a random button.
 
 import { app } from '../model/app-context';
+import { readPhoto, writePhoto } from '../model/stored-state';
 import { call } from '../model/named-functions';
 import { Button } from '../platform/controls/button';
 import { ColourInput } from '../platform/controls/colour-input';
@@ -70,7 +71,7 @@ export function colourScreen(): ScreenSpec {
       // The whole area between header and bottom bar, not the 16:9 size the photo shows at here.
       storePhotoBox(width, photoBoxHeight(frame));
       installPhotoRules(screen, photo, { box: { width: photo.width, height: photo.height }, stored: () => undefined });
-      void store.get('canvas');
+      void readPhoto(store);
       loadBanner();
 
       const fill = (kind: number) => photo.fillGradient(kind, random.gradientColor1, random.gradientColor2);
@@ -100,7 +101,7 @@ export function colourScreen(): ScreenSpec {
         // Back while the picture was being encoded has won.
         if (stage.pendingMove !== null) return;
         // The editor's read is queued behind this write, so the move need not wait for it.
-        void store.set('canvas', url);
+        void writePhoto(store, url);
         stage.goTo('ads');
       });
     },

@@ -1,6 +1,7 @@
 // `Folder`: shows the chosen picture in the photo box, stores it reduced as JPEG, and waits for confirmation.
 
 import { app } from '../model/app-context';
+import { readPhoto } from '../model/stored-state';
 import { call } from '../model/named-functions';
 import type { ScreenSpec } from '../platform/scene/screen';
 import { SCREEN_LAYERS } from '../ui/layers';
@@ -37,7 +38,7 @@ export function folderScreen(): ScreenSpec {
           if (!confirmed) frame.confirm.visible = true;
         },
       });
-      void store.get('canvas');
+      void readPhoto(store);
       loadBanner();
     },
     back: (screen) => backHome(screen),

@@ -2,6 +2,7 @@
 // promoted apps, asks for a rating.
 
 import { app } from '../model/app-context';
+import { type SyncKey, writePhoto } from '../model/stored-state';
 import type { Role } from '../model/roles';
 import { FileInput } from '../platform/controls/file-input';
 import type { Screen, ScreenSpec } from '../platform/scene/screen';
@@ -19,7 +20,7 @@ import { SourceFace } from './source-face';
 export const HOME_BANNER: BannerOptions = [1, 2, 0, 1, 0];
 export const REWARD_PRELOAD = [0, 1, 1] as const;
 /** Keys of the composition that entering the home screen discards. */
-const DISCARDED = ['W/H', 'text', 'pic', 'layer'] as const;
+const DISCARDED = ['W/H', 'text', 'pic', 'layer'] as const satisfies readonly SyncKey[];
 
 const GALLERY = { x: 90, y: 207, width: 180, height: 57 };
 const CHOOSER = { x: 94, y: 211, width: 171, height: 49 };
@@ -86,7 +87,7 @@ export function homeScreen(): ScreenSpec {
         chooser.on('file', ({ file }) => {
           discardDeferred();
           // The file itself is kept, not an address of it: an object URL dies with the page.
-          void store.set('canvas', file);
+          void writePhoto(store, file);
           stage.goTo('Folder');
         }),
       );

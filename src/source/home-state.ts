@@ -1,7 +1,6 @@
 // The home screen's run-wide counter `rate`: visits left before the rating prompt, read from and kept in the store.
 
-import type { SyncStore } from '../platform/store/sync-store';
-import { readRate, writeRate } from '../model/stored-state';
+import { readRate, writeRate, type AppSyncStore } from '../model/stored-state';
 
 /** Visits between two rating prompts, less one. */
 export const RATE_START = 7;
@@ -12,7 +11,7 @@ export class HomeState {
   visits = 0;
 
   /** Entry: takes the stored count when there is a readable one; says whether the prompt is due. */
-  enter(sync: SyncStore): boolean {
+  enter(sync: AppSyncStore): boolean {
     this.visits += 1;
     const stored = readRate(sync);
     if (stored !== null) this.rate = stored;
@@ -20,13 +19,13 @@ export class HomeState {
   }
 
   /** The prompt is shown: the count starts again at once. */
-  prompted(sync: SyncStore): void {
+  prompted(sync: AppSyncStore): void {
     this.rate = RATE_START;
     writeRate(sync, this.rate);
   }
 
   /** Every leave counts one visit. */
-  leave(sync: SyncStore): void {
+  leave(sync: AppSyncStore): void {
     this.rate -= 1;
     writeRate(sync, this.rate);
   }

@@ -1,6 +1,7 @@
 // The photo rules `Folder` and `color` share: `canvas` arrives and is fit-loaded, then stored reduced as JPEG.
 
 import { app } from '../model/app-context';
+import { writePhoto } from '../model/stored-state';
 import { ComposeCanvas } from '../model/items/compose-canvas';
 import type { PhotoCanvas } from '../model/items/photo-canvas';
 import type { DrawingSurface } from '../platform/surface/drawing-surface';
@@ -76,6 +77,6 @@ async function storePicture(screen: Screen, photo: PhotoCanvas, rules: PhotoRule
   const url = await screen.when(source.exportJpeg(JPEG_QUALITY));
   // Confirm only once the reduced picture is stored: else the editor would open the raw file (the storage
   // warning has told the user why nothing goes on).
-  const written = await screen.when(app().store.set('canvas', url));
+  const written = await screen.when(writePhoto(app().store, url));
   if (written) rules.stored();
 }

@@ -1,7 +1,7 @@
 // Taps around the input: the keyboard toggle, a tap into the input (status bar) and a tap elsewhere (closing).
 
 import { app } from '../model/app-context';
-import { closeOnBack } from '../model/back-steps';
+import { closeOnBack } from '../model/meeting/back-steps';
 import { showHandles } from '../model/item-creation';
 import { textItems } from '../model/items/lookup';
 import { call } from '../model/named-functions';

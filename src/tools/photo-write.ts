@@ -1,6 +1,7 @@
 // The last steps of a tool's confirm: the new photo written under `canvas`, then back to `Work`, which rebuilds around it.
 
 import { app } from '../model/app-context';
+import { writePhoto } from '../model/stored-state';
 import type { Button } from '../platform/controls/button';
 import type { Screen } from '../platform/scene/screen';
 
@@ -23,7 +24,7 @@ export async function writeNewPhoto(screen: Screen, confirm: Button, picture: ()
     confirm.visible = true;
     return false;
   }
-  void store.set('canvas', url);
+  void writePhoto(store, url);
   whilePending();
   stage.goTo('Work');
   return true;

@@ -3,8 +3,8 @@
 import { app } from '../model/app-context';
 import { define } from '../model/named-functions';
 import { named, type Role } from '../model/roles';
-import { photoStep } from '../model/photo-arrival';
-import { readPhotoBox } from '../model/stored-state';
+import { photoStep } from '../model/meeting/photo-arrival';
+import { hasPhoto, readPhoto, readPhotoBox } from '../model/stored-state';
 import type { Screen } from '../platform/scene/screen';
 import type { SceneObject } from '../platform/scene/scene-object';
 import { iconPath } from '../model/assets';
@@ -48,7 +48,7 @@ export function defineSvg(screen: Screen): void {
     // The read's answer is handled by the screen's own rule for `canvas`; until the photo is drawn, it is on its way.
     void photoStep(
       screen,
-      screen.when(store.exists('canvas')).then((present) => (present ? store.get('canvas') : undefined)),
+      screen.when(hasPhoto(store)).then((present) => (present ? readPhoto(store) : undefined)),
     );
     const box = readPhotoBox(sync);
     if (box) {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage, startApp } from './harness';
-import { openEditor, screenIs, testJpeg } from './page-probes';
+import { openEditor, probeStored, screenIs, testJpeg } from './page-probes';
 
 let app: { url: string; close(): Promise<void> };
 let browser: Browser;
@@ -75,18 +75,8 @@ function line(a: Point, b: Point, steps = 8): Point[] {
 
 /** The exported JPEG from IndexedDB, with a count of "ink" pixels (far from the photo's blue) in and out of a quad. */
 function inkInExport(page: Page, quad: Point[]): Promise<{ width: number; height: number; inside: number; insideAll: number; outside: number; outsideAll: number }> {
-  return page.evaluate(async (corners) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const r = indexedDB.open('Velloran');
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error);
-    });
-    const url = await new Promise<string>((resolve, reject) => {
-      const r = db.transaction('store').objectStore('store').get('canvas2');
-      r.onsuccess = () => resolve(r.result as string);
-      r.onerror = () => reject(r.error);
-    });
-    db.close();
+  return probeStored(page, 'canvas2', async (stored, corners) => {
+    const url = stored as string;
     const bmp = await createImageBitmap(await (await fetch(url)).blob());
     const c = new OffscreenCanvas(bmp.width, bmp.height);
     const g = c.getContext('2d')!;

@@ -7,7 +7,7 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage, startApp } from './harness';
-import { openEditor, screenIs, testJpeg } from './page-probes';
+import { openEditor, screenIs, storedText, testJpeg } from './page-probes';
 
 let app: { url: string; close(): Promise<void> };
 let browser: Browser;
@@ -52,20 +52,7 @@ function storedTexts(): string {
 async function exportOnce(page: Page): Promise<Uint8ClampedArray> {
   await page.getByRole('button', { name: 'Next' }).click();
   await page.waitForFunction(screenIs('save'), undefined, { timeout: 20000 });
-  const url = await page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const r = indexedDB.open('Velloran');
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error);
-    });
-    const value = await new Promise<unknown>((resolve, reject) => {
-      const r = db.transaction('store').objectStore('store').get('canvas2');
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error);
-    });
-    db.close();
-    return value as string;
-  });
+  const url = await storedText(page, 'canvas2');
   const img = await loadImage(url);
   const c = createCanvas(img.width, img.height);
   c.getContext('2d').drawImage(img, 0, 0);

@@ -2,6 +2,7 @@
 
 import { createCanvas } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
+import type { AsyncKey } from '../../src/model/stored-state';
 
 /** A JPEG test photo with a red top-left quarter, drawn in Node. */
 export function testJpeg(width: number, height: number): Buffer {
@@ -30,20 +31,46 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } | nul
   return null;
 }
 
-/** The value under `key` in the app's IndexedDB store, described (not transferred whole). */
-export function storedPicture(page: Page, key: string): Promise<{ kind: string; prefix: string; width: number; height: number; corners: number[][] } | null> {
-  return page.evaluate(async (k) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const r = indexedDB.open('Velloran');
+/**
+ * In the page: the value under `key` in the app's IndexedDB store, undefined when absent. The one read of the
+ * store the browser tests make; it is sent to the page as source, so it uses nothing from around it.
+ */
+async function readStored(key: string): Promise<unknown> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const r = indexedDB.open('Velloran');
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  });
+  try {
+    return await new Promise<unknown>((resolve, reject) => {
+      const r = db.transaction('store').objectStore('store').get(key);
       r.onsuccess = () => resolve(r.result);
       r.onerror = () => reject(r.error);
     });
-    const value = await new Promise<unknown>((resolve, reject) => {
-      const r = db.transaction('store').objectStore('store').get(k);
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error);
-    });
+  } finally {
     db.close();
+  }
+}
+
+/** Runs `probe` in the page on the value stored under `key` (a Blob stays in the page), with `arg` beside it. */
+export async function probeStored<R, A = undefined>(page: Page, key: AsyncKey, probe: (value: unknown, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+  const value = await page.evaluateHandle(readStored, key);
+  try {
+    // The argument crosses to the page as it is given: plain data, which Playwright's unboxing leaves alone.
+    return await value.evaluate(probe as (value: unknown, arg: unknown) => R | Promise<R>, arg);
+  } finally {
+    await value.dispose();
+  }
+}
+
+/** The text stored under `key` (the stored photo's or export's data URL), brought out of the page. */
+export function storedText(page: Page, key: AsyncKey): Promise<string> {
+  return probeStored(page, key, (value) => value as string);
+}
+
+/** The value under `key` in the app's IndexedDB store, described (not transferred whole). */
+export function storedPicture(page: Page, key: AsyncKey): Promise<{ kind: string; prefix: string; width: number; height: number; corners: number[][] } | null> {
+  return probeStored(page, key, async (value) => {
     if (value === undefined) return null;
     const blob = typeof value === 'string' ? await (await fetch(value)).blob() : (value as Blob);
     const bmp = await createImageBitmap(blob);
@@ -58,28 +85,17 @@ export function storedPicture(page: Page, key: string): Promise<{ kind: string; 
       height: bmp.height,
       corners: [at(2, 2), at(bmp.width - 3, 2), at(2, Math.floor(bmp.height / 2)), at(bmp.width - 3, Math.floor(bmp.height / 2))],
     };
-  }, key);
+  });
 }
 
 /** The SHA-256 (hex) of the bytes stored under `key`: a data URL's payload, or a Blob's bytes; null when absent. */
-export function storedDigest(page: Page, key: string): Promise<string | null> {
-  return page.evaluate(async (k) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const r = indexedDB.open('Velloran');
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error);
-    });
-    const value = await new Promise<unknown>((resolve, reject) => {
-      const r = db.transaction('store').objectStore('store').get(k);
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error);
-    });
-    db.close();
+export function storedDigest(page: Page, key: AsyncKey): Promise<string | null> {
+  return probeStored(page, key, async (value) => {
     if (value === undefined) return null;
     const blob = typeof value === 'string' ? await (await fetch(value)).blob() : (value as Blob);
     const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await blob.arrayBuffer()));
     return [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
-  }, key);
+  });
 }
 
 /**

@@ -8,7 +8,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage, startApp } from './harness';
-import { screenIs } from './page-probes';
+import { probeStored, screenIs } from './page-probes';
 
 let app: { url: string; close(): Promise<void> };
 let browser: Browser;
@@ -87,19 +87,11 @@ interface Region {
  * the same tint and of a 50-pixel bitmap of it blown up; the share of red pixels; and single pixels.
  */
 function probeExport(page: Page, flag: Region, tint: string, points: Point[]) {
-  return page.evaluate(
-    async ({ flag, tint, points, photoColour }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const r = indexedDB.open('Velloran');
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-      const url = await new Promise<string>((resolve, reject) => {
-        const r = db.transaction('store').objectStore('store').get('canvas2');
-        r.onsuccess = () => resolve(r.result as string);
-        r.onerror = () => reject(r.error);
-      });
-      db.close();
+  return probeStored(
+    page,
+    'canvas2',
+    async (stored, { flag, tint, points, photoColour }) => {
+      const url = stored as string;
       const bmp = await createImageBitmap(await (await fetch(url)).blob());
       const out = new OffscreenCanvas(bmp.width, bmp.height);
       const g = out.getContext('2d')!;

@@ -7,7 +7,7 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage, startApp } from './harness';
-import { openEditor, screenIs } from './page-probes';
+import { openEditor, screenIs, storedText } from './page-probes';
 
 let app: { url: string; close(): Promise<void> };
 let browser: Browser;
@@ -79,20 +79,7 @@ function storedBoxes(page: Page): Promise<{ texts: Box[]; pictures: Box[] }> {
 
 /** The export under `canvas2`, as PNG bytes (IndexedDB holds it as a JPEG data URL). */
 async function exportedPicture(page: Page): Promise<Buffer> {
-  const url = await page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const r = indexedDB.open('Velloran');
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error);
-    });
-    const v = await new Promise<string>((resolve, reject) => {
-      const r = db.transaction('store').objectStore('store').get('canvas2');
-      r.onsuccess = () => resolve(r.result as string);
-      r.onerror = () => reject(r.error);
-    });
-    db.close();
-    return v;
-  });
+  const url = await storedText(page, 'canvas2');
   return Buffer.from(url.split(',')[1]!, 'base64');
 }
 

@@ -5,7 +5,7 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, newPhonePage, startApp } from './harness';
-import { openEditor, screenIs, testJpeg } from './page-probes';
+import { openEditor, screenIs, storedText, testJpeg } from './page-probes';
 
 let app: { url: string; close(): Promise<void> };
 let browser: Browser;
@@ -96,20 +96,7 @@ describe('style toggles in Chromium', () => {
 
     await page.getByRole('button', { name: 'Next' }).click();
     await page.waitForFunction(screenIs('save'), undefined, { timeout: 15000 });
-    const url = await page.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const r = indexedDB.open('Velloran');
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-      const v = await new Promise<string>((resolve, reject) => {
-        const r = db.transaction('store').objectStore('store').get('canvas2');
-        r.onsuccess = () => resolve(r.result as string);
-        r.onerror = () => reject(r.error);
-      });
-      db.close();
-      return v;
-    });
+    const url = await storedText(page, 'canvas2');
     const exported = bands(await bandRows(Buffer.from(url.split(',')[1]!, 'base64')));
     expect(exported).toHaveLength(2);
     const [e1, e2] = exported as [(typeof exported)[0], (typeof exported)[0]];

@@ -9,6 +9,7 @@ import type { StoreOpenFailure } from '../../src/platform/store/idb-backend';
 import { memoryBackend } from '../../src/platform/store/memory-backend';
 import { memoryStorage } from '../../src/platform/store/memory-storage';
 import { type StorageLike, SyncStore } from '../../src/platform/store/sync-store';
+import type { AsyncKey, SyncKey } from '../../src/model/stored-state';
 import { createFakeServices } from '../../src/platform/fakes/fake-services';
 import { FakeAds } from '../../src/platform/fakes/ads-fake';
 import { type DatabaseTree, FakeDatabase } from '../../src/platform/fakes/database-fake';
@@ -25,7 +26,7 @@ import { useNodeGfx } from './setup-gfx';
 
 export interface BootOptions {
   /** Values put in the synchronous store before start-up (a restart finds them). */
-  sync?: Record<string, string>;
+  sync?: Partial<Record<SyncKey, string>>;
   /** The storage behind the synchronous store, to carry values from one run to the next. */
   storage?: StorageLike;
   /** The backend behind the asynchronous store, likewise. */
@@ -84,8 +85,8 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
   const storage = opts.storage ?? memoryStorage();
   for (const [k, v] of Object.entries(opts.sync ?? {})) storage.setItem(k, v);
   const backend = opts.backend ?? memoryBackend();
-  const sync = new SyncStore(storage, opts.syncPersistent ?? true);
-  const store = new AsyncStore(backend, runtime.post);
+  const sync = new SyncStore<SyncKey>(storage, opts.syncPersistent ?? true);
+  const store = new AsyncStore<AsyncKey>(backend, runtime.post);
   const services = { ...createFakeServices(runtime.post), ads: new FakeAds(runtime.post), database: opts.database instanceof FakeDatabase ? opts.database : new FakeDatabase(opts.database ?? {}) };
   const ctx = bootApplication({
     runtime, stage, input, sync, store, services, persistent: opts.persistent ?? true, storeFailure: opts.storeFailure,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addText } from '../../src/editor/toolbar/add-text';
 import { autosave } from '../../src/model/autosave';
-import { photoOf } from '../../src/model/editor-entry';
+import { photoOf } from '../../src/model/work-surfaces';
 import { pictureItems, textItems } from '../../src/model/items/lookup';
 import { PictureItem } from '../../src/model/items/picture-item';
 import { ShapeBox } from '../../src/model/items/shape-box';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DISCARD } from '../../src/editor/leaving';
 import { addText } from '../../src/editor/toolbar/add-text';
 import { EXPORT_FAILED_MESSAGE, nextButtonOf } from '../../src/model/flatten';
-import { photoOf } from '../../src/model/editor-entry';
+import { photoOf } from '../../src/model/work-surfaces';
 import { PictureItem } from '../../src/model/items/picture-item';
 import type { Button } from '../../src/platform/controls/button';
 import { FailingBackend } from '../../src/platform/fakes/store-fakes';

@@ -8,7 +8,7 @@ import { fontLists } from '../../src/model/font-lists';
 import { PictureItem } from '../../src/model/items/picture-item';
 import { ShapeBox } from '../../src/model/items/shape-box';
 import { TextItem } from '../../src/model/items/text-item';
-import { onBoardMade } from '../../src/model/palette-board';
+import { onBoardMade } from '../../src/model/meeting/palette-board';
 import { Button } from '../../src/platform/controls/button';
 import { ListView } from '../../src/platform/controls/list-view';
 import { Slider } from '../../src/platform/controls/slider';

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { addText } from '../../src/editor/toolbar/add-text';
 import type { PhotoGesture } from '../../src/editor/gestures/photo-gesture';
 import { autosave } from '../../src/model/autosave';
-import { photoOf } from '../../src/model/editor-entry';
+import { photoOf } from '../../src/model/work-surfaces';
 import { flatten } from '../../src/model/flatten';
 import { PictureItem } from '../../src/model/items/picture-item';
 import { ShapeBox } from '../../src/model/items/shape-box';

@@ -4,7 +4,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { addText } from '../../src/editor/toolbar/add-text';
-import { photoOf } from '../../src/model/editor-entry';
+import { photoOf } from '../../src/model/work-surfaces';
 import type { Button } from '../../src/platform/controls/button';
 import { FakeDatabase } from '../../src/platform/fakes/database-fake';
 import { FailingBackend } from '../../src/platform/fakes/store-fakes';

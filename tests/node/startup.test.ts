@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { photoOf } from '../../src/model/editor-entry';
+import { photoOf } from '../../src/model/work-surfaces';
 import { memoryBackend } from '../../src/platform/store/memory-backend';
 import { UNLOADABLE_TEXT } from '../../src/shell/later-screens';
 import { bootApp } from './app-harness';

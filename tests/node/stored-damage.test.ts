@@ -2,7 +2,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { autosave } from '../../src/model/autosave';
-import { exportSurfaceOf, photoOf } from '../../src/model/editor-entry';
+import { exportSurfaceOf, photoOf } from '../../src/model/work-surfaces';
 import { EXPORT_FAILED_MESSAGE, nextButtonOf } from '../../src/model/flatten';
 import { pictureItems, textItems } from '../../src/model/items/lookup';
 import { MAX_TEXT_LENGTH } from '../../src/model/items/text-item';

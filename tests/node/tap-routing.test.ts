@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { followPicked } from '../../src/editor/selection/follow';
 import { type HandleRole, handleOf } from '../../src/editor/selection/handles';
 import { shapePath } from '../../src/model/assets';
-import { photoOf } from '../../src/model/editor-entry';
+import { photoOf } from '../../src/model/work-surfaces';
 import { memoryBackend } from '../../src/platform/store/memory-backend';
 import { pictureItems, textItems } from '../../src/model/items/lookup';
 import { PictureItem } from '../../src/model/items/picture-item';

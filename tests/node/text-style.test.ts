@@ -1,6 +1,6 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { photoOf } from '../../src/model/editor-entry';
+import { photoOf } from '../../src/model/work-surfaces';
 import { handles } from '../../src/model/item-creation';
 import { textItems } from '../../src/model/items/lookup';
 import type { TextItem } from '../../src/model/items/text-item';

@@ -19,13 +19,14 @@ import { Stage } from '../../src/platform/scene/stage';
 import { AsyncStore } from '../../src/platform/store/async-store';
 import { memoryStorage } from '../../src/platform/store/memory-storage';
 import { SyncStore, type StorageLike } from '../../src/platform/store/sync-store';
+import type { AsyncKey, SyncKey } from '../../src/model/stored-state';
 import { until as framesUntil, virtualRuntime } from './runtime-harness';
 import { useNodeGfx } from './setup-gfx';
 
 export interface WorkOptions {
   /** Synchronous store entries before the start (kept across boots when the same storage is passed). */
   storage?: StorageLike;
-  sync?: Record<string, string>;
+  sync?: Partial<Record<SyncKey, string>>;
   /** The stored photo under `canvas`. */
   canvas?: string;
   /** The asynchronous store's backend; a fresh one that never fails when absent. */
@@ -63,11 +64,11 @@ export async function bootWork(opts: WorkOptions = {}): Promise<WorkRun> {
   setGfxPost(runtime.post);
   const stage = new Stage(runtime);
   const storage = opts.storage ?? memoryStorage();
-  const sync = new SyncStore(storage);
-  for (const [k, v] of Object.entries(opts.sync ?? {})) sync.set(k, v);
+  const sync = new SyncStore<SyncKey>(storage);
+  for (const [k, v] of Object.entries(opts.sync ?? {})) sync.set(k as SyncKey, v);
   const backend = opts.backend ?? new FailingBackend();
   if (opts.canvas !== undefined) await backend.inner.set('canvas', opts.canvas);
-  const store = new AsyncStore(backend, runtime.post);
+  const store = new AsyncStore<AsyncKey>(backend, runtime.post);
   const services = { ...createFakeServices(runtime.post), ads: new FakeAds(runtime.post), database: new FakeDatabase({}) };
   const ctx = setApp({
     runtime, stage, input: new TouchInput(runtime, stage), sync, store, services, persistent: true,

@@ -1,7 +1,7 @@
 // Placing a sticker or a shape from a tapped thumbnail: a new picture item near the photo centre, its panels opened.
 
 import { app } from '../../model/app-context';
-import { PHOTO_X, PHOTO_Y, photoOf } from '../../model/editor-entry';
+import { PHOTO_X, PHOTO_Y, photoOf } from '../../model/work-surfaces';
 import { pictureItemCreated } from '../../model/item-creation';
 import { pictureItems } from '../../model/items/lookup';
 import { PictureItem } from '../../model/items/picture-item';

@@ -1,7 +1,7 @@
 // The editor's gestures on `Work`: what lies under the first finger picks the state its gesture starts in.
 
 import { app } from '../../model/app-context';
-import { photoOf } from '../../model/editor-entry';
+import { photoOf } from '../../model/work-surfaces';
 import { pictureItems, textItems } from '../../model/items/lookup';
 import { named } from '../../model/roles';
 import type { TouchPoint } from '../../platform/input/finger';

@@ -24,7 +24,7 @@ export const CENTRE: Anchor = [0.5, 0.5];
 export const LEFT_MIDDLE: Anchor = [0, 0.5];
 export const RIGHT_MIDDLE: Anchor = [1, 0.5];
 
-export { HANDLES_PARKED_Y, PARKED_Y } from '../../model/parking';
+export { HANDLES_PARKED_Y, PARKED_Y } from '../../model/meeting/parking';
 
 /** The six gradient swatches by `stopIndex`, and the five direction chips by `directionIndex`. */
 export const SWATCH_ROLES = [

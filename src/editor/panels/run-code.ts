@@ -3,7 +3,7 @@
 import { fontLists, loadTagged } from '../../model/font-lists';
 import { app } from '../../model/app-context';
 import { call, runCall } from '../../model/named-functions';
-import { boardMade } from '../../model/palette-board';
+import { boardMade } from '../../model/meeting/palette-board';
 import { named, type Role } from '../../model/roles';
 import { Button } from '../../platform/controls/button';
 import { ListView } from '../../platform/controls/list-view';

@@ -1,7 +1,7 @@
 // A tap on the bare photo: nothing is selected any more, and every panel of the selection closes.
 
 import { app } from '../../model/app-context';
-import { photoOf } from '../../model/editor-entry';
+import { photoOf } from '../../model/work-surfaces';
 import { pictureItems, textItems } from '../../model/items/lookup';
 import { call } from '../../model/named-functions';
 import { CODE } from '../../model/panel-codes';

@@ -1,6 +1,7 @@
 // A tap on the delete handle: the selected item goes, and the other items of its kind are written at once.
 
 import { app } from '../../model/app-context';
+import { removePictures, removeTexts } from '../../model/stored-state';
 import { savePictures, saveTexts } from '../../model/autosave';
 import { findPictureItem, findTextItem } from '../../model/items/lookup';
 import { call } from '../../model/named-functions';
@@ -46,7 +47,7 @@ async function deleteSelected(screen: Screen): Promise<void> {
     call(screen, 'LIST', CODE.CLOSE_FONT_LIST);
     call(screen, 'LIST', CODE.PARK_FONT_TABS);
     state.TextStore = [];
-    sync.remove('text');
+    removeTexts(sync);
     // Removing the key alone would leave every other text in memory only until the next autosave.
     saveTexts(screen);
   } else if (picture) {
@@ -55,7 +56,7 @@ async function deleteSelected(screen: Screen): Promise<void> {
     picture.destroy();
     call(screen, 'dell', 0);
     state.PictureStore = {};
-    sync.remove('pic');
+    removePictures(sync);
     void savePictures(screen);
   }
   if (isOpen(screen, 'StickerList')) call(screen, 'imoji', 'hide');

@@ -1,7 +1,7 @@
 // The five selection handles: their sizes, anchor points, corners and looks, and placing them around an object.
 
 import { uiPath } from '../../model/assets';
-import { HANDLES_PARKED_Y } from '../../model/parking';
+import { HANDLES_PARKED_Y } from '../../model/meeting/parking';
 import { named, type Role } from '../../model/roles';
 import { Sprite } from '../../platform/gfx/sprite';
 import type { TouchPoint } from '../../platform/input/finger';

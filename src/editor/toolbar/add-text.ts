@@ -1,6 +1,6 @@
 // The add-text button: a new text item while fewer than six exist, with the Arabic font list opened for it.
 
-import { textItemCreated } from '../../model/item-creation';
+import { textItemCreated } from '../text-created';
 import { textItems } from '../../model/items/lookup';
 import { NEW_TEXT_FACE, NEW_TEXT_GRADIENT, TextItem } from '../../model/items/text-item';
 import { call } from '../../model/named-functions';

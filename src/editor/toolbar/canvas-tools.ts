@@ -2,7 +2,7 @@
 
 import { app } from '../../model/app-context';
 import { autosave } from '../../model/autosave';
-import { PARKED_Y } from '../../model/parking';
+import { PARKED_Y } from '../../model/meeting/parking';
 import { named, type Role } from '../../model/roles';
 import { Button } from '../../platform/controls/button';
 import type { Screen } from '../../platform/scene/screen';

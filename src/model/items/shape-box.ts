@@ -3,7 +3,7 @@
 import { TiledRect } from '../../platform/gfx/tiled-rect';
 import { SCREEN_CENTRE } from '../../platform/scene/viewport';
 import { uiPath } from '../assets';
-import { PARKED_Y } from '../parking';
+import { PARKED_Y } from '../meeting/parking';
 
 
 export class ShapeBox extends TiledRect {

@@ -6,6 +6,7 @@ import type { FaceLoader } from '../services/face-loader';
 import type { Foreground, ForegroundEvents } from '../services/foreground';
 import type { MessageBox } from '../services/message-box';
 import type { OpenAddress } from '../services/open-address';
+import type { OwnFaces } from '../services/own-faces';
 import type { PhoneServices } from '../services/phone-services';
 import type { PhotoLibrary, SaveOutcome } from '../services/photo-library';
 import type { ShareOutcome, ShareRequest, ShareSheet } from '../services/share-sheet';
@@ -227,6 +228,28 @@ export class FakeFaceLoader implements FaceLoader {
   }
 }
 
+export interface OwnFacesLoad {
+  fonts: readonly string[];
+  sample: string;
+  timeoutMs: number;
+}
+
+/** The app's own faces as a page that has them at hand: every call is recorded and resolves at once. */
+export class FakeOwnFaces implements OwnFaces {
+  readonly sheets: string[] = [];
+  readonly loads: OwnFacesLoad[] = [];
+
+  linkSheet(href: string): Promise<void> {
+    this.sheets.push(href);
+    return Promise.resolve();
+  }
+
+  load(fonts: readonly string[], sample: string, timeoutMs: number): Promise<void> {
+    this.loads.push({ fonts, sample, timeoutMs });
+    return Promise.resolve();
+  }
+}
+
 export interface FakePhoneServices extends PhoneServices {
   statusBar: FakeStatusBar;
   photoLibrary: FakePhotoLibrary;
@@ -237,6 +260,7 @@ export interface FakePhoneServices extends PhoneServices {
   foreground: FakeForeground;
   storageWatch: FakeStorageWatch;
   faces: FakeFaceLoader;
+  ownFaces: FakeOwnFaces;
 }
 
 /** Pass the runtime's post so that answers and events reach the rules inside a frame. */
@@ -251,5 +275,6 @@ export function createFakeServices(post: Post = immediately): FakePhoneServices 
     foreground: new FakeForeground(post),
     storageWatch: new FakeStorageWatch(post),
     faces: new FakeFaceLoader(post),
+    ownFaces: new FakeOwnFaces(),
   };
 }

@@ -5,6 +5,7 @@ import type { FaceLoader } from './face-loader';
 import type { Foreground } from './foreground';
 import type { MessageBox } from './message-box';
 import type { OpenAddress } from './open-address';
+import type { OwnFaces } from './own-faces';
 import type { PhotoLibrary } from './photo-library';
 import type { ShareSheet } from './share-sheet';
 import type { StatusBar } from './status-bar';
@@ -20,4 +21,5 @@ export interface PhoneServices {
   foreground: Foreground;
   storageWatch: StorageWatch;
   faces: FaceLoader;
+  ownFaces: OwnFaces;
 }

@@ -8,7 +8,7 @@ export interface StorageLike {
 }
 
 export type SyncValue = string | number | readonly (string | number)[];
-export type WriteErrorListener = (key: string, error: unknown) => void;
+export type WriteErrorListener<K extends string = string> = (key: K, error: unknown) => void;
 
 /** The text form of a value: numbers as decimal text, lists as JSON array text. */
 export function syncText(value: SyncValue): string {
@@ -17,8 +17,9 @@ export function syncText(value: SyncValue): string {
   return JSON.stringify(value);
 }
 
-export class SyncStore {
-  private readonly writeErrorListeners = new Set<WriteErrorListener>();
+/** `K`: the keys the application stores; its own table names them, so a wrong key fails to compile. */
+export class SyncStore<K extends string = string> {
+  private readonly writeErrorListeners = new Set<WriteErrorListener<K>>();
   private held = false;
 
   /** `persistent` false: the storage is kept in memory and forgotten when the page closes. */
@@ -40,7 +41,7 @@ export class SyncStore {
    * Stores the value's text form; false when the storage refused it (quota, private mode, access denied)
    * or writes are held. Web Storage writes are all-or-nothing, so a refused write leaves the previous value.
    */
-  set(key: string, value: SyncValue): boolean {
+  set(key: K, value: SyncValue): boolean {
     if (this.held) return false;
     try {
       this.storage.setItem(key, syncText(value));
@@ -52,15 +53,15 @@ export class SyncStore {
   }
 
   /** The stored text, or "" when the key is missing or the storage cannot be read. */
-  get(key: string): string {
+  get(key: K): string {
     return this.read(key) ?? '';
   }
 
-  has(key: string): boolean {
+  has(key: K): boolean {
     return this.read(key) !== null;
   }
 
-  remove(key: string): void {
+  remove(key: K): void {
     if (this.held) return;
     try {
       this.storage.removeItem(key);
@@ -70,7 +71,7 @@ export class SyncStore {
   }
 
   /** The list stored under `key`, or null when it is missing or is not JSON array text. */
-  getList(key: string): unknown[] | null {
+  getList(key: K): unknown[] | null {
     const text = this.read(key);
     if (text === null) return null;
     try {
@@ -82,14 +83,14 @@ export class SyncStore {
   }
 
   /** Listens for refused writes, so the application can tell the user; returns the remover. */
-  onWriteError(fn: WriteErrorListener): () => void {
+  onWriteError(fn: WriteErrorListener<K>): () => void {
     this.writeErrorListeners.add(fn);
     return () => {
       this.writeErrorListeners.delete(fn);
     };
   }
 
-  private read(key: string): string | null {
+  private read(key: K): string | null {
     try {
       return this.storage.getItem(key);
     } catch {
@@ -97,7 +98,7 @@ export class SyncStore {
     }
   }
 
-  private reportWriteError(key: string, error: unknown): void {
+  private reportWriteError(key: K, error: unknown): void {
     for (const fn of [...this.writeErrorListeners]) fn(key, error);
   }
 }

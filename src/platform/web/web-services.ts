@@ -7,6 +7,7 @@ import { WebFaceLoader } from './web-face-loader';
 import { WebForeground } from './web-foreground';
 import { WebMessageBox } from './web-message-box';
 import { WebOpenAddress } from './web-open-address';
+import { WebOwnFaces } from './web-own-faces';
 import { WebPhotoLibrary } from './web-photo-library';
 import { WebShareSheet } from './web-share';
 import { WebStatusBar } from './web-status-bar';
@@ -28,5 +29,6 @@ export function createWebServices(runtime: Runtime, { openSchemes = [] }: WebSer
     foreground: new WebForeground(runtime),
     storageWatch: new WebStorageWatch(runtime),
     faces: new WebFaceLoader(document),
+    ownFaces: new WebOwnFaces(document),
   };
 }

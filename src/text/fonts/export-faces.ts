@@ -1,7 +1,7 @@
 // Before the composition is flattened: every face its texts use is loaded, or the text is painted in the default face and the user told.
 
 import { app } from '../../model/app-context';
-import type { FaceFallbacks } from '../../model/faces-ready';
+import type { FaceFallbacks } from '../../model/meeting/faces-ready';
 import { type FontLists, fontLists } from '../../model/font-lists';
 import { textItems } from '../../model/items/lookup';
 import type { TextItem } from '../../model/items/text-item';

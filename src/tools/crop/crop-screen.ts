@@ -1,6 +1,7 @@
 // `crop`: the photo under a dimmed layer, the frame that clears it with its four handles, the modes and presets, confirm and Back.
 
 import { app } from '../../model/app-context';
+import { writePhoto } from '../../model/stored-state';
 import { JPEG_QUALITY, PHOTO_CENTRE, PhotoCanvas } from '../../model/items/photo-canvas';
 import { call, define } from '../../model/named-functions';
 import type { Role } from '../../model/roles';
@@ -218,7 +219,7 @@ export class CropVisit {
     const plan = this.plan();
     if (plan && this.photo) {
       const url = await screen.when(cutToJpeg(this.photo.buffer, plan, JPEG_QUALITY));
-      void app().store.set('canvas', url);
+      void writePhoto(app().store, url);
     }
     this.dropFrame();
     await screen.wait(0.1);

@@ -1,4 +1,5 @@
-// Where closed things wait: panel controls and the group box below the screen, the selection handles above it.
+// Where subsystems meet off screen: closed panel controls and the group box wait below the screen, the
+// selection handles above it.
 
 /** A closed panel control (and the unused group box) waits at this y with its x unchanged. */
 export const PARKED_Y = 7777;

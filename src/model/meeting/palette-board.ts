@@ -1,7 +1,8 @@
-// The full palette's surfaces as panel code 3 makes them, handed on to the rules that draw them.
+// Where subsystems meet on the full palette: panel code 3 makes its surfaces, and the rules that draw on them
+// hear of it here.
 
-import type { DrawingSurface } from '../platform/surface/drawing-surface';
-import type { Screen } from '../platform/scene/screen';
+import type { DrawingSurface } from '../../platform/surface/drawing-surface';
+import type { Screen } from '../../platform/scene/screen';
 
 export interface BoardSurfaces {
   board: DrawingSurface;

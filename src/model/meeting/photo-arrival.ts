@@ -1,6 +1,7 @@
-// Whether a screen's photo is still on its way: from the check of `canvas` to the end of the photo's load.
+// Where subsystems meet on the photo's way in: from the check of `canvas` to the end of the photo's load, the
+// steps count as its arrival, and the flattening waits for them.
 
-import type { Screen } from '../platform/scene/screen';
+import type { Screen } from '../../platform/scene/screen';
 
 const underWay = new WeakMap<Screen, Set<Promise<unknown>>>();
 

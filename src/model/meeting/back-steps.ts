@@ -1,7 +1,7 @@
-// What the phone's back button closes on a screen before the screen's own back rule: each subsystem adds the
-// step for what it opens there, and the first step that finds its part open closes it and takes the press.
+// Where subsystems meet on the phone's back button: each subsystem adds the step that closes what it opens on
+// a screen, and the screen's back rule asks them first; the first step that finds its part open takes the press.
 
-import type { Screen } from '../platform/scene/screen';
+import type { Screen } from '../../platform/scene/screen';
 
 /** Closes its part and answers true when that part is open; answers false, changing nothing, otherwise. */
 export type BackStep = () => boolean;

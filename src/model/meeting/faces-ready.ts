@@ -1,7 +1,8 @@
-// The step that readies every face the texts use before the composition is flattened, set by the text tool.
+// Where subsystems meet before the export: the text tool sets the step that readies every face the texts use,
+// and the flattening waits on it.
 
-import type { Screen } from '../platform/scene/screen';
-import type { TextItem } from './items/text-item';
+import type { Screen } from '../../platform/scene/screen';
+import type { TextItem } from '../items/text-item';
 
 /** Items whose own face could not be loaded, each with the face the export draws it in instead. */
 export type FaceFallbacks = ReadonlyMap<TextItem, string>;

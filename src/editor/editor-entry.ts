@@ -3,34 +3,24 @@
 import { Slider } from '../platform/controls/slider';
 import { TextInput } from '../platform/controls/text-input';
 import type { Screen } from '../platform/scene/screen';
-import { app } from './app-context';
-import { photoStep } from './photo-arrival';
-import { pictureItemCreated, textItemCreated } from './item-creation';
-import { ComposeCanvas } from './items/compose-canvas';
-import { DEFAULT_PHOTO_BOX, PHOTO_CENTRE, PhotoCanvas } from './items/photo-canvas';
-import { PictureItem } from './items/picture-item';
-import { restorePicture, restoreText } from './items/serialise';
-import { HIGHLIGHT_ON, TextItem } from './items/text-item';
-import { MAX_PICTURE_ITEMS, MAX_TEXT_ITEMS } from './run-state';
-import { call } from './named-functions';
-import { CODE } from './panel-codes';
-import { named, type Role } from './roles';
-import { pictureCount, readAngle, readPictures, readTexts } from './stored-state';
+import { app } from '../model/app-context';
+import { photoStep } from '../model/meeting/photo-arrival';
+import { pictureItemCreated } from '../model/item-creation';
+import { DEFAULT_PHOTO_BOX, PhotoCanvas } from '../model/items/photo-canvas';
+import { PictureItem } from '../model/items/picture-item';
+import { restorePicture, restoreText } from '../model/items/serialise';
+import { HIGHLIGHT_ON, TextItem } from '../model/items/text-item';
+import { MAX_PICTURE_ITEMS, MAX_TEXT_ITEMS } from '../model/run-state';
+import { call } from '../model/named-functions';
+import { CODE } from '../model/panel-codes';
+import { named, type Role } from '../model/roles';
+import { hasPictures, hasTexts, pictureCount, readAngle, readPictures, readTexts } from '../model/stored-state';
+import { exportSurfaceOf, PHOTO_X, PHOTO_Y } from '../model/work-surfaces';
+import { textItemCreated } from './text-created';
 
-/** Where the photo and the export surface stand on `Work`. */
-export const PHOTO_X = PHOTO_CENTRE.x;
-export const PHOTO_Y = PHOTO_CENTRE.y;
 /** Where rebuilt items wait until their state places them: outside the visible area. */
 const RESTORE_X = -100;
 const RESTORE_Y = -100;
-
-export function photoOf(screen: Screen): PhotoCanvas | null {
-  return screen.ofType(PhotoCanvas).find((p) => !p.destroyed) ?? null;
-}
-
-export function exportSurfaceOf(screen: Screen): ComposeCanvas | null {
-  return screen.ofType(ComposeCanvas).find((c) => !c.destroyed) ?? null;
-}
 
 /** The answer to the read of `canvas`: the photo is created, sized to the photo box, turned and loaded. */
 export function createPhoto(screen: Screen, value: unknown): PhotoCanvas | null {
@@ -118,6 +108,6 @@ export function restoreTexts(screen: Screen): TextItem[] {
 /** The last two start steps: stored pictures first, then stored texts. */
 export function restoreItems(screen: Screen): void {
   const { sync } = app();
-  if (sync.has('pic')) restorePictures(screen);
-  if (sync.has('text')) restoreTexts(screen);
+  if (hasPictures(sync)) restorePictures(screen);
+  if (hasTexts(sync)) restoreTexts(screen);
 }

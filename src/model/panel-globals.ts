@@ -1,8 +1,0 @@
-// The panels' run-wide state beyond the global variables: the online font lists, started afresh between runs.
-
-import { resetFontLists } from './font-lists';
-
-/** A fresh run: the app harness calls this between runs. */
-export function resetPanelGlobals(): void {
-  resetFontLists();
-}
