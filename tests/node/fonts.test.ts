@@ -132,6 +132,37 @@ describe('the sample lines', () => {
   });
 });
 
+describe('the Latin list', () => {
+  type Step = 'Add text' | 'language' | 'source' | 'Font';
+  async function run(t: TestApp, step: Step): Promise<void> {
+    if (step === 'language') await tapOn(t, one(t, 'FontLanguageTab'));
+    else if (step === 'source') await tapOn(t, one(t, 'FontSourceTab'));
+    else await t.click(step);
+    await t.advance(0.1);
+  }
+
+  // The tabs are on screen only while a text item is selected, so every order starts with one.
+  const orders: Step[][] = [
+    ['Add text', 'language'],
+    ['Add text', 'language', 'Add text'],
+    ['Add text', 'language', 'source', 'Add text'],
+    ['Add text', 'language', 'language', 'language', 'Add text'],
+    ['Add text', 'language', 'source', 'source'],
+    ['Add text', 'source', 'language'],
+    ['Add text', 'language', 'Add text', 'Font'],
+  ];
+  it.each(orders.map((o) => [o.join(', '), o] as const))('has its 17 faces after %s', async (_, steps) => {
+    const t = await editor();
+    for (const step of steps) await run(t, step);
+    const list = one<ListView>(t, 'FontList');
+    expect([one<TextLabel>(t, 'FontLanguageTab').text, one<TextLabel>(t, 'FontSourceTab').text]).toEqual([LATIN_TAB, '+']);
+    expect([list.count, list.onScreen]).toEqual([17, true]);
+    const families = samples(t).map((s) => s.family);
+    expect(families.length).toBeGreaterThan(0);
+    expect(families.filter((f) => !/^eng([0-9]|1[0-6])$/.test(f))).toEqual([]);
+  });
+});
+
 describe('choosing a face', () => {
   it('gives the selected item the line face and index, and fits its box 0.02 s later', async () => {
     const t = await editor();

@@ -7,6 +7,8 @@ export const BUILT_IN_SOURCE = '+';
 export const ONLINE_SOURCE = '>';
 export const ARABIC_SAMPLE = 'أ ج د';
 export const LATIN_SAMPLE = 'abg';
+/** Lines of the Latin list: line 0, in the default face, and a line per face. */
+export const LATIN_LINES = 17;
 /** A sample's text until its line is built, kept by online lines while no style sheet is known. */
 export const SAMPLE_START = '0';
 
