@@ -78,7 +78,7 @@ describe('an online face', () => {
     const builtIn = await pick(page, 'أ ج د0');
     await tapTab(page, 'Font source');
     const online = page.getByRole('note', { name: 'Font sample' });
-    await expect.poll(() => online.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.fontFamily))).toEqual(['Mada', 'Rubik']);
+    await expect.poll(() => online.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.fontFamily))).toEqual(['Mada, sans-serif', 'Rubik, sans-serif']);
     expect(await page.getByRole('note', { name: 'Font source' }).textContent()).toBe('>');
     // The online sheet is linked once, whoever needs its faces (the samples, the face loader).
     expect(await sheetLinks(page)).toEqual({ repeated: [], online: 1 });
@@ -95,7 +95,7 @@ describe('an online face', () => {
     await tapTab(page, 'Font source');
     await page.getByRole('note', { name: 'Font sample' }).filter({ hasText: 'أ ج د3' }).waitFor();
     await tapTab(page, 'Font source');
-    await expect.poll(() => online.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.fontFamily))).toEqual(['Mada', 'Rubik']);
+    await expect.poll(() => online.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.fontFamily))).toEqual(['Mada, sans-serif', 'Rubik, sans-serif']);
     expect(await sheetLinks(page)).toEqual({ repeated: [], online: 1 });
 
     // A face that fell back would draw as another did: each of the three draws differently.

@@ -100,11 +100,11 @@ describe('the sample lines', () => {
   it.each<[string, number, ReturnType<typeof tabs>, typeof online, SampleLine]>([
     ['Arabic built-in', 7, tabs(ARABIC_TAB, '+'), online, { text: 'أ ج د7', family: 'font7', sheet: '' }],
     ['Latin built-in', 16, tabs(LATIN_TAB, '+'), online, { text: 'abg16', family: 'eng16', sheet: '' }],
-    ['Latin tab, Arabic-length list', 30, tabs(LATIN_TAB, '+'), online, { text: 'abg30', family: 'eng30', sheet: '' }],
+    ['Latin tab, past its faces', 30, tabs(LATIN_TAB, '+'), online, { text: '', family: '', sheet: '' }],
     ['online Arabic', 1, tabs(ARABIC_TAB, '>'), online, { text: 'أ ج د1', family: 'Rubik', sheet: 'new.css' }],
     ['online Latin', 0, tabs(ARABIC_TAB, '>'), { ...online, arabicOnline: false }, { text: 'abg0', family: 'Mada', sheet: 'new.css' }],
-    ['online past the names', 5, tabs(ARABIC_TAB, '>'), online, { text: 'أ ج د5', family: '', sheet: '' }],
-    ['online before any sheet', 1, tabs(ARABIC_TAB, '>'), { ...online, sheets: [] }, { text: '0', family: '', sheet: '' }],
+    ['online past the names', 5, tabs(ARABIC_TAB, '>'), online, { text: '', family: '', sheet: '' }],
+    ['online before any sheet', 1, tabs(ARABIC_TAB, '>'), { ...online, sheets: [] }, { text: '', family: '', sheet: '' }],
   ])('%s, line %d', (_, index, t, o, want) => {
     expect(sampleLine(index, t, o)).toEqual(want);
   });
@@ -115,8 +115,8 @@ describe('the sample lines', () => {
     const list = one<ListView>(t, 'FontList');
     expect([list.count, list.onScreen]).toEqual([41, true]);
     expect(shown(t).slice(0, 2)).toEqual([
-      ['أ ج د0', 'font0', '"font0"', ''],
-      ['أ ج د1', 'font1', '"font1"', ''],
+      ['أ ج د0', 'font0', '"font0", sans-serif', ''],
+      ['أ ج د1', 'font1', '"font1", sans-serif', ''],
     ]);
     // Each sample sits at its line's corner plus (50, 70), and the marker on line 0, the new item's.
     const s1 = sampleAt(t, 1);
@@ -127,7 +127,7 @@ describe('the sample lines', () => {
 
     await tapOn(t, one(t, 'FontLanguageTab'));
     expect([one<TextLabel>(t, 'FontLanguageTab').text, list.count]).toEqual([LATIN_TAB, 17]);
-    expect(shown(t)[3]).toEqual(['abg3', 'eng3', '"eng3"', '']);
+    expect(shown(t)[3]).toEqual(['abg3', 'eng3', '"eng3", sans-serif', '']);
     expect(textItems(t.stage.current!).map((i) => [i.panelCode, i.fontLanguageLabel])).toEqual([[2.13, LATIN_TAB]]);
   });
 });
@@ -186,6 +186,28 @@ describe('choosing a face', () => {
     expect([item.width, item.height]).toEqual(fit);
   });
 
+  it('from an online list reopened by the font icon: lines past the names show no sample and take no tap', async () => {
+    const t = await editor();
+    const item = await addText(t);
+    call(t.stage.current!, 'textbox', 'hide');
+    await tapOn(t, one(t, 'FontSourceTab'));
+    await t.advance(0.1);
+    await tapOn(t, sampleAt(t, 1));
+    await t.click('Outline');
+    await t.click('Font');
+    await t.advance(0.1);
+    const list = one<ListView>(t, 'FontList');
+    expect([list.onScreen, one<TextLabel>(t, 'FontSourceTab').text]).toEqual([true, '>']);
+    expect(shown(t).slice(0, 3)).toEqual([
+      ['أ ج د0', 'Mada', '"Mada", sans-serif', SHEET],
+      ['أ ج د1', 'Rubik', '"Rubik", sans-serif', SHEET],
+      ['', '', '', ''],
+    ]);
+    await tapOn(t, sampleAt(t, 2));
+    await t.advance(0.1);
+    expect([item.fontFamily, item.fontIndex]).toEqual(['Rubik', 1]);
+  });
+
   it('waits with the fit until an online face has loaded', async () => {
     const t = await editor();
     const item = await addText(t);
@@ -224,8 +246,8 @@ describe('the online lists', () => {
       const list = one<ListView>(t, 'FontList');
       expect([fontLists().FontNames, list.count, list.onScreen]).toEqual([['Mada', 'Rubik'], 2, true]);
       expect(shown(t)).toEqual([
-        ['أ ج د0', 'Mada', '"Mada"', SHEET],
-        ['أ ج د1', 'Rubik', '"Rubik"', SHEET],
+        ['أ ج د0', 'Mada', '"Mada", sans-serif', SHEET],
+        ['أ ج د1', 'Rubik', '"Rubik", sans-serif', SHEET],
       ]);
     }
   });
@@ -242,8 +264,8 @@ describe('the online lists', () => {
     await t.advance(0.1);
     expect(fontLists().FontNames).toEqual(['Mada', 'Noto Sans Arabic']);
     expect(shown(t).map((s) => s.slice(2))).toEqual([
-      ['"Mada"', 'https://fonts.example/faces.css'],
-      ['"Noto Sans Arabic"', 'https://fonts.example/faces.css'],
+      ['"Mada", sans-serif', 'https://fonts.example/faces.css'],
+      ['"Noto Sans Arabic", sans-serif', 'https://fonts.example/faces.css'],
     ]);
   });
 
