@@ -38,10 +38,14 @@ async function storedFaces(page: Page): Promise<string[]> {
 /** The new text item's neighbourhood, where nothing but the text is drawn once the handles hide. */
 const AROUND_TEXT = { x: 70, y: 215, width: 220, height: 105 };
 
-/** A finger on the tab's upper part, above the font list's top edge (the list's lines overlap the tabs' lower half). */
 async function tapTab(page: Page, name: string): Promise<void> {
   const box = (await page.getByRole('note', { name }).boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + 6);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** The accessible name of the element the browser finds at a point of the page. */
+function nameAt(page: Page, x: number, y: number): Promise<string | null> {
+  return page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.closest('[aria-label]')?.getAttribute('aria-label') ?? null, [x, y]);
 }
 
 /** The online list's style sheet, as the database fixture names it. */
@@ -67,6 +71,30 @@ async function pick(page: Page, text: string): Promise<Buffer> {
   return page.screenshot({ clip: AROUND_TEXT });
 }
 
+describe('the font tabs', () => {
+  it('take taps on either half, above the font list that reaches under their lower half', async () => {
+    const page = await newPhonePage(browser, app.url);
+    await openEditor(page, photo);
+    await page.getByRole('button', { name: 'Add text' }).click();
+    await page.getByRole('note', { name: 'Font sample' }).filter({ hasText: 'أ ج د3' }).waitFor();
+    const language = page.getByRole('note', { name: 'Font language' });
+    const source = page.getByRole('note', { name: 'Font source' });
+    const list = (await page.getByRole('list', { name: 'Fonts' }).boundingBox())!;
+    for (const [tab, name] of [[language, 'Font language'], [source, 'Font source']] as const) {
+      const box = (await tab.boundingBox())!;
+      expect(box.y + box.height).toBeGreaterThan(list.y);
+      for (const y of [box.y + 4, box.y + box.height - 4]) {
+        const x = box.x + box.width / 2;
+        expect([y > list.y, await nameAt(page, x, y)]).toEqual([y > list.y, name]);
+        const before = await tab.textContent();
+        await page.touchscreen.tap(x, y);
+        await expect.poll(() => tab.textContent()).not.toBe(before);
+      }
+    }
+    await page.context().close();
+  });
+});
+
 describe('an online face', () => {
   it('from the database fixture is listed, picked and drawn in its own face', async () => {
     const page = await newPhonePage(browser, app.url);
@@ -78,7 +106,7 @@ describe('an online face', () => {
     const builtIn = await pick(page, 'أ ج د0');
     await tapTab(page, 'Font source');
     const online = page.getByRole('note', { name: 'Font sample' });
-    await expect.poll(() => online.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.fontFamily))).toEqual(['Mada', 'Rubik']);
+    await expect.poll(() => online.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.fontFamily))).toEqual(['Mada, sans-serif', 'Rubik, sans-serif']);
     expect(await page.getByRole('note', { name: 'Font source' }).textContent()).toBe('>');
     // The online sheet is linked once, whoever needs its faces (the samples, the face loader).
     expect(await sheetLinks(page)).toEqual({ repeated: [], online: 1 });
@@ -95,7 +123,7 @@ describe('an online face', () => {
     await tapTab(page, 'Font source');
     await page.getByRole('note', { name: 'Font sample' }).filter({ hasText: 'أ ج د3' }).waitFor();
     await tapTab(page, 'Font source');
-    await expect.poll(() => online.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.fontFamily))).toEqual(['Mada', 'Rubik']);
+    await expect.poll(() => online.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.fontFamily))).toEqual(['Mada, sans-serif', 'Rubik, sans-serif']);
     expect(await sheetLinks(page)).toEqual({ repeated: [], online: 1 });
 
     // A face that fell back would draw as another did: each of the three draws differently.

@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../../server/server.mjs';
-import type { Similarity, TypoCase } from './fixtures/typography';
+import type { Similarity, TypoCase, Widths } from './fixtures/typography';
 import { launchBrowser } from './harness';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -81,5 +81,22 @@ describe('rich text against the browser rendering the same text', () => {
     expect(s.exportInk).toBeGreaterThan(MIN_IOU);
     expect(s.screenFill).toBeGreaterThan(MIN_IOU);
     expect(s.exportFill).toBeGreaterThan(MIN_IOU);
+  });
+});
+
+// Every line of both built-in lists, the lines without a file (drawn in the default face) included.
+const FACES = [...Array.from({ length: 41 }, (_, i) => `font${i}`), ...Array.from({ length: 17 }, (_, i) => `eng${i}`)];
+
+describe('spaces between Latin words and digits in every built-in face', () => {
+  // Arabic words and their spaces shaped first in the same face, as a text of the Arabic list shows them.
+  const before = 'مرحبا بكم Velloran 2026';
+
+  it.each(FACES)('%s keeps the spaces of "Hello 12 ab", sized and drawn as the browser lays it out', async (family) => {
+    const c: TypoCase = { text: 'Hello 12 ab', family, size: 36, stroke: 0, shownBefore: before };
+    const s = await similarity(`spaces ${family}`, c);
+    const w = await page.evaluate((): Widths => window.velloranTypography!.widths());
+    const [onScreen, forExport, dom] = s.spans;
+    // The box is sized from the laid-out width; the drawings' ink reaches as far as the DOM's, to a pixel.
+    expect([family, Math.abs(w.item - w.dom) < 0.5, Math.abs(onScreen - dom) <= 1, Math.abs(forExport - dom) <= 1]).toEqual([family, true, true, true]);
   });
 });

@@ -104,6 +104,24 @@ describe('fill and stroke tools', () => {
     expect([slider(t, 'StrokeWidthSlider').value, slider(t, 'StrokeWidthSlider').onScreen, slider(t, 'OpacitySlider').onScreen]).toEqual([12, true, false]);
   });
 
+  it.each([
+    ['dark', 'rgb(0,0,0)', 'rgba(255,255,255,1)'],
+    ['light', 'rgb(255,230,120)', 'rgba(0,0,0,1)'],
+  ])('the first outline of a %s fill stands out from it; a colour picked later is kept, black too', async (_, fill, first) => {
+    const t = await editor();
+    const item = await addText(t);
+    item.fillColour = fill;
+    await t.click('Outline');
+    expect([item.strokeColour, item.strokeLineWidth, t.state.COLstrok]).toEqual([first, 12, first]);
+    // The palette writes a pick into the outline; the fill tool hides it, the outline tool brings it back.
+    for (const picked of ['rgba(200,0,0,1)', 'rgba(0,0,0,1)']) {
+      item.setStroke(picked, 12);
+      await t.click('Text colour');
+      await t.click('Outline');
+      expect(item.strokeColour).toBe(picked);
+    }
+  });
+
   it('the fill tool forces alpha 1 on the fill colour, and does nothing while the item is carried', async () => {
     const t = await editor();
     const item = await addText(t);

@@ -89,11 +89,11 @@ describe('the sample lines', () => {
   it.each<[string, number, ReturnType<typeof tabs>, typeof online, SampleLine]>([
     ['Arabic built-in', 7, tabs(ARABIC_TAB, '+'), online, { text: 'أ ج د7', family: 'font7', sheet: '' }],
     ['Latin built-in', 16, tabs(LATIN_TAB, '+'), online, { text: 'abg16', family: 'eng16', sheet: '' }],
-    ['Latin tab, Arabic-length list', 30, tabs(LATIN_TAB, '+'), online, { text: 'abg30', family: 'eng30', sheet: '' }],
+    ['Latin tab, past its faces', 30, tabs(LATIN_TAB, '+'), online, { text: '', family: '', sheet: '' }],
     ['online Arabic', 1, tabs(ARABIC_TAB, '>'), online, { text: 'أ ج د1', family: 'Rubik', sheet: 'new.css' }],
     ['online Latin', 0, tabs(ARABIC_TAB, '>'), { ...online, arabicOnline: false }, { text: 'abg0', family: 'Mada', sheet: 'new.css' }],
-    ['online past the names', 5, tabs(ARABIC_TAB, '>'), online, { text: 'أ ج د5', family: '', sheet: '' }],
-    ['online before any sheet', 1, tabs(ARABIC_TAB, '>'), { ...online, sheets: [] }, { text: '0', family: '', sheet: '' }],
+    ['online past the names', 5, tabs(ARABIC_TAB, '>'), online, { text: '', family: '', sheet: '' }],
+    ['online before any sheet', 1, tabs(ARABIC_TAB, '>'), { ...online, sheets: [] }, { text: '', family: '', sheet: '' }],
   ])('%s, line %d', (_, index, t, o, want) => {
     expect(sampleLine(index, t, o)).toEqual(want);
   });
@@ -104,8 +104,8 @@ describe('the sample lines', () => {
     const list = one<ListView>(t, 'FontList');
     expect([list.count, list.onScreen]).toEqual([41, true]);
     expect(shown(t).slice(0, 2)).toEqual([
-      ['أ ج د0', 'font0', '"font0"', ''],
-      ['أ ج د1', 'font1', '"font1"', ''],
+      ['أ ج د0', 'font0', '"font0", sans-serif', ''],
+      ['أ ج د1', 'font1', '"font1", sans-serif', ''],
     ]);
     // Each sample sits at its line's corner plus (50, 70), and the marker on line 0, the new item's.
     const s1 = sampleAt(t, 1);
@@ -116,8 +116,39 @@ describe('the sample lines', () => {
 
     await tapOn(t, one(t, 'FontLanguageTab'));
     expect([one<TextLabel>(t, 'FontLanguageTab').text, list.count]).toEqual([LATIN_TAB, 17]);
-    expect(shown(t)[3]).toEqual(['abg3', 'eng3', '"eng3"', '']);
+    expect(shown(t)[3]).toEqual(['abg3', 'eng3', '"eng3", sans-serif', '']);
     expect(textItems(t.stage.current!).map((i) => [i.panelCode, i.fontLanguageLabel])).toEqual([[2.13, LATIN_TAB]]);
+  });
+});
+
+describe('the Latin list', () => {
+  type Step = 'Add text' | 'language' | 'source' | 'Font';
+  async function run(t: TestApp, step: Step): Promise<void> {
+    if (step === 'language') await tapOn(t, one(t, 'FontLanguageTab'));
+    else if (step === 'source') await tapOn(t, one(t, 'FontSourceTab'));
+    else await t.click(step);
+    await t.advance(0.1);
+  }
+
+  // The tabs are on screen only while a text item is selected, so every order starts with one.
+  const orders: Step[][] = [
+    ['Add text', 'language'],
+    ['Add text', 'language', 'Add text'],
+    ['Add text', 'language', 'source', 'Add text'],
+    ['Add text', 'language', 'language', 'language', 'Add text'],
+    ['Add text', 'language', 'source', 'source'],
+    ['Add text', 'source', 'language'],
+    ['Add text', 'language', 'Add text', 'Font'],
+  ];
+  it.each(orders.map((o) => [o.join(', '), o] as const))('has its 17 faces after %s', async (_, steps) => {
+    const t = await editor();
+    for (const step of steps) await run(t, step);
+    const list = one<ListView>(t, 'FontList');
+    expect([one<TextLabel>(t, 'FontLanguageTab').text, one<TextLabel>(t, 'FontSourceTab').text]).toEqual([LATIN_TAB, '+']);
+    expect([list.count, list.onScreen]).toEqual([17, true]);
+    const families = samples(t).map((s) => s.family);
+    expect(families.length).toBeGreaterThan(0);
+    expect(families.filter((f) => !/^eng([0-9]|1[0-6])$/.test(f))).toEqual([]);
   });
 });
 
@@ -142,6 +173,28 @@ describe('choosing a face', () => {
     await t.advance(1 / 60);
     const fit = SIZING.fontPicked({ TW: item.textWidth, TH: item.textHeight, FS: item.fontSize }, { S: 6, B: 4, A: 0 });
     expect([item.width, item.height]).toEqual(fit);
+  });
+
+  it('from an online list reopened by the font icon: lines past the names show no sample and take no tap', async () => {
+    const t = await editor();
+    const item = await addText(t);
+    call(t.stage.current!, 'textbox', 'hide');
+    await tapOn(t, one(t, 'FontSourceTab'));
+    await t.advance(0.1);
+    await tapOn(t, sampleAt(t, 1));
+    await t.click('Outline');
+    await t.click('Font');
+    await t.advance(0.1);
+    const list = one<ListView>(t, 'FontList');
+    expect([list.onScreen, one<TextLabel>(t, 'FontSourceTab').text]).toEqual([true, '>']);
+    expect(shown(t).slice(0, 3)).toEqual([
+      ['أ ج د0', 'Mada', '"Mada", sans-serif', SHEET],
+      ['أ ج د1', 'Rubik', '"Rubik", sans-serif', SHEET],
+      ['', '', '', ''],
+    ]);
+    await tapOn(t, sampleAt(t, 2));
+    await t.advance(0.1);
+    expect([item.fontFamily, item.fontIndex]).toEqual(['Rubik', 1]);
   });
 
   it('waits with the fit until an online face has loaded', async () => {
@@ -182,8 +235,8 @@ describe('the online lists', () => {
       const list = one<ListView>(t, 'FontList');
       expect([fontLists().FontNames, list.count, list.onScreen]).toEqual([['Mada', 'Rubik'], 2, true]);
       expect(shown(t)).toEqual([
-        ['أ ج د0', 'Mada', '"Mada"', SHEET],
-        ['أ ج د1', 'Rubik', '"Rubik"', SHEET],
+        ['أ ج د0', 'Mada', '"Mada", sans-serif', SHEET],
+        ['أ ج د1', 'Rubik', '"Rubik", sans-serif', SHEET],
       ]);
     }
   });
@@ -200,8 +253,8 @@ describe('the online lists', () => {
     await t.advance(0.1);
     expect(fontLists().FontNames).toEqual(['Mada', 'Noto Sans Arabic']);
     expect(shown(t).map((s) => s.slice(2))).toEqual([
-      ['"Mada"', 'https://fonts.example/faces.css'],
-      ['"Noto Sans Arabic"', 'https://fonts.example/faces.css'],
+      ['"Mada", sans-serif', 'https://fonts.example/faces.css'],
+      ['"Noto Sans Arabic", sans-serif', 'https://fonts.example/faces.css'],
     ]);
   });
 

@@ -232,6 +232,11 @@ export const PLACES: readonly PlaceRow[] = [
     role: 'PaletteGrid', layer: 'G', anchor: TOP_LEFT, size: fixed(600, 40), open: at(0, 555), closed: 'board', startsOpen: true,
     control: { kind: 'surface', fill: null },
   },
+  // Made before the tabs, so the tabs stack above the list's top edge, which reaches under their lower half.
+  {
+    role: 'FontList', layer: 'G', anchor: BOTTOM_CENTRE, size: fixed(345, 90), open: at(180, 593), closed: 'park',
+    control: { kind: 'list', label: 'Fonts', lines: 0, lineWidth: () => 93 },
+  },
   {
     role: 'FontTabUnderline', layer: 'G', anchor: RIGHT_MIDDLE, size: fixed(127, 30), open: null, closed: 'park',
     control: { kind: 'underline', tab: 'FontLanguageTab', colour: 'rgba(255,255,255,0.12)' },
@@ -251,10 +256,6 @@ export const PLACES: readonly PlaceRow[] = [
   {
     role: 'FontMarker', layer: 'G', anchor: CENTRE, size: fixed(87, 40), open: null, closed: 'park',
     control: { kind: 'rect', colour: 'rgba(0,173,239,0.45)', radius: 6 },
-  },
-  {
-    role: 'FontList', layer: 'G', anchor: BOTTOM_CENTRE, size: fixed(345, 90), open: at(180, 593), closed: 'park',
-    control: { kind: 'list', label: 'Fonts', lines: 0, lineWidth: () => 93 },
   },
   {
     role: 'StickerList', layer: 'G', anchor: BOTTOM_CENTRE, size: (e) => [e.width - 20, 90], open: at(180, 593), closed: 'park',

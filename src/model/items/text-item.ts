@@ -57,6 +57,7 @@ export const TEXT_ITEM_FIELDS = {
   pinned: 0,
   fontLanguageLabel: 'الخط العربي',
   onlineArabicFonts: false,
+  outlineGiven: false,
 } satisfies FieldTable;
 
 export type TextItemFields = { -readonly [K in keyof typeof TEXT_ITEM_FIELDS]: Widen<(typeof TEXT_ITEM_FIELDS)[K]> };
@@ -100,6 +101,8 @@ export class TextItem extends RichText implements TextItemFields {
   pinned = TEXT_ITEM_FIELDS.pinned;
   fontLanguageLabel = TEXT_ITEM_FIELDS.fontLanguageLabel;
   onlineArabicFonts: boolean = TEXT_ITEM_FIELDS.onlineArabicFonts;
+  /** True once the outline tool has shown the item's outline: from then on its colour is the user's. */
+  outlineGiven: boolean = TEXT_ITEM_FIELDS.outlineGiven;
 
   /** A new item with the text, face, fill, gradient and alignment every new text starts with. */
   constructor(x = NEW_TEXT_X, y = NEW_TEXT_Y) {

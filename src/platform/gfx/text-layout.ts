@@ -50,6 +50,17 @@ function measureContext(): Ctx2D {
   return scratch.ctx;
 }
 
+/**
+ * Sets a text's font on a context, shaped as the page lays out text. Left to itself, Chromium's canvas shapes
+ * word by word and keeps each shaped word, a lone space included, for every later text in the same font: a
+ * space first shaped between Arabic words (zero-width in a face that spaces Arabic by kerning, as Qahiri
+ * does) then runs Latin words and digits together. Legible rendering shapes each run whole, as the DOM does.
+ */
+export function useTextFont(ctx: Ctx2D, font: string): void {
+  ctx.font = font;
+  if ('textRendering' in ctx) ctx.textRendering = 'optimizeLegibility';
+}
+
 export function layoutKey(look: TextLook): string {
   return `${fontString(look)}\u0000${look.lineHeightOffset}\u0000${fontEpoch()}\u0000${look.text}`;
 }
@@ -57,7 +68,7 @@ export function layoutKey(look: TextLook): string {
 export function layoutText(look: TextLook): TextLayout {
   const ctx = measureContext();
   const font = fontString(look);
-  ctx.font = font;
+  useTextFont(ctx, font);
   const px = look.fontSize * PT;
   // Ink extents are read from the left end of each run, whatever its direction.
   ctx.textAlign = 'left';

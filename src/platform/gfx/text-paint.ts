@@ -5,7 +5,7 @@ import { type CanvasLike, type Ctx2D, gfx } from './backend';
 import { colourAlpha } from './colour-text';
 import { makeGradient } from './gradient';
 import { imageSource, releaseCanvas } from './image-source';
-import type { TextLayout } from './text-layout';
+import { type TextLayout, useTextFont } from './text-layout';
 import { PT, type TextLook } from './text-look';
 
 export interface BoxSize {
@@ -125,7 +125,7 @@ export interface Silhouette {
  */
 export function paintGlyphs(ctx: Ctx2D, look: TextLook, layout: TextLayout, box: BoxSize, silhouette?: Silhouette): void {
   const block = blockRect(layout, box);
-  ctx.font = layout.font;
+  useTextFont(ctx, layout.font);
   ctx.textAlign = 'left';
   ctx.textBaseline = 'alphabetic';
   const each = (draw: (text: string, x: number, y: number) => void): void => {

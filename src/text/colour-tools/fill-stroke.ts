@@ -7,6 +7,7 @@ import { CODE } from '../../model/panel-codes';
 import { Slider } from '../../platform/controls/slider';
 import type { Screen } from '../../platform/scene/screen';
 import { selectedText } from '../selected';
+import { contrastingOutline, UNCHOSEN_OUTLINE } from './contrast';
 import { firstOf, kindListOf, onClick, selectedAtRest } from './lookups';
 
 /** A fill of one plain colour: the outline hidden, the gradient kind back to none on the next frame. */
@@ -33,11 +34,17 @@ export function fillTool(screen: Screen): void {
   }
 }
 
-/** The outline drawn again at full alpha in `COLstrok` and the item's `strokeWidth`, with its slider. */
+/**
+ * The outline drawn again at full alpha in `COLstrok` and the item's `strokeWidth`, with its slider. An item's
+ * first outline, in a colour no one chose, stands out from its fill: the default colour at full alpha would
+ * draw black text inside a wide black outline.
+ */
 export function strokeTool(screen: Screen): void {
   const item = selectedText(screen);
   if (!item) return;
-  app().state.COLstrok = withAlpha(item.strokeColour, 1);
+  const first = !item.outlineGiven && item.strokeColour === UNCHOSEN_OUTLINE;
+  item.outlineGiven = true;
+  app().state.COLstrok = first ? contrastingOutline(item.fillColour) : withAlpha(item.strokeColour, 1);
   call(screen, 'LIST', CODE.CLOSE_SUB_TOOLS);
   item.propTarget = 2;
   call(screen, 'textProp', item.id);

@@ -25,11 +25,19 @@ export class FontSample extends TextLabel {
     this.align = 'center';
   }
 
-  /** The family goes into CSS only as a quoted, escaped string. */
+  /**
+   * The family goes into CSS only as a quoted, escaped string, with the fallback the item's own drawing has,
+   * so a line without a file ("eng0") looks as the item it gives will.
+   */
   show(text: string, family: string, sheet: string): void {
     this.text = text;
     this.family = family;
-    this.setFamily(family ? quotedFamily(family) : '', family ? sheet : '');
+    this.setFamily(family ? `${quotedFamily(family)}, sans-serif` : '', family ? sheet : '');
+  }
+
+  /** A line with no face shows nothing and takes no tap. */
+  get givesFace(): boolean {
+    return this.family !== '';
   }
 }
 

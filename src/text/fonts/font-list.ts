@@ -9,7 +9,6 @@ import type { Screen } from '../../platform/scene/screen';
 import { tapStoppedGlide } from '../../ui/scrolling/scroll-glide';
 import { selectedText } from '../selected';
 import { fitBox, sliderValues } from '../sizing';
-import { DEFAULT_FACE } from './families';
 import { FontSample, fontListOf, languageTabOf, markerOf, samplesOf, sourceTabOf } from './font-controls';
 import { ONLINE_SOURCE, sampleLine, showsLine } from './samples';
 
@@ -69,7 +68,7 @@ function chooseFace(screen: Screen, list: ListView, sample: FontSample): void {
   if (index >= 0) item.fontIndex = index;
   const marker = markerOf(screen);
   if (marker && !marker.visible) marker.visible = true;
-  item.fontFamily = sample.family || DEFAULT_FACE;
+  item.fontFamily = sample.family;
   void screen.wait(REFIT_AFTER).then(() => {
     if (!item.destroyed) fitBox(item, 'fontPicked', sliderValues(screen));
   });
@@ -83,7 +82,7 @@ export function installFontList(screen: Screen): void {
     app().input.on('tap', (ev) => {
       // A finger put on the gliding list only stops it.
       if (tapStoppedGlide(screen, ev)) return;
-      const sample = samplesOf(screen).find((s) => ev.on(s));
+      const sample = samplesOf(screen).find((s) => s.givesFace && ev.on(s));
       if (sample) chooseFace(screen, list, sample);
     }),
   );

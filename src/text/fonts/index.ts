@@ -6,6 +6,7 @@ import type { Screen } from '../../platform/scene/screen';
 import { exportFaces } from './export-faces';
 import { ensureFace, notAsked } from './faces';
 import { installFontList } from './font-list';
+import { installLineCounts } from './line-counts';
 import { installOnlineLists } from './online-lists';
 import { installSheetAnswers } from './sheets';
 import { installFontTabs } from './tabs';
@@ -25,6 +26,7 @@ export function installFonts(screen: Screen): void {
   installSheetAnswers();
   installFontTabs(screen);
   installFontList(screen);
+  installLineCounts(screen);
   installOnlineLists(screen);
   setFacesReadyStep(screen, exportFaces);
   screen.everyFrame(() => askFaces(screen));

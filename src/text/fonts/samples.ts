@@ -7,7 +7,9 @@ export const BUILT_IN_SOURCE = '+';
 export const ONLINE_SOURCE = '>';
 export const ARABIC_SAMPLE = 'أ ج د';
 export const LATIN_SAMPLE = 'abg';
-/** A sample's text until its line is built, kept by online lines while no style sheet is known. */
+/** Lines of the Latin list: line 0, in the default face, and a line per face. */
+export const LATIN_LINES = 17;
+/** A sample's text until its line is built. */
 export const SAMPLE_START = '0';
 
 export interface SampleLine {
@@ -29,17 +31,18 @@ export interface OnlineFonts {
   sheets: readonly string[];
 }
 
+/** A line with no face to give: it shows nothing, so it never looks like a face it would not give. */
+export const NO_FACE: SampleLine = { text: '', family: '', sheet: '' };
+
 export function sampleLine(index: number, tabs: FontTabs, online: OnlineFonts): SampleLine {
   if (tabs.source !== ONLINE_SOURCE) {
-    return tabs.language === ARABIC_TAB
-      ? { text: `${ARABIC_SAMPLE}${index}`, family: `font${index}`, sheet: '' }
-      : { text: `${LATIN_SAMPLE}${index}`, family: `eng${index}`, sheet: '' };
+    if (tabs.language === ARABIC_TAB) return { text: `${ARABIC_SAMPLE}${index}`, family: `font${index}`, sheet: '' };
+    return index < LATIN_LINES ? { text: `${LATIN_SAMPLE}${index}`, family: `eng${index}`, sheet: '' } : NO_FACE;
   }
   const sheet = online.sheets[0];
-  if (sheet === undefined) return { text: SAMPLE_START, family: '', sheet: '' };
-  const text = `${online.arabicOnline ? ARABIC_SAMPLE : LATIN_SAMPLE}${index}`;
   const family = online.names[index];
-  return family === undefined ? { text, family: '', sheet: '' } : { text, family, sheet };
+  if (sheet === undefined || family === undefined) return NO_FACE;
+  return { text: `${online.arabicOnline ? ARABIC_SAMPLE : LATIN_SAMPLE}${index}`, family, sheet };
 }
 
 /** Whether a sample shows line `fontIndex`, in either language (the marker test takes both). */
