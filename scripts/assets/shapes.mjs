@@ -263,5 +263,7 @@ export async function buildShapes({ out }) {
       renderThumbnail(shape, 96).encode('png').then((png) => writeFileSync(join(dir, `l${i}.png`), png)),
     ]),
   );
+  // Shape n's name, what a screen reader calls the placed shape.
+  writeFileSync(join(dir, 'names.json'), `${JSON.stringify(SHAPES.map((s) => s.name))}\n`);
   return { count: SHAPES.length };
 }

@@ -87,6 +87,8 @@ export function buildStickers({ nodeModules, out }) {
     return { file: `${i}.svg`, category, hexcode: e.hexcode, label: e.label };
   });
   writeFileSync(join(dir, 'stickers.json'), `${JSON.stringify(index, null, 1)}\n`);
+  // Sticker n's Unicode name (CLDR's short name), what a screen reader calls the placed sticker.
+  writeFileSync(join(dir, 'names.json'), `${JSON.stringify(index.map((s) => s.label))}\n`);
   for (const [tab, hexcode] of Object.entries(STICKER_TABS)) {
     const file = twemojiFile(svgDir, hexcode);
     if (!file) throw new Error(`stickers: no Twemoji file for tab ${tab} (${hexcode})`);

@@ -17,6 +17,7 @@ import { installWorkGestures } from './gestures/work-gestures';
 import { installToolbar } from './toolbar/toolbar';
 import { createPanels } from './panels/index';
 import { createHandles } from './selection/handles';
+import { installMirrors } from './mirrors/install';
 import { installSelection } from './selection/install';
 import { laterEntrySteps } from './work-later-steps';
 
@@ -57,6 +58,7 @@ function start(screen: Screen, parts: readonly WorkPart[], entrySteps: LaterEntr
   for (const part of parts) part(screen);
   closePanelsOnBack(screen);
   installSelection(screen);
+  installMirrors(screen);
   autosaveInBackground(screen);
   listenForPhoto(screen);
   enterEditor(screen, { ...laterEntrySteps, ...entrySteps });

@@ -45,6 +45,11 @@ export interface NamedFunctionParams {
   align: [word: ShowHide];
   /** Handle opacities for a group or a free item, or a `refreshPulse` of every picture or text item. */
   handel: [word: 'op50' | 'op100' | 'P-true' | 'T-true'];
+  /**
+   * The item (or the group box) with this id selected as its drop selects it, with no finger on anything: the
+   * keyboard's focus on its mirror.
+   */
+  select: [id: ItemId];
   /** Delivers the last palette pick to the item with this id. */
   pik: [id: ItemId];
   /** The crop screen's mode switch, 0 or 1. */

@@ -23,6 +23,8 @@ export const ROLES = [
   // `Work`: the selection handles, the text input, its keyboard toggle and its length notice.
   'DeleteHandle', 'ResizeHandle', 'RotateHandle', 'WidthHandle', 'PinHandle', 'TextInput', 'KeyboardToggle',
   'TextLimitNotice', 'TextLimitBackdrop',
+  // `Work`: the list that mirrors the composition's items for screen readers and keyboards.
+  'CompositionList',
   // `Work`: the tool icons of the three columns.
   'FontIcon', 'TextColorIcon', 'GradientIcon', 'StrokeIcon', 'ShadowIcon',
   'BoldIcon', 'ItalicIcon', 'UnderlineIcon', 'HAlignIcon', 'LineSpacingIcon',

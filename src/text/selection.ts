@@ -2,8 +2,9 @@
 
 import { app } from '../model/app-context';
 import { handles, showToolMarker } from '../model/item-creation';
+import { findTextItem } from '../model/items/lookup';
 import { TextItem } from '../model/items/text-item';
-import { call } from '../model/named-functions';
+import { call, define } from '../model/named-functions';
 import { CODE, isPanelCode } from '../model/panel-codes';
 import { named, type Role } from '../model/roles';
 import { Button } from '../platform/controls/button';
@@ -128,4 +129,8 @@ export function installSelection(screen: Screen): void {
       selectText(screen, item);
     }),
   );
+  define(screen, 'select', (id) => {
+    const item = findTextItem(screen, id);
+    if (item) selectText(screen, item);
+  });
 }

@@ -4,6 +4,7 @@ import { app } from '../../model/app-context';
 import { findPictureItem } from '../../model/items/lookup';
 import { define } from '../../model/named-functions';
 import type { Screen } from '../../platform/scene/screen';
+import { installPictureNames } from '../picture-names';
 import { placeShape, placeSticker } from './place';
 import { installPictureDrops } from './select';
 import { installPictureTools } from './tools';
@@ -20,4 +21,5 @@ export function installPictures(screen: Screen): void {
   define(screen, 'pik', (id) => pickDelivered(screen, id));
   installPictureDrops(screen);
   installPictureTools(screen);
+  installPictureNames(screen);
 }

@@ -2,9 +2,9 @@
 
 import { app } from '../../model/app-context';
 import { handles, showToolMarker } from '../../model/item-creation';
-import { textItems } from '../../model/items/lookup';
+import { findPictureItem, textItems } from '../../model/items/lookup';
 import { PictureItem } from '../../model/items/picture-item';
-import { call } from '../../model/named-functions';
+import { call, define } from '../../model/named-functions';
 import { CODE, isPanelCode } from '../../model/panel-codes';
 import { named } from '../../model/roles';
 import { Button } from '../../platform/controls/button';
@@ -66,4 +66,8 @@ export function installPictureDrops(screen: Screen): void {
       pictureDropped(screen, item);
     }),
   );
+  define(screen, 'select', (id) => {
+    const item = findPictureItem(screen, id);
+    if (item) pictureDropped(screen, item);
+  });
 }

@@ -5,12 +5,13 @@ import { pictureItems, textItems } from '../../model/items/lookup';
 import { PictureItem } from '../../model/items/picture-item';
 import { ShapeBox } from '../../model/items/shape-box';
 import { TextItem } from '../../model/items/text-item';
-import { call } from '../../model/named-functions';
+import { call, define } from '../../model/named-functions';
 import { CODE } from '../../model/panel-codes';
 import { named } from '../../model/roles';
 import type { FingerEvent } from '../../platform/input/touch-input';
 import type { Screen } from '../../platform/scene/screen';
 import { allHandles, handleOf, PIN_GROUPED, setHandlesVisible } from './handles';
+import { lookUp } from './picked';
 import {
   canvasToolsOpen,
   closeCatalogues,
@@ -56,6 +57,9 @@ export function boxDropped(screen: Screen, box: ShapeBox, ev: FingerEvent): void
   showGradientKindListIfParked(screen);
 }
 
+/** A selection made with no finger down: the keyboard's. */
+const NO_FINGER: FingerEvent = { id: -1, x: Number.NaN, y: Number.NaN, on: () => false };
+
 /** Runs after the tools' own drop rules, which the shell installs first. */
 export function installDrops(screen: Screen): void {
   const { input } = app();
@@ -71,4 +75,9 @@ export function installDrops(screen: Screen): void {
       else if (obj instanceof ShapeBox) boxDropped(screen, obj, ev);
     }),
   );
+  define(screen, 'select', (id) => {
+    const found = lookUp(screen, id);
+    if (found?.kind === 'box') boxDropped(screen, found.obj, NO_FINGER);
+    else if (found) itemDropped(screen, found.obj, NO_FINGER);
+  });
 }

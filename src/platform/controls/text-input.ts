@@ -117,9 +117,21 @@ export class TextInput extends Control<TextInputEvents> {
   /** CSS colour of the area's background; the default when empty. */
   background = '';
   private _focused = false;
+  private caretAsks = 0;
 
   get focused(): boolean {
     return this._focused;
+  }
+
+  /** How many times a rule has asked for the caret to go into the area; the view puts it there on each. */
+  get caretAsked(): number {
+    return this.caretAsks;
+  }
+
+  /** Asks for the caret (and the phone's keyboard) in the area, as a tap into it would; 'focus' follows from the view. */
+  askForCaret(): void {
+    this.caretAsks++;
+    this.changed();
   }
 
   /**

@@ -1,6 +1,7 @@
 // Fakes of the phone services that tests drive and inspect: they record every call and let the test answer.
 
 import { RuleEmitter } from '../runtime/rule-emitter';
+import type { AssetTexts } from '../services/asset-texts';
 import type { Connectivity, ConnectivityEvents } from '../services/connectivity';
 import type { FaceLoader } from '../services/face-loader';
 import type { Foreground, ForegroundEvents } from '../services/foreground';
@@ -250,6 +251,20 @@ export class FakeOwnFaces implements OwnFaces {
   }
 }
 
+/** Data files a test puts in by address; every read is recorded, and one of a file not put in answers null. */
+export class FakeAssetTexts implements AssetTexts {
+  readonly files = new Map<string, string>();
+  readonly reads: string[] = [];
+
+  constructor(private readonly post: Post = immediately) {}
+
+  read(address: string): Promise<string | null> {
+    this.reads.push(address);
+    const text = this.files.get(address) ?? null;
+    return new Promise((resolve) => this.post(() => resolve(text)));
+  }
+}
+
 export interface FakePhoneServices extends PhoneServices {
   statusBar: FakeStatusBar;
   photoLibrary: FakePhotoLibrary;
@@ -261,6 +276,7 @@ export interface FakePhoneServices extends PhoneServices {
   storageWatch: FakeStorageWatch;
   faces: FakeFaceLoader;
   ownFaces: FakeOwnFaces;
+  assetTexts: FakeAssetTexts;
 }
 
 /** Pass the runtime's post so that answers and events reach the rules inside a frame. */
@@ -276,5 +292,6 @@ export function createFakeServices(post: Post = immediately): FakePhoneServices 
     storageWatch: new FakeStorageWatch(post),
     faces: new FakeFaceLoader(post),
     ownFaces: new FakeOwnFaces(),
+    assetTexts: new FakeAssetTexts(post),
   };
 }

@@ -1,5 +1,6 @@
 // The phone services the platform offers, as one bundle that the web build and the test fakes each provide.
 
+import type { AssetTexts } from './asset-texts';
 import type { Connectivity } from './connectivity';
 import type { FaceLoader } from './face-loader';
 import type { Foreground } from './foreground';
@@ -22,4 +23,5 @@ export interface PhoneServices {
   storageWatch: StorageWatch;
   faces: FaceLoader;
   ownFaces: OwnFaces;
+  assetTexts: AssetTexts;
 }

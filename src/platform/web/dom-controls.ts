@@ -6,10 +6,12 @@ import type { Control } from '../controls/control';
 import { DropDown } from '../controls/drop-down';
 import { FileInput } from '../controls/file-input';
 import { ListView } from '../controls/list-view';
+import { MirrorList } from '../controls/mirror-list';
 import { Slider } from '../controls/slider';
 import { TextInput } from '../controls/text-input';
 import { TextLabel } from '../controls/text-label';
 import { ListElement } from './dom-list';
+import { mirrorListView } from './dom-mirrors';
 import { textInputView } from './dom-text-input';
 import { cssUrl, putAttr, putStyle, putText, ValueMirror } from './dom-write';
 import type { Post } from '../runtime/post';
@@ -200,6 +202,7 @@ export function createControlView(c: Control, ctx: ViewContext): ControlView {
   if (c instanceof FileInput) return fileView(c, ctx);
   if (c instanceof TextLabel) return labelView(c, ctx);
   if (c instanceof ListView) return listView(c, ctx);
+  if (c instanceof MirrorList) return mirrorListView(c, ctx);
   // A control kind without a view of its own still takes its place and its name.
   return { el: make(ctx, 'div'), sync() {}, opacity: () => 1 };
 }

@@ -147,10 +147,15 @@ export function textInputView(c: TextInput, ctx: ViewContext): ControlView {
       showModel();
     });
   });
+  let caretGiven = c.caretAsked;
   return {
     el,
     sync() {
       if (!composing) showModel();
+      if (caretGiven !== c.caretAsked) {
+        caretGiven = c.caretAsked;
+        el.focus({ preventScroll: true });
+      }
       putAttr(el, 'placeholder', c.placeholder || null);
       putStyle(el, 'text-align', c.align);
       putStyle(el, 'font-size', c.fontSize || 'inherit');

@@ -2,6 +2,7 @@
 
 import type { Runtime } from '../runtime/runtime';
 import type { PhoneServices } from '../services/phone-services';
+import { WebAssetTexts } from './web-asset-texts';
 import { WebConnectivity } from './web-connectivity';
 import { WebFaceLoader } from './web-face-loader';
 import { WebForeground } from './web-foreground';
@@ -30,5 +31,6 @@ export function createWebServices(runtime: Runtime, { openSchemes = [] }: WebSer
     storageWatch: new WebStorageWatch(runtime),
     faces: new WebFaceLoader(document),
     ownFaces: new WebOwnFaces(document),
+    assetTexts: new WebAssetTexts(),
   };
 }
