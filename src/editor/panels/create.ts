@@ -1,6 +1,7 @@
 // Makes one panel control from its place row: the right kind of object, sized, anchored and parked or placed.
 
 import { iconPath } from '../../model/assets';
+import { PARKED_Y } from '../../model/meeting/parking';
 import type { Role } from '../../model/roles';
 import { Button } from '../../platform/controls/button';
 import { ListView } from '../../platform/controls/list-view';
@@ -21,9 +22,9 @@ import {
   GradientSwatch,
   PolledSlider,
   ShadowPadControl,
-} from './kinds';
+} from '../../ui/panel-kinds';
 import { bindRow, edgesOf } from './moves';
-import { type ControlSpec, type Edges, PARKED_Y, type PlaceRow } from './places';
+import type { ControlSpec, Edges, PlaceRow } from './places';
 
 const LABEL_FONT = '14px sans-serif';
 const LABEL_COLOUR = '#ffffff';

@@ -3,7 +3,7 @@
 import type { Role } from '../../model/roles';
 import type { LabelAlign } from '../../platform/controls/text-label';
 import type { Point } from '../../platform/scene/geometry';
-import type { ArrangeAction, PadAction } from './kinds';
+import type { ArrangeAction, PadAction } from '../../ui/panel-kinds';
 import { LOGICAL_WIDTH, SCREEN_CENTRE } from '../../platform/scene/viewport';
 
 /** The visible area's left and right edges and its width, in logical units. */
@@ -23,8 +23,6 @@ export const TOP_LEFT: Anchor = [0, 0];
 export const CENTRE: Anchor = [0.5, 0.5];
 export const LEFT_MIDDLE: Anchor = [0, 0.5];
 export const RIGHT_MIDDLE: Anchor = [1, 0.5];
-
-export { HANDLES_PARKED_Y, PARKED_Y } from '../../model/meeting/parking';
 
 /** The six gradient swatches by `stopIndex`, and the five direction chips by `directionIndex`. */
 export const SWATCH_ROLES = [

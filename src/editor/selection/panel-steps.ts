@@ -5,7 +5,7 @@ import { CODE } from '../../model/panel-codes';
 import { named, type Role } from '../../model/roles';
 import { Button } from '../../platform/controls/button';
 import type { Screen } from '../../platform/scene/screen';
-import { isOpen } from '../panels/index';
+import { isOpen } from '../panels/moves';
 
 export { isOpen };
 

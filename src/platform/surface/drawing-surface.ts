@@ -15,7 +15,8 @@ import { gridCell, paintCells, QUICK_COLOURS, readColour, shadeCell, wholeAtLeas
 import { finishPendingPastes, PasteRun, type PasteStep, takeDownPaste } from '../export-pipeline/paste-job';
 import { type DrawsLater, drawsLater } from '../gfx/paint-plans';
 import { applyPasteTransform } from '../export-pipeline/paste-transform';
-import { gfxPost, type Post } from '../gfx/post';
+import { gfxPost } from '../gfx/post';
+import type { Post } from '../runtime/post';
 
 export type FitMode = 'fit' | 'keep';
 
