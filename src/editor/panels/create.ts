@@ -24,7 +24,7 @@ import {
   ShadowPadControl,
 } from '../../ui/panel-kinds';
 import { bindRow, edgesOf } from './moves';
-import type { ControlSpec, Edges, PlaceRow } from './places';
+import type { ControlDef, Edges, PlaceRow } from './places';
 
 const LABEL_FONT = '14px sans-serif';
 const LABEL_COLOUR = '#ffffff';
@@ -37,7 +37,7 @@ function label<T extends TextLabel>(obj: T, text: string, align: TextLabel['alig
   return obj;
 }
 
-function makeObject(role: Role, def: ControlSpec, w: number, h: number): SceneObject {
+function makeObject(role: Role, def: ControlDef, w: number, h: number): SceneObject {
   switch (def.kind) {
     case 'rect':
       return new FilledRect(role, w, h, def.colour, def.radius ?? 0);

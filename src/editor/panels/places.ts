@@ -40,7 +40,7 @@ const COLUMN_COLOUR = 'rgba(34,34,34,0.85)';
 const ACCENT = 'rgb(0,173,239)';
 const WHITE = '#ffffff';
 
-export type ControlSpec =
+export type ControlDef =
   | { kind: 'rect'; colour: string; radius?: number }
   | { kind: 'icon'; picture: string | null }
   | { kind: 'slider'; label: string; min: number; max: number; step: number; value: number; polled: boolean }
@@ -75,7 +75,7 @@ export interface PlaceRow {
   startsOpen?: boolean;
   /** Made invisible. */
   hidden?: boolean;
-  control: ControlSpec;
+  control: ControlDef;
 }
 
 /** The pad's place when its toggle opens it: x = 52 + 64 x column, y = 537 + 39 x row. */
