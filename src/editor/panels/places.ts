@@ -190,7 +190,7 @@ export const PLACES: readonly PlaceRow[] = [
     control: { kind: 'pad', label, action, column, row: 1, picture },
   })),
   ...FIRST_STOPS.map((fill, stopIndex): PlaceRow => ({
-    role: SWATCH_ROLES[stopIndex], layer: 'G', anchor: CENTRE, size: fixed(32, 17), open: at(132 + 40 * stopIndex, 527),
+    role: SWATCH_ROLES[stopIndex]!, layer: 'G', anchor: CENTRE, size: fixed(32, 17), open: at(132 + 40 * stopIndex, 527),
     closed: 'park', control: { kind: 'swatch', stopIndex, fill },
   })),
   {
@@ -209,8 +209,8 @@ export const PLACES: readonly PlaceRow[] = [
     role: 'GradientDirMarker', layer: 'G', anchor: CENTRE, size: fixed(40, 40), open: null, closed: 'park',
     control: { kind: 'rect', colour: ACCENT, radius: 6 },
   },
-  ...[0, 1, 2, 3, 4].map((directionIndex): PlaceRow => ({
-    role: CHIP_ROLES[directionIndex], layer: 'G', anchor: CENTRE, size: fixed(33, 33),
+  ...CHIP_ROLES.map((role, directionIndex): PlaceRow => ({
+    role, layer: 'G', anchor: CENTRE, size: fixed(33, 33),
     open: at(40 + 70 * directionIndex, 574), closed: 'park', control: { kind: 'chip', directionIndex },
   })),
   {
