@@ -10,6 +10,7 @@ import { setGfx } from '../src/platform/gfx/backend';
 import { dataUrlOf } from '../src/platform/gfx/data-url';
 import { setGfxPost } from '../src/platform/gfx/post';
 import { TouchInput } from '../src/platform/input/touch-input';
+import { nextHostTask } from '../src/platform/runtime/host-task';
 import { Runtime } from '../src/platform/runtime/runtime';
 import { Stage } from '../src/platform/scene/stage';
 import { AsyncStore } from '../src/platform/store/async-store';
@@ -18,7 +19,7 @@ import { memoryStorage } from '../src/platform/store/memory-storage';
 import { SyncStore } from '../src/platform/store/sync-store';
 import type { AsyncKey, SyncKey } from '../src/model/stored-state';
 import { webGfx } from '../src/platform/web/gfx-web';
-import { startWebHost, yieldToHost } from '../src/platform/web/host';
+import { startWebHost } from '../src/platform/web/host';
 import { createWebServices } from '../src/platform/web/web-services';
 import { cutToJpeg } from '../src/tools/crop/crop-cut';
 import type { CropMode, CutPlan } from '../src/tools/crop/crop-geometry';
@@ -63,7 +64,7 @@ function nextFrame(): Promise<void> {
 
 async function setUp() {
   setGfx(webGfx());
-  const runtime = new Runtime(yieldToHost);
+  const runtime = new Runtime(nextHostTask);
   setGfxPost(runtime.post);
   const stage = new Stage(runtime);
   const input = new TouchInput(runtime, stage);

@@ -12,6 +12,7 @@ import { setGfx } from '../src/platform/gfx/backend';
 import { DrawingSurface } from '../src/platform/surface/drawing-surface';
 import { setGfxPost } from '../src/platform/gfx/post';
 import { TouchInput } from '../src/platform/input/touch-input';
+import { nextHostTask } from '../src/platform/runtime/host-task';
 import { Runtime } from '../src/platform/runtime/runtime';
 import { Stage } from '../src/platform/scene/stage';
 import { AsyncStore } from '../src/platform/store/async-store';
@@ -19,7 +20,7 @@ import { openAsyncBackend } from '../src/platform/store/idb-backend';
 import { memoryStorage } from '../src/platform/store/memory-storage';
 import { SyncStore } from '../src/platform/store/sync-store';
 import type { AsyncKey, SyncKey } from '../src/model/stored-state';
-import { startWebHost, yieldToHost } from '../src/platform/web/host';
+import { startWebHost } from '../src/platform/web/host';
 import { webGfx } from '../src/platform/web/gfx-web';
 import { createWebServices } from '../src/platform/web/web-services';
 import type { ShareRequest } from '../src/platform/services/share-sheet';
@@ -89,7 +90,7 @@ async function setUp() {
   await css;
 
   setGfx(webGfx());
-  const runtime = new Runtime(yieldToHost);
+  const runtime = new Runtime(nextHostTask);
   setGfxPost(runtime.post);
   const stage = new Stage(runtime);
   const input = new TouchInput(runtime, stage);

@@ -9,6 +9,7 @@ import { setGfx } from '../src/platform/gfx/backend';
 import { setGfxPost } from '../src/platform/gfx/post';
 import type { TextItem } from '../src/model/items/text-item';
 import { TouchInput } from '../src/platform/input/touch-input';
+import { nextHostTask } from '../src/platform/runtime/host-task';
 import { Runtime } from '../src/platform/runtime/runtime';
 import type { Point } from '../src/platform/scene/geometry';
 import type { SceneObject } from '../src/platform/scene/scene-object';
@@ -18,7 +19,7 @@ import { openAsyncBackend } from '../src/platform/store/idb-backend';
 import { memoryStorage } from '../src/platform/store/memory-storage';
 import { SyncStore } from '../src/platform/store/sync-store';
 import type { AsyncKey, SyncKey } from '../src/model/stored-state';
-import { startWebHost, yieldToHost } from '../src/platform/web/host';
+import { startWebHost } from '../src/platform/web/host';
 import { webGfx } from '../src/platform/web/gfx-web';
 import { createWebServices } from '../src/platform/web/web-services';
 import { SCREEN_LAYERS } from '../src/ui/layers';
@@ -319,7 +320,7 @@ async function setUp() {
   await css;
 
   setGfx(webGfx());
-  const runtime = new Runtime(yieldToHost);
+  const runtime = new Runtime(nextHostTask);
   setGfxPost(runtime.post);
   const stage = new Stage(runtime);
   const input = new TouchInput(runtime, stage);

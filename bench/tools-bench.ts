@@ -13,6 +13,7 @@ import { dataUrlOf } from '../src/platform/gfx/data-url';
 import { DrawingSurface } from '../src/platform/surface/drawing-surface';
 import { setGfxPost } from '../src/platform/gfx/post';
 import { TouchInput } from '../src/platform/input/touch-input';
+import { nextHostTask } from '../src/platform/runtime/host-task';
 import { Runtime } from '../src/platform/runtime/runtime';
 import type { Screen } from '../src/platform/scene/screen';
 import { Stage } from '../src/platform/scene/stage';
@@ -22,7 +23,7 @@ import { memoryStorage } from '../src/platform/store/memory-storage';
 import { SyncStore } from '../src/platform/store/sync-store';
 import type { AsyncKey, SyncKey } from '../src/model/stored-state';
 import { webGfx } from '../src/platform/web/gfx-web';
-import { startWebHost, yieldToHost } from '../src/platform/web/host';
+import { startWebHost } from '../src/platform/web/host';
 import { createWebServices } from '../src/platform/web/web-services';
 import { boxScreen, rotateScreen } from '../src/tools/screens';
 import { SCREEN_LAYERS } from '../src/ui/layers';
@@ -63,7 +64,7 @@ function nextFrame(): Promise<void> {
 
 async function setUp() {
   setGfx(webGfx());
-  const runtime = new Runtime(yieldToHost);
+  const runtime = new Runtime(nextHostTask);
   setGfxPost(runtime.post);
   const stage = new Stage(runtime);
   const input = new TouchInput(runtime, stage);

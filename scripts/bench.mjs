@@ -4,12 +4,12 @@
 
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startServer } from '../server/server.mjs';
 import { benchTools, TOOLS_PAGE } from './lib/bench-tools.mjs';
 import { ensureChromium } from './lib/chromium.mjs';
+import { gzipSize, HOME_SCRIPT_KB, staticClosure } from './lib/home-script.mjs';
 import { runCropBench } from './lib/crop-bench.mjs';
 import { ROOT, run } from './lib/project.mjs';
 
@@ -25,7 +25,7 @@ const BENCH_OUT = join(ROOT, '.tmp', 'bench-dist');
 const APP_OUT = join(ROOT, '.tmp', 'bench-app');
 const PAGE = 'bench/export-bench.html';
 /** What each figure should stay under. */
-const AIM = { homeKb: 60, interactiveMs: 1000, next: 1.2, save: 1.3 };
+const AIM = { homeKb: HOME_SCRIPT_KB, interactiveMs: 1000, next: 1.2, save: 1.3 };
 /** A long task within this of the last one still counts as start-up. */
 const QUIET_MS = 500;
 const RATES = [1, 4];
@@ -64,17 +64,11 @@ const LAUNCH_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-ne
 
 /** The chunks the page loads before anything is imported on demand: the entry and its static imports. */
 function homeScript(manifest) {
-  const seen = new Set();
-  const walk = (key) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    for (const dep of manifest[key]?.imports ?? []) walk(dep);
-  };
-  walk('index.html');
-  const files = [...seen].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'));
-  const gzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(APP_OUT, f)), { level: 9 }).length, 0);
+  const keys = staticClosure('index.html', (key) => manifest[key]?.imports ?? []);
+  const files = keys.map((k) => manifest[k].file).filter((f) => f.endsWith('.js'));
+  const gzip = files.reduce((sum, f) => sum + gzipSize(readFileSync(join(APP_OUT, f))), 0);
   const lazy = Object.values(manifest).filter((c) => c.file.endsWith('.js') && !files.includes(c.file));
-  const lazyGzip = lazy.reduce((sum, c) => sum + gzipSync(readFileSync(join(APP_OUT, c.file)), { level: 9 }).length, 0);
+  const lazyGzip = lazy.reduce((sum, c) => sum + gzipSize(readFileSync(join(APP_OUT, c.file))), 0);
   return { files, gzip, lazyCount: lazy.length, lazyGzip };
 }
 

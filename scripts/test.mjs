@@ -1,4 +1,4 @@
-// Runs every check: assets, type check, lint, arrows, node tests, build and browser tests; ends with one summary line.
+// Runs every check: assets, type check, lint, arrows, unused code, node tests, build and browser tests; ends with one summary line.
 
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -45,6 +45,8 @@ await stages.run('typecheck', bin('tsc'), ['-p', '.', '--noEmit']);
 await stages.run('lint', bin('biome'), ['lint', '.']);
 // The arrows between folders, read from the code with the rules in .dependency-cruiser.mjs.
 await stages.run('arrows', bin('depcruise'), ['src']);
+// Files, exports and packages nothing uses, found by knip from the entry points in knip.jsonc.
+await stages.run('unused', bin('knip'), []);
 const nodeReport = join(reports, 'node.json');
 await stages.run('node tests', bin('vitest'), vitestArgs('vitest.config.ts', nodeReport));
 

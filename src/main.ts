@@ -4,6 +4,7 @@ import { DEFAULT_STORE_PAGE, type AppSettings } from './model/settings';
 import { setGfx } from './platform/gfx/backend';
 import { setGfxPost } from './platform/gfx/post';
 import { TouchInput } from './platform/input/touch-input';
+import { nextHostTask } from './platform/runtime/host-task';
 import { Runtime } from './platform/runtime/runtime';
 import { Stage } from './platform/scene/stage';
 import { AsyncStore } from './platform/store/async-store';
@@ -16,7 +17,7 @@ import { simulatedAdsOptionsFrom } from './platform/web/ads-simulated';
 import { schemeOf } from './platform/web/address-rules';
 import { WebDatabase } from './platform/web/database-web';
 import { webGfx } from './platform/web/gfx-web';
-import { startWebHost, yieldToHost } from './platform/web/host';
+import { startWebHost } from './platform/web/host';
 import { reloadPage, whenPageIdle } from './platform/web/web-page';
 import { createWebServices } from './platform/web/web-services';
 import { bootApplication } from './shell/boot';
@@ -38,7 +39,7 @@ function registerServiceWorker(): void {
 
 async function main(): Promise<void> {
   setGfx(webGfx());
-  const runtime = new Runtime(yieldToHost);
+  const runtime = new Runtime(nextHostTask);
   setGfxPost(runtime.post);
   const stage = new Stage(runtime);
   const input = new TouchInput(runtime, stage);

@@ -3,11 +3,10 @@
 import { app } from '../model/app-context';
 import type { BoardSurfaces } from '../model/meeting/palette-board';
 import type { DrawingSurface } from '../platform/surface/drawing-surface';
-import type { Point } from '../platform/scene/geometry';
 import type { Screen } from '../platform/scene/screen';
 import { deliver, deliverable } from './delivery';
 import { coverablesOnScreen } from './palette-switch';
-import { layerPoint, pixelUnder } from './surface-point';
+import { pixelUnder } from './surface-point';
 import { surfaceOf } from './surfaces';
 
 /** 40 cells 15 wide, the colour itself at cell 20 (the grid: 40 columns 15 wide by 20 rows). */
@@ -21,9 +20,8 @@ export function drawShades(shades: DrawingSurface, colour: string): void {
   shades.drawShades(BOARD_CELLS, BOARD_HALF, BOARD_CELL_WIDTH, colour);
 }
 
-/** `touch` is in the grid's layer, as the grid's own place is. */
-export function drawGrid(grid: DrawingSurface, touch: Point): void {
-  grid.drawGrid(grid.x, grid.y, touch.x, touch.y, BOARD_CELLS, BOARD_HALF, BOARD_CELL_WIDTH);
+export function drawGrid(grid: DrawingSurface): void {
+  grid.drawGrid(BOARD_CELLS, BOARD_HALF, BOARD_CELL_WIDTH);
 }
 
 /**
@@ -31,9 +29,9 @@ export function drawGrid(grid: DrawingSurface, touch: Point): void {
  * are hidden again, since a board closed just before may have shown them once its rest was over.
  */
 export function boardMade(screen: Screen, { shades, grid }: BoardSurfaces): void {
-  const { state, input } = app();
+  const { state } = app();
   drawShades(shades, state.picker);
-  drawGrid(grid, (grid.layer && input.positionOn(grid.layer)) ?? { x: grid.x, y: grid.y });
+  drawGrid(grid);
   for (const obj of coverablesOnScreen(screen)) obj.visible = false;
 }
 
@@ -50,7 +48,7 @@ export function gridTapped(screen: Screen, grid: DrawingSurface, x: number, y: n
   state.picker = `#${hex2(r)}${hex2(g)}${hex2(b)}`;
   const shades = surfaceOf(screen, 'PaletteShades');
   if (shades) drawShades(shades, state.picker);
-  drawGrid(grid, layerPoint(grid, x, y));
+  drawGrid(grid);
   state.picker2 = grid.colourAt(p.x, p.y).text;
   if (deliverable(state.picker)) deliver(screen);
 }

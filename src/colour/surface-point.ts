@@ -11,8 +11,3 @@ export function pixelUnder(surface: DrawingSurface, x: number, y: number): Point
   const sy = box.bottom > box.top ? surface.pixelHeight / (box.bottom - box.top) : 1;
   return { x: (p.x - box.left) * sx, y: (p.y - box.top) * sy };
 }
-
-/** The touch in the surface's layer, as the grid's drawing is given it. */
-export function layerPoint(surface: DrawingSurface, x: number, y: number): Point {
-  return surface.layer ? surface.layer.toLayer(x, y) : { x, y };
-}

@@ -7,8 +7,9 @@ import { pictureItems, textItems } from '../model/items/lookup';
 import type { Role } from '../model/roles';
 import type { Screen } from '../platform/scene/screen';
 import { leaveForHome } from './leave-for-home';
+import { isOpen } from './panels/moves';
 import { clearSelection } from './selection/clear';
-import { isOpen, TOOL_COLUMNS } from './selection/panel-steps';
+import { TOOL_COLUMNS } from './selection/panel-steps';
 
 export const DISCARD_QUESTION = 'Discard this design?';
 export const DISCARD = 'Discard';

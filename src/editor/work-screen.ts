@@ -7,7 +7,7 @@ import { PHOTO_X, PHOTO_Y } from '../model/work-surfaces';
 import { armNextButton, flatten } from '../model/flatten';
 import { ComposeCanvas } from '../model/items/compose-canvas';
 import { ShapeBox } from '../model/items/shape-box';
-import type { Screen, ScreenSpec } from '../platform/scene/screen';
+import type { Screen, ScreenDef } from '../platform/scene/screen';
 import { addHeader } from '../ui/header';
 import { SCREEN_LAYERS } from '../ui/layers';
 import { defineSvg } from '../ui/svg';
@@ -65,7 +65,7 @@ function start(screen: Screen, parts: readonly WorkPart[], entrySteps: LaterEntr
 }
 
 /** `entrySteps`: the start steps other subsystems do for the editor (the palettes' drawing, say), in their places. */
-export function workScreen(parts: readonly WorkPart[] = [], entrySteps: LaterEntrySteps = {}): ScreenSpec {
+export function workScreen(parts: readonly WorkPart[] = [], entrySteps: LaterEntrySteps = {}): ScreenDef {
   return {
     name: 'Work',
     layers: SCREEN_LAYERS.Work,

@@ -3,9 +3,9 @@
 import { app } from '../model/app-context';
 import { call } from '../model/named-functions';
 import type { Role } from '../model/roles';
-import type { AnchorSpec } from '../platform/scene/behaviours';
+import type { AnchorDef } from '../platform/scene/behaviours';
 import { FilledRect } from '../platform/scene/filled-rect';
-import type { Screen, ScreenSpec } from '../platform/scene/screen';
+import type { Screen, ScreenDef } from '../platform/scene/screen';
 import { addHeader, HEADER_COLOUR } from '../ui/header';
 import { SCREEN_LAYERS } from '../ui/layers';
 import { defineSvg } from '../ui/svg';
@@ -24,7 +24,7 @@ interface WayOutButton {
   centreY: number;
   width: number;
   height: number;
-  anchor: AnchorSpec;
+  anchor: AnchorDef;
   send: (ctx: WayOutContext) => Promise<void>;
 }
 
@@ -55,7 +55,7 @@ function build(screen: Screen): SaveVisit {
   return visit;
 }
 
-export function saveScreen(): ScreenSpec {
+export function saveScreen(): ScreenDef {
   return {
     name: 'save',
     layers: SCREEN_LAYERS.save,

@@ -2,7 +2,7 @@
 
 import { app } from '../model/app-context';
 import { adCounters } from '../model/ads-counters';
-import type { ScreenSpec } from '../platform/scene/screen';
+import type { ScreenDef } from '../platform/scene/screen';
 import { SCREEN_LAYERS } from '../ui/layers';
 
 export const INTERSTITIAL_PRELOAD = [0, 1, 1] as const;
@@ -16,7 +16,7 @@ function leaveByUser(): void {
   app().stage.goTo('Work');
 }
 
-export function adsScreen(): ScreenSpec {
+export function adsScreen(): ScreenDef {
   return {
     name: 'ads',
     layers: SCREEN_LAYERS.ads,

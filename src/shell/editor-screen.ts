@@ -4,12 +4,12 @@ import { installCatalogues } from '../catalogue/catalogue';
 import { installPictures } from '../catalogue/pictures/install';
 import { installPalettes, paletteEntrySteps } from '../colour/palettes';
 import { workScreen, type WorkPart } from '../editor/work-screen';
-import type { ScreenSpec } from '../platform/scene/screen';
+import type { ScreenDef } from '../platform/scene/screen';
 import { installTextTool } from '../text/text-tool';
 
 /** The text tool's, the palettes' and the catalogues' installers, in the order they run on entry. */
 const PARTS: readonly WorkPart[] = [installTextTool, installPalettes, installCatalogues, installPictures];
 
-export function editorScreen(): ScreenSpec {
+export function editorScreen(): ScreenDef {
   return workScreen(PARTS, paletteEntrySteps);
 }

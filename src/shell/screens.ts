@@ -1,8 +1,8 @@
 // Every screen of the application, registered at start-up; the editor's, the tools' and the save screen's code
 // is loaded when first wanted, so that the first screens load light.
 
-import type { ScreenSpec } from '../platform/scene/screen';
-import type { LazyScreenSpec } from '../platform/scene/stage';
+import type { ScreenDef } from '../platform/scene/screen';
+import type { LazyScreenDef } from '../platform/scene/stage';
 import { colourScreen } from '../source/colour-screen';
 import { folderScreen } from '../source/folder-screen';
 import { homeScreen } from '../source/home-screen';
@@ -18,7 +18,7 @@ export interface ScreenOptions {
 }
 
 /** Screens reached only from the editor, and the editor itself, each loaded on its first use. */
-const LATER: readonly LazyScreenSpec[] = [
+const LATER: readonly LazyScreenDef[] = [
   { name: 'Work', load: () => import('./editor-screen').then((m) => m.editorScreen()) },
   { name: 'crop', load: () => import('../tools/screens').then((m) => m.cropScreen()) },
   { name: 'rotate', load: () => import('../tools/screens').then((m) => m.rotateScreen()) },
@@ -26,7 +26,7 @@ const LATER: readonly LazyScreenSpec[] = [
   { name: 'save', load: () => import('../export/save-screen').then((m) => m.saveScreen()) },
 ];
 
-export function allScreens(opts: ScreenOptions): (ScreenSpec | LazyScreenSpec)[] {
+export function allScreens(opts: ScreenOptions): (ScreenDef | LazyScreenDef)[] {
   return [
     startScreen(opts),
     homeScreen(),

@@ -2,7 +2,7 @@
 
 import { app } from '../model/app-context';
 import { hasPhoto, readLayer } from '../model/stored-state';
-import type { ScreenSpec } from '../platform/scene/screen';
+import type { ScreenDef } from '../platform/scene/screen';
 import { Sprite } from '../platform/gfx/sprite';
 import { uiPath } from '../model/assets';
 import { SCREEN_LAYERS } from '../ui/layers';
@@ -28,7 +28,7 @@ async function screenForUnknownLayer(): Promise<string> {
   return (await hasPhoto(app().store)) ? 'Work' : 'option';
 }
 
-export function startScreen(opts: { ready?: () => Promise<void>; splashSeconds?: number } = {}): ScreenSpec {
+export function startScreen(opts: { ready?: () => Promise<void>; splashSeconds?: number } = {}): ScreenDef {
   return {
     name: 'start',
     layers: SCREEN_LAYERS.start,

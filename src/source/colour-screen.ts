@@ -7,7 +7,7 @@ import { Button } from '../platform/controls/button';
 import { ColourInput } from '../platform/controls/colour-input';
 import { Slider } from '../platform/controls/slider';
 import { FilledRect } from '../platform/scene/filled-rect';
-import type { ScreenSpec } from '../platform/scene/screen';
+import type { ScreenDef } from '../platform/scene/screen';
 import type { SceneObject } from '../platform/scene/scene-object';
 import { SCREEN_LAYERS } from '../ui/layers';
 import { defineSvg } from '../ui/svg';
@@ -33,7 +33,7 @@ function topLeft<T extends SceneObject>(obj: T, x: number, y: number): T {
   return obj;
 }
 
-export function colourScreen(): ScreenSpec {
+export function colourScreen(): ScreenDef {
   return {
     name: 'color',
     layers: SCREEN_LAYERS.color,

@@ -3,13 +3,13 @@
 import { app } from '../model/app-context';
 import { readPhoto } from '../model/stored-state';
 import { call } from '../model/named-functions';
-import type { ScreenSpec } from '../platform/scene/screen';
+import type { ScreenDef } from '../platform/scene/screen';
 import { SCREEN_LAYERS } from '../ui/layers';
 import { defineSvg } from '../ui/svg';
 import { addPhoto, addSourceFrame, backHome, loadBanner, photoBoxHeight, storePhotoBox } from './source-frame';
 import { installPhotoRules } from './source-photo';
 
-export function folderScreen(): ScreenSpec {
+export function folderScreen(): ScreenDef {
   return {
     name: 'Folder',
     layers: SCREEN_LAYERS.Folder,

@@ -5,7 +5,7 @@ import { app } from '../model/app-context';
 import { type SyncKey, writePhoto } from '../model/stored-state';
 import type { Role } from '../model/roles';
 import { FileInput } from '../platform/controls/file-input';
-import type { Screen, ScreenSpec } from '../platform/scene/screen';
+import type { Screen, ScreenDef } from '../platform/scene/screen';
 import type { BannerOptions } from '../platform/services/ads';
 import { adCounters } from '../model/ads-counters';
 import { SCREEN_LAYERS } from '../ui/layers';
@@ -40,7 +40,7 @@ function discardComposition(): void {
   void store.clear();
 }
 
-export function homeScreen(): ScreenSpec {
+export function homeScreen(): ScreenDef {
   /** Set on entry when the stored work may be discarded only as this visit leaves for new work. */
   let discardOnLeave = false;
   /** Just before the new work is first stored, so another tab hears of it only then. */

@@ -3,13 +3,13 @@
 import { ComposeCanvas } from '../model/items/compose-canvas';
 import { PHOTO_CENTRE } from '../model/items/photo-canvas';
 import { named } from '../model/roles';
-import type { ScreenSpec } from '../platform/scene/screen';
+import type { ScreenDef } from '../platform/scene/screen';
 import { cropTool } from './crop/crop-screen';
 import { buildBox } from './box/box-screen';
 import { buildRotate } from './rotate/rotate-screen';
 import { toolScreen } from './tool-screen';
 
-export function cropScreen(): ScreenSpec {
+export function cropScreen(): ScreenDef {
   return toolScreen({
     name: 'crop',
     title: 'Crop image',
@@ -17,7 +17,7 @@ export function cropScreen(): ScreenSpec {
   });
 }
 
-export function rotateScreen(): ScreenSpec {
+export function rotateScreen(): ScreenDef {
   return toolScreen({
     name: 'rotate',
     title: 'Rotate image',
@@ -35,7 +35,7 @@ export function rotateScreen(): ScreenSpec {
   });
 }
 
-export function boxScreen(): ScreenSpec {
+export function boxScreen(): ScreenDef {
   return toolScreen({
     name: 'box',
     title: 'Square image',

@@ -2,7 +2,7 @@
 
 import { app } from '../model/app-context';
 import { call } from '../model/named-functions';
-import type { Screen, ScreenSpec } from '../platform/scene/screen';
+import type { Screen, ScreenDef } from '../platform/scene/screen';
 import { addHeader } from '../ui/header';
 import { SCREEN_LAYERS, type ScreenName } from '../ui/layers';
 import { defineSvg } from '../ui/svg';
@@ -26,7 +26,7 @@ export interface ToolScreenOptions {
   build?(screen: Screen): void;
 }
 
-export function toolScreen(opts: ToolScreenOptions): ScreenSpec {
+export function toolScreen(opts: ToolScreenOptions): ScreenDef {
   let leaving = false;
   const goBack = async (screen: Screen) => {
     if (leaving) return;

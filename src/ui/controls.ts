@@ -4,7 +4,7 @@ import { app } from '../model/app-context';
 import type { Role } from '../model/roles';
 import { Button } from '../platform/controls/button';
 import { TextLabel } from '../platform/controls/text-label';
-import type { AnchorSpec } from '../platform/scene/behaviours';
+import type { AnchorDef } from '../platform/scene/behaviours';
 import type { Screen } from '../platform/scene/screen';
 import type { SceneObject } from '../platform/scene/scene-object';
 import { SCREEN_CENTRE } from '../platform/scene/viewport';
@@ -20,7 +20,7 @@ export interface Placement {
   centreX?: number;
   centreY?: number;
   /** Keep the distance to these visible edges. */
-  anchor?: AnchorSpec;
+  anchor?: AnchorDef;
 }
 
 export type UiButton = Button & { onClick(fn: () => unknown): void };

@@ -1,11 +1,11 @@
 // The layers of each screen, bottom to top, with how they follow the view and their backgrounds. The bars'
 // and panels' layers cover: a touch that starts on what they show reaches nothing beneath them.
 
-import type { LayerSpec } from '../platform/scene/layer';
+import type { LayerDef } from '../platform/scene/layer';
 
 export type ScreenName = 'start' | 'option' | 'Folder' | 'color' | 'ads' | 'Work' | 'crop' | 'rotate' | 'box' | 'save' | 'object';
 
-export const SCREEN_LAYERS: Record<ScreenName, LayerSpec[]> = {
+export const SCREEN_LAYERS: Record<ScreenName, LayerDef[]> = {
   // `Layer 0`: the splash picture.
   start: [{ name: 'Layer 0', background: 'rgb(25,25,25)' }],
   option: [

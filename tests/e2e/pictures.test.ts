@@ -208,7 +208,7 @@ describe('stickers and shapes in Chromium', () => {
     [flag, shape] = await storedPictures(page);
     expect(flag?.fields).toMatchObject({ sourceUrl: '754.svg', isShape: 0 });
     expect(flag?.fields.tintColor).toMatch(/^rgba\(255,0,0,1\)$/);
-    expect([shape?.box.x, shape?.box.y].map(Math.round)).toEqual([80, 250]);
+    expect([shape?.box.x ?? Number.NaN, shape?.box.y ?? Number.NaN].map(Math.round)).toEqual([80, 250]);
     expect([shape?.box.mirrorY, shape?.fields.isShape]).toEqual([true, 1]);
 
     await page.getByRole('button', { name: 'Next' }).click();

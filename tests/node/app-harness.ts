@@ -20,7 +20,7 @@ import type { AppContext } from '../../src/model/app-context';
 import { bootApplication } from '../../src/shell/boot';
 import { resetAdCounters } from '../../src/model/ads-counters';
 import { resetHomeState } from '../../src/source/home-state';
-import { resetPanelGlobals } from '../../src/editor/panels';
+import { resetPanelGlobals } from '../../src/model/meeting/panel-globals';
 import { until, virtualRuntime } from './runtime-harness';
 import { useNodeGfx } from './setup-gfx';
 

@@ -97,7 +97,7 @@ const PICTURES: [name: string, width: number, height: number][] = [
 
 describe('icons and interface pictures', () => {
   it.each(ICON_NAMES)('%s decodes at 48 px in both colourings', async (name) => {
-    for (const [file, colour] of [[`icons/${name}`, '#ffffff'], [`icons/dark/${name}`, '#333333']]) {
+    for (const [file, colour] of [[`icons/${name}`, '#ffffff'], [`icons/dark/${name}`, '#333333']] as const) {
       const svg = readFileSync(path(file), 'utf8');
       expect(svg).not.toContain('currentColor');
       expect(svg).toContain(colour);
@@ -127,7 +127,7 @@ describe('shapes', () => {
     for (let i = 0; i < 24; i++) {
       const { width, data } = await pixels(`shapes/a${i}.png`);
       expect([i, width]).toEqual([i, 512]);
-      const alpha = (x: number, y: number): number => data[(y * width + x) * 4 + 3];
+      const alpha = (x: number, y: number): number => data[(y * width + x) * 4 + 3]!;
       expect([i, alpha(0, 0), alpha(511, 0), alpha(0, 511), alpha(511, 511)]).toEqual([i, 0, 0, 0, 0]);
       if (alpha(256, 256) === 255) solidCentres++;
 
@@ -135,7 +135,7 @@ describe('shapes', () => {
       let tinted = 0;
       for (let p = 0; p < data.length; p += 4) {
         if (data[p + 3] === 255) opaque++;
-        if (data[p + 3] > 0 && (data[p] < 250 || data[p + 1] < 250 || data[p + 2] < 250)) tinted++;
+        if (data[p + 3]! > 0 && (data[p]! < 250 || data[p + 1]! < 250 || data[p + 2]! < 250)) tinted++;
       }
       // White so that the app can tint it, and a real shape rather than a blank or a full square.
       expect([i, tinted]).toEqual([i, 0]);
@@ -154,7 +154,7 @@ describe('shapes', () => {
       let white = 0;
       for (let p = 0; p < data.length; p += 4) {
         if (data[p + 3] === 0) continue;
-        if (data[p] < 128) dark++;
+        if (data[p]! < 128) dark++;
         else if (data[p] === 255) white++;
       }
       expect([i, dark > 0, white > 500]).toEqual([i, true, true]);

@@ -64,12 +64,12 @@ function setup() {
     enter(fingers: readonly TouchPoint[]) {
       log.push(`pinch.enter:${ids(fingers)}`);
       this.fingers = fingers;
-      this.startDistance = distance(fingers[0], fingers[1]);
+      this.startDistance = distance(fingers[0]!, fingers[1]!);
       this.startWidth = objects.pad.width;
     }
     move(f: TouchPoint) { mine(this.fingers, f); }
     frame() {
-      const d = distance(this.fingers[0], this.fingers[1]);
+      const d = distance(this.fingers[0]!, this.fingers[1]!);
       if (this.startDistance > 0) objects.pad.width = (this.startWidth * d) / this.startDistance;
     }
     up(f: TouchPoint) { log.push(`pinch.up:${f.id}`); return this.next(f); }

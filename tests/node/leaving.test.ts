@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DISCARD, DISCARD_QUESTION, KEEP_EDITING } from '../../src/editor/leaving';
-import { isOpen } from '../../src/editor/panels/index';
+import { isOpen } from '../../src/editor/panels/moves';
 import { TOOL_COLUMNS } from '../../src/editor/selection/panel-steps';
 import { adCounters } from '../../src/model/ads-counters';
 import { stickerPath } from '../../src/model/assets';

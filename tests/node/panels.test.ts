@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { CategoryTab, DirectionChip } from '../../src/editor/panels/kinds';
+import { CategoryTab, DirectionChip } from '../../src/ui/panel-kinds';
 import { createPanels } from '../../src/editor/panels/index';
-import { resetPanelGlobals } from '../../src/editor/panels/panel-globals';
+import { resetPanelGlobals } from '../../src/model/meeting/panel-globals';
 import { PLACES } from '../../src/editor/panels/places';
 import { setApp } from '../../src/model/app-context';
 import { fontLists } from '../../src/model/font-lists';

@@ -62,13 +62,13 @@ describe('pinching the view', () => {
   it('one finger never pans, over several frames and at any scale', async () => {
     const { f, state, view, pinchToTwo } = await pinchRun();
     await f.down(1, 100, 264);
-    for (const [x, y] of [[150, 230], [300, 200], [40, 340]]) await f.move(1, x, y);
+    for (const [x, y] of [[150, 230], [300, 200], [40, 340]] as const) await f.move(1, x, y);
     expect(state()).toBe('photo');
     close(view(), [1, 180, 320]);
     await f.up(1);
     await pinchToTwo();
     await f.up(2);
-    for (const [x, y] of [[160, 230], [60, 300]]) await f.move(1, x, y);
+    for (const [x, y] of [[160, 230], [60, 300]] as const) await f.move(1, x, y);
     close(view(), [2, 180, 320]);
   });
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { deliverWhenFramesStop } from '../../src/platform/runtime/idle-delivery';
 import { NamedFunctions } from '../../src/platform/runtime/named-functions';
-import type { LayerSpec } from '../../src/platform/scene/layer';
-import type { ScreenSpec } from '../../src/platform/scene/screen';
+import type { LayerDef } from '../../src/platform/scene/layer';
+import type { ScreenDef } from '../../src/platform/scene/screen';
 import { Stage } from '../../src/platform/scene/stage';
 import { WebForeground } from '../../src/platform/web/web-foreground';
 import { virtualRuntime } from './runtime-harness';
@@ -176,7 +176,7 @@ describe('a page that gets no frames', () => {
 });
 
 describe('screen moves', () => {
-  const layers: LayerSpec[] = [{ name: 'L' }];
+  const layers: LayerDef[] = [{ name: 'L' }];
 
   it('takes effect after the asking rule has finished, and after its wait', async () => {
     const rt = virtualRuntime();
@@ -215,14 +215,14 @@ describe('screen moves', () => {
     const rt = virtualRuntime();
     const stage = new Stage(rt);
     const log: string[] = [];
-    let arrive: (def: ScreenSpec) => void = () => {};
+    let arrive: (def: ScreenDef) => void = () => {};
     let loads = 0;
     stage.register({ name: 'a', layers, start: (s) => s.everyFrame(() => log.push('a frame')), end: () => log.push('end a') });
     stage.register({
       name: 'b',
       load: () => {
         loads++;
-        return new Promise<ScreenSpec>((r) => {
+        return new Promise<ScreenDef>((r) => {
           arrive = r;
         });
       },

@@ -1,6 +1,6 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import type { ArrangeAction } from '../../src/editor/panels/kinds';
+import type { ArrangeAction } from '../../src/ui/panel-kinds';
 import { photoOf } from '../../src/model/work-surfaces';
 import { handles, HANDLE_ROLES } from '../../src/model/item-creation';
 import { textItems } from '../../src/model/items/lookup';

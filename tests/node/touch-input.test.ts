@@ -39,7 +39,7 @@ function setup() {
 }
 
 describe('taps', () => {
-  it.each([
+  it.each<[string, number, [number, number][], boolean]>([
     ['a short still touch', 0.1, [[0, 0]], true],
     ['a touch held too long', 0.4, [[0, 0]], false],
     ['a touch that slid 12 units', 0.1, [[12, 0]], false],
@@ -50,7 +50,8 @@ describe('taps', () => {
     await t.down(1, 100, 100);
     for (const [dx, dy] of path) await t.move(1, 100 + dx, 100 + dy);
     await t.rt.advance(hold);
-    const last = path[path.length - 1];
+    // Every case moves at least once.
+    const last = path[path.length - 1]!;
     await t.up(1, 100 + last[0], 100 + last[1]);
     expect(t.log.includes('tap:1')).toBe(isTap);
     expect(t.log[0]).toBe('start:1');
@@ -91,8 +92,8 @@ describe('taps', () => {
     const onPhoto = t.put('photo', 'P', 190, 320, 10, 10); // shown at (200, 320), 20 x 20
     const fixed = t.put('items', 'F', 190, 320, 10, 10);
     await t.tap(205, 320);
-    expect(t.taps[0].on(onPhoto)).toBe(true);
-    expect(t.taps[0].on(fixed)).toBe(false);
+    expect(t.taps[0]?.on(onPhoto)).toBe(true);
+    expect(t.taps[0]?.on(fixed)).toBe(false);
   });
 });
 

@@ -3,7 +3,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { type AppContext, setApp } from '../../src/model/app-context';
 import { type WorkPart, workScreen } from '../../src/editor/work-screen';
-import { resetPanelGlobals } from '../../src/editor/panels/panel-globals';
+import { resetPanelGlobals } from '../../src/model/meeting/panel-globals';
 import { FakeAds } from '../../src/platform/fakes/ads-fake';
 import { FakeDatabase } from '../../src/platform/fakes/database-fake';
 import { createFakeServices, type FakePhoneServices } from '../../src/platform/fakes/fake-services';

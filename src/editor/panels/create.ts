@@ -1,6 +1,7 @@
 // Makes one panel control from its place row: the right kind of object, sized, anchored and parked or placed.
 
 import { iconPath } from '../../model/assets';
+import { PARKED_Y } from '../../model/meeting/parking';
 import type { Role } from '../../model/roles';
 import { Button } from '../../platform/controls/button';
 import { ListView } from '../../platform/controls/list-view';
@@ -21,9 +22,9 @@ import {
   GradientSwatch,
   PolledSlider,
   ShadowPadControl,
-} from './kinds';
+} from '../../ui/panel-kinds';
 import { bindRow, edgesOf } from './moves';
-import { type ControlSpec, type Edges, PARKED_Y, type PlaceRow } from './places';
+import type { ControlDef, Edges, PlaceRow } from './places';
 
 const LABEL_FONT = '14px sans-serif';
 const LABEL_COLOUR = '#ffffff';
@@ -36,7 +37,7 @@ function label<T extends TextLabel>(obj: T, text: string, align: TextLabel['alig
   return obj;
 }
 
-function makeObject(role: Role, def: ControlSpec, w: number, h: number): SceneObject {
+function makeObject(role: Role, def: ControlDef, w: number, h: number): SceneObject {
   switch (def.kind) {
     case 'rect':
       return new FilledRect(role, w, h, def.colour, def.radius ?? 0);

@@ -10,9 +10,6 @@ import { PLACES } from './places';
 import { dell, handel, pinFontMarker, pinUngroup } from './selection-functions';
 import { g, textbox, textProp } from './text-functions';
 
-export { isOpen, openRole, parkRole } from './moves';
-export { resetPanelGlobals } from './panel-globals';
-
 function defineFunctions(screen: Screen): void {
   define(screen, 'LIST', (code) => list(screen, code));
   define(screen, 'textbox', (word) => textbox(screen, word));

@@ -8,7 +8,7 @@ import { ListView } from '../../platform/controls/list-view';
 import { DrawingSurface } from '../../platform/surface/drawing-surface';
 import type { Param } from '../../platform/runtime/named-functions';
 import type { Screen } from '../../platform/scene/screen';
-import { CategoryTab } from './kinds';
+import { CategoryTab } from '../../ui/panel-kinds';
 import { first, openRole, parkRole } from './moves';
 import { BAR_STICKERS } from './places';
 import { setBarHeight } from './run-code';

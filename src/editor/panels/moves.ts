@@ -1,19 +1,16 @@
 // Opening and parking panel controls by role name, and the on-screen test every "is it open" asks.
 
+import { PARKED_Y } from '../../model/meeting/parking';
 import { named, type Role } from '../../model/roles';
 import type { SceneObject } from '../../platform/scene/scene-object';
 import type { Screen } from '../../platform/scene/screen';
-import { type Edges, PARKED_Y, type PlaceRow } from './places';
+import type { Edges, PlaceRow } from './places';
 
 const rowOfObject = new WeakMap<SceneObject, PlaceRow>();
 
 /** Remembers which place row a control was made from, so that opening it finds its place. */
 export function bindRow(obj: SceneObject, row: PlaceRow): void {
   rowOfObject.set(obj, row);
-}
-
-export function rowOf(obj: SceneObject): PlaceRow | undefined {
-  return rowOfObject.get(obj);
 }
 
 export function edgesOf(screen: Screen): Edges {

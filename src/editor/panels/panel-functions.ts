@@ -5,7 +5,7 @@ import { named, type Role } from '../../model/roles';
 import { Button } from '../../platform/controls/button';
 import type { Param } from '../../platform/runtime/named-functions';
 import type { Screen } from '../../platform/scene/screen';
-import { AlignButton } from './kinds';
+import { AlignButton } from '../../ui/panel-kinds';
 import { openRole, parkRole } from './moves';
 import { runCode } from './run-code';
 

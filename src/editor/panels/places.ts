@@ -3,7 +3,7 @@
 import type { Role } from '../../model/roles';
 import type { LabelAlign } from '../../platform/controls/text-label';
 import type { Point } from '../../platform/scene/geometry';
-import type { ArrangeAction, PadAction } from './kinds';
+import type { ArrangeAction, PadAction } from '../../ui/panel-kinds';
 import { LOGICAL_WIDTH, SCREEN_CENTRE } from '../../platform/scene/viewport';
 
 /** The visible area's left and right edges and its width, in logical units. */
@@ -24,8 +24,6 @@ export const CENTRE: Anchor = [0.5, 0.5];
 export const LEFT_MIDDLE: Anchor = [0, 0.5];
 export const RIGHT_MIDDLE: Anchor = [1, 0.5];
 
-export { HANDLES_PARKED_Y, PARKED_Y } from '../../model/meeting/parking';
-
 /** The six gradient swatches by `stopIndex`, and the five direction chips by `directionIndex`. */
 export const SWATCH_ROLES = [
   'GradientSwatch1', 'GradientSwatch2', 'GradientSwatch3', 'GradientSwatch4', 'GradientSwatch5', 'GradientSwatch6',
@@ -42,7 +40,7 @@ const COLUMN_COLOUR = 'rgba(34,34,34,0.85)';
 const ACCENT = 'rgb(0,173,239)';
 const WHITE = '#ffffff';
 
-export type ControlSpec =
+export type ControlDef =
   | { kind: 'rect'; colour: string; radius?: number }
   | { kind: 'icon'; picture: string | null }
   | { kind: 'slider'; label: string; min: number; max: number; step: number; value: number; polled: boolean }
@@ -77,7 +75,7 @@ export interface PlaceRow {
   startsOpen?: boolean;
   /** Made invisible. */
   hidden?: boolean;
-  control: ControlSpec;
+  control: ControlDef;
 }
 
 /** The pad's place when its toggle opens it: x = 52 + 64 x column, y = 537 + 39 x row. */
@@ -192,7 +190,7 @@ export const PLACES: readonly PlaceRow[] = [
     control: { kind: 'pad', label, action, column, row: 1, picture },
   })),
   ...FIRST_STOPS.map((fill, stopIndex): PlaceRow => ({
-    role: SWATCH_ROLES[stopIndex], layer: 'G', anchor: CENTRE, size: fixed(32, 17), open: at(132 + 40 * stopIndex, 527),
+    role: SWATCH_ROLES[stopIndex]!, layer: 'G', anchor: CENTRE, size: fixed(32, 17), open: at(132 + 40 * stopIndex, 527),
     closed: 'park', control: { kind: 'swatch', stopIndex, fill },
   })),
   {
@@ -211,8 +209,8 @@ export const PLACES: readonly PlaceRow[] = [
     role: 'GradientDirMarker', layer: 'G', anchor: CENTRE, size: fixed(40, 40), open: null, closed: 'park',
     control: { kind: 'rect', colour: ACCENT, radius: 6 },
   },
-  ...[0, 1, 2, 3, 4].map((directionIndex): PlaceRow => ({
-    role: CHIP_ROLES[directionIndex], layer: 'G', anchor: CENTRE, size: fixed(33, 33),
+  ...CHIP_ROLES.map((role, directionIndex): PlaceRow => ({
+    role, layer: 'G', anchor: CENTRE, size: fixed(33, 33),
     open: at(40 + 70 * directionIndex, 574), closed: 'park', control: { kind: 'chip', directionIndex },
   })),
   {

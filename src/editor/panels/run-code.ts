@@ -12,7 +12,7 @@ import type { SceneObject } from '../../platform/scene/scene-object';
 import type { Screen } from '../../platform/scene/screen';
 import { type Step, stepsOf } from './codes';
 import { createControl } from './create';
-import { FontTabUnderline } from './kinds';
+import { FontTabUnderline } from '../../ui/panel-kinds';
 import { first, openRole, parkRole } from './moves';
 import { rowsOf } from './places';
 

@@ -3,12 +3,12 @@
 import { HANDLE_ROLES } from '../../model/item-creation';
 import { pictureItems, textItems } from '../../model/items/lookup';
 import type { PictureItem } from '../../model/items/picture-item';
+import { HANDLES_PARKED_Y } from '../../model/meeting/parking';
 import { named, type Role } from '../../model/roles';
 import type { TextItem } from '../../model/items/text-item';
 import type { Param } from '../../platform/runtime/named-functions';
 import type { Screen } from '../../platform/scene/screen';
 import { parkRole } from './moves';
-import { HANDLES_PARKED_Y } from './places';
 
 /** The handles whose opacity shows that a group is selected. */
 const GROUP_LOOK_ROLES = ['ResizeHandle', 'DeleteHandle', 'WidthHandle'] as const satisfies readonly Role[];

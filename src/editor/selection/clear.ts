@@ -8,12 +8,12 @@ import { CODE } from '../../model/panel-codes';
 import { named, type Role } from '../../model/roles';
 import type { FingerEvent } from '../../platform/input/touch-input';
 import type { Screen } from '../../platform/scene/screen';
+import { isOpen } from '../panels/moves';
 import { allHandles, setHandlesVisible } from './handles';
 import {
   closeCatalogues,
   closeFontListIfOpen,
   dimArrangeButton,
-  isOpen,
   parkToolColumns,
   showGradientKindListIfParked,
   TOOL_COLUMNS,

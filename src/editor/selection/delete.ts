@@ -8,8 +8,9 @@ import { call } from '../../model/named-functions';
 import { CODE, type PanelCode } from '../../model/panel-codes';
 import { named } from '../../model/roles';
 import type { Screen } from '../../platform/scene/screen';
+import { isOpen } from '../panels/moves';
 import { handleOf, setHandlesVisible } from './handles';
-import { closeCatalogues, isOpen } from './panel-steps';
+import { closeCatalogues } from './panel-steps';
 
 /** Every panel the selection had open, closed, with the bar collapsed. */
 const CLOSING: readonly PanelCode[] = [

@@ -10,13 +10,13 @@ import { CODE } from '../../model/panel-codes';
 import { named } from '../../model/roles';
 import type { FingerEvent } from '../../platform/input/touch-input';
 import type { Screen } from '../../platform/scene/screen';
+import { isOpen } from '../panels/moves';
 import { allHandles, handleOf, PIN_GROUPED, setHandlesVisible } from './handles';
 import { lookUp } from './picked';
 import {
   canvasToolsOpen,
   closeCatalogues,
   closeFontListIfOpen,
-  isOpen,
   parkToolColumns,
   showGradientKindListIfParked,
   TOOL_COLUMNS,

@@ -9,12 +9,12 @@ import { call } from '../../model/named-functions';
 import { CODE } from '../../model/panel-codes';
 import { rectHeight, rectWidth } from '../../platform/scene/geometry';
 import type { Screen } from '../../platform/scene/screen';
+import { isOpen } from '../panels/moves';
 import { handleOf, PIN_FREE, PIN_GROUPED, setHandlesVisible } from './handles';
 import {
   closeCatalogues,
   closeFontListIfOpen,
   dimArrangeButton,
-  isOpen,
   parkToolColumns,
   showGradientKindListIfParked,
 } from './panel-steps';

@@ -5,9 +5,7 @@ import { CODE } from '../../model/panel-codes';
 import { named, type Role } from '../../model/roles';
 import { Button } from '../../platform/controls/button';
 import type { Screen } from '../../platform/scene/screen';
-import { isOpen } from '../panels/index';
-
-export { isOpen };
+import { isOpen } from '../panels/moves';
 
 export const TOOL_COLUMNS = ['PictureToolColumn', 'TextToolColumn', 'TextToolColumn2'] as const satisfies readonly Role[];
 const CANVAS_TOOLS = ['CropToolButton', 'RotateToolButton', 'BoxToolButton'] as const satisfies readonly Role[];

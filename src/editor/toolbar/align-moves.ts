@@ -1,7 +1,7 @@
 // Where each centre and align button puts an object: against the photo's axis-aligned box, by the object's own size.
 
 import type { Point, Rect } from '../../platform/scene/geometry';
-import type { ArrangeAction } from '../panels/kinds';
+import type { ArrangeAction } from '../../ui/panel-kinds';
 
 export type AlignAction = Exclude<ArrangeAction, 'front' | 'back'>;
 

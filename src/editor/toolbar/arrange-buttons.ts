@@ -7,7 +7,7 @@ import { ShapeBox } from '../../model/items/shape-box';
 import { PARKED_Y } from '../../model/meeting/parking';
 import type { SceneObject } from '../../platform/scene/scene-object';
 import type { Screen } from '../../platform/scene/screen';
-import type { ArrangeAction } from '../panels/kinds';
+import type { ArrangeAction } from '../../ui/panel-kinds';
 import { type AlignAction, alignedCentre, type PhotoFrame } from './align-moves';
 import { hideHandles } from './panel-steps';
 

@@ -4,7 +4,7 @@ import { named, type Role } from '../../model/roles';
 import { Button } from '../../platform/controls/button';
 import type { Screen } from '../../platform/scene/screen';
 import { addButton, type UiButton } from '../../ui/controls';
-import { AlignButton } from '../panels/kinds';
+import { AlignButton } from '../../ui/panel-kinds';
 import { addText } from './add-text';
 import { arrangeClicked } from './arrange';
 import { arrangeButtonClicked } from './arrange-buttons';

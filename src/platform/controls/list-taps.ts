@@ -10,9 +10,9 @@ export function installListTaps(input: TouchInput, stage: Stage): () => void {
     const screen = stage.current;
     if (!screen) return;
     for (let li = screen.layers.length - 1; li >= 0; li--) {
-      const layer = screen.layers[li];
+      const layer = screen.layers[li]!;
       for (let oi = layer.objects.length - 1; oi >= 0; oi--) {
-        const obj = layer.objects[oi];
+        const obj = layer.objects[oi]!;
         if (!(obj instanceof ListView) || !obj.shown || !ev.on(obj)) continue;
         const p = layer.toLayer(ev.x, ev.y);
         obj.select(obj.lineAt(p.x, p.y));

@@ -14,7 +14,8 @@ import type { ShareOutcome, ShareRequest, ShareSheet } from '../services/share-s
 import type { StatusBar } from '../services/status-bar';
 import type { StorageChange, StorageWatch, StorageWatchEvents } from '../services/storage-watch';
 import { styleSheetToLink } from '../web/address-rules';
-import { immediately, PendingCalls, type Post } from './pending-calls';
+import type { Post } from '../runtime/post';
+import { immediately, PendingCalls } from './pending-calls';
 
 export class FakeStatusBar implements StatusBar {
   /** "show", "hide", "drawUnder:true", "drawUnder:false", in call order. */

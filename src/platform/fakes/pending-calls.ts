@@ -2,8 +2,6 @@
 
 import type { Post } from '../runtime/post';
 
-export type { Post };
-
 export interface PendingCall<Args, Result> {
   readonly args: Args;
   readonly answered: boolean;

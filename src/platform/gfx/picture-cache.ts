@@ -4,7 +4,6 @@ import { gfx, type PictureLike } from './backend';
 
 interface Entry {
   picture: PictureLike | null;
-  failed: boolean;
   pending: Promise<PictureLike | null>;
 }
 
@@ -14,7 +13,7 @@ const entries = new Map<string, Entry>();
 export function loadPicture(address: string): Promise<PictureLike | null> {
   const known = entries.get(address);
   if (known) return known.pending;
-  const entry: Entry = { picture: null, failed: false, pending: Promise.resolve(null) };
+  const entry: Entry = { picture: null, pending: Promise.resolve(null) };
   entry.pending = gfx()
     .decode(address)
     .then(
@@ -22,10 +21,7 @@ export function loadPicture(address: string): Promise<PictureLike | null> {
         entry.picture = d.picture;
         return d.picture;
       },
-      () => {
-        entry.failed = true;
-        return null;
-      },
+      () => null,
     );
   entries.set(address, entry);
   return entry.pending;
@@ -34,14 +30,4 @@ export function loadPicture(address: string): Promise<PictureLike | null> {
 /** The decoded picture if it is ready; null while loading, after a failure, or when never asked for. */
 export function readyPicture(address: string): PictureLike | null {
   return entries.get(address)?.picture ?? null;
-}
-
-export function pictureFailed(address: string): boolean {
-  return entries.get(address)?.failed ?? false;
-}
-
-/** Drops every decoded picture (a new back end, or memory pressure). */
-export function clearPictureCache(): void {
-  for (const e of entries.values()) e.picture?.close?.();
-  entries.clear();
 }

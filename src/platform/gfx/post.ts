@@ -2,8 +2,6 @@
 
 import type { Post } from '../runtime/post';
 
-export type { Post };
-
 let current: Post | null = null;
 
 /** Set once at start-up to the runtime's `post`; without it events are delivered at completion. */

@@ -3,8 +3,6 @@
 import { type BoxState, readBoxState } from '../scene/box-state';
 import { readLook, type TextLook } from './text-look';
 
-export type { BoxState };
-
 export interface RichTextState {
   look: Partial<TextLook>;
   box: Partial<BoxState>;

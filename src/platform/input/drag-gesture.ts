@@ -32,7 +32,8 @@ export class DragGesture implements GestureState {
   }
 
   enter(fingers: readonly TouchPoint[]): void {
-    this.pickUp(this.first, fingers[0]);
+    const finger = fingers[0];
+    if (finger) this.pickUp(this.first, finger);
   }
 
   add(finger: TouchPoint): GestureState | null {

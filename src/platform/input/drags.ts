@@ -28,11 +28,11 @@ export class Drags {
   topmostUnder(screen: Screen | null, x: number, y: number, reaches: (obj: SceneObject) => boolean = () => true): SceneObject | null {
     if (!screen) return null;
     for (let li = screen.layers.length - 1; li >= 0; li--) {
-      const layer = screen.layers[li];
+      const layer = screen.layers[li]!;
       if (!layer.visible) continue;
       const p = layer.toLayer(x, y);
       for (let oi = layer.objects.length - 1; oi >= 0; oi--) {
-        const obj = layer.objects[oi];
+        const obj = layer.objects[oi]!;
         if (!obj.draggable || !takesTouches(obj) || this.isDragging(obj) || !reaches(obj)) continue;
         if (obj.containsPoint(p.x, p.y)) return obj;
       }

@@ -39,7 +39,8 @@ export class Finger implements TouchPoint {
   readonly startY: number;
   /** Farthest distance from the start point so far. */
   travel = 0;
-  private samples: Sample[];
+  /** Never empty: made with the first sample, and trimmed to no fewer than two. */
+  private samples: [Sample, ...Sample[]];
   /** Direction of the last movement seen, or null while the finger has not moved. */
   private heading: number | null = null;
 
@@ -82,7 +83,7 @@ export class Finger implements TouchPoint {
     this.travel = Math.max(this.travel, distance({ x, y }, { x: this.startX, y: this.startY }));
     this.samples.push({ t, x, y });
     // Keep the last sample at or before the window's start: it is where the finger was then.
-    while (this.samples.length > 2 && this.samples[1].t <= t - 2 * SPEED_WINDOW) this.samples.shift();
+    while (this.samples.length > 2 && this.samples[1]!.t <= t - 2 * SPEED_WINDOW) this.samples.shift();
   }
 
   /** Movement over the last window (or since the finger went down) and the time it took. */

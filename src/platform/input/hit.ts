@@ -35,7 +35,7 @@ export function reachedLayers(screen: Screen | null, x: number, y: number): Read
   let floor = -1;
   for (const dom of [true, false]) {
     for (let li = screen.layers.length - 1; li >= 0 && floor < 0; li--) {
-      if (screen.layers[li].objects.some((o) => o.isDom === dom && coversAt(o, x, y))) floor = li;
+      if (screen.layers[li]!.objects.some((o) => o.isDom === dom && coversAt(o, x, y))) floor = li;
     }
     if (floor >= 0) break;
   }

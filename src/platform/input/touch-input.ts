@@ -12,8 +12,6 @@ import { Finger, type TouchPoint } from './finger';
 import { GestureDispatcher } from './gestures';
 import { reachedLayers } from './hit';
 
-export type { TouchPoint } from './finger';
-
 /** A tap is released within this many seconds of its start... */
 export const TAP_TIME = 0.3;
 /** ...having strayed at most this far (logical units) from its start. */

@@ -12,7 +12,7 @@ interface PinLink {
   targetAngle0: number;
 }
 
-export interface AnchorSpec {
+export interface AnchorDef {
   left?: boolean;
   right?: boolean;
   top?: boolean;
@@ -21,7 +21,7 @@ export interface AnchorSpec {
 
 interface AnchorLink {
   obj: SceneObject;
-  def: AnchorSpec;
+  def: AnchorDef;
   /** Distances from the logical 360 x 640 edges when anchored. */
   dl: number;
   dr: number;
@@ -29,7 +29,7 @@ interface AnchorLink {
   db: number;
 }
 
-export interface MoveSpec {
+export interface MoveDef {
   maxSpeed: number;
   acceleration: number;
   deceleration: number;
@@ -38,7 +38,7 @@ export interface MoveSpec {
 interface Mover {
   obj: SceneObject;
   target: Point;
-  def: MoveSpec;
+  def: MoveDef;
   speed: number;
   done: () => void;
 }
@@ -79,14 +79,14 @@ export class Behaviours {
   }
 
   /** Keeps `obj` at its present distance from the chosen edges of the visible area. */
-  anchor(obj: SceneObject, def: AnchorSpec): void {
+  anchor(obj: SceneObject, def: AnchorDef): void {
     this.anchors = this.anchors.filter((a) => a.obj !== obj);
     this.anchors.push({ obj, def, dl: obj.x, dr: 360 - obj.x, dt: obj.y, db: 640 - obj.y });
     this.tickAnchors();
   }
 
   /** Moves `obj` toward `target`, accelerating up to `maxSpeed` and braking to stop on it. */
-  moveTo(obj: SceneObject, target: Point, def: MoveSpec): Promise<void> {
+  moveTo(obj: SceneObject, target: Point, def: MoveDef): Promise<void> {
     this.movers = this.movers.filter((m) => m.obj !== obj);
     return new Promise((done) => {
       this.movers.push({ obj, target: { ...target }, def, speed: 0, done });

@@ -3,7 +3,7 @@
 import type { Point, Rect } from './geometry';
 import type { SceneObject } from './scene-object';
 
-export interface LayerSpec {
+export interface LayerDef {
   name: string;
   /** Follows the view's scroll position. */
   scrolls?: boolean;
@@ -44,7 +44,7 @@ export class Layer {
   visible = true;
   objects: SceneObject[] = [];
 
-  constructor(def: LayerSpec, private readonly host: LayerHost) {
+  constructor(def: LayerDef, private readonly host: LayerHost) {
     this.name = def.name;
     this.scrolls = def.scrolls ?? false;
     this.zooms = def.zooms ?? false;

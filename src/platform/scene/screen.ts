@@ -5,12 +5,12 @@ import type { RuleScope } from '../runtime/rule-scope';
 import type { Runtime } from '../runtime/runtime';
 import { Behaviours } from './behaviours';
 import type { Rect } from './geometry';
-import { Layer, type LayerHost, type LayerSpec } from './layer';
+import { Layer, type LayerHost, type LayerDef } from './layer';
 import type { SceneObject } from './scene-object';
 
-export interface ScreenSpec {
+export interface ScreenDef {
   name: string;
-  layers: LayerSpec[];
+  layers: LayerDef[];
   /** Start steps, run once on entry. */
   start?(screen: Screen): unknown;
   /** End steps, run once when left. */
@@ -63,7 +63,7 @@ export class Screen implements LayerHost, RuleScope {
   private readonly disposers: (() => void)[] = [];
   private readonly awaited = new Set<Awaited>();
 
-  constructor(readonly def: ScreenSpec, private readonly host: ScreenHost) {
+  constructor(readonly def: ScreenDef, private readonly host: ScreenHost) {
     this.name = def.name;
     this.layers = def.layers.map((l) => new Layer(l, this));
     this.functions = new NamedFunctions((rule) => host.runtime.run(rule));

@@ -3,26 +3,26 @@
 import { RuleEmitter } from '../runtime/rule-emitter';
 import type { Runtime } from '../runtime/runtime';
 import type { Rect } from './geometry';
-import { Screen, type ScreenHost, type ScreenSpec } from './screen';
+import { Screen, type ScreenHost, type ScreenDef } from './screen';
 import { Viewport } from './viewport';
 
 /** A screen whose code is loaded when it is first wanted, so that the first screen's script stays small. */
-export interface LazyScreenSpec {
+export interface LazyScreenDef {
   name: string;
-  load(): Promise<ScreenSpec>;
+  load(): Promise<ScreenDef>;
 }
 
 interface Loading {
-  load: () => Promise<ScreenSpec>;
+  load: () => Promise<ScreenDef>;
   /** The load under way or done; null before the first ask and after a failure, so that the next ask tries again. */
-  promise: Promise<ScreenSpec> | null;
+  promise: Promise<ScreenDef> | null;
 }
 
 export class Stage implements ScreenHost {
   readonly viewport = new Viewport();
   /** `unloadable`: a move was dropped because the screen's code could not be loaded (delivered through the post). */
   readonly events = new RuleEmitter<{ screen: [Screen]; left: [Screen]; unloadable: [string, unknown] }>();
-  private readonly defs = new Map<string, ScreenSpec>();
+  private readonly defs = new Map<string, ScreenDef>();
   private readonly lazy = new Map<string, Loading>();
   private _current: Screen | null = null;
   private pending: string | null = null;
@@ -41,7 +41,7 @@ export class Stage implements ScreenHost {
   }
 
   /** A screen known from its definition, or one whose definition `load` brings in when it is first asked for. */
-  register(def: ScreenSpec | LazyScreenSpec): void {
+  register(def: ScreenDef | LazyScreenDef): void {
     if ('load' in def) {
       this.defs.delete(def.name);
       this.lazy.set(def.name, { load: def.load, promise: null });
@@ -56,7 +56,7 @@ export class Stage implements ScreenHost {
    * as when the page is idle. Never rejects: a failure is met again, and reported, by the move itself.
    */
   async prefetch(names: readonly string[] = [...this.lazy.keys()]): Promise<void> {
-    await Promise.all(names.map((n) => (this.lazy.has(n) ? this.loadSpec(n).catch(() => undefined) : undefined)));
+    await Promise.all(names.map((n) => (this.lazy.has(n) ? this.loadDef(n).catch(() => undefined) : undefined)));
   }
 
   get current(): Screen | null {
@@ -146,7 +146,7 @@ export class Stage implements ScreenHost {
     return this.holds.size > 0;
   }
 
-  private loadSpec(name: string): Promise<ScreenSpec> {
+  private loadDef(name: string): Promise<ScreenDef> {
     const entry = this.lazy.get(name)!;
     if (!entry.promise) {
       const promise = entry.load().then((def) => {
@@ -168,7 +168,7 @@ export class Stage implements ScreenHost {
 
   /** Loads a move's target; if it cannot be, the move is dropped (unless asked again meanwhile) and said so. */
   private loadForMove(name: string): void {
-    this.loadSpec(name).catch((error: unknown) => {
+    this.loadDef(name).catch((error: unknown) => {
       this.runtime.post(() => {
         if (this.pending === name && !this.defs.has(name)) this.pending = null;
         this.events.emit('unloadable', name, error);

@@ -19,14 +19,6 @@ export type AdsEvent =
   | 'rewardedFinished'
   | 'rewardedFailed';
 
-export const ADS_EVENTS: readonly AdsEvent[] = [
-  'interstitialPreloaded',
-  'interstitialFailed',
-  'rewardedPreloaded',
-  'rewardedFinished',
-  'rewardedFailed',
-];
-
 export interface AdsService {
   /** Sets the banner's options for the next load; it shows nothing by itself. */
   configureBanner(...options: BannerOptions): void;

@@ -15,7 +15,8 @@ import { gridCell, paintCells, QUICK_COLOURS, readColour, shadeCell, wholeAtLeas
 import { finishPendingPastes, PasteRun, type PasteStep, takeDownPaste } from '../export-pipeline/paste-job';
 import { type DrawsLater, drawsLater } from '../gfx/paint-plans';
 import { applyPasteTransform } from '../export-pipeline/paste-transform';
-import { gfxPost, type Post } from '../gfx/post';
+import { gfxPost } from '../gfx/post';
+import type { Post } from '../runtime/post';
 
 export type FitMode = 'fit' | 'keep';
 
@@ -294,10 +295,10 @@ export class DrawingSurface extends SceneObject implements DrawsLater {
 
   /**
    * The colour grid: `columns` columns `cellWidth` wide (grey, then once round the hues) by `rows` rows from
-   * light to dark, over the buffer's height; the buffer takes the grid's width. The grid's place and the
-   * touched point are taken but nothing is marked: a mark would change the colour read at the touched point.
+   * light to dark, over the buffer's height; the buffer takes the grid's width. The touched point is not
+   * marked: a mark would change the colour read there.
    */
-  drawGrid(_x: number, _y: number, _touchX: number, _touchY: number, columns: number, rows: number, cellWidth: number): void {
+  drawGrid(columns: number, rows: number, cellWidth: number): void {
     const n = wholeAtLeastOne(columns);
     // A row is at least a pixel high.
     const r = Math.min(wholeAtLeastOne(rows), this.pixelHeight);

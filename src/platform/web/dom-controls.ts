@@ -16,8 +16,6 @@ import { textInputView } from './dom-text-input';
 import { cssUrl, putAttr, putStyle, putText, ValueMirror } from './dom-write';
 import type { Post } from '../runtime/post';
 
-export type { Post };
-
 export interface ControlView {
   readonly el: HTMLElement;
   /** Mirrors the model's content (values, texts, pictures) onto the element; called every frame while shown. */

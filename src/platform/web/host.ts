@@ -9,8 +9,6 @@ import type { Runtime } from '../runtime/runtime';
 import type { Stage } from '../scene/stage';
 import { DomView } from './dom-view';
 
-export { yieldToHost } from './yield-to-host';
-
 export interface WebHostOptions {
   stage: Stage;
   runtime: Runtime;

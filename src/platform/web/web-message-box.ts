@@ -8,7 +8,7 @@ import { onThread } from './on-thread';
 let nextId = 1;
 
 /** What one dialog offers: its buttons in reading order, the one focused first, and the one Escape presses. */
-interface DialogSpec<T> {
+interface DialogDef<T> {
   text: string;
   buttons: readonly { label: string; answer: T }[];
   /** Index in `buttons` of the safe answer: focused first, and given by Escape and the back button. */
@@ -41,13 +41,13 @@ export class WebMessageBox implements MessageBox {
     return true;
   }
 
-  private ask<T>(spec: DialogSpec<T>): Promise<T> {
-    const shown = this.turn.then(() => this.show(spec));
+  private ask<T>(def: DialogDef<T>): Promise<T> {
+    const shown = this.turn.then(() => this.show(def));
     this.turn = shown.catch(() => undefined);
     return onThread(this.runtime, shown);
   }
 
-  private show<T>({ text, buttons, cancel }: DialogSpec<T>): Promise<T> {
+  private show<T>({ text, buttons, cancel }: DialogDef<T>): Promise<T> {
     return new Promise<T>((resolve) => {
       const doc = this.doc;
       const dialog = doc.createElement('dialog');

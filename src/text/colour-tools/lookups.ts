@@ -29,10 +29,6 @@ export function kindListOf(screen: Screen): GradientKindList | null {
   return firstOf(screen, 'GradientKindList', GradientKindList);
 }
 
-export function isOpen(screen: Screen, role: Role): boolean {
-  return named(screen, role).some((o) => o.onScreen);
-}
-
 /** A toggle stands open when its angle is 90, give or take half a degree. */
 export function standsOpen(toggle: SceneObject): boolean {
   return Math.abs(toggle.angle - TOGGLE_OPEN) <= 0.5;

@@ -1,6 +1,5 @@
 // Bold and italic: each tap turns its own icon over and then makes the face style follow both icons.
 
-import type { FaceStyle } from '../../platform/gfx/text-look';
 import type { Screen } from '../../platform/scene/screen';
 import { selectedAtRest } from '../colour-tools/lookups';
 import { iconOf, OFF, ON } from './style-icons';
@@ -9,12 +8,6 @@ export type StyleToggle = 'bold' | 'italic';
 
 const ICON = { bold: 'BoldIcon', italic: 'ItalicIcon' } as const;
 const FIELD = { bold: 'boldOpacity', italic: 'italicOpacity' } as const;
-
-/** The face style two icon opacities stand for. */
-export function faceStyleFor(bold: number, italic: number): FaceStyle {
-  if (bold === ON) return italic === ON ? 'bold italic' : 'bold';
-  return italic === ON ? 'italic' : 'normal';
-}
 
 /**
  * The tapped toggle goes over; the other one, if it stands anything but off, is put back on its item as on.

@@ -6,7 +6,7 @@ import { DEFAULT_PHOTO_BOX, JPEG_QUALITY, PHOTO_CENTRE, PhotoCanvas } from '../.
 import { call, define } from '../../model/named-functions';
 import { named, type Role } from '../../model/roles';
 import { CANVAS_LIMITS } from '../../platform/gfx/limits';
-import type { AnchorSpec } from '../../platform/scene/behaviours';
+import type { AnchorDef } from '../../platform/scene/behaviours';
 import { FilledRect } from '../../platform/scene/filled-rect';
 import type { Screen } from '../../platform/scene/screen';
 import { addButton, type UiButton } from '../../ui/controls';
@@ -17,7 +17,7 @@ import { loadedZoom, type PreviewShape, targetSize, turnZoom } from './rotate-si
 /** What each of the four buttons does to the preview. */
 type RotateAction = 'flipTopBottom' | 'flipLeftRight' | 'turnLeft' | 'turnRight';
 
-const BUTTONS: readonly [role: Role, label: string, x: number, y: number, anchor: AnchorSpec, action: RotateAction][] = [
+const BUTTONS: readonly [role: Role, label: string, x: number, y: number, anchor: AnchorDef, action: RotateAction][] = [
   ['FlipButtonB', 'Flip top to bottom', 30, 619, { left: true, bottom: true }, 'flipTopBottom'],
   ['FlipButtonA', 'Flip left to right', 118, 620, { bottom: true }, 'flipLeftRight'],
   ['RotateLeftButton', 'Turn left', 218, 618, { bottom: true }, 'turnLeft'],
