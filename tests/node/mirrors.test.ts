@@ -217,7 +217,7 @@ describe('the keyboard on a mirror', () => {
 
     const touched = readRichTextState((await stored(byTouch)).text!)!;
     expect(touched.box.x).toBeCloseTo(x, 6);
-    const [kw, kh, tw, th] = [keyed.box.width, keyed.box.height, touched.box.width, touched.box.height].map(Number);
+    const [kw, kh, tw, th] = [keyed.box.width, keyed.box.height, touched.box.width, touched.box.height].map(Number) as [number, number, number, number];
     expect(keyed.box).toEqual({ ...touched.box, width: expect.closeTo(tw, 6), height: expect.closeTo(th, 6) });
     expect(kw * kh).toBeGreaterThan(78 * 60);
     expect(Number(keyed.look.fontSize)).toBeCloseTo(Number(touched.look.fontSize), 6);
