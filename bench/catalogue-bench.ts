@@ -2,33 +2,17 @@
 
 import { installCatalogues } from '../src/catalogue/catalogue';
 import { workScreen } from '../src/editor/work-screen';
-import { setApp } from '../src/model/app-context';
 import { call } from '../src/model/named-functions';
-import type { AppServices } from '../src/model/services';
-import { DEFAULT_STORE_PAGE } from '../src/model/settings';
 import type { Button } from '../src/platform/controls/button';
 import { ListView } from '../src/platform/controls/list-view';
-import { FakeAds } from '../src/platform/fakes/ads-fake';
-import { FakeDatabase } from '../src/platform/fakes/database-fake';
-import { setGfx } from '../src/platform/gfx/backend';
 import { dataUrlOf } from '../src/platform/gfx/data-url';
 import { DrawingSurface } from '../src/platform/surface/drawing-surface';
-import { setGfxPost } from '../src/platform/gfx/post';
-import { TouchInput } from '../src/platform/input/touch-input';
-import { nextHostTask } from '../src/platform/runtime/host-task';
-import { Runtime } from '../src/platform/runtime/runtime';
 import type { Screen } from '../src/platform/scene/screen';
-import { Stage } from '../src/platform/scene/stage';
-import { AsyncStore } from '../src/platform/store/async-store';
-import { openAsyncBackend } from '../src/platform/store/idb-backend';
-import { memoryStorage } from '../src/platform/store/memory-storage';
-import { SyncStore } from '../src/platform/store/sync-store';
-import type { AsyncKey, SyncKey } from '../src/model/stored-state';
-import { webGfx } from '../src/platform/web/gfx-web';
 import { startWebHost } from '../src/platform/web/host';
-import { createWebServices } from '../src/platform/web/web-services';
 import { SCREEN_LAYERS } from '../src/ui/layers';
+import { startBenchApp } from './bench-app';
 import { makePhoto } from './bench-pictures';
+import { frames, nextFrame } from './frames';
 
 // The app's assets are addressed from its root, one folder up from this page.
 history.replaceState(null, '', '../');
@@ -49,24 +33,8 @@ export interface Census {
   domNodes: number;
 }
 
-function nextFrame(): Promise<number> {
-  return new Promise((r) => requestAnimationFrame(r));
-}
-
 async function setUp() {
-  setGfx(webGfx());
-  const runtime = new Runtime(nextHostTask);
-  setGfxPost(runtime.post);
-  const stage = new Stage(runtime);
-  const input = new TouchInput(runtime, stage);
-  const { backend } = await openAsyncBackend();
-  const store = new AsyncStore<AsyncKey>(backend, runtime.post);
-  const services: AppServices = { ...createWebServices(runtime), ads: new FakeAds(runtime.post), database: new FakeDatabase() };
-  setApp({
-    runtime, stage, input, sync: new SyncStore<SyncKey>(memoryStorage()), store, services,
-    settings: { databaseUrl: '', adUnits: { banner: '', interstitial: '', reward: '' }, storePageUrl: DEFAULT_STORE_PAGE },
-    persistent: true,
-  });
+  const { runtime, stage, input, store } = await startBenchApp();
   stage.register(workScreen([installCatalogues]));
   for (const name of ['option', 'save', 'crop', 'rotate', 'box'] as const) stage.register({ name, layers: SCREEN_LAYERS[name] });
   // The host's frames deliver the store's answers, so it runs before the photo is stored and the editor entered.
@@ -103,7 +71,7 @@ async function setUp() {
     }
   };
   // The photo in and drawn before anything is timed.
-  for (let i = 0; i < 30; i++) await nextFrame();
+  await frames(30);
   return { runtime, stage, input, times, record };
 }
 
@@ -121,10 +89,6 @@ function stickerList(b: Bench): ListView {
   const list = work(b).named('StickerList').find((o) => o instanceof ListView);
   if (!(list instanceof ListView)) throw new Error('no sticker list');
   return list;
-}
-
-async function frames(n: number): Promise<void> {
-  for (let i = 0; i < n; i++) await nextFrame();
 }
 
 /** A finger from (300, 550) moved `dx` over `moves` frames and lifted: a fling to the left for dx < 0. */

@@ -1,32 +1,17 @@
 // Bench page: times the crop screen's confirm on a 2880 x 2160 photo against a floor of the same draw and encode.
 
-import { setApp } from '../src/model/app-context';
-import type { AppServices } from '../src/model/services';
-import { DEFAULT_STORE_PAGE } from '../src/model/settings';
-import { FakeAds } from '../src/platform/fakes/ads-fake';
-import { FakeDatabase } from '../src/platform/fakes/database-fake';
 import { Button } from '../src/platform/controls/button';
-import { setGfx } from '../src/platform/gfx/backend';
 import { dataUrlOf } from '../src/platform/gfx/data-url';
-import { setGfxPost } from '../src/platform/gfx/post';
-import { TouchInput } from '../src/platform/input/touch-input';
-import { nextHostTask } from '../src/platform/runtime/host-task';
-import { Runtime } from '../src/platform/runtime/runtime';
-import { Stage } from '../src/platform/scene/stage';
-import { AsyncStore } from '../src/platform/store/async-store';
-import { openAsyncBackend } from '../src/platform/store/idb-backend';
-import { memoryStorage } from '../src/platform/store/memory-storage';
-import { SyncStore } from '../src/platform/store/sync-store';
-import type { AsyncKey, SyncKey } from '../src/model/stored-state';
-import { webGfx } from '../src/platform/web/gfx-web';
 import { startWebHost } from '../src/platform/web/host';
-import { createWebServices } from '../src/platform/web/web-services';
 import { cutToJpeg } from '../src/tools/crop/crop-cut';
 import type { CropMode, CutPlan } from '../src/tools/crop/crop-geometry';
 import { type CropVisit, cropVisitOf } from '../src/tools/crop/crop-screen';
 import { cropScreen } from '../src/tools/screens';
 import { SCREEN_LAYERS } from '../src/ui/layers';
+import { startBenchApp } from './bench-app';
 import { makePhoto, PHOTO_HEIGHT, PHOTO_WIDTH } from './bench-pictures';
+import { frames, nextFrame } from './frames';
+import { longestTaskIn } from './long-tasks';
 
 export interface CropTiming {
   /** From the start of the cut to the JPEG data URL: the pixel work alone. */
@@ -46,39 +31,10 @@ export interface ConfirmTiming {
 /** The buttons each bench mode presses first. */
 const MODE_BUTTON: Record<'fulcrop' | 'circle', string | null> = { fulcrop: null, circle: 'CropCircleButton' };
 
-const longTasks: { start: number; end: number }[] = [];
-new PerformanceObserver((list) => {
-  for (const e of list.getEntries()) longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
-}).observe({ type: 'longtask', buffered: true });
-
-async function longestTaskIn(t0: number, t1: number): Promise<number> {
-  // Observer entries arrive a little after the task; let them in.
-  await new Promise((r) => setTimeout(r, 30));
-  const inside = longTasks.filter((t) => t.end > t0 && t.start < t1).map((t) => Math.min(t.end, t1) - Math.max(t.start, t0));
-  return Math.max(0, ...inside);
-}
-
-function nextFrame(): Promise<void> {
-  return new Promise((r) => requestAnimationFrame(() => r()));
-}
-
 async function setUp() {
-  setGfx(webGfx());
-  const runtime = new Runtime(nextHostTask);
-  setGfxPost(runtime.post);
-  const stage = new Stage(runtime);
-  const input = new TouchInput(runtime, stage);
-  const { backend } = await openAsyncBackend();
-  const store = new AsyncStore<AsyncKey>(backend, runtime.post);
-  const services: AppServices = { ...createWebServices(runtime), ads: new FakeAds(runtime.post), database: new FakeDatabase() };
-  const sync = new SyncStore<SyncKey>(memoryStorage());
+  const { runtime, stage, input, store, sync } = await startBenchApp();
   // The photo box of a 360 x 640 screen: the photo shows 360 x 270.
   sync.set('W/H', '[360,457]');
-  setApp({
-    runtime, stage, input, sync, store, services,
-    settings: { databaseUrl: '', adUnits: { banner: '', interstitial: '', reward: '' }, storePageUrl: DEFAULT_STORE_PAGE },
-    persistent: true,
-  });
   stage.register(cropScreen());
   // A bare editor: the bench needs only somewhere to go after the confirm.
   stage.register({ name: 'Work', layers: SCREEN_LAYERS.Work });
@@ -112,7 +68,7 @@ async function openCrop(mode: 'fulcrop' | 'circle'): Promise<CropVisit> {
     const button = screen.named(role)[0];
     if (!(button instanceof Button) || !button.click()) throw new Error(`${role} did not take the click`);
   }
-  for (let i = 0; i < 3; i++) await nextFrame();
+  await frames(3);
   return visit;
 }
 

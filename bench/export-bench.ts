@@ -1,41 +1,20 @@
 // Bench page: times Next and the save path (Next, then the save screen ready to send) against a plain Canvas2D floor.
 
 import { saveScreen } from '../src/export/save-screen';
-import { setApp } from '../src/model/app-context';
 import { flatten } from '../src/model/flatten';
 import { ComposeCanvas } from '../src/model/items/compose-canvas';
-import type { AppServices } from '../src/model/services';
-import { DEFAULT_STORE_PAGE } from '../src/model/settings';
-import { FakeAds } from '../src/platform/fakes/ads-fake';
-import { FakeDatabase } from '../src/platform/fakes/database-fake';
-import { setGfx } from '../src/platform/gfx/backend';
 import { DrawingSurface } from '../src/platform/surface/drawing-surface';
-import { setGfxPost } from '../src/platform/gfx/post';
-import { TouchInput } from '../src/platform/input/touch-input';
-import { nextHostTask } from '../src/platform/runtime/host-task';
-import { Runtime } from '../src/platform/runtime/runtime';
-import { Stage } from '../src/platform/scene/stage';
-import { AsyncStore } from '../src/platform/store/async-store';
-import { openAsyncBackend } from '../src/platform/store/idb-backend';
-import { memoryStorage } from '../src/platform/store/memory-storage';
-import { SyncStore } from '../src/platform/store/sync-store';
-import type { AsyncKey, SyncKey } from '../src/model/stored-state';
 import { startWebHost } from '../src/platform/web/host';
-import { webGfx } from '../src/platform/web/gfx-web';
-import { createWebServices } from '../src/platform/web/web-services';
 import type { ShareRequest } from '../src/platform/services/share-sheet';
 import { named } from '../src/model/roles';
 import type { Button } from '../src/platform/controls/button';
 import type { TextLabel } from '../src/platform/controls/text-label';
 import { SCREEN_LAYERS } from '../src/ui/layers';
+import { loadFontSheet, startBenchApp } from './bench-app';
 import { makePhoto, makeSticker, PHOTO_HEIGHT, PHOTO_WIDTH } from './bench-pictures';
 import { buildScene, drawFloorScene } from './bench-scene';
-
-export interface Timing {
-  ms: number;
-  /** Longest main-thread task inside the timed span (0 when none reached the 50 ms that the browser reports). */
-  longestTaskMs: number;
-}
+import { frames, nextFrame } from './frames';
+import { type Timing, timed } from './long-tasks';
 
 export interface ExportTiming extends Timing {
   /** The part that runs before flatten returns: sizing, freezing the texts, taking down the pastes. */
@@ -58,45 +37,8 @@ export interface SaveTiming extends Timing {
   sentBytes: number;
 }
 
-/** Long tasks as the browser reports them, to tell how long the page stayed blocked. */
-const longTasks: { start: number; end: number }[] = [];
-new PerformanceObserver((list) => {
-  for (const e of list.getEntries()) longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
-}).observe({ type: 'longtask', buffered: true });
-
-async function timed<T>(run: () => Promise<T>): Promise<{ value: T } & Timing> {
-  const t0 = performance.now();
-  const value = await run();
-  const t1 = performance.now();
-  // Observer entries arrive a little after the task; let them in.
-  await new Promise((r) => setTimeout(r, 30));
-  const inside = longTasks.filter((t) => t.end > t0 && t.start < t1).map((t) => Math.min(t.end, t1) - Math.max(t.start, t0));
-  return { value, ms: t1 - t0, longestTaskMs: Math.max(0, ...inside) };
-}
-
-function nextFrame(): Promise<void> {
-  return new Promise((r) => requestAnimationFrame(() => r()));
-}
-
 async function setUp() {
-  const link = document.createElement('link');
-  link.rel = 'stylesheet';
-  link.href = new URL('../assets/fonts/fonts.css', document.baseURI).href;
-  const css = new Promise((r) => {
-    link.onload = r;
-    link.onerror = r;
-  });
-  document.head.append(link);
-  await css;
-
-  setGfx(webGfx());
-  const runtime = new Runtime(nextHostTask);
-  setGfxPost(runtime.post);
-  const stage = new Stage(runtime);
-  const input = new TouchInput(runtime, stage);
-  const { backend } = await openAsyncBackend();
-  const store = new AsyncStore<AsyncKey>(backend, runtime.post);
-  const ads = new FakeAds(runtime.post);
+  await loadFontSheet();
   // The share sheet notes when a file reaches it: that is when the save screen was ready to send.
   const shares: { at: number; request: ShareRequest }[] = [];
   const shareSheet = {
@@ -105,12 +47,7 @@ async function setUp() {
       return 'shared' as const;
     },
   };
-  const services: AppServices = { ...createWebServices(runtime), shareSheet, ads, database: new FakeDatabase() };
-  setApp({
-    runtime, stage, input, sync: new SyncStore<SyncKey>(memoryStorage()), store, services,
-    settings: { databaseUrl: '', adUnits: { banner: '', interstitial: '', reward: '' }, storePageUrl: DEFAULT_STORE_PAGE },
-    persistent: true,
-  });
+  const { runtime, stage, input, store } = await startBenchApp({ services: { shareSheet } });
   // A bare editor, since the bench builds the composition itself; the save screen is the app's own.
   stage.register({ name: 'Work', layers: SCREEN_LAYERS.Work });
   stage.register(saveScreen());
@@ -147,7 +84,7 @@ async function freshScene() {
   while (stage.current?.name !== 'Work' || stage.pendingMove) await nextFrame();
   const screen = stage.current;
   await buildScene(screen, photo, stickers);
-  for (let i = 0; i < 3; i++) await nextFrame();
+  await frames(3);
   return screen;
 }
 
@@ -233,7 +170,7 @@ async function savePath(): Promise<SaveTiming> {
   const save = stage.current!;
   for (const s of screen.ofType(DrawingSurface)) s.release();
   // The share's settle wait, then Back.
-  for (let i = 0; i < 30; i++) await nextFrame();
+  await frames(30);
   (named(save, 'BackButton')[0] as Button).click();
   while (stage.current === save || stage.pendingMove) await nextFrame();
   return { ms: t.value.at - t0, nextMs: writtenAt - t0, enteredMs: enteredAt - t0, shownMs: shownAt - t0, longestTaskMs: t.longestTaskMs, sentBytes: file.size };

@@ -1,30 +1,14 @@
 // Bench page: the editor's frame while a text item is dragged, against the same scene drawn by plain canvas calls.
 
-import { setApp } from '../src/model/app-context';
-import type { AppServices } from '../src/model/services';
-import { DEFAULT_STORE_PAGE } from '../src/model/settings';
-import { FakeAds } from '../src/platform/fakes/ads-fake';
-import { FakeDatabase } from '../src/platform/fakes/database-fake';
-import { setGfx } from '../src/platform/gfx/backend';
-import { setGfxPost } from '../src/platform/gfx/post';
 import type { TextItem } from '../src/model/items/text-item';
-import { TouchInput } from '../src/platform/input/touch-input';
-import { nextHostTask } from '../src/platform/runtime/host-task';
-import { Runtime } from '../src/platform/runtime/runtime';
 import type { Point } from '../src/platform/scene/geometry';
 import type { SceneObject } from '../src/platform/scene/scene-object';
-import { Stage } from '../src/platform/scene/stage';
-import { AsyncStore } from '../src/platform/store/async-store';
-import { openAsyncBackend } from '../src/platform/store/idb-backend';
-import { memoryStorage } from '../src/platform/store/memory-storage';
-import { SyncStore } from '../src/platform/store/sync-store';
-import type { AsyncKey, SyncKey } from '../src/model/stored-state';
 import { startWebHost } from '../src/platform/web/host';
-import { webGfx } from '../src/platform/web/gfx-web';
-import { createWebServices } from '../src/platform/web/web-services';
 import { SCREEN_LAYERS } from '../src/ui/layers';
+import { loadFontSheet, startBenchApp } from './bench-app';
 import { makePhoto, makeSticker } from './bench-pictures';
 import { type BenchScene, buildScene } from './bench-scene';
+import { framesUntil, nextFrame } from './frames';
 
 /** The text item the finger carries: the first one, with its outline and blurred shadow. */
 const DRAGGED = 0;
@@ -36,15 +20,6 @@ const STICKER_HUES = [20, 95, 170, 250, 320];
 /** Where the carried item's centre is at frame i: a slow figure over the photo that crosses the other items. */
 function pathPoint(i: number): Point {
   return { x: 180 + 120 * Math.sin(i * 0.045), y: 264 + 95 * Math.sin(i * 0.031 + 1) };
-}
-
-function nextFrame(): Promise<void> {
-  return new Promise((r) => requestAnimationFrame(() => r()));
-}
-
-async function framesUntil(done: () => boolean, limit = 600): Promise<void> {
-  for (let i = 0; i < limit && !done(); i++) await nextFrame();
-  if (!done()) throw new Error('the bench waited too long');
 }
 
 // ---- the floor: the scene as a plain canvas program would draw it ----
@@ -309,30 +284,8 @@ async function makeFloor(scene: BenchScene, photoBlob: Blob, stickers: Blob[]): 
 // ---- set-up: the editor's runtime and host, the scene on `Work` ----
 
 async function setUp() {
-  const link = document.createElement('link');
-  link.rel = 'stylesheet';
-  link.href = new URL('../assets/fonts/fonts.css', document.baseURI).href;
-  const css = new Promise((r) => {
-    link.onload = r;
-    link.onerror = r;
-  });
-  document.head.append(link);
-  await css;
-
-  setGfx(webGfx());
-  const runtime = new Runtime(nextHostTask);
-  setGfxPost(runtime.post);
-  const stage = new Stage(runtime);
-  const input = new TouchInput(runtime, stage);
-  const { backend } = await openAsyncBackend();
-  const store = new AsyncStore<AsyncKey>(backend, runtime.post);
-  const ads = new FakeAds(runtime.post);
-  const services: AppServices = { ...createWebServices(runtime), ads, database: new FakeDatabase() };
-  setApp({
-    runtime, stage, input, sync: new SyncStore<SyncKey>(memoryStorage()), store, services,
-    settings: { databaseUrl: '', adUnits: { banner: '', interstitial: '', reward: '' }, storePageUrl: DEFAULT_STORE_PAGE },
-    persistent: true,
-  });
+  await loadFontSheet();
+  const { runtime, stage, input } = await startBenchApp();
   // A bare `Work`: the bench builds the scene itself; the drag is the runtime's own, routed by the finger.
   stage.register({ name: 'Work', layers: SCREEN_LAYERS.Work });
   stage.enter('Work');

@@ -5,30 +5,15 @@ import { paletteClicked } from '../src/colour/palette-switch';
 import { quickPaletteTapped } from '../src/colour/quick-palette';
 import { surfaceOf } from '../src/colour/surfaces';
 import { workScreen } from '../src/editor/work-screen';
-import { app, setApp } from '../src/model/app-context';
+import { app } from '../src/model/app-context';
 import { call } from '../src/model/named-functions';
 import { CODE } from '../src/model/panel-codes';
-import type { AppServices } from '../src/model/services';
-import { DEFAULT_STORE_PAGE } from '../src/model/settings';
-import { FakeAds } from '../src/platform/fakes/ads-fake';
-import { FakeDatabase } from '../src/platform/fakes/database-fake';
-import { setGfx } from '../src/platform/gfx/backend';
-import { setGfxPost } from '../src/platform/gfx/post';
-import { TouchInput } from '../src/platform/input/touch-input';
-import { nextHostTask } from '../src/platform/runtime/host-task';
-import { Runtime } from '../src/platform/runtime/runtime';
-import { Stage } from '../src/platform/scene/stage';
-import { AsyncStore } from '../src/platform/store/async-store';
-import { memoryBackend } from '../src/platform/store/memory-backend';
-import { memoryStorage } from '../src/platform/store/memory-storage';
-import { SyncStore } from '../src/platform/store/sync-store';
-import type { AsyncKey, SyncKey } from '../src/model/stored-state';
 import { startWebHost } from '../src/platform/web/host';
-import { webGfx } from '../src/platform/web/gfx-web';
-import { createWebServices } from '../src/platform/web/web-services';
 import { installTextTool } from '../src/text/text-tool';
+import { loadFontSheet, startBenchApp } from './bench-app';
 import { makePhoto, makeSticker } from './bench-pictures';
 import { buildScene } from './bench-scene';
+import { frames, nextFrame } from './frames';
 
 export interface PickTimings {
   /** Milliseconds of each plain frame (drawn because something asked for it, nothing changed). */
@@ -43,31 +28,9 @@ export interface PickTimings {
 const CELLS = [5 * 32 + 16, 13 * 32 + 16];
 const STRIP_Y = 562 + 19;
 
-function nextFrame(): Promise<void> {
-  return new Promise((r) => requestAnimationFrame(() => r()));
-}
-
 async function setUp() {
-  const link = document.createElement('link');
-  link.rel = 'stylesheet';
-  link.href = new URL('../assets/fonts/fonts.css', document.baseURI).href;
-  await new Promise((r) => {
-    link.onload = r;
-    link.onerror = r;
-    document.head.append(link);
-  });
-  setGfx(webGfx());
-  const runtime = new Runtime(nextHostTask);
-  setGfxPost(runtime.post);
-  const stage = new Stage(runtime);
-  const input = new TouchInput(runtime, stage);
-  const store = new AsyncStore<AsyncKey>(memoryBackend(), runtime.post);
-  const services: AppServices = { ...createWebServices(runtime), ads: new FakeAds(runtime.post), database: new FakeDatabase() };
-  setApp({
-    runtime, stage, input, sync: new SyncStore<SyncKey>(memoryStorage()), store, services,
-    settings: { databaseUrl: '', adUnits: { banner: '', interstitial: '', reward: '' }, storePageUrl: DEFAULT_STORE_PAGE },
-    persistent: true,
-  });
+  await loadFontSheet();
+  const { runtime, stage, input } = await startBenchApp({ store: 'memory' });
   // The editor as the application composes it.
   stage.register(workScreen([installTextTool, installPalettes], paletteEntrySteps));
   stage.enter('Work');
@@ -83,7 +46,7 @@ async function setUp() {
   text.pickArmed = 1;
   text.pickTarget = 0;
   for (const code of [CODE.CLOSE_SUB_TOOLS, CODE.OPACITY_PANEL]) call(screen, 'LIST', code);
-  for (let i = 0; i < 3; i++) await nextFrame();
+  await frames(3);
   return { screen, host, stage };
 }
 
@@ -125,7 +88,7 @@ async function show(which: 'quick' | 'board' | 'gradient'): Promise<void> {
     call(screen, 'g', 0, app().state.UID);
     call(screen, 'g', 1, '');
   }
-  for (let i = 0; i < 12; i++) await nextFrame();
+  await frames(12);
 }
 
 declare global {

@@ -1,39 +1,18 @@
 // Bench page: times the rotate and frame confirms on a 2880 x 2160 photo against plain Canvas2D floors of the same pixel work.
 
-import { setApp } from '../src/model/app-context';
-import type { AppServices } from '../src/model/services';
-import { DEFAULT_STORE_PAGE } from '../src/model/settings';
 import { ComposeCanvas } from '../src/model/items/compose-canvas';
 import { PhotoCanvas } from '../src/model/items/photo-canvas';
-import { FakeAds } from '../src/platform/fakes/ads-fake';
-import { FakeDatabase } from '../src/platform/fakes/database-fake';
 import { Button } from '../src/platform/controls/button';
-import { setGfx } from '../src/platform/gfx/backend';
 import { dataUrlOf } from '../src/platform/gfx/data-url';
 import { DrawingSurface } from '../src/platform/surface/drawing-surface';
-import { setGfxPost } from '../src/platform/gfx/post';
-import { TouchInput } from '../src/platform/input/touch-input';
-import { nextHostTask } from '../src/platform/runtime/host-task';
-import { Runtime } from '../src/platform/runtime/runtime';
 import type { Screen } from '../src/platform/scene/screen';
-import { Stage } from '../src/platform/scene/stage';
-import { AsyncStore } from '../src/platform/store/async-store';
-import { openAsyncBackend } from '../src/platform/store/idb-backend';
-import { memoryStorage } from '../src/platform/store/memory-storage';
-import { SyncStore } from '../src/platform/store/sync-store';
-import type { AsyncKey, SyncKey } from '../src/model/stored-state';
-import { webGfx } from '../src/platform/web/gfx-web';
 import { startWebHost } from '../src/platform/web/host';
-import { createWebServices } from '../src/platform/web/web-services';
 import { boxScreen, rotateScreen } from '../src/tools/screens';
 import { SCREEN_LAYERS } from '../src/ui/layers';
+import { startBenchApp } from './bench-app';
 import { makePhoto, PHOTO_HEIGHT, PHOTO_WIDTH } from './bench-pictures';
-
-export interface Timing {
-  ms: number;
-  /** Longest main-thread task inside the timed span (0 when none reached the 50 ms that the browser reports). */
-  longestTaskMs: number;
-}
+import { frames, framesUntil, nextFrame } from './frames';
+import { type Timing, timed } from './long-tasks';
 
 export interface ConfirmTiming extends Timing {
   /** From the tap until the tool's own pixel work starts (the rotate screen pauses 0.2 s first). */
@@ -44,39 +23,8 @@ export interface ConfirmTiming extends Timing {
 
 export type Tool = 'rotate' | 'box';
 
-const longTasks: { start: number; end: number }[] = [];
-new PerformanceObserver((list) => {
-  for (const e of list.getEntries()) longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
-}).observe({ type: 'longtask', buffered: true });
-
-async function timed<T>(run: () => Promise<T>): Promise<{ value: T } & Timing> {
-  const t0 = performance.now();
-  const value = await run();
-  const t1 = performance.now();
-  await new Promise((r) => setTimeout(r, 30));
-  const inside = longTasks.filter((t) => t.end > t0 && t.start < t1).map((t) => Math.min(t.end, t1) - Math.max(t.start, t0));
-  return { value, ms: t1 - t0, longestTaskMs: Math.max(0, ...inside) };
-}
-
-function nextFrame(): Promise<void> {
-  return new Promise((r) => requestAnimationFrame(() => r()));
-}
-
 async function setUp() {
-  setGfx(webGfx());
-  const runtime = new Runtime(nextHostTask);
-  setGfxPost(runtime.post);
-  const stage = new Stage(runtime);
-  const input = new TouchInput(runtime, stage);
-  const { backend } = await openAsyncBackend();
-  const store = new AsyncStore<AsyncKey>(backend, runtime.post);
-  const sync = new SyncStore<SyncKey>(memoryStorage());
-  const services: AppServices = { ...createWebServices(runtime), ads: new FakeAds(runtime.post), database: new FakeDatabase() };
-  setApp({
-    runtime, stage, input, sync, store, services,
-    settings: { databaseUrl: '', adUnits: { banner: '', interstitial: '', reward: '' }, storePageUrl: DEFAULT_STORE_PAGE },
-    persistent: true,
-  });
+  const { runtime, stage, input, store, sync } = await startBenchApp();
   // The tools as the app has them; a bare editor to return to.
   stage.register(rotateScreen());
   stage.register(boxScreen());
@@ -90,10 +38,8 @@ async function setUp() {
 
 const ready = setUp();
 
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !done(); i++) await nextFrame();
-  if (!done()) throw new Error('the bench waited in vain');
-}
+/** Frames until `done`, for as long as a slow photo load may take. */
+const until = (done: () => boolean) => framesUntil(done, 2000);
 
 /** Opens the tool on the stored photo and waits until the photo has loaded into the surface it is shown on. */
 async function openTool(tool: Tool): Promise<Screen> {
@@ -104,7 +50,7 @@ async function openTool(tool: Tool): Promise<Screen> {
   const screen = stage.current!;
   const shown = () => (tool === 'rotate' ? screen.ofType(ComposeCanvas)[0] : screen.ofType(PhotoCanvas)[0]);
   await until(() => shown()?.pixelWidth === PHOTO_WIDTH);
-  for (let i = 0; i < 3; i++) await nextFrame();
+  await frames(3);
   return screen;
 }
 

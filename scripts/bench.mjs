@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startServer } from '../server/server.mjs';
+import { median, ms, quantile } from './lib/bench-figures.mjs';
 import { benchTools, TOOLS_PAGE } from './lib/bench-tools.mjs';
 import { ensureChromium } from './lib/chromium.mjs';
 import { gzipSize, HOME_SCRIPT_KB, staticClosure } from './lib/home-script.mjs';
@@ -39,25 +40,12 @@ const FRAME_MS = 1000 / 60;
 const FRAME_AIM = 1.5;
 const CYCLES = 50;
 
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-/** The value at or below which `q` of the values lie (nearest rank). */
-function quantile(values, q) {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.max(0, Math.ceil(q * s.length) - 1))];
-}
-
 function frameFigures(list) {
   return { median: median(list), p95: quantile(list, 0.95), max: Math.max(...list), over: list.filter((t) => t > FRAME_MS).length };
 }
 
 const figures = (f) => `median ${ms(f.median)}, p95 ${ms(f.p95)}, max ${ms(f.max)}, ${f.over} over ${ms(FRAME_MS)}`;
 
-const ms = (n) => `${n.toFixed(1)} ms`;
 const pad = (text, n) => text.padEnd(n);
 
 const LAUNCH_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];

@@ -1,4 +1,5 @@
 // Runs every check: assets, type check, lint, arrows, unused code, node tests, build and browser tests; ends with one summary line.
+// --node-only stops before the build; --e2e-only (`npm run test:e2e`) makes what the browser tests need and runs them.
 
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,12 +9,14 @@ import { bin, ROOT } from './lib/project.mjs';
 import { Stages } from './lib/stages.mjs';
 import { countsOf, summaryLine } from './lib/vitest-counts.mjs';
 
-const USAGE = 'usage: npm test [-- [--node-only] [test name filters...]]';
+const USAGE = 'usage: npm test [-- [--node-only | --e2e-only] [test name filters...]]';
+const OPTIONS = ['--node-only', '--e2e-only'];
 const args = process.argv.slice(2);
 const nodeOnly = args.includes('--node-only');
-const unknown = args.filter((a) => a.startsWith('-') && a !== '--node-only');
-if (unknown.length > 0) {
-  console.error(`unknown option ${unknown.join(' ')}\n${USAGE}`);
+const e2eOnly = args.includes('--e2e-only');
+const unknown = args.filter((a) => a.startsWith('-') && !OPTIONS.includes(a));
+if (unknown.length > 0 || (nodeOnly && e2eOnly)) {
+  console.error(`${unknown.length > 0 ? `unknown option ${unknown.join(' ')}` : 'choose one of --node-only and --e2e-only'}\n${USAGE}`);
   process.exit(2);
 }
 // Filters narrow both vitest runs to matching test files, handy while developing.
@@ -41,14 +44,18 @@ function vitestArgs(config, report) {
 const stages = new Stages();
 await stages.run('assets', process.execPath, ['scripts/build-assets.mjs']);
 await stages.run('fixture', process.execPath, ['server/fixture/make-promo.mjs']);
-await stages.run('typecheck', bin('tsc'), ['-p', '.', '--noEmit']);
-await stages.run('lint', bin('biome'), ['lint', '.']);
-// The arrows between folders, read from the code with the rules in .dependency-cruiser.mjs.
-await stages.run('arrows', bin('depcruise'), ['src']);
-// Files, exports and packages nothing uses, found by knip from the entry points in knip.jsonc.
-await stages.run('unused', bin('knip'), []);
 const nodeReport = join(reports, 'node.json');
-await stages.run('node tests', bin('vitest'), vitestArgs('vitest.config.ts', nodeReport));
+if (e2eOnly) {
+  for (const stage of ['typecheck', 'lint', 'arrows', 'unused', 'node tests']) stages.skip(stage, '--e2e-only');
+} else {
+  await stages.run('typecheck', bin('tsc'), ['-p', '.', '--noEmit']);
+  await stages.run('lint', bin('biome'), ['lint', '.']);
+  // The arrows between folders, read from the code with the rules in .dependency-cruiser.mjs.
+  await stages.run('arrows', bin('depcruise'), ['src']);
+  // Files, exports and packages nothing uses, found by knip from the entry points in knip.jsonc.
+  await stages.run('unused', bin('knip'), []);
+  await stages.run('node tests', bin('vitest'), vitestArgs('vitest.config.ts', nodeReport));
+}
 
 const e2eReport = join(reports, 'e2e.json');
 if (nodeOnly) {

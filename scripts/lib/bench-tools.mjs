@@ -1,5 +1,7 @@
 // The canvas tools' part of `npm run bench`: each confirm on a 2880 x 2160 photo against its Canvas2D floor, at 1x.
 
+import { median, ms } from './bench-figures.mjs';
+
 export const TOOLS_PAGE = 'bench/tools-bench.html';
 /** No task of a confirm may block the page longer than this. */
 const LONGEST_TASK_AIM = 200;
@@ -7,14 +9,6 @@ const TOOLS = [
   ['rotate', 'rotate: turn right, paste into 2160 x 2880, JPEG, write canvas', 'floor: draw turned + JPEG 0.96'],
   ['box', 'box: compose 640 x 640, JPEG, write canvas, AngCan', 'floor: fill + draw scaled + JPEG 0.96'],
 ];
-
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-const ms = (n) => `${n.toFixed(1)} ms`;
 
 /** Runs the tools page in its own 1x page of `browser`, alternating floor and confirm, and prints the figures. */
 export async function benchTools(browser, baseUrl, runs) {

@@ -1,16 +1,11 @@
 // The crop confirm's part of `npm run bench`: its cut and encode against a plain Canvas2D floor, and the whole confirm's longest task.
 
+import { median, ms } from './bench-figures.mjs';
+
 const PAGE = 'bench/crop-bench.html';
 /** No task of the confirm may block the page longer than this. */
 const LONGEST_TASK_LIMIT = 200;
 
-function median(values) {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-const ms = (n) => `${n.toFixed(1)} ms`;
 const longest = (list) => Math.max(...list.map((t) => t.longestTaskMs));
 
 /** Runs on a 1x phone page of the built bench; returns false when a confirm blocked the page past the limit. */

@@ -1,27 +1,11 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, startApp } from './harness';
-import { openEditor, probeStored, screenIs, testJpeg } from './page-probes';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowserApp } from './harness';
+import { openEditor, probeStored, savedItems, testJpeg, typeNewText, waitForScreen } from './page-probes';
+import { line, type Point, touchScreen } from './touches';
 
-let app: { url: string; close(): Promise<void> };
-let browser: Browser;
-let photo: string;
 const PHOTO_PIXELS = { width: 1600, height: 1200 };
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  photo = join(mkdtempSync(join(tmpdir(), 'velloran-')), 'photo.jpg');
-  writeFileSync(photo, testJpeg(PHOTO_PIXELS.width, PHOTO_PIXELS.height));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const web = useBrowserApp({ photo: () => testJpeg(PHOTO_PIXELS.width, PHOTO_PIXELS.height) });
 
 interface Box {
   x: number;
@@ -31,46 +15,16 @@ interface Box {
   angle: number;
 }
 
-interface Point {
-  x: number;
-  y: number;
-}
-
-/** The first text item's box as the app stores it: the page goes to the background (which saves) and back. */
-function storedBox(page: Page): Promise<Box & { text: string }> {
-  return page.evaluate(() => {
-    window.dispatchEvent(new Event('pagehide'));
-    const stored = JSON.parse(localStorage.getItem('text') ?? '[]') as string[];
-    window.dispatchEvent(new Event('pageshow'));
-    const item = JSON.parse(stored[0]!) as { look: { text: string }; box: Box };
-    return { ...item.box, text: item.look.text };
-  });
+/** The first text item's box as the app stores it. */
+async function storedBox(page: Page): Promise<Box & { text: string }> {
+  const [item] = (await savedItems<{ look: { text: string }; box: Box }>(page)).texts;
+  return { ...item!.box, text: item!.look.text };
 }
 
 /** A point of the item's own frame (units from its centre along its turned axes) on the screen. */
 function onItem(b: Box, along: number, across: number): Point {
   const a = (b.angle * Math.PI) / 180;
   return { x: b.x + along * Math.cos(a) - across * Math.sin(a), y: b.y + along * Math.sin(a) + across * Math.cos(a) };
-}
-
-const pause = (page: Page) => page.waitForTimeout(40);
-
-/** One finger drawn along `path` with real touch events, a few frames per step. */
-async function touchDrag(page: Page, cdp: CDPSession, path: Point[]): Promise<void> {
-  const [start, ...rest] = path;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...start!, id: 1 }] });
-  await pause(page);
-  for (const p of rest) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ ...p, id: 1 }] });
-    await pause(page);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await pause(page);
-}
-
-/** Steps from a to b, so that every frame sees a small move. */
-function line(a: Point, b: Point, steps = 8): Point[] {
-  return Array.from({ length: steps + 1 }, (_, i) => ({ x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps }));
 }
 
 /** The exported JPEG from IndexedDB, with a count of "ink" pixels (far from the photo's blue) in and out of a quad. */
@@ -119,31 +73,26 @@ function inkInExport(page: Page, quad: Point[]): Promise<{ width: number; height
 
 describe("the editor's hands, in Chromium with real touches", () => {
   it('types Arabic, drags, scales and turns a text, pinches the view, and exports the text where it stood', async () => {
-    const page = await newPhonePage(browser, app.url);
-    await openEditor(page, photo);
-    const cdp = await page.context().newCDPSession(page);
+    const page = await web.phonePage();
+    await openEditor(page, web.photo);
+    // One finger a few frames per step.
+    const finger = await touchScreen(page, { down: 40, move: 40, up: 40 });
 
-    await page.getByRole('button', { name: 'Add text' }).click();
-    const area = page.getByRole('textbox', { name: 'Text' });
-    await area.waitFor({ state: 'visible' });
-    await area.click();
-    await page.keyboard.press('Control+A');
-    await page.keyboard.press('Backspace');
-    await page.keyboard.type('مرحبا بالعالم 2026');
+    await typeNewText(page, 'مرحبا بالعالم 2026');
     // A tap on the bare photo low on the screen closes the input (the text keeps its selection for now).
-    await touchDrag(page, cdp, [{ x: 300, y: 380 }]);
+    await finger.drag([{ x: 300, y: 380 }]);
     const typed = await storedBox(page);
     expect(typed.text).toBe('مرحبا بالعالم 2026');
 
     // Drag the text up and to the left by its middle.
-    await touchDrag(page, cdp, line({ x: typed.x, y: typed.y }, { x: typed.x - 40, y: typed.y - 50 }));
+    await finger.drag(line({ x: typed.x, y: typed.y }, { x: typed.x - 40, y: typed.y - 50 }));
     const moved = await storedBox(page);
     expect(moved.x).toBeCloseTo(typed.x - 40, 0);
     expect(moved.y).toBeCloseTo(typed.y - 50, 0);
 
     // The resize handle sits outside the bottom-right corner; pulling it out along the diagonal scales the text.
     const resize = onItem(moved, moved.width / 2 + 14, moved.height / 2 + 14);
-    await touchDrag(page, cdp, line(resize, { x: resize.x + 30, y: resize.y + 30 * (moved.height / moved.width) }));
+    await finger.drag(line(resize, { x: resize.x + 30, y: resize.y + 30 * (moved.height / moved.width) }));
     const scaled = await storedBox(page);
     expect(scaled.width / moved.width).toBeGreaterThan(1.1);
     expect(scaled.x).toBeCloseTo(moved.x, 0);
@@ -156,35 +105,23 @@ describe("the editor's hands, in Chromium with real touches", () => {
       const a = from + ((Math.PI / 6) * i) / 9;
       return { x: scaled.x + r * Math.cos(a), y: scaled.y + r * Math.sin(a) };
     });
-    await touchDrag(page, cdp, arc);
+    await finger.drag(arc);
     const turned = await storedBox(page);
     const turnedBy = (((turned.angle - scaled.angle) % 360) + 360) % 360;
     expect(turnedBy).toBeGreaterThan(20);
     expect(turnedBy).toBeLessThan(40);
 
     // Two fingers on the bare photo spread apart: the view zooms, the composition does not move.
-    const fingers = (a: Point, b: Point) => [
-      { ...a, id: 1 },
-      { ...b, id: 2 },
-    ];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 260, y: 350, id: 1 }] });
-    await pause(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers({ x: 260, y: 350 }, { x: 300, y: 370 }) });
-    await pause(page);
-    for (let i = 1; i <= 8; i++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: fingers({ x: 260 - 6 * i, y: 350 - 3 * i }, { x: 300 + 6 * i, y: 370 + 3 * i }),
-      });
-      await pause(page);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await pause(page);
+    const steps = Array.from({ length: 9 }, (_, i) => i);
+    await finger.pinch(
+      steps.map((i) => ({ x: 260 - 6 * i, y: 350 - 3 * i })),
+      steps.map((i) => ({ x: 300 + 6 * i, y: 370 + 3 * i })),
+    );
     const afterPinch = await storedBox(page);
     expect([afterPinch.x, afterPinch.y, afterPinch.width, afterPinch.angle]).toEqual([turned.x, turned.y, turned.width, turned.angle]);
 
     await page.getByRole('button', { name: 'Next' }).click();
-    await page.waitForFunction(screenIs('save'), undefined, { timeout: 20000 });
+    await waitForScreen(page, 'save', 20000);
 
     // The photo box shows the 4:3 photo 360 wide around (180, 264); the export is at the photo's pixels.
     const scale = PHOTO_PIXELS.width / 360;

@@ -1,29 +1,12 @@
 // Next's texts painted and its JPEG encoded on worker threads give the picture the page gives on its own.
 
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, startApp } from './harness';
-import { openEditor, screenIs, storedText, testJpeg } from './page-probes';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowserApp } from './harness';
+import { openEditor, storedText, testJpeg, waitForScreen } from './page-probes';
 
-let app: { url: string; close(): Promise<void> };
-let browser: Browser;
-let photo: string;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  photo = join(mkdtempSync(join(tmpdir(), 'velloran-')), 'photo.jpg');
-  writeFileSync(photo, testJpeg(1600, 1200));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const web = useBrowserApp({ photo: () => testJpeg(1600, 1200) });
 
 /** Six texts, one of each look: Arabic and Latin faces, gradients, outlines, sharp and soft shadows, a highlight, a fade. */
 const TEXTS = [
@@ -51,13 +34,13 @@ function storedTexts(): string {
 /** Next, then the stored export's pixels; Back again, which removes it. */
 async function exportOnce(page: Page): Promise<Uint8ClampedArray> {
   await page.getByRole('button', { name: 'Next' }).click();
-  await page.waitForFunction(screenIs('save'), undefined, { timeout: 20000 });
+  await waitForScreen(page, 'save', 20000);
   const url = await storedText(page, 'canvas2');
   const img = await loadImage(url);
   const c = createCanvas(img.width, img.height);
   c.getContext('2d').drawImage(img, 0, 0);
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
+  await waitForScreen(page, 'Work', 10000);
   return c.getContext('2d').getImageData(0, 0, img.width, img.height).data;
 }
 
@@ -96,13 +79,13 @@ function farFrom(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
 describe('the export on worker threads', () => {
   it('gives the JPEG the page gives when it paints and encodes everything itself', async () => {
     // No service worker: it would answer the workers' code from its cache, past the refusal below.
-    const page = await newPhonePage(browser, app.url, { serviceWorkers: 'block' });
+    const page = await web.phonePage({ serviceWorkers: 'block' });
     const started = new Set<string>();
     page.on('worker', (worker) => started.add(worker.url().replace(/-[^-/]*\.js$/, '')));
-    await openEditor(page, photo);
+    await openEditor(page, web.photo);
     await page.evaluate((texts) => localStorage.setItem('text', texts), storedTexts());
     await page.reload();
-    await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
+    await waitForScreen(page, 'Work', 10000);
     // Once unrecorded, so that the photo is loaded and the faces are in on both sides.
     await exportOnce(page);
     const threaded = await exportOnce(page);
@@ -116,7 +99,7 @@ describe('the export on worker threads', () => {
       return route.abort();
     });
     await page.reload();
-    await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
+    await waitForScreen(page, 'Work', 10000);
     // Once unrecorded here too: the photo is loaded and the faces are in when the recorded one starts.
     await exportOnce(page);
     const alone = await exportOnce(page);
@@ -131,7 +114,7 @@ describe('the export on worker threads', () => {
       return route.fulfill({ contentType: 'text/javascript', body: WRONG_WORKER });
     });
     await page.reload();
-    await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
+    await waitForScreen(page, 'Work', 10000);
     await exportOnce(page);
     const misled = await exportOnce(page);
     expect(faked.size).toBe(2);

@@ -1,38 +1,23 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, startApp } from './harness';
-import { openEditor, testJpeg } from './page-probes';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useBrowserApp } from './harness';
+import { openEditor, savedItems, testJpeg } from './page-probes';
 
-let app: { url: string; close(): Promise<void> };
-let browser: Browser;
-let photo: string;
+const web = useBrowserApp({ photo: () => testJpeg(1600, 1200) });
 /** Where the screenshots of this journey are left to be looked at. */
 const SHOTS = join(tmpdir(), 'velloran-fonts');
 
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  photo = join(mkdtempSync(join(tmpdir(), 'velloran-')), 'photo.jpg');
-  writeFileSync(photo, testJpeg(1600, 1200));
+beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
 });
 
 /** The faces of the stored text items, as the page saves them when sent to the background. */
 async function storedFaces(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    window.dispatchEvent(new Event('pagehide'));
-    const stored = JSON.parse(localStorage.getItem('text') ?? '[]') as string[];
-    window.dispatchEvent(new Event('pageshow'));
-    return stored.map((s) => (JSON.parse(s) as { look: { fontFamily: string } }).look.fontFamily);
-  });
+  const { texts } = await savedItems<{ look: { fontFamily: string } }>(page);
+  return texts.map((t) => t.look.fontFamily);
 }
 
 /** The new text item's neighbourhood, where nothing but the text is drawn once the handles hide. */
@@ -73,8 +58,8 @@ async function pick(page: Page, text: string): Promise<Buffer> {
 
 describe('the font tabs', () => {
   it('take taps on either half, above the font list that reaches under their lower half', async () => {
-    const page = await newPhonePage(browser, app.url);
-    await openEditor(page, photo);
+    const page = await web.phonePage();
+    await openEditor(page, web.photo);
     await page.getByRole('button', { name: 'Add text' }).click();
     await page.getByRole('note', { name: 'Font sample' }).filter({ hasText: 'أ ج د3' }).waitFor();
     const language = page.getByRole('note', { name: 'Font language' });
@@ -97,8 +82,8 @@ describe('the font tabs', () => {
 
 describe('an online face', () => {
   it('from the database fixture is listed, picked and drawn in its own face', async () => {
-    const page = await newPhonePage(browser, app.url);
-    await openEditor(page, photo);
+    const page = await web.phonePage();
+    await openEditor(page, web.photo);
     await page.getByRole('button', { name: 'Add text' }).click();
     await page.getByRole('note', { name: 'Font sample' }).filter({ hasText: 'أ ج د3' }).waitFor();
 

@@ -1,21 +1,24 @@
-// Browser-test helpers: the built app on a free port, Debian's Chromium, and a phone-sized page.
+// Browser-test helpers: the built app on a free port, Debian's Chromium, a phone-sized page, and the set-up a
+// test file shares (app, browser, test photo) registered in one call.
 
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { startServer } from '../../server/server.mjs';
 
 const DIST = fileURLToPath(new URL('../../dist', import.meta.url));
 
-export interface RunningApp {
+interface RunningApp {
   /** The app's address, ending in "/". */
   url: string;
   close(): Promise<void>;
 }
 
 /** Serves dist/ and the database fixture on a free port. */
-export async function startApp(): Promise<RunningApp> {
+async function startApp(): Promise<RunningApp> {
   const server = await startServer({ root: DIST, port: 0 });
   return { url: server.url, close: () => server.close() };
 }
@@ -66,4 +69,69 @@ export async function newPhonePage(browser: Browser, url: string, opts: BrowserC
   const page = await context.newPage();
   await page.goto(url);
   return page;
+}
+
+/** Writes `bytes` to a file named `name` in a new temporary folder, for a file input to be given. */
+export function tempFile(name: string, bytes: Buffer): string {
+  const file = join(mkdtempSync(join(tmpdir(), 'velloran-')), name);
+  writeFileSync(file, bytes);
+  return file;
+}
+
+interface BrowserAppOptions {
+  /** Makes the test photo's bytes, once, before the file's tests; without it the file has no photo. */
+  photo?: () => Buffer;
+  /** The photo file's name. */
+  photoName?: string;
+}
+
+/** What a test file's cases share, there once its beforeAll has run. */
+interface BrowserApp {
+  readonly app: RunningApp;
+  readonly browser: Browser;
+  /** The test photo's path. */
+  readonly photo: string;
+  /** A new phone page at the app (see newPhonePage); close it with page.context().close(). */
+  phonePage(opts?: BrowserContextOptions): Promise<Page>;
+}
+
+/**
+ * Registers the file's beforeAll (the app started, the browser launched, the test photo written) and afterAll
+ * (both closed). Read its fields inside hooks and tests, not at the file's top: they are filled in by then.
+ */
+export function useBrowserApp(options: BrowserAppOptions = {}): BrowserApp {
+  let app: RunningApp | undefined;
+  let browser: Browser | undefined;
+  let photo: string | undefined;
+  const ready = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`the ${what} is there only once the file's beforeAll has run`);
+    return value;
+  };
+
+  beforeAll(async () => {
+    const started = await Promise.allSettled([startApp(), launchBrowser()]);
+    if (started[0].status === 'fulfilled') app = started[0].value;
+    if (started[1].status === 'fulfilled') browser = started[1].value;
+    for (const s of started) if (s.status === 'rejected') throw s.reason;
+    if (options.photo) photo = tempFile(options.photoName ?? 'photo.jpg', options.photo());
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  return {
+    get app() {
+      return ready(app, 'app');
+    },
+    get browser() {
+      return ready(browser, 'browser');
+    },
+    get photo() {
+      if (!options.photo) throw new Error('this file asked for no test photo');
+      return ready(photo, 'photo');
+    },
+    phonePage: (opts) => newPhonePage(ready(browser, 'browser'), ready(app, 'app').url, opts),
+  };
 }

@@ -1,30 +1,19 @@
 // What the editor holds survives a reload at once, and a page hidden and closed without another frame.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, startApp } from './harness';
-import { screenIs } from './page-probes';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowserApp } from './harness';
+import { waitForScreen } from './page-probes';
 
-let app: { url: string; close(): Promise<void> };
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const web = useBrowserApp();
 
 /** From the home screen through a colour background into the editor. */
 async function toEditor(page: Page): Promise<void> {
-  await page.waitForFunction(screenIs('option'));
+  await waitForScreen(page, 'option');
   await page.getByRole('button', { name: 'Colors Background' }).click();
-  await page.waitForFunction(screenIs('color'));
+  await waitForScreen(page, 'color');
   await page.getByRole('button', { name: 'Confirm' }).click();
-  await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
+  await waitForScreen(page, 'Work', 10000);
   await page.getByRole('button', { name: 'Add text' }).waitFor({ state: 'visible' });
 }
 
@@ -44,11 +33,11 @@ function storedTexts(page: Page): Promise<number | null> {
  * if the save after the reload writes them again beside the new one.
  */
 async function rebuiltPlusOne(page: Page): Promise<number | null> {
-  await page.waitForFunction(screenIs('Work'));
+  await waitForScreen(page, 'Work');
   await page.getByRole('button', { name: 'Add text' }).waitFor({ state: 'visible' });
   await addTexts(page, 1);
   await page.reload();
-  await page.waitForFunction(screenIs('Work'));
+  await waitForScreen(page, 'Work');
   return storedTexts(page);
 }
 
@@ -64,18 +53,18 @@ function holdableFrames(): void {
 
 describe('the composition when the page goes away', () => {
   it('keeps two texts added just before a reload', async () => {
-    const page = await newPhonePage(browser, app.url);
+    const page = await web.phonePage();
     await toEditor(page);
     await addTexts(page, 2);
     await page.reload();
-    await page.waitForFunction(screenIs('Work'));
+    await waitForScreen(page, 'Work');
     expect(await storedTexts(page)).toBe(2);
     expect(await rebuiltPlusOne(page)).toBe(3);
     await page.context().close();
   });
 
   it('keeps what a page hidden with its frames held had, once it is closed and opened again', async () => {
-    const page = await newPhonePage(browser, app.url);
+    const page = await web.phonePage();
     await page.addInitScript(holdableFrames);
     await page.reload();
     await toEditor(page);
@@ -92,8 +81,8 @@ describe('the composition when the page goes away', () => {
     const context = page.context();
     await page.close();
     const again = await context.newPage();
-    await again.goto(app.url);
-    await again.waitForFunction(screenIs('Work'));
+    await again.goto(web.app.url);
+    await waitForScreen(again, 'Work');
     expect(await storedTexts(again)).toBe(2);
     expect(await rebuiltPlusOne(again)).toBe(3);
     await context.close();

@@ -1,39 +1,20 @@
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, startApp } from './harness';
-import { jpegSize, screenIs, storedDigest, storedPicture, testJpeg, withExifOrientation } from './page-probes';
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { tempFile, useBrowserApp } from './harness';
+import { choosePhoto, jpegSize, storedDigest, storedPicture, testJpeg, waitForScreen, withExifOrientation } from './page-probes';
 
-let app: { url: string; close(): Promise<void> };
-let browser: Browser;
-let photo: string;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  photo = join(mkdtempSync(join(tmpdir(), 'velloran-')), 'photo-4000x3000.jpg');
-  writeFileSync(photo, testJpeg(4000, 3000));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const web = useBrowserApp({ photo: () => testJpeg(4000, 3000), photoName: 'photo-4000x3000.jpg' });
 
 describe('from the gallery to the photo library', () => {
   it('reduces, confirms, edits, exports, saves, and resumes', async () => {
-    const page = await newPhonePage(browser, app.url);
-    await page.waitForFunction(screenIs('option'));
-    await page.getByLabel('Gallery').setInputFiles(photo);
-    await page.waitForFunction(screenIs('Folder'));
+    const page = await web.phonePage();
+    await choosePhoto(page, web.photo);
     const confirm = page.getByRole('button', { name: 'Confirm' });
     await confirm.waitFor({ state: 'visible' });
     await page.waitForFunction(async () => true);
     await confirm.click();
-    await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
+    await waitForScreen(page, 'Work', 10000);
 
     const canvas = await storedPicture(page, 'canvas');
     expect(canvas).toMatchObject({ kind: 'string', prefix: 'data:image/jpeg;base64,', width: 2880, height: 2160 });
@@ -42,7 +23,7 @@ describe('from the gallery to the photo library', () => {
     expect(box.slice(0, 2)).toEqual([360, 457]);
 
     await page.getByRole('button', { name: 'Next' }).click();
-    await page.waitForFunction(screenIs('save'), undefined, { timeout: 15000 });
+    await waitForScreen(page, 'save', 15000);
     await expect.poll(() => page.getByText('Dimensions : 2880x2160').count()).toBe(1);
 
     const download = page.waitForEvent('download');
@@ -57,12 +38,12 @@ describe('from the gallery to the photo library', () => {
 
     // A reload on `save` shows the same picture again.
     await page.reload();
-    await page.waitForFunction(screenIs('save'));
+    await waitForScreen(page, 'save');
     await expect.poll(() => page.getByText('Dimensions : 2880x2160').count()).toBe(1);
 
     // Back from `save` drops the export.
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.waitForFunction(screenIs('Work'));
+    await waitForScreen(page, 'Work');
     expect(await storedPicture(page, 'canvas2')).toBeNull();
     await page.context().close();
   });
@@ -70,13 +51,10 @@ describe('from the gallery to the photo library', () => {
 
 describe('a phone photo', () => {
   it('taken upright with the camera turned is shown and stored upright', async () => {
-    const file = join(mkdtempSync(join(tmpdir(), 'velloran-')), 'turned.jpg');
     // Pixels 400 x 300 with red at the top left; the tag says: turn a quarter clockwise to show.
-    writeFileSync(file, withExifOrientation(testJpeg(400, 300), 6));
-    const page = await newPhonePage(browser, app.url);
-    await page.waitForFunction(screenIs('option'));
-    await page.getByLabel('Gallery').setInputFiles(file);
-    await page.waitForFunction(screenIs('Folder'));
+    const file = tempFile('turned.jpg', withExifOrientation(testJpeg(400, 300), 6));
+    const page = await web.phonePage();
+    await choosePhoto(page, file);
     await page.getByRole('button', { name: 'Confirm' }).waitFor({ state: 'visible' });
     await expect.poll(async () => (await storedPicture(page, 'canvas'))?.kind).toBe('string');
     const stored = await storedPicture(page, 'canvas');
@@ -88,22 +66,19 @@ describe('a phone photo', () => {
   });
 
   it('survives a restart on the confirmation screen', async () => {
-    const page = await newPhonePage(browser, app.url);
-    await page.waitForFunction(screenIs('option'));
-    await page.getByLabel('Gallery').setInputFiles(photo);
-    await page.waitForFunction(screenIs('Folder'));
+    const page = await web.phonePage();
+    await choosePhoto(page, web.photo);
     await page.reload();
-    await page.waitForFunction(screenIs('Folder'));
+    await waitForScreen(page, 'Folder');
     await page.getByRole('button', { name: 'Confirm' }).waitFor({ state: 'visible' });
     expect(await storedPicture(page, 'canvas')).toMatchObject({ width: 2880, height: 2160 });
     await page.context().close();
   });
 
   it('of 20000 x 20000 pixels is reduced to a shorter side of 2160', async () => {
-    const file = join(mkdtempSync(join(tmpdir(), 'velloran-')), 'huge.jpg');
-    writeFileSync(file, testJpeg(20000, 20000));
-    const page = await newPhonePage(browser, app.url);
-    await page.waitForFunction(screenIs('option'));
+    const file = tempFile('huge.jpg', testJpeg(20000, 20000));
+    const page = await web.phonePage();
+    await waitForScreen(page, 'option');
     await page.getByLabel('Gallery').setInputFiles(file);
     await page.getByRole('button', { name: 'Confirm' }).waitFor({ state: 'visible', timeout: 90000 });
     expect(await storedPicture(page, 'canvas')).toMatchObject({ kind: 'string', width: 2160, height: 2160 });
@@ -111,31 +86,28 @@ describe('a phone photo', () => {
   }, 180000);
 
   it('that cannot be read is told once and leaves the confirm button hidden', async () => {
-    const file = join(mkdtempSync(join(tmpdir(), 'velloran-')), 'broken.jpg');
-    writeFileSync(file, testJpeg(400, 300).subarray(0, 300));
-    const page = await newPhonePage(browser, app.url);
-    await page.waitForFunction(screenIs('option'));
-    await page.getByLabel('Gallery').setInputFiles(file);
-    await page.waitForFunction(screenIs('Folder'));
+    const file = tempFile('broken.jpg', testJpeg(400, 300).subarray(0, 300));
+    const page = await web.phonePage();
+    await choosePhoto(page, file);
     await page.getByText('This file could not be opened as a picture.', { exact: false }).waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
     await page.waitForTimeout(1500);
     expect(await page.locator('dialog').count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Confirm' }).isVisible()).toBe(false);
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.waitForFunction(screenIs('option'));
+    await waitForScreen(page, 'option');
     await page.context().close();
   });
 });
 
 describe('colour background', () => {
   it('stores a 1280 x 720 fuchsia-to-blue gradient and reaches the editor', async () => {
-    const page = await newPhonePage(browser, app.url);
-    await page.waitForFunction(screenIs('option'));
+    const page = await web.phonePage();
+    await waitForScreen(page, 'option');
     await page.getByRole('button', { name: 'Colors Background' }).click();
-    await page.waitForFunction(screenIs('color'));
+    await waitForScreen(page, 'color');
     await page.getByRole('button', { name: 'Confirm' }).click();
-    await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
+    await waitForScreen(page, 'Work', 10000);
     const canvas = await storedPicture(page, 'canvas');
     expect(canvas).toMatchObject({ width: 1280, height: 720 });
     const [, , left, right] = canvas!.corners;
@@ -147,10 +119,8 @@ describe('colour background', () => {
   });
 
   it('grows the photo box with a taller phone', async () => {
-    const page = await newPhonePage(browser, app.url, { viewport: { width: 360, height: 740 } });
-    await page.waitForFunction(screenIs('option'));
-    await page.getByLabel('Gallery').setInputFiles(photo);
-    await page.waitForFunction(screenIs('Folder'));
+    const page = await web.phonePage({ viewport: { width: 360, height: 740 } });
+    await choosePhoto(page, web.photo);
     // The visible area reaches 50 units further up; Back keeps its distance to the top, the bottom bar its place.
     await expect.poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('W/H'))) ?? '[]')[1]).toBe(457 + 50);
     await page.context().close();

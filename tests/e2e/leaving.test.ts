@@ -1,29 +1,12 @@
 // Leaving the editor in Chromium: Back asks before a design with items is dropped, the phone's back button
 // closes what is open first, and a full-screen ad takes that button for itself.
 
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, startApp } from './harness';
-import { openEditor, screenIs, storedDigest, testJpeg } from './page-probes';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowserApp } from './harness';
+import { openEditor, storedDigest, testJpeg, waitForScreen } from './page-probes';
 
-let app: { url: string; close(): Promise<void> };
-let browser: Browser;
-let photo: string;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  photo = join(mkdtempSync(join(tmpdir(), 'velloran-')), 'photo.jpg');
-  writeFileSync(photo, testJpeg(800, 600));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const web = useBrowserApp({ photo: () => testJpeg(800, 600) });
 
 /** What a discard removes and a kept design keeps: the synchronous keys and the stored photo's digest. */
 async function stored(page: Page): Promise<Record<string, string | null>> {
@@ -52,17 +35,17 @@ describe('leaving the editor in Chromium', () => {
     ['the header\'s Back', (page: Page) => page.getByRole('button', { name: 'Back' }).tap()],
     ['the history Back', historyBack],
   ])('goes home at once by %s without items', async (_how, leave) => {
-    const page = await newPhonePage(browser, app.url);
-    await openEditor(page, photo);
+    const page = await web.phonePage();
+    await openEditor(page, web.photo);
     await leave(page);
-    await page.waitForFunction(screenIs('option'));
+    await waitForScreen(page, 'option');
     expect(await page.locator('dialog').count()).toBe(0);
     await page.context().close();
   });
 
   it('closes what is open on the phone\'s back button, then asks with focus on "Keep editing"; Discard goes home', async () => {
-    const page = await newPhonePage(browser, app.url);
-    await openEditor(page, photo);
+    const page = await web.phonePage();
+    await openEditor(page, web.photo);
     await page.getByRole('button', { name: 'Add text' }).tap();
     const area = page.getByRole('textbox', { name: 'Text' });
     await area.waitFor({ state: 'visible' });
@@ -98,7 +81,7 @@ describe('leaving the editor in Chromium', () => {
 
     await page.getByRole('button', { name: 'Back' }).tap();
     await question(page).getByRole('button', { name: 'Discard' }).tap();
-    await page.waitForFunction(screenIs('option'));
+    await waitForScreen(page, 'option');
     await expect.poll(() => stored(page)).toEqual({ layer: null, 'W/H': null, text: null, pic: null, canvas: null });
     await page.context().close();
   });
@@ -107,11 +90,11 @@ describe('leaving the editor in Chromium', () => {
     ['the history Back', historyBack],
     ['Escape', (page: Page) => page.keyboard.press('Escape')],
   ])('closes the interstitial over the editor on %s, leaving the editor and its photo alone', async (_how, press) => {
-    const page = await newPhonePage(browser, app.url);
-    await openEditor(page, photo);
+    const page = await web.phonePage();
+    await openEditor(page, web.photo);
     await page.getByRole('button', { name: 'Back' }).tap();
     // The second passage through the gate shows an interstitial over the editor.
-    await openEditor(page, photo);
+    await openEditor(page, web.photo);
     const ad = page.locator('[data-ad="interstitial"]');
     await ad.waitFor({ timeout: 10000 });
     const before = await stored(page);

@@ -1,29 +1,14 @@
 // The composition's mirrors in Chromium: the list found by its name, a mirror over its item, reached by Tab,
 // selecting it, an arrow key moving it, and touches still reaching the canvas through it.
 
-import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, startApp } from './harness';
-import { openEditor, testJpeg } from './page-probes';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowserApp } from './harness';
+import { openEditor, savedItems, testJpeg } from './page-probes';
 
-let app: { url: string; close(): Promise<void> };
-let browser: Browser;
-let photo: string;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  photo = join(mkdtempSync(join(tmpdir(), 'velloran-')), 'photo.jpg');
-  writeFileSync(photo, testJpeg(1600, 1200));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const web = useBrowserApp({ photo: () => testJpeg(1600, 1200) });
 
 interface Box {
   x: number;
@@ -34,19 +19,15 @@ interface Box {
 }
 
 /** The first text item's box as the app stores it: the page goes to the background (which saves) and back. */
-function storedBox(page: Page): Promise<Box> {
-  return page.evaluate(() => {
-    window.dispatchEvent(new Event('pagehide'));
-    const stored = JSON.parse(localStorage.getItem('text') ?? '[]') as string[];
-    window.dispatchEvent(new Event('pageshow'));
-    return (JSON.parse(stored[0]!) as { box: Box }).box;
-  });
+async function storedBox(page: Page): Promise<Box> {
+  const { texts } = await savedItems<{ box: Box }>(page);
+  return texts[0]!.box;
 }
 
 describe('the composition mirrors, in Chromium', () => {
   it('lists the text over its box; Tab focuses and selects it, an arrow moves it, a touch still drags it', async () => {
-    const page = await newPhonePage(browser, app.url);
-    await openEditor(page, photo);
+    const page = await web.phonePage();
+    await openEditor(page, web.photo);
     await page.getByRole('button', { name: 'Add text' }).click();
     const list = page.getByRole('list', { name: 'Composition' });
     const mirror = list.getByRole('button', { name: 'Text: !مرحبا' });

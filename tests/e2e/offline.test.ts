@@ -4,22 +4,22 @@ import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../../server/server.mjs';
 import precache from '../../scripts/vite-precache';
-import { launchBrowser, newPhonePage, type RunningApp, startApp } from './harness';
-import { screenIs } from './page-probes';
+import { newPhonePage, useBrowserApp } from './harness';
+import { waitForScreen } from './page-probes';
 
 const PUBLIC = fileURLToPath(new URL('../../public', import.meta.url));
 
+/** The real app beside the small one, and the browser both run in. */
+const web = useBrowserApp();
 let dir: string;
-let browser: Browser;
 let server: { url: string; close(): Promise<void> };
 let page: Page;
 let context: BrowserContext;
-let realApp: RunningApp;
 
 /**
  * Builds an app whose page says `label` and registers the real sw.js, into dir/dist. Part of it is split off
@@ -49,8 +49,8 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'public', 'assets', 'note.txt'), 'a public file');
   writeFileSync(join(dir, 'index.html'), '<!doctype html><html><body><script type="module" src="src/main.ts"></script></body></html>');
   await buildApp('one');
-  [server, browser, realApp] = await Promise.all([startServer({ root: join(dir, 'dist') }), launchBrowser(), startApp()]);
-  page = await newPhonePage(browser, server.url);
+  server = await startServer({ root: join(dir, 'dist') });
+  page = await newPhonePage(web.browser, server.url);
   context = page.context();
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -58,9 +58,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
   await server?.close();
-  await realApp?.close();
   if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
@@ -112,21 +110,21 @@ describe('service worker', () => {
 
 describe('the built app offline', () => {
   it('reaches the editor, whose code is loaded on demand, from the cache once loaded', async () => {
-    const appPage = await newPhonePage(browser, realApp.url);
+    const appPage = await web.phonePage();
     try {
-      await appPage.waitForFunction(screenIs('option'));
+      await waitForScreen(appPage, 'option');
       await appPage.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });
       await appPage.context().setOffline(true);
       await appPage.reload();
-      await appPage.waitForFunction(screenIs('option'));
+      await waitForScreen(appPage, 'option');
       expect(await appPage.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
       // Offline, the colour background opens without the rewarded video, and its confirm leads to the editor.
       await appPage.getByRole('button', { name: 'Colors Background' }).click();
-      await appPage.waitForFunction(screenIs('color'));
+      await waitForScreen(appPage, 'color');
       await appPage.getByRole('button', { name: 'Confirm' }).click();
-      await appPage.waitForFunction(screenIs('Work'), undefined, { timeout: 15000 });
+      await waitForScreen(appPage, 'Work', 15000);
       await appPage.getByRole('button', { name: 'Next' }).waitFor({ state: 'visible' });
     } finally {
       await appPage.context().close();

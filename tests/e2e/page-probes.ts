@@ -1,4 +1,5 @@
-// Reads what the app left in the browser: IndexedDB values, picture sizes and corner colours.
+// Reads what the app left in the browser (IndexedDB values, saved items, picture sizes and corner colours), and
+// the few steps every journey starts with: test photos, a photo chosen, a screen waited for, a text typed.
 
 import { createCanvas } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
@@ -13,6 +14,15 @@ export function testJpeg(width: number, height: number): Buffer {
   g.fillStyle = '#e01010';
   g.fillRect(0, 0, width / 4, height / 4);
   return c.toBuffer('image/jpeg', 90);
+}
+
+/** A JPEG test photo of one plain colour, drawn in Node. */
+export function plainJpeg(width: number, height: number, rgb: readonly number[]): Buffer {
+  const c = createCanvas(width, height);
+  const g = c.getContext('2d');
+  g.fillStyle = `rgb(${rgb.join(',')})`;
+  g.fillRect(0, 0, width, height);
+  return c.toBuffer('image/jpeg', 95);
 }
 
 /** Pixel size of a JPEG from its frame header. */
@@ -103,8 +113,30 @@ export function storedDigest(page: Page, key: AsyncKey): Promise<string | null> 
  * the predicate is a function, built here with the name written into its source: waitForFunction sends a
  * function's source, not its closure.
  */
-export const screenIs = (name: string): (() => boolean) =>
+const screenIs = (name: string): (() => boolean) =>
   new Function(`return document.body.dataset.screen === ${JSON.stringify(name)};`) as () => boolean;
+
+/** Waits until the page shows the named screen, for `timeout` ms or Playwright's default. */
+export async function waitForScreen(page: Page, name: string, timeout?: number): Promise<void> {
+  await page.waitForFunction(screenIs(name), undefined, timeout === undefined ? undefined : { timeout });
+}
+
+/**
+ * The text and picture items as the app stores them, each parsed: the page is sent to the background, which
+ * saves them at once, and brought back.
+ */
+export function savedItems<T = unknown, P = unknown>(page: Page): Promise<{ texts: T[]; pictures: P[] }> {
+  return page.evaluate(() => {
+    window.dispatchEvent(new Event('pagehide'));
+    const texts = JSON.parse(localStorage.getItem('text') ?? '[]') as string[];
+    const dict = JSON.parse(localStorage.getItem('pic') ?? '{}') as Record<string, string>;
+    window.dispatchEvent(new Event('pageshow'));
+    return {
+      texts: texts.map((t) => JSON.parse(t) as unknown),
+      pictures: Array.from({ length: Number(dict.pic ?? 0) }, (_, n) => JSON.parse(dict[`js${n}`]!) as unknown),
+    };
+  }) as Promise<{ texts: T[]; pictures: P[] }>;
+}
 
 /** The same JPEG with an EXIF orientation tag (6: the camera was turned, show it turned a quarter clockwise). */
 export function withExifOrientation(jpeg: Buffer, orientation: number): Buffer {
@@ -119,13 +151,29 @@ export function withExifOrientation(jpeg: Buffer, orientation: number): Buffer {
   return Buffer.concat([jpeg.subarray(0, 2), header, body, jpeg.subarray(2)]);
 }
 
+/** From the home screen to `Folder`: the photo chosen in "Gallery". */
+export async function choosePhoto(page: Page, photo: string): Promise<void> {
+  await waitForScreen(page, 'option');
+  await page.getByLabel('Gallery').setInputFiles(photo);
+  await waitForScreen(page, 'Folder');
+}
+
 /** From the home screen to the editor: the photo chosen in "Gallery", confirmed on `Folder`. */
 export async function openEditor(page: Page, photo: string): Promise<void> {
-  await page.waitForFunction(screenIs('option'));
-  await page.getByLabel('Gallery').setInputFiles(photo);
-  await page.waitForFunction(screenIs('Folder'));
+  await choosePhoto(page, photo);
   const confirm = page.getByRole('button', { name: 'Confirm' });
   await confirm.waitFor({ state: 'visible' });
   await confirm.click();
-  await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
+  await waitForScreen(page, 'Work', 10000);
+}
+
+/** In the editor: a new text item with `text` typed over its words in the open input, which stays open. */
+export async function typeNewText(page: Page, text: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add text' }).click();
+  const area = page.getByRole('textbox', { name: 'Text' });
+  await area.waitFor({ state: 'visible' });
+  await area.click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(text);
 }

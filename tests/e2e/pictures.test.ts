@@ -1,75 +1,30 @@
 // Stickers and shapes in Chromium: a flag placed from the flag tab and tinted, a shape placed and mirrored, a
 // reload, and both found in the export at the photo's resolution, sharp and in their colours.
 
-import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createCanvas } from '@napi-rs/canvas';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, startApp } from './harness';
-import { probeStored, screenIs } from './page-probes';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowserApp } from './harness';
+import { openEditor, plainJpeg, probeStored, savedItems, waitForScreen } from './page-probes';
+import { line, type Point, touchScreen } from './touches';
 
-let app: { url: string; close(): Promise<void> };
-let browser: Browser;
-let photo: string;
 /** A plain photo of 2400 x 1600 pixels: shown 360 x 240 around (180, 264), 20/3 pixels per unit. */
 const PHOTO = { width: 2400, height: 1600, colour: [60, 120, 180] as const };
 const K = PHOTO.width / 360;
 const PHOTO_TOP = 264 - 120;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  const c = createCanvas(PHOTO.width, PHOTO.height);
-  const g = c.getContext('2d');
-  g.fillStyle = `rgb(${PHOTO.colour.join(',')})`;
-  g.fillRect(0, 0, PHOTO.width, PHOTO.height);
-  photo = join(mkdtempSync(join(tmpdir(), 'velloran-')), 'photo.jpg');
-  writeFileSync(photo, c.toBuffer('image/jpeg', 95));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-interface Point {
-  x: number;
-  y: number;
-}
+const web = useBrowserApp({ photo: () => plainJpeg(PHOTO.width, PHOTO.height, PHOTO.colour) });
 
 interface StoredPicture {
   fields: { sourceUrl: string; tintColor: string; isShape: number };
   box: { x: number; y: number; width: number; height: number; mirrorX: boolean; mirrorY: boolean };
 }
 
-const pause = (page: Page, ms = 60) => page.waitForTimeout(ms);
-
-async function touch(page: Page, cdp: CDPSession, path: Point[]): Promise<void> {
-  const [start, ...rest] = path;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...start!, id: 1 }] });
-  await pause(page);
-  for (const p of rest) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ ...p, id: 1 }] });
-    await pause(page, 30);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await pause(page);
-}
-
-function line(a: Point, b: Point, steps = 8): Point[] {
-  return Array.from({ length: steps + 1 }, (_, i) => ({ x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps }));
-}
+const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
 
 /** The stored pictures, as the page being hidden writes them. */
-function storedPictures(page: Page): Promise<StoredPicture[]> {
-  return page.evaluate(() => {
-    window.dispatchEvent(new Event('pagehide'));
-    const dict = JSON.parse(localStorage.getItem('pic') ?? '{}') as Record<string, string>;
-    window.dispatchEvent(new Event('pageshow'));
-    return Array.from({ length: Number(dict.pic ?? 0) }, (_, n) => JSON.parse(dict[`js${n}`]!) as StoredPicture);
-  });
+async function storedPictures(page: Page): Promise<StoredPicture[]> {
+  return (await savedItems<unknown, StoredPicture>(page)).pictures;
 }
 
 /** A square of the export in whole pixels, and where the item's box begins in it (its fraction of a pixel) and its size. */
@@ -164,45 +119,39 @@ const nearPhoto = (rgb: number[]) => rgb.every((v, i) => Math.abs(v - PHOTO.colo
 
 describe('stickers and shapes in Chromium', () => {
   it('places a flag from the flag tab and tints it, places and mirrors a shape, and exports both after a reload', async () => {
-    const page = await newPhonePage(browser, app.url);
-    await page.waitForFunction(screenIs('option'));
-    await page.getByLabel('Gallery').setInputFiles(photo);
-    await page.waitForFunction(screenIs('Folder'));
-    const confirm = page.getByRole('button', { name: 'Confirm' });
-    await confirm.waitFor({ state: 'visible' });
-    await confirm.click();
-    await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
-    const cdp = await page.context().newCDPSession(page);
+    const page = await web.phonePage();
+    await openEditor(page, web.photo);
+    const finger = await touchScreen(page, { down: 60, move: 30, up: 60 });
 
     // The flag tab is the seventh of seven across the visible width, at y 480; the first column then shows
     // stickers 754 (the chequered flag) above 755.
     await page.getByRole('button', { name: 'Stickers' }).click();
     await pause(page, 400);
-    await touch(page, cdp, [{ x: 25 + 6 * (360 / 7), y: 480 }]);
+    await finger.drag([{ x: 25 + 6 * (360 / 7), y: 480 }]);
     await pause(page, 400);
-    await touch(page, cdp, [{ x: 30, y: 523 }]);
+    await finger.drag([{ x: 30, y: 523 }]);
     await pause(page, 400);
     // Tint: the quick palette comes with it; its sixth cell is red.
     await page.getByRole('button', { name: 'Tint', exact: true }).click();
     await pause(page, 200);
-    await touch(page, cdp, [{ x: 5 * 32 + 16, y: 562 + 19 }]);
+    await finger.drag([{ x: 5 * 32 + 16, y: 562 + 19 }]);
     await pause(page, 200);
 
     // The triangle is the fourth shape, at the list's right end; it is carried off to the left, then mirrored.
     await page.getByRole('button', { name: 'Shapes' }).click();
     await pause(page, 400);
-    await touch(page, cdp, [{ x: 338, y: 560 }]);
+    await finger.drag([{ x: 338, y: 560 }]);
     await pause(page, 400);
     let [flag, shape] = await storedPictures(page);
     expect(shape?.fields.sourceUrl).toBe('a3.png');
-    await touch(page, cdp, line({ x: shape!.box.x, y: shape!.box.y }, { x: 80, y: 250 }));
+    await finger.drag(line({ x: shape!.box.x, y: shape!.box.y }, { x: 80, y: 250 }));
     await page.getByRole('button', { name: 'Mirror top to bottom' }).click();
     await pause(page, 200);
     await page.screenshot({ path: join(tmpdir(), 'velloran-pictures-before.png'), scale: 'css' });
 
     // Nothing saves the mirroring but the page being hidden as it reloads, which must write at once.
     await page.reload();
-    await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
+    await waitForScreen(page, 'Work', 10000);
     await pause(page, 1000);
     await page.screenshot({ path: join(tmpdir(), 'velloran-pictures-reloaded.png'), scale: 'css' });
     [flag, shape] = await storedPictures(page);
@@ -212,7 +161,7 @@ describe('stickers and shapes in Chromium', () => {
     expect([shape?.box.mirrorY, shape?.fields.isShape]).toEqual([true, 1]);
 
     await page.getByRole('button', { name: 'Next' }).click();
-    await page.waitForFunction(screenIs('save'), undefined, { timeout: 20000 });
+    await waitForScreen(page, 'save', 20000);
     const f = flag!.box;
     const s = shape!.box;
     const corner = inBox(f, 0, 0);

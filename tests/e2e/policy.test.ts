@@ -1,34 +1,21 @@
 // The app under the embedded server's content policy: a whole journey without a refused load, and injected script refused.
 
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, type RunningApp, startApp } from './harness';
-import { screenIs, testJpeg } from './page-probes';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newPhonePage, tempFile, useBrowserApp } from './harness';
+import { choosePhoto, testJpeg, waitForScreen } from './page-probes';
 
-let app: RunningApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const web = useBrowserApp();
 
 /** The page at the app with every policy refusal of the document recorded from the first byte on. */
 async function watchedApp(): Promise<Page> {
-  const page = await newPhonePage(browser, 'about:blank');
+  const page = await newPhonePage(web.browser, 'about:blank');
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { refused: string[] }).refused = seen;
     document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
   });
-  await page.goto(app.url);
+  await page.goto(web.app.url);
   return page;
 }
 
@@ -36,29 +23,26 @@ const refused = (page: Page): Promise<string[]> => page.evaluate(() => (window a
 
 describe('content policy in Chromium', () => {
   it('lets a photo go from the gallery to a saved picture and back without one refused load', async () => {
-    const photo = join(mkdtempSync(join(tmpdir(), 'velloran-')), 'photo.jpg');
-    writeFileSync(photo, testJpeg(1600, 1200));
+    const photo = tempFile('photo.jpg', testJpeg(1600, 1200));
     const page = await watchedApp();
-    await page.waitForFunction(screenIs('option'));
-    await page.getByLabel('Gallery').setInputFiles(photo);
-    await page.waitForFunction(screenIs('Folder'));
+    await choosePhoto(page, photo);
     await page.getByRole('button', { name: 'Confirm' }).click();
-    await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
+    await waitForScreen(page, 'Work', 10000);
     await page.getByRole('button', { name: 'Next' }).click();
-    await page.waitForFunction(screenIs('save'), undefined, { timeout: 15000 });
+    await waitForScreen(page, 'save', 15000);
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Save' }).click();
     await download;
     await page.getByRole('button', { name: 'OK' }).click();
     await page.reload();
-    await page.waitForFunction(screenIs('save'));
+    await waitForScreen(page, 'save');
     expect(await refused(page)).toEqual([]);
     await page.context().close();
   });
 
   it('refuses a script injected into the page', async () => {
     const page = await watchedApp();
-    await page.waitForFunction(screenIs('option'));
+    await waitForScreen(page, 'option');
     const ran = await page.evaluate(async () => {
       const script = document.createElement('script');
       script.textContent = 'window.injected = true';

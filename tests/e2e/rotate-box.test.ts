@@ -1,30 +1,18 @@
 // In Chromium: a photo turned right and squared on red, each confirmed, then shown and exported by the editor.
 
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, startApp } from './harness';
-import { screenIs, storedPicture, testJpeg } from './page-probes';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useBrowserApp } from './harness';
+import { choosePhoto, storedPicture, testJpeg, waitForScreen } from './page-probes';
 
-let app: { url: string; close(): Promise<void> };
-let browser: Browser;
-let photo: string;
+const web = useBrowserApp({ photo: () => testJpeg(2880, 2160), photoName: 'photo-2880x2160.jpg' });
 /** Where the screens are shot for a look at them (not compared with anything). */
 const SHOTS = join(import.meta.dirname, '..', '..', '.tmp', 'shots');
 
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  photo = join(mkdtempSync(join(tmpdir(), 'velloran-')), 'photo-2880x2160.jpg');
-  writeFileSync(photo, testJpeg(2880, 2160));
+beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
 });
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -54,7 +42,7 @@ async function confirmOn(page: Page, next: string): Promise<void> {
 async function openTool(page: Page, tool: 'rotate' | 'box'): Promise<void> {
   await page.evaluate((t) => localStorage.setItem('layer', t), tool);
   await page.reload();
-  await page.waitForFunction(screenIs(tool), undefined, { timeout: 10000 });
+  await waitForScreen(page, tool, 10000);
   // The turn buttons act once the stored photo has been read, a moment after entry.
   await page.waitForTimeout(1000);
 }
@@ -63,10 +51,8 @@ const near = (a: number[], b: number[]) => a.slice(0, 3).every((v, i) => Math.ab
 
 describe('the rotate and frame tools in the browser', () => {
   it('turns the photo right, squares it on red, and the editor exports the square', async () => {
-    const page = await newPhonePage(browser, app.url);
-    await page.waitForFunction(screenIs('option'));
-    await page.getByLabel('Gallery').setInputFiles(photo);
-    await page.waitForFunction(screenIs('Folder'));
+    const page = await web.phonePage();
+    await choosePhoto(page, web.photo);
     await confirmOn(page, 'Work');
 
     await openTool(page, 'rotate');
@@ -95,7 +81,7 @@ describe('the rotate and frame tools in the browser', () => {
     await shoot(page, 'work-after-box');
 
     await page.getByRole('button', { name: 'Next' }).click();
-    await page.waitForFunction(screenIs('save'), undefined, { timeout: 15000 });
+    await waitForScreen(page, 'save', 15000);
     await expect.poll(() => page.getByText('Dimensions : 640x640').count()).toBe(1);
     await page.context().close();
   });

@@ -2,10 +2,10 @@
 
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, type RunningApp, startApp } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { newPhonePage, useBrowserApp } from './harness';
 
 /** database-web.ts bundled as a script that sets window.VelloranDb, to run the real client in the page. */
 async function clientScript(): Promise<string> {
@@ -24,21 +24,14 @@ async function clientScript(): Promise<string> {
   throw new Error('the client did not bundle');
 }
 
-let app: RunningApp;
-let browser: Browser;
+const web = useBrowserApp();
 let page: Page;
 
 beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
   // Any file of the origin will do; the app itself is not what is under test here.
-  page = await newPhonePage(browser, `${app.url}manifest.webmanifest`);
+  page = await newPhonePage(web.browser, `${web.app.url}manifest.webmanifest`);
   // Evaluated through the browser's debugging protocol: the content policy refuses an inline script tag.
   await page.evaluate(await clientScript());
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
 });
 
 describe('database fixture through the web client', () => {

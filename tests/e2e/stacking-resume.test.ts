@@ -1,42 +1,19 @@
 // The export stacked as the screen shows it, and the handles back on the last text after a reload, in Chromium.
 
-import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, startApp } from './harness';
-import { openEditor, screenIs, storedText } from './page-probes';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowserApp } from './harness';
+import { openEditor, plainJpeg, savedItems, storedText, waitForScreen } from './page-probes';
+import { line, type Point, touchScreen } from './touches';
 
-let app: { url: string; close(): Promise<void> };
-let browser: Browser;
-let photo: string;
 /** A plain photo of 2400 x 1600 pixels: shown 360 x 240 around (180, 264), 20/3 pixels per unit. */
 const PHOTO = { width: 2400, height: 1600, colour: [60, 120, 180] as const };
 const K = PHOTO.width / 360;
 const PHOTO_TOP = 264 - 120;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  const c = createCanvas(PHOTO.width, PHOTO.height);
-  const g = c.getContext('2d');
-  g.fillStyle = `rgb(${PHOTO.colour.join(',')})`;
-  g.fillRect(0, 0, PHOTO.width, PHOTO.height);
-  photo = join(mkdtempSync(join(tmpdir(), 'velloran-')), 'photo.jpg');
-  writeFileSync(photo, c.toBuffer('image/jpeg', 95));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-interface Point {
-  x: number;
-  y: number;
-}
+const web = useBrowserApp({ photo: () => plainJpeg(PHOTO.width, PHOTO.height, PHOTO.colour) });
 
 interface Box {
   x: number;
@@ -45,36 +22,14 @@ interface Box {
   height: number;
 }
 
-const pause = (page: Page, ms = 60) => page.waitForTimeout(ms);
-
-async function touch(page: Page, cdp: CDPSession, path: Point[]): Promise<void> {
-  const [start, ...rest] = path;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...start!, id: 1 }] });
-  await pause(page);
-  for (const p of rest) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ ...p, id: 1 }] });
-    await pause(page, 30);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await pause(page);
-}
-
-function line(a: Point, b: Point, steps = 8): Point[] {
-  return Array.from({ length: steps + 1 }, (_, i) => ({ x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps }));
-}
+const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
+/** The pace of the finger: a few frames after it goes down and lifts, two between moves. */
+const PACE = { down: 60, move: 30, up: 60 };
 
 /** The boxes of the stored texts and pictures, as the page being hidden writes them. */
-function storedBoxes(page: Page): Promise<{ texts: Box[]; pictures: Box[] }> {
-  return page.evaluate(() => {
-    window.dispatchEvent(new Event('pagehide'));
-    const texts = JSON.parse(localStorage.getItem('text') ?? '[]') as string[];
-    const dict = JSON.parse(localStorage.getItem('pic') ?? '{}') as Record<string, string>;
-    window.dispatchEvent(new Event('pageshow'));
-    return {
-      texts: texts.map((t) => (JSON.parse(t) as { box: Box }).box),
-      pictures: Array.from({ length: Number(dict.pic ?? 0) }, (_, n) => (JSON.parse(dict[`js${n}`]!) as { box: Box }).box),
-    };
-  });
+async function storedBoxes(page: Page): Promise<{ texts: Box[]; pictures: Box[] }> {
+  const { texts, pictures } = await savedItems<{ box: Box }, { box: Box }>(page);
+  return { texts: texts.map((t) => t.box), pictures: pictures.map((p) => p.box) };
 }
 
 /** The export under `canvas2`, as PNG bytes (IndexedDB holds it as a JPEG data URL). */
@@ -96,22 +51,22 @@ const near = (a: number[], b: number[], by = 40) => a.every((v, i) => Math.abs(v
 
 describe('stacking and resuming in Chromium', () => {
   it('exports a text sent behind a sticker behind it, as the screen shows it', async () => {
-    const page = await newPhonePage(browser, app.url);
-    await openEditor(page, photo);
-    const cdp = await page.context().newCDPSession(page);
+    const page = await web.phonePage();
+    await openEditor(page, web.photo);
+    const finger = await touchScreen(page, PACE);
 
     // The first sticker of the first tab, carried to where a new text comes.
     await page.getByRole('button', { name: 'Stickers' }).click();
     await pause(page, 400);
-    await touch(page, cdp, [{ x: 30, y: 523 }]);
+    await finger.drag([{ x: 30, y: 523 }]);
     await pause(page, 400);
     const [placed] = (await storedBoxes(page)).pictures;
-    await touch(page, cdp, line({ x: placed!.x, y: placed!.y }, { x: 180, y: 266 }));
+    await finger.drag(line({ x: placed!.x, y: placed!.y }, { x: 180, y: 266 }));
 
     // A highlighted text over it, then sent behind it with the arrange panel.
     await page.getByRole('button', { name: 'Add text' }).click();
     await page.getByRole('textbox', { name: 'Text' }).waitFor({ state: 'visible' });
-    await touch(page, cdp, [{ x: 180, y: 290 }]);
+    await finger.drag([{ x: 180, y: 290 }]);
     await pause(page, 200);
     await page.getByRole('button', { name: 'Underline' }).click();
     await pause(page, 150);
@@ -122,7 +77,7 @@ describe('stacking and resuming in Chromium', () => {
     const shot = await page.screenshot({ path: join(tmpdir(), 'velloran-stacking.png') });
 
     await page.getByRole('button', { name: 'Next' }).click();
-    await page.waitForFunction(screenIs('save'), undefined, { timeout: 20000 });
+    await waitForScreen(page, 'save', 20000);
     const { texts, pictures } = await storedBoxes(page);
     const screen = await pixels(shot);
     const out = await pixels(await exportedPicture(page));
@@ -150,16 +105,16 @@ describe('stacking and resuming in Chromium', () => {
   }, 60000);
 
   it('shows the handles around the last text after a reload', async () => {
-    const page = await newPhonePage(browser, app.url);
-    await openEditor(page, photo);
-    const cdp = await page.context().newCDPSession(page);
+    const page = await web.phonePage();
+    await openEditor(page, web.photo);
+    const finger = await touchScreen(page, PACE);
     for (let i = 0; i < 2; i++) {
       await page.getByRole('button', { name: 'Add text' }).click();
       await pause(page, 200);
     }
     // The second text is carried up; a tap on the bare photo then takes the handles away.
-    await touch(page, cdp, line({ x: 180, y: 266 }, { x: 180, y: 200 }));
-    await touch(page, cdp, [{ x: 300, y: 370 }]);
+    await finger.drag(line({ x: 180, y: 266 }, { x: 180, y: 200 }));
+    await finger.drag([{ x: 300, y: 370 }]);
     await pause(page, 200);
     const handleAt = async (p: Point) => (await pixels(await page.screenshot())).at(p.x * 2, p.y * 2);
     const [, last] = (await storedBoxes(page)).texts;
@@ -171,7 +126,7 @@ describe('stacking and resuming in Chromium', () => {
     for (const p of corners(last!)) expect(near(await handleAt(p), [...PHOTO.colour], 20)).toBe(true);
 
     await page.reload();
-    await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
+    await waitForScreen(page, 'Work', 10000);
     await pause(page, 800);
     await page.screenshot({ path: join(tmpdir(), 'velloran-reloaded-handles.png') });
     const [, again] = (await storedBoxes(page)).texts;

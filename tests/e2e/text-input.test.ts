@@ -1,39 +1,17 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { MAX_TEXT_LENGTH } from '../../src/model/items/text-item';
-import { launchBrowser, newPhonePage, startApp } from './harness';
-import { openEditor, testJpeg } from './page-probes';
+import { useBrowserApp } from './harness';
+import { openEditor, savedItems, testJpeg } from './page-probes';
 
-let app: { url: string; close(): Promise<void> };
-let browser: Browser;
-let photo: string;
+const web = useBrowserApp({ photo: () => testJpeg(1600, 1200) });
 
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  photo = join(mkdtempSync(join(tmpdir(), 'velloran-')), 'photo.jpg');
-  writeFileSync(photo, testJpeg(1600, 1200));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-/**
- * The texts of the items as the app holds them: the page is sent to the background, which saves them,
- * and brought back.
- */
+/** The texts of the items as the app holds them. */
 async function itemTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    window.dispatchEvent(new Event('pagehide'));
-    const stored = JSON.parse(localStorage.getItem('text') ?? '[]') as string[];
-    window.dispatchEvent(new Event('pageshow'));
-    return stored.map((s) => (JSON.parse(s) as { look: { text: string } }).look.text);
-  });
+  const { texts } = await savedItems<{ look: { text: string } }>(page);
+  return texts.map((t) => t.look.text);
 }
 
 /** An input method composing `steps` one after another (each the whole composition so far), then committing `commit`. */
@@ -46,8 +24,8 @@ async function compose(cdp: CDPSession, steps: string[], commit: string): Promis
 
 describe('typing into a text item', () => {
   it('takes Arabic from keys and an input method, predictive Latin and emoji, losing and doubling nothing', async () => {
-    const page = await newPhonePage(browser, app.url);
-    await openEditor(page, photo);
+    const page = await web.phonePage();
+    await openEditor(page, web.photo);
     await page.getByRole('button', { name: 'Add text' }).click();
     const area = page.getByRole('textbox', { name: 'Text' });
     await area.waitFor({ state: 'visible' });
@@ -102,9 +80,9 @@ describe('typing into a text item', () => {
 
 /** The editor with a new text item and its words selected in the open input, ready to be replaced. */
 async function newTextSelected(): Promise<{ page: Page; area: ReturnType<Page['getByRole']>; cdp: CDPSession }> {
-  const page = await newPhonePage(browser, app.url);
+  const page = await web.phonePage();
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openEditor(page, photo);
+  await openEditor(page, web.photo);
   await page.getByRole('button', { name: 'Add text' }).click();
   const area = page.getByRole('textbox', { name: 'Text' });
   await area.waitFor({ state: 'visible' });

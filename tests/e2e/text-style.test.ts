@@ -1,27 +1,11 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, startApp } from './harness';
-import { openEditor, screenIs, storedText, testJpeg } from './page-probes';
+import { describe, expect, it } from 'vitest';
+import { useBrowserApp } from './harness';
+import { openEditor, storedText, testJpeg, typeNewText, waitForScreen } from './page-probes';
 
-let app: { url: string; close(): Promise<void> };
-let browser: Browser;
-let photo: string;
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  photo = join(mkdtempSync(join(tmpdir(), 'velloran-')), 'photo.jpg');
-  writeFileSync(photo, testJpeg(1600, 1200));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const web = useBrowserApp({ photo: () => testJpeg(1600, 1200) });
 
 const BAND = [0x99, 0xcc, 0xcc];
 
@@ -65,15 +49,9 @@ function bands(rows: { y: number; left: number; right: number }[]): { left: numb
 
 describe('style toggles in Chromium', () => {
   it('draws a bold, highlighted, right-aligned two-line Arabic text with a band per line, on screen and in the export', async () => {
-    const page = await newPhonePage(browser, app.url, { hasTouch: false });
-    await openEditor(page, photo);
-    await page.getByRole('button', { name: 'Add text' }).click();
-    const area = page.getByRole('textbox', { name: 'Text' });
-    await area.waitFor({ state: 'visible' });
-    await area.click();
-    await page.keyboard.press('Control+A');
-    await page.keyboard.press('Backspace');
-    await page.keyboard.type('مرحبا بكم جميعا');
+    const page = await web.phonePage({ hasTouch: false });
+    await openEditor(page, web.photo);
+    await typeNewText(page, 'مرحبا بكم جميعا');
     await page.keyboard.press('Enter');
     await page.keyboard.type('أهلا');
     // A tap on the text closes the input and selects the text, which opens the tool columns.
@@ -95,7 +73,7 @@ describe('style toggles in Chromium', () => {
     expect(short.left - long.left).toBeGreaterThan(80);
 
     await page.getByRole('button', { name: 'Next' }).click();
-    await page.waitForFunction(screenIs('save'), undefined, { timeout: 15000 });
+    await waitForScreen(page, 'save', 15000);
     const url = await storedText(page, 'canvas2');
     const exported = bands(await bandRows(Buffer.from(url.split(',')[1]!, 'base64')));
     expect(exported).toHaveLength(2);
