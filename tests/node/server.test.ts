@@ -221,6 +221,9 @@ describe('answer headers', () => {
     expect(directives.get('object-src')).toEqual(["'none'"]);
     expect(directives.get('connect-src')).toContain('https://velloran-1.firebaseio.com');
     expect(directives.get('img-src')).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:', 'https://velloran-1.firebaseio.com']));
+    // Promoted pictures may sit on any https: picture host; nothing else is opened that wide.
+    expect(directives.get('img-src')).toContain('https:');
+    for (const name of ['connect-src', 'script-src', 'default-src', 'frame-ancestors']) expect(directives.get(name)).not.toContain('https:');
     expect(policy).not.toContain('unsafe');
     expect(policy).not.toContain('secret');
   });
