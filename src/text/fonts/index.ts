@@ -6,6 +6,7 @@ import type { Screen } from '../../platform/scene/screen';
 import { exportFaces } from './export-faces';
 import { ensureFace, notAsked } from './faces';
 import { installFontList } from './font-list';
+import { installOfflineNote } from './offline-note';
 import { installOnlineLists } from './online-lists';
 import { installSheetAnswers } from './sheets';
 import { installFontTabs } from './tabs';
@@ -26,6 +27,7 @@ export function installFonts(screen: Screen): void {
   installFontTabs(screen);
   installFontList(screen);
   installOnlineLists(screen);
+  installOfflineNote(screen);
   setFacesReadyStep(screen, exportFaces);
   screen.everyFrame(() => askFaces(screen));
 }
