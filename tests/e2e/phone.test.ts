@@ -74,9 +74,8 @@ describe('an on-screen keyboard', () => {
     const page = await newPhonePage(browser, 'about:blank');
     // The keyboard's one effect on a page that lets it overlay: the visual viewport is cut to what is left.
     await page.addInitScript(() => {
-      const real = window.visualViewport!;
       const fake = Object.assign(new EventTarget(), { width: 360, height: 640, offsetTop: 0, offsetLeft: 0, pageTop: 0, pageLeft: 0, scale: 1 });
-      Object.defineProperty(window, 'visualViewport', { get: () => (fake.height < 640 ? fake : real) });
+      Object.defineProperty(window, 'visualViewport', { get: () => fake });
       (window as unknown as { keyboard(h: number, top: number): void }).keyboard = (h, top) => {
         Object.assign(fake, { height: h, offsetTop: top });
         fake.dispatchEvent(new Event('resize'));
