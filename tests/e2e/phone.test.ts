@@ -105,7 +105,9 @@ describe('safe areas', () => {
     const insets = { top: 44, bottom: 34, left: 0, right: 0 };
     const page = await newPhonePage(browser, 'about:blank');
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setSafeAreaInsetsOverride' as 'Emulation.setDeviceMetricsOverride', { insets } as never);
+    // Newer than playwright-core's protocol types.
+    const send = cdp.send.bind(cdp) as (method: string, params: object) => Promise<unknown>;
+    await send('Emulation.setSafeAreaInsetsOverride', { insets });
     await page.goto(app.url);
     await toEditor(page);
     const names = [...HEADER_BUTTONS, ...TOOLBAR_BUTTONS];
