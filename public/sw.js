@@ -15,7 +15,7 @@ self.addEventListener('install', (event) => {
       const cache = await caches.open(CACHE);
       // 'no-cache' so an old HTTP-cached copy is never sealed into the new version.
       await cache.addAll(files.map((f) => new Request(new URL(f, SCOPE), { cache: 'no-cache' })));
-      // Active at once; open pages keep what they loaded and the next load runs on this version.
+      // Active at once; open pages keep the code they loaded and the next load runs on this version.
       await self.skipWaiting();
     })(),
   );
@@ -27,6 +27,9 @@ self.addEventListener('activate', (event) => {
       for (const name of await caches.keys()) {
         if (name.startsWith('velloran-') && name !== CACHE) await caches.delete(name);
       }
+      // The page of a first visit is taken over at once: the files it asks for later (the editor's code, its
+      // icons) then come from the cache, so a connection dropped during that visit leaves nothing missing.
+      await self.clients.claim();
     })(),
   );
 });

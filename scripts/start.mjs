@@ -1,7 +1,8 @@
-// Builds the app and serves it with the embedded server and database fixture on 127.0.0.1.
+// Builds the app and serves it with the embedded server and database fixture on 127.0.0.1 (or HOST).
 
 import { startServer } from '../server/server.mjs';
 import { ensureDependencies } from './lib/deps.mjs';
+import { listenHost, openAddresses } from './lib/listen-host.mjs';
 import { bin, ROOT, run } from './lib/project.mjs';
 
 const rawPort = process.env.PORT ?? '8080';
@@ -10,6 +11,7 @@ if (!/^\d+$/.test(rawPort) || port > 65535) {
   console.error(`PORT=${rawPort} is not a port number (0 to 65535)`);
   process.exit(2);
 }
+const host = listenHost(process.env.HOST);
 
 await ensureDependencies();
 for (const [what, command, args] of [
@@ -27,13 +29,17 @@ for (const [what, command, args] of [
 
 let server;
 try {
-  server = await startServer({ root: `${ROOT}/dist`, port });
+  server = await startServer({ root: `${ROOT}/dist`, port, host });
 } catch (err) {
   const inUse = err?.code === 'EADDRINUSE';
   console.error(inUse ? `port ${port} is already in use; choose another with PORT=<port> npm start` : `could not start the server: ${err?.message ?? err}`);
   process.exit(1);
 }
-console.log(`\nVelloran is running at ${server.url}\nPress Ctrl-C to stop.`);
+const open = openAddresses(host, server.port);
+console.log(`\nVelloran is running at ${open.local}`);
+for (const address of open.network) console.log(`On a phone on the same network, open ${address}`);
+if (open.network.length > 0) console.log('(offline use and sharing need HTTPS there: see Deploy in the README)');
+console.log('Press Ctrl-C to stop.');
 
 let stopping = false;
 async function stop() {

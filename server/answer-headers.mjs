@@ -14,18 +14,20 @@ function webOrigin(address) {
  * The policy for the built app. Scripts come from this origin only, so no inline or injected script runs.
  * Style sheets and their faces may come from any https: address, as the online font sheets do; pictures
  * also come from data: and blob: addresses (stored pictures, the chosen photo), and are read with fetch,
- * hence the same sources for connections. `databaseUrl` adds the hosted database's origin.
+ * hence the same sources for connections. `databaseUrl` adds the hosted database's origin. A hosted database
+ * may keep its promoted pictures on a picture host of its own, which the app shows through an image element:
+ * images alone may come from any https: address.
  */
 export function contentSecurityPolicy(databaseUrl = '') {
   const db = webOrigin(databaseUrl);
-  const reads = ["'self'", 'data:', 'blob:', ...(db ? [db] : [])].join(' ');
+  const reads = ["'self'", 'data:', 'blob:', ...(db ? [db] : [])];
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' https:",
     "font-src 'self' https:",
-    `img-src ${reads}`,
-    `connect-src ${reads}`,
+    `img-src ${[...reads, 'https:'].join(' ')}`,
+    `connect-src ${reads.join(' ')}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",

@@ -38,6 +38,8 @@ function registerServiceWorker(): void {
 }
 
 async function main(): Promise<void> {
+  // First, so the precache is under way before the app asks for the files it loads later.
+  registerServiceWorker();
   setGfx(webGfx());
   const runtime = new Runtime(nextHostTask);
   setGfxPost(runtime.post);
@@ -61,7 +63,6 @@ async function main(): Promise<void> {
   const container = document.getElementById('app') ?? document.body;
   startWebHost({ stage, runtime, input, container });
   bootApplication({ runtime, stage, input, sync, store, services, settings: cfg, persistent, storeFailure, ready: () => whenFacesReady(services.ownFaces), splashSeconds: 0.6, whenIdle: whenPageIdle, reloadPage });
-  registerServiceWorker();
 }
 
 void main();

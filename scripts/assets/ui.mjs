@@ -173,13 +173,17 @@ function drawMarker() {
   return canvas;
 }
 
-/** Full-bleed, so a maskable crop keeps the mark inside its safe circle. */
-function drawAppIcon(size) {
+/**
+ * Full-bleed, the letters on `letters` of the side. A launcher that masks the icon keeps only the circle of 40 %
+ * of the side about its centre for sure; at 0.6 the letters stay inside it with a margin.
+ */
+function drawAppIcon(size, letters = 0.72) {
   const canvas = createCanvas(size, size);
   const ctx = canvas.getContext('2d');
   ctx.fillStyle = brandGradient(ctx, 0, 0, size, size);
   ctx.fillRect(0, 0, size, size);
-  drawLetters(ctx, size * 0.14, size * 0.14, size * 0.72);
+  const margin = (1 - letters) / 2;
+  drawLetters(ctx, size * margin, size * margin, size * letters);
   return canvas;
 }
 
@@ -204,6 +208,7 @@ export async function buildUi({ nodeModules, out, iconSources }) {
     ['marker.png', drawMarker()],
     ['app-192.png', drawAppIcon(192)],
     ['app-512.png', drawAppIcon(512)],
+    ['app-maskable-512.png', drawAppIcon(512, 0.6)],
   ];
   for (const [file, icon, colour] of HANDLES) pictures.push([file, await drawHandle(iconSources.get(icon), colour)]);
   await Promise.all(pictures.map(async ([file, canvas]) => writeFileSync(join(dir, file), await canvas.encode('png'))));

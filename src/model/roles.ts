@@ -39,6 +39,7 @@ export const ROLES = [
   'QuickPalette', 'PaletteBoard', 'PaletteShades', 'PaletteGrid',
   'FontTabUnderline', 'FontLanguageTab', 'FontSourceTab', 'FontMarker', 'FontList', 'FontSample', 'FontStrip',
   'StickerList', 'CategoryTabs', 'CategoryMarker', 'ListThumb', 'ShapeList', 'ShapeThumb', 'LoadingIcon',
+  'OfflineFontsNote', 'OfflineFontsBackdrop',
   // `crop`, `rotate` and `box`.
   'CropCircleButton', 'CropBoxButton', 'CropFullButton', 'CropRatioButton',
   'Ratio16x9Button', 'Ratio21x9Button', 'Ratio4x3Button', 'Ratio3x2Button', 'CropFrame', 'CropHandle',

@@ -63,6 +63,8 @@ export function homeScreen(): ScreenDef {
       chooser.originX = 0;
       chooser.originY = 0;
       chooser.setPosition(CHOOSER.x, CHOOSER.y);
+      // A phone then offers its photo library and camera first; another file still reaches the Folder screen.
+      chooser.accept = 'image/*';
       addFace(screen, 'ColorsBackgroundFace', 'Colors Background', COLOURS);
       const colours = addButton(screen, 'option', { role: 'ColorsBackgroundButton', label: 'Colors Background', ...COLOURS });
       let tapReady = true;

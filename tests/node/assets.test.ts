@@ -90,6 +90,7 @@ const PICTURES: [name: string, width: number, height: number][] = [
   ['ui/marker.png', 8, 30],
   ['ui/app-192.png', 192, 192],
   ['ui/app-512.png', 512, 512],
+  ['ui/app-maskable-512.png', 512, 512],
   ...['delete', 'rotate', 'resize', 'stretch', 'pin', 'pin-off'].map(
     (h): [string, number, number] => [`ui/handle-${h}.png`, 64, 64],
   ),
@@ -109,6 +110,28 @@ describe('icons and interface pictures', () => {
   it.each(PICTURES)('%s is %i x %i', async (name, width, height) => {
     const img = await decode(name);
     expect([img.width, img.height]).toEqual([width, height]);
+  });
+});
+
+describe('the home-screen icon for launchers that mask it', () => {
+  it('is listed as maskable and keeps its white letters inside the safe circle, 40 % of the side about the centre', async () => {
+    const manifest = JSON.parse(readFileSync(fileURLToPath(new URL('../../public/manifest.webmanifest', import.meta.url)), 'utf8')) as {
+      icons: { src: string; sizes: string; purpose: string }[];
+    };
+    const maskable = manifest.icons.filter((i) => i.purpose.split(' ').includes('maskable'));
+    expect(maskable.map((i) => [i.src, i.sizes])).toEqual([['assets/ui/app-maskable-512.png', '512x512']]);
+    const { width, data } = await pixels('ui/app-maskable-512.png');
+    let inside = 0;
+    let outside = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i]! < 230 || data[i + 1]! < 230 || data[i + 2]! < 230) continue;
+      const x = (i / 4) % width;
+      const y = Math.floor(i / 4 / width);
+      if (Math.hypot(x + 0.5 - width / 2, y + 0.5 - width / 2) <= 0.4 * width) inside++;
+      else outside++;
+    }
+    expect(inside).toBeGreaterThan(1000);
+    expect(outside).toBe(0);
   });
 });
 

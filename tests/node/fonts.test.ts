@@ -17,6 +17,7 @@ import type { StorageLike } from '../../src/platform/store/sync-store';
 import { acceptedFamily } from '../../src/text/fonts/families';
 import type { FontSample } from '../../src/text/fonts/font-controls';
 import { fallbackNotice } from '../../src/text/fonts/export-faces';
+import { OFFLINE_FONTS_TEXT } from '../../src/text/fonts/offline-note';
 import { ARABIC_TAB, LATIN_TAB, sampleLine, type SampleLine } from '../../src/text/fonts/samples';
 import { SIZING } from '../../src/text/sizing';
 import { bootApp, type TestApp } from './app-harness';
@@ -271,7 +272,7 @@ describe('the online lists', () => {
     expect(quotedFamily(name)).toBe(css);
   });
 
-  it('offline: shows the indicator, keeps the list off screen, and fills it once the phone is back online', async () => {
+  it('offline: shows the indicator and why it waits, keeps the list off screen, and fills it once the phone is back online', async () => {
     const t = await editor();
     await addText(t);
     t.services.connectivity.setOnline(false);
@@ -282,10 +283,12 @@ describe('the online lists', () => {
     const list = one<ListView>(t, 'FontList');
     const loading = one(t, 'LoadingIcon');
     expect([loading.visible, list.onScreen, one<TextLabel>(t, 'FontSourceTab').text]).toEqual([true, false, '>']);
+    const note = one<TextLabel>(t, 'OfflineFontsNote');
+    expect([note.visible, note.text]).toEqual([true, OFFLINE_FONTS_TEXT]);
     t.services.database.recover();
     t.services.connectivity.setOnline(true);
     await t.advance(0.2);
-    expect([loading.visible, list.onScreen, list.count]).toEqual([false, true, 2]);
+    expect([loading.visible, list.onScreen, list.count, note.visible]).toEqual([false, true, 2, false]);
     expect(t.services.database.reads.filter((p) => p === 'fontar')).toHaveLength(2);
   });
 });

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { listenHost, openAddresses } from '../../scripts/lib/listen-host.mjs';
 import { requestSegments } from '../../server/request-path.mjs';
 import { type RunningServer, startServer } from '../../server/server.mjs';
 
@@ -220,6 +221,9 @@ describe('answer headers', () => {
     expect(directives.get('object-src')).toEqual(["'none'"]);
     expect(directives.get('connect-src')).toContain('https://velloran-1.firebaseio.com');
     expect(directives.get('img-src')).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:', 'https://velloran-1.firebaseio.com']));
+    // Promoted pictures may sit on any https: picture host; nothing else is opened that wide.
+    expect(directives.get('img-src')).toContain('https:');
+    for (const name of ['connect-src', 'script-src', 'default-src', 'frame-ancestors']) expect(directives.get(name)).not.toContain('https:');
     expect(policy).not.toContain('unsafe');
     expect(policy).not.toContain('secret');
   });
@@ -283,5 +287,34 @@ describe('server lifetime', () => {
     expect(own.url).toBe(`http://127.0.0.1:${own.port}/`);
     await own.close();
     await expect(raw(own.port, '/db/newApp/name.json')).rejects.toThrow();
+  });
+});
+
+describe('where npm start listens', () => {
+  const phoneNet = {
+    lo: [{ address: '127.0.0.1', family: 'IPv4', internal: true }],
+    wlan0: [
+      { address: '192.168.1.20', family: 'IPv4', internal: false },
+      { address: 'fe80::1', family: 'IPv6', internal: false },
+    ],
+  };
+
+  it.each([
+    [undefined, '127.0.0.1', 'http://127.0.0.1:8080/', []],
+    ['  ', '127.0.0.1', 'http://127.0.0.1:8080/', []],
+    ['0.0.0.0', '0.0.0.0', 'http://127.0.0.1:8080/', ['http://192.168.1.20:8080/']],
+    ['::', '::', 'http://127.0.0.1:8080/', ['http://192.168.1.20:8080/']],
+    ['192.168.1.20', '192.168.1.20', 'http://192.168.1.20:8080/', ['http://192.168.1.20:8080/']],
+  ])('HOST=%s listens on %s, opened at %s and from a phone at %j', (raw, host, local, network) => {
+    expect(listenHost(raw)).toBe(host);
+    expect(openAddresses(host, 8080, phoneNet)).toEqual({ local, network });
+  });
+
+  it('takes answers from the network on 0.0.0.0', async () => {
+    const own = await startServer({ root: dir, host: '0.0.0.0' });
+    const outside = openAddresses('0.0.0.0', own.port).network[0] ?? `http://127.0.0.1:${own.port}/`;
+    const res = await fetch(new URL('db/newApp/name.json', outside));
+    await own.close();
+    expect(res.status).toBe(200);
   });
 });

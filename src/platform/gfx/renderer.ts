@@ -31,11 +31,13 @@ export class Renderer {
     const vp = this.stage.viewport;
     const k = vp.scale * this.pixelRatio();
     const v = vp.visible;
+    // The canvas covers the window: the visible area and the insets around it.
+    const w = vp.window;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
     if (!screen) return true;
-    ctx.setTransform(k, 0, 0, k, -v.left * k, -v.top * k);
-    for (const layer of screen.layers) drawLayer(ctx, layer, v);
+    ctx.setTransform(k, 0, 0, k, -w.left * k, -w.top * k);
+    for (const layer of screen.layers) drawLayer(ctx, layer, v, w);
     // Drawings new or carried this frame are kept, or kept afresh where they came to rest, in one more frame.
     if (takeUnsettled()) this.stage.invalidate();
     return true;

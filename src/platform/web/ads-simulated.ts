@@ -91,7 +91,7 @@ export class SimulatedAdsAdapter implements AdsProviderAdapter {
     this.removeBanner();
     return this.answer('banner').then(() => {
       const { width, height } = bannerSize(options);
-      const el = this.make('aside', `position:absolute;left:50%;transform:translateX(-50%);${options[0] === 0 ? 'top' : 'bottom'}:0;width:${width}px;height:${height}px;z-index:${BANNER_Z};${PLACEHOLDER_LOOK}`);
+      const el = this.make('aside', `position:absolute;left:50%;transform:translateX(-50%);${options[0] === 0 ? 'top:env(safe-area-inset-top,0px)' : 'bottom:env(safe-area-inset-bottom,0px)'};width:${width}px;height:${height}px;z-index:${BANNER_Z};${PLACEHOLDER_LOOK}`);
       el.setAttribute('aria-label', 'Advertisement (placeholder)');
       el.dataset.ad = 'banner';
       el.textContent = `AD · placeholder banner ${width} × ${height}`;

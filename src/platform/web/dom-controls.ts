@@ -156,7 +156,13 @@ function fileView(c: FileInput, ctx: ViewContext): ControlView {
     if (file) ctx.post(() => c.choose(file, file.name));
   });
   // The chooser lies transparent over its area; what the user sees is whatever is drawn beneath it.
-  return { el, sync() {}, opacity: () => 0 };
+  return {
+    el,
+    sync() {
+      if (el.accept !== c.accept) el.accept = c.accept;
+    },
+    opacity: () => 0,
+  };
 }
 
 function labelView(c: TextLabel, ctx: ViewContext): ControlView {

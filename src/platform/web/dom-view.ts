@@ -15,13 +15,31 @@ function n(v: number): number {
   return Math.round(v * 1000) / 1000;
 }
 
+/** A text field that has the focus, so a keyboard is open for it. */
+function isTypedIn(el: HTMLElement): boolean {
+  if (el.ownerDocument.activeElement !== el) return false;
+  return el instanceof el.ownerDocument.defaultView!.HTMLTextAreaElement || (el instanceof el.ownerDocument.defaultView!.HTMLInputElement && el.type === 'text');
+}
+
 /** Stacking of the elements: by layer, then by the control's place on its layer. */
 const LAYER_STRIDE = 100000;
+
+/** Where the user sees the frame, top and bottom in its pixels (less than all of it while a keyboard is open). */
+export type SeenBand = () => { top: number; bottom: number };
+
+/** How far to move a field from `top` to `bottom` so that as much of it as fits lies in the band, top first. */
+function shiftIntoBand(top: number, bottom: number, band: { top: number; bottom: number }): number {
+  let shift = 0;
+  if (bottom > band.bottom) shift = band.bottom - bottom;
+  if (top + shift < band.top) shift = band.top - top;
+  return shift;
+}
 
 export class DomView {
   private readonly views = new Map<Control, ControlView>();
   private screen: Screen | null = null;
   private readonly ctx: ViewContext;
+  private seenBand: SeenBand | null = null;
 
   constructor(private readonly stage: Stage, runtime: Runtime, readonly overlay: HTMLElement) {
     const doc = overlay.ownerDocument;
@@ -54,6 +72,14 @@ export class DomView {
       }
     });
     for (const c of [...this.views.keys()]) if (!present.has(c)) this.remove(c);
+  }
+
+  /**
+   * The field being typed in is moved, alone, into the part of the frame the user sees, so an on-screen
+   * keyboard never hides the text as it is typed.
+   */
+  keepFocusedFieldIn(band: SeenBand): void {
+    this.seenBand = band;
   }
 
   /** The element showing a control, if it has one now (for the host and for diagnostics). */
@@ -99,6 +125,11 @@ export class DomView {
     // The element keeps its logical size and is scaled, so fonts and borders scale with the screen.
     const sx = (c.mirrorX ? -1 : 1) * k;
     const sy = (c.mirrorY ? -1 : 1) * k;
+    let lift = 0;
+    if (this.seenBand && isTypedIn(el)) {
+      const top = h.y - c.originY * ht * Math.abs(sy);
+      lift = shiftIntoBand(top, top + ht * Math.abs(sy), this.seenBand());
+    }
     putStyle(el, 'display', 'block');
     // The touch input's model of who keeps a touch holds the same rule: a shown control takes the pointer.
     putStyle(el, 'pointer-events', c.touchThrough ? 'none' : 'auto');
@@ -107,7 +138,7 @@ export class DomView {
     putStyle(
       el,
       'transform',
-      `translate(${n(h.x)}px, ${n(h.y)}px) rotate(${n(c.angle)}deg) scale(${n(sx)}, ${n(sy)}) translate(${n(-c.originX * w)}px, ${n(-c.originY * ht)}px)`,
+      `translate(${n(h.x)}px, ${n(h.y + lift)}px) rotate(${n(c.angle)}deg) scale(${n(sx)}, ${n(sy)}) translate(${n(-c.originX * w)}px, ${n(-c.originY * ht)}px)`,
     );
     putStyle(el, 'opacity', String(n((c.opacity / 100) * (layer.opacity / 100) * v.opacity())));
     putStyle(el, 'z-index', String(layerIndex * LAYER_STRIDE + c.zIndex));

@@ -102,6 +102,37 @@ async function decodeRaster(blob: Blob, limits?: DecodeLimits): Promise<DecodedP
   return { picture: bmp, naturalWidth, naturalHeight };
 }
 
+/** An http(s) address of another origin: fetch would need that host's leave (and the policy's) to read it. */
+function otherOrigin(source: string | Blob): source is string {
+  if (typeof source !== 'string') return false;
+  try {
+    const url = new URL(source, document.baseURI);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin !== location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A picture on another host is shown from an image element, which needs neither that host's CORS headers nor
+ * a connection the policy allows. Its pixels cannot be read back (the canvas it is drawn on is tainted), which
+ * nothing asks of such a picture: it is only shown.
+ */
+async function decodeElsewhere(address: string, limits?: DecodeLimits): Promise<DecodedPicture> {
+  const { img, done } = await imageElement(address);
+  try {
+    // An SVG without a size of its own reports none; the element's default box stands in.
+    const naturalWidth = img.naturalWidth || 300;
+    const naturalHeight = img.naturalHeight || 150;
+    const size = sizeWithinLimits(naturalWidth, naturalHeight, limits);
+    const canvas = createCanvas(size.width, size.height);
+    canvas.getContext('2d').drawImage(img, 0, 0, size.width, size.height);
+    return { picture: canvas as unknown as PictureLike, naturalWidth, naturalHeight };
+  } finally {
+    done();
+  }
+}
+
 /**
  * The image element itself is the vector: the browser draws an SVG image's shapes at the size each drawImage
  * asks for. Its size is set from the file, as above, so that drawImage maps the whole picture.
@@ -173,6 +204,7 @@ export function webGfx(): GfxBackend {
   return {
     createCanvas,
     async decode(source, limits) {
+      if (otherOrigin(source)) return decodeElsewhere(source, limits);
       const blob = typeof source === 'string' ? await fetchBlob(source) : source;
       return isSvg(blob, source) ? decodeSvg(blob, limits) : decodeRaster(blob, limits);
     },

@@ -8,6 +8,8 @@ import { deliverWhenFramesStop } from '../runtime/idle-delivery';
 import type { Runtime } from '../runtime/runtime';
 import type { Stage } from '../scene/stage';
 import { DomView } from './dom-view';
+import { typingBand, virtualKeyboardOf } from './keyboard-band';
+import { watchSafeArea } from './safe-area';
 
 export interface WebHostOptions {
   stage: Stage;
@@ -76,19 +78,27 @@ export function startWebHost({ stage, runtime, input, container }: WebHostOption
     disposers.push(() => target.removeEventListener(type, fn as EventListener, options));
   };
 
-  // Size: the visual viewport where there is one (it leaves out an on-screen keyboard), else the container.
+  // Size: the layout viewport (the container), which an on-screen keyboard overlays without shrinking it, so
+  // the screen keeps its size while one is open; the keyboard's part is kept clear for the field being typed in.
+  const vk = virtualKeyboardOf(win);
+  if (vk) vk.overlaysContent = true;
+  const insets = watchSafeArea(doc, () => layout());
+  disposers.push(insets.stop);
   const layout = (): void => {
-    const vv = win.visualViewport;
-    const w = vv ? vv.width : container.clientWidth || win.innerWidth;
-    const h = vv ? vv.height : container.clientHeight || win.innerHeight;
+    const w = container.clientWidth || win.innerWidth;
+    const h = container.clientHeight || win.innerHeight;
     const fw = w > h ? Math.min(w, h * PORTRAIT) : w;
-    Object.assign(frame.style, { width: `${fw}px`, height: `${h}px`, left: `${(w - fw) / 2}px` });
-    stage.viewport.setWindow(fw, h);
+    const left = (w - fw) / 2;
+    const i = insets.read();
+    // A portrait frame in a wide window keeps only the side margins that reach into it.
+    const frameInsets = { top: i.top, bottom: i.bottom, left: Math.max(0, i.left - left), right: Math.max(0, i.right - left) };
+    Object.assign(frame.style, { width: `${fw}px`, height: `${h}px`, left: `${left}px` });
+    stage.viewport.setWindow(fw, h, frameInsets);
     renderer.resize();
   };
   layout();
   listen(win, 'resize', layout);
-  if (win.visualViewport) listen(win.visualViewport, 'resize', layout);
+  domView.keepFocusedFieldIn(() => typingBand(win, frame, vk));
 
   // Pointers become touches in logical screen units. Listening on the window keeps a finger that strays
   // outside the frame; a touch is only taken when it starts inside the frame.

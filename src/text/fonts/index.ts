@@ -7,6 +7,7 @@ import { exportFaces } from './export-faces';
 import { ensureFace, notAsked } from './faces';
 import { installFontList } from './font-list';
 import { installLineCounts } from './line-counts';
+import { installOfflineNote } from './offline-note';
 import { installOnlineLists } from './online-lists';
 import { installSheetAnswers } from './sheets';
 import { installFontTabs } from './tabs';
@@ -28,6 +29,7 @@ export function installFonts(screen: Screen): void {
   installFontList(screen);
   installLineCounts(screen);
   installOnlineLists(screen);
+  installOfflineNote(screen);
   setFacesReadyStep(screen, exportFaces);
   screen.everyFrame(() => askFaces(screen));
 }
