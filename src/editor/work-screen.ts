@@ -16,6 +16,7 @@ import { installWorkGestures } from './gestures/work-gestures';
 import { installToolbar } from './toolbar/toolbar';
 import { createPanels } from './panels/index';
 import { createHandles } from './selection/handles';
+import { installHistory } from './history/install';
 import { installSelection } from './selection/install';
 import { laterEntrySteps } from './work-later-steps';
 
@@ -31,7 +32,7 @@ function start(screen: Screen, parts: readonly WorkPart[], entrySteps: LaterEntr
   createPanels(screen);
   defineSvg(screen);
   installWorkGestures(screen);
-  const header = addHeader(screen, 'menu', { next: true });
+  const header = addHeader(screen, 'menu', { next: true, history: true });
   installToolbar(screen);
 
   const surface = screen.add('Main', new ComposeCanvas());
@@ -59,6 +60,7 @@ function start(screen: Screen, parts: readonly WorkPart[], entrySteps: LaterEntr
   autosaveInBackground(screen);
   listenForPhoto(screen);
   enterEditor(screen, { ...laterEntrySteps, ...entrySteps });
+  installHistory(screen, header);
 }
 
 /** `entrySteps`: the start steps other subsystems do for the editor (the palettes' drawing, say), in their places. */

@@ -6,6 +6,7 @@ import { TextItem } from '../model/items/text-item';
 import { call } from '../model/named-functions';
 import { CODE, isPanelCode } from '../model/panel-codes';
 import { named, type Role } from '../model/roles';
+import { onReselect } from '../model/reselect';
 import { Button } from '../platform/controls/button';
 import { ListView } from '../platform/controls/list-view';
 import { Slider } from '../platform/controls/slider';
@@ -128,4 +129,9 @@ export function installSelection(screen: Screen): void {
       selectText(screen, item);
     }),
   );
+  onReselect(screen, (item) => {
+    if (!(item instanceof TextItem)) return false;
+    selectText(screen, item);
+    return true;
+  });
 }

@@ -7,6 +7,7 @@ import { PictureItem } from '../../model/items/picture-item';
 import { call } from '../../model/named-functions';
 import { CODE, isPanelCode } from '../../model/panel-codes';
 import { named } from '../../model/roles';
+import { onReselect } from '../../model/reselect';
 import { Button } from '../../platform/controls/button';
 import { Sprite } from '../../platform/gfx/sprite';
 import type { Screen } from '../../platform/scene/screen';
@@ -66,4 +67,9 @@ export function installPictureDrops(screen: Screen): void {
       pictureDropped(screen, item);
     }),
   );
+  onReselect(screen, (item) => {
+    if (!(item instanceof PictureItem)) return false;
+    pictureDropped(screen, item);
+    return true;
+  });
 }
