@@ -15,6 +15,7 @@ import { Sprite } from '../platform/gfx/sprite';
 import type { DragInfo } from '../platform/input/touch-input';
 import type { Screen } from '../platform/scene/screen';
 import { reloadColours } from './colour-reload';
+import { slidersApplied } from './colour-tools/slider-polling';
 import { keyboardToggleOf, textInputOf } from './input-controls';
 
 /** A release here is no selection. */
@@ -132,6 +133,7 @@ export function installSelection(screen: Screen): void {
   onReselect(screen, (item) => {
     if (!(item instanceof TextItem)) return false;
     selectText(screen, item);
+    slidersApplied(screen);
     return true;
   });
 }

@@ -6,13 +6,14 @@ import { storedPicture, storedText } from '../../src/editor/history/composition'
 import { followPicked } from '../../src/editor/selection/follow';
 import { allHandles, handleOf } from '../../src/editor/selection/handles';
 import { stickerPath } from '../../src/model/assets';
-import { autosave } from '../../src/model/autosave';
+import { savePictures, saveTexts } from '../../src/model/autosave';
 import { pictureItems, textItems } from '../../src/model/items/lookup';
 import { readTexts } from '../../src/model/stored-state';
 import type { PictureItem } from '../../src/model/items/picture-item';
 import type { TextItem } from '../../src/model/items/text-item';
 import { call } from '../../src/model/named-functions';
 import type { Button } from '../../src/platform/controls/button';
+import type { DropDown } from '../../src/platform/controls/drop-down';
 import type { Slider } from '../../src/platform/controls/slider';
 import type { TextLabel } from '../../src/platform/controls/text-label';
 import type { TextInput } from '../../src/platform/controls/text-input';
@@ -83,6 +84,13 @@ function differences(got: unknown, want: unknown, path = ''): string[] {
   let i = 0;
   while (got[i] === want[i]) i++;
   return [`${path} at ${i}: …${got.slice(Math.max(0, i - 40), i + 40)}… != …${want.slice(Math.max(0, i - 40), i + 40)}…`];
+}
+
+/** The stores written as the autosave writes them, without its ungrouping. */
+async function save(t: TestApp): Promise<void> {
+  saveTexts(work(t));
+  await savePictures(work(t));
+  await settle(t);
 }
 
 function stored(t: TestApp) {
@@ -216,6 +224,55 @@ const ACTIONS: Record<string, Action> = {
   'aligning a text to the left': { prepare: ({ t }) => t.click('Arrange'), act: ({ t }) => t.click('Align left'), shows: ['text 1', 'text 1'] },
   'sending a text to the back': { prepare: ({ t }) => t.click('Arrange'), act: ({ t }) => t.click('Send to back'), shows: ['text 1', 'text 1'] },
   'mirroring the sticker': { prepare: selectSticker, act: ({ t }) => t.click('Mirror left to right'), shows: ['sticker 0', 'sticker 0'] },
+  'turning a text back upright with a double tap on the rotate handle': {
+    prepare: ({ t }) => drag(t, shownPoint(work(t), handleOf(work(t), 'RotateHandle')!), { x: 40, y: -30 }),
+    act: async ({ t }) => {
+      const at = shownPoint(work(t), handleOf(work(t), 'RotateHandle')!);
+      await t.tap(at.x, at.y);
+      await t.advance(0.1);
+      await t.tap(at.x, at.y);
+      await settle(t);
+    },
+    shows: ['text 1', 'text 1'],
+  },
+  'dragging a group by its box': {
+    prepare: ({ t }) => tapHandle(t, 'PinHandle'),
+    act: ({ t }) => drag(t, shownPoint(work(t), work(t).named('ShapeBox')[0]!), { x: -50, y: -40 }),
+    shows: ['group', 'group'],
+  },
+  'ungrouping': { prepare: ({ t }) => tapHandle(t, 'PinHandle'), act: ({ t }) => tapHandle(t, 'PinHandle'), shows: ['group', 'text 1'] },
+  'making a text italic': { act: ({ t }) => t.click('Italic'), shows: ['text 1', 'text 1'] },
+  'highlighting a text': { act: ({ t }) => t.click('Underline'), shows: ['text 1', 'text 1'] },
+  'changing the alignment of a text': { act: ({ t }) => t.click('Alignment'), shows: ['text 1', 'text 1'] },
+  'colouring a text from the quick palette': {
+    prepare: ({ t }) => t.click('Text colour'),
+    act: async ({ t }) => {
+      const quick = work(t).named('QuickPalette')[0]!;
+      await t.tap(quick.bbox.left + 5 * 32 + 16, quick.bbox.top + 19);
+      await settle(t);
+    },
+    shows: ['text 1', 'text 1'],
+  },
+  'choosing a gradient kind': {
+    prepare: ({ t }) => t.click('Gradient'),
+    act: async ({ t }) => {
+      (work(t).named('GradientKindList')[0] as DropDown).choose(2);
+      await settle(t);
+    },
+    shows: ['text 1', 'text 1'],
+  },
+  'widening the outline with its slider': {
+    prepare: ({ t }) => t.click('Outline'),
+    act: async ({ t }) => {
+      const outline = work(t).named('StrokeWidthSlider')[0] as Slider;
+      for (const v of [14, 18, 22]) {
+        outline.input(v);
+        await t.frames(2);
+      }
+      await settle(t);
+    },
+    shows: ['text 1', 'text 1'],
+  },
   'tinting the sticker': {
     prepare: selectSticker,
     act: ({ t, picture }) =>
@@ -223,6 +280,17 @@ const ACTIONS: Record<string, Action> = {
         t.state.picker = 'rgb(255,0,0)';
         call(work(t), 'pik', picture.id);
       }),
+    shows: ['sticker 0', 'sticker 0'],
+  },
+  "removing the sticker's tint": {
+    prepare: async (f) => {
+      await selectSticker(f);
+      await touching(f.t, () => {
+        f.t.state.picker = 'rgb(255,0,0)';
+        call(work(f.t), 'pik', f.picture.id);
+      });
+    },
+    act: ({ t }) => t.click('Remove tint'),
     shows: ['sticker 0', 'sticker 0'],
   },
 };
@@ -233,14 +301,12 @@ describe('each action is one step', () => {
     const { t } = f;
     await action.prepare?.(f);
     await settle(t);
-    await autosave(work(t));
-    await settle(t);
+    await save(t);
     const { selected: _, ...before } = { ...seen(t), stored: stored(t) };
     await action.act(f);
     await settle(t);
     const { selected: __, ...afterSeen } = seen(t);
-    await autosave(work(t));
-    await settle(t);
+    await save(t);
     const after = { ...afterSeen, stored: stored(t) };
     expect(differences(after, before)).not.toEqual([]);
 

@@ -6,14 +6,13 @@ import { savePictures, saveTexts } from '../../model/autosave';
 import { handles, pictureItemCreated, textItemCreated } from '../../model/item-creation';
 import { pictureItems, textItems } from '../../model/items/lookup';
 import { PictureItem } from '../../model/items/picture-item';
-import { restorePicture, restoreText } from '../../model/items/serialise';
+import { restorePicture, restoreText, serialiseText } from '../../model/items/serialise';
 import { ShapeBox } from '../../model/items/shape-box';
 import { TextItem } from '../../model/items/text-item';
 import { call } from '../../model/named-functions';
 import { reselect } from '../../model/reselect';
 import { applyBoxState, readBoxState } from '../../platform/scene/box-state';
 import type { Screen } from '../../platform/scene/screen';
-import { PolledSlider } from '../../ui/panel-kinds';
 import { clearSelection } from '../selection/clear';
 import { followPicked } from '../selection/follow';
 import { handleOf, PIN_FREE, PIN_GROUPED, setHandlesVisible } from '../selection/handles';
@@ -150,15 +149,15 @@ function writeStores(screen: Screen, texts: number, pictures: number): void {
   }
 }
 
-function show(screen: Screen, item: Item | null, box: ShapeBox | null): void {
+function show(screen: Screen, item: Item | null, stored: string | undefined, box: ShapeBox | null): void {
   const { state } = app();
   if (!item) {
     clearSelection(screen);
     return;
   }
   reselect(screen, item);
-  // The sliders show the item's values, which it already has: none is to be applied to it again.
-  for (const slider of screen.allObjects()) if (slider instanceof PolledSlider) slider.lastApplied = slider.value;
+  // Selecting may set up the item for its panels (a tool's style words): it stays as the step left it.
+  if (stored !== undefined && item instanceof TextItem && serialiseText(item) !== stored) restoreText(item, stored);
   state.UID = item.id;
   const grouped = box !== null && screen.behaviours.isPinned(item);
   state.picked = grouped ? box.id : item.id;
@@ -179,5 +178,6 @@ export function applyComposition(screen: Screen, now: Composition, want: Composi
   restack(screen, items, want.stack);
   const box = regroup(screen, items, want.group);
   store(screen, texts.length, pictures.length);
-  show(screen, focus ? items(focus) : null, box);
+  const stored = focus ? (focus.kind === 'text' ? want.texts : want.pictures)[focus.index]?.state : undefined;
+  show(screen, focus ? items(focus) : null, stored, box);
 }
