@@ -14,6 +14,7 @@ import type { TextItem } from '../../src/model/items/text-item';
 import { call } from '../../src/model/named-functions';
 import type { Button } from '../../src/platform/controls/button';
 import type { DropDown } from '../../src/platform/controls/drop-down';
+import type { DrawingSurface } from '../../src/platform/gfx/drawing-surface';
 import type { Slider } from '../../src/platform/controls/slider';
 import type { TextLabel } from '../../src/platform/controls/text-label';
 import type { TextInput } from '../../src/platform/controls/text-input';
@@ -422,5 +423,51 @@ describe('steps as the user sees them', () => {
     t.stage.goTo('Work');
     await settle(t);
     expect(button(t, 'Undo').opacityStyle).toBe('0.5');
+  });
+});
+
+describe('a canvas tool as a step', () => {
+  /** The picture under `canvas`, read from the backend (a read through the store would answer to the editor too). */
+  const storedPhoto = async (t: TestApp) => (await t.backend.get('canvas')) as string;
+  const photoPixels = (t: TestApp) => {
+    const photo = work(t).named('PhotoCanvas')[0] as DrawingSurface | undefined;
+    return photo ? [photo.pixelWidth, photo.pixelHeight] : null;
+  };
+  async function until(t: TestApp, done: () => boolean): Promise<void> {
+    for (let i = 0; i < 600 && !done(); i++) await settle(t, 1 / 60);
+    expect(done()).toBe(true);
+  }
+
+  it('brings back the photo as it was before a crop, its bytes and size, with the composition; redo the cropped one', async () => {
+    const t = await editor();
+    await until(t, () => photoPixels(t) !== null);
+    await addText(t, 'one', 120, 200);
+    await settle(t, 1.2);
+    const before = { canvas: await storedPhoto(t), box: t.sync.get('W/H'), pixels: photoPixels(t), texts: texts(t) };
+    // A tap on the bare photo brings up the canvas tools.
+    await t.tap(300, 380);
+    await settle(t);
+    expect(await t.click('Crop')).toBe(true);
+    await until(t, () => t.screenName() === 'crop');
+    await settle(t);
+    await t.click('Square');
+    await settle(t);
+    await t.click('Confirm');
+    await until(t, () => t.screenName() === 'Work' && photoPixels(t) !== null && !t.store.pending);
+    const after = { canvas: await storedPhoto(t), box: t.sync.get('W/H'), pixels: photoPixels(t), texts: texts(t) };
+    expect(after.pixels).not.toEqual(before.pixels);
+
+    await undo(t);
+    await until(t, () => photoPixels(t) !== null && !t.store.pending);
+    await settle(t);
+    expect({ canvas: await storedPhoto(t), box: t.sync.get('W/H'), pixels: photoPixels(t), texts: texts(t) }).toEqual(before);
+    // The history lived through both rebuilds: the steps before the crop (the tap's refit, the typing) are undone next.
+    let undone = 0;
+    for (; undone < 3 && texts(t)[0] !== '!مرحبا'; undone++) await undo(t);
+    expect(texts(t)).toEqual(['!مرحبا']);
+    for (let i = 0; i <= undone; i++) await redo(t);
+    await until(t, () => photoPixels(t) !== null && !t.store.pending);
+    await settle(t);
+    expect({ canvas: await storedPhoto(t), box: t.sync.get('W/H'), pixels: photoPixels(t), texts: texts(t) }).toEqual(after);
   });
 });

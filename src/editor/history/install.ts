@@ -11,9 +11,11 @@ import type { SceneObject } from '../../platform/scene/scene-object';
 import type { UiButton } from '../../ui/controls';
 import { applyComposition } from './apply';
 import { type Composition, type ItemRef, removedItem, takeComposition } from './composition';
+import { bringPhoto, followPhoto, toolOpened } from './canvas-steps';
 import { addDeletedNotice } from './deleted-notice';
 import { Recorder, SETTLE_SECONDS, TYPING_PAUSE_SECONDS } from './recorder';
 import { historyOf } from './run-history';
+import type { PhotoState } from './steps';
 
 export interface HistoryButtons {
   undo: UiButton | null;
@@ -47,24 +49,30 @@ export function installHistory(screen: Screen, buttons: HistoryButtons): EditorH
     if (removedItem(step.before, step.after)) notice.show();
   });
 
-  const bring = (want: Composition, focus: ItemRef | null) => {
+  const bring = (want: Composition, focus: ItemRef | null, photo: PhotoState | undefined) => {
+    notice.hide();
+    if (photo) {
+      recorder.rebase(want);
+      bringPhoto(history, photo, want);
+      return;
+    }
     applyComposition(screen, takeComposition(screen), want, focus);
     recorder.rebase(want);
     recorder.quietly();
   };
+  // Once a step's photo is on its way the editor is rebuilt: nothing more is taken until it is.
+  const leaving = () => app().stage.pendingMove !== null;
   const undo = () => {
+    if (leaving()) return;
     recorder.flush();
     const step = history.takeUndo();
-    if (!step) return;
-    notice.hide();
-    bring(step.before, step.undoFocus);
+    if (step) bring(step.before, step.undoFocus, step.photo?.before);
   };
   const redo = () => {
+    if (leaving()) return;
     recorder.flush();
     const step = history.takeRedo();
-    if (!step) return;
-    notice.hide();
-    bring(step.after, step.redoFocus);
+    if (step) bring(step.after, step.redoFocus, step.photo?.after);
   };
 
   const own = new Set<SceneObject>([notice.action]);
@@ -80,7 +88,8 @@ export function installHistory(screen: Screen, buttons: HistoryButtons): EditorH
   refresh();
   screen.own(history.onChange(refresh));
 
-  watchActions(screen, recorder, own);
+  watchActions(screen, recorder, own, () => toolOpened(history, recorder));
+  followPhoto(screen, history, recorder);
   screen.own(input.keys.claim((k) => shortcutOf(k) !== null));
   screen.own(
     input.keys.on((k) => {
@@ -95,6 +104,8 @@ export function installHistory(screen: Screen, buttons: HistoryButtons): EditorH
 /** Next and the canvas tools save, and a save ungroups the items: that is the move's, no step of the user's. */
 const SAVING_ROLES: ReadonlySet<string> = new Set(['NextButton', 'CropToolButton', 'RotateToolButton', 'BoxToolButton', 'CropTool', 'RotateTool', 'BoxTool']);
 
+const TOOL_ROLES: ReadonlySet<string> = new Set(['CropToolButton', 'RotateToolButton', 'BoxToolButton', 'CropTool', 'RotateTool', 'BoxTool']);
+
 /** What an action on a control merges with: more of the same typing, or the same slider moved again. */
 function kindOf(control: SceneObject): string | null {
   if (control instanceof TextInput) return `type ${control.id}`;
@@ -103,7 +114,7 @@ function kindOf(control: SceneObject): string | null {
 }
 
 /** The moments a user action starts and ends, each told to the recorder. */
-function watchActions(screen: Screen, recorder: Recorder, own: ReadonlySet<SceneObject>): void {
+function watchActions(screen: Screen, recorder: Recorder, own: ReadonlySet<SceneObject>, toolOpens: () => void): void {
   const { input, services } = app();
   // The first finger down starts an action; the last one up ends it. Controls used meanwhile are part of it.
   screen.own(
@@ -117,7 +128,10 @@ function watchActions(screen: Screen, recorder: Recorder, own: ReadonlySet<Scene
       if (own.has(control) || control.destroyed || screen.byIdOf(control.id) !== control) return undefined;
       if (SAVING_ROLES.has(control.name)) {
         if (input.count === 0) recorder.begin();
-        return () => recorder.rebase();
+        return () => {
+          recorder.rebase();
+          if (TOOL_ROLES.has(control.name)) toolOpens();
+        };
       }
       if (input.count > 0) return undefined;
       recorder.begin(kindOf(control));

@@ -33,6 +33,11 @@ export class Recorder {
     this.quietly();
   }
 
+  /** The composition as the last look left it. */
+  get current(): Composition {
+    return this.baseline;
+  }
+
   /**
    * An action starts, before its first change: the last one's change is its step now, unless this one goes on
    * in it. Anything changed since the last look without any action (a refit as a panel opens) is no one's.

@@ -33,6 +33,10 @@ export class History {
   private readonly done: Step[] = [];
   private readonly undone: Step[] = [];
   private readonly listeners = new Set<() => void>();
+  /** The photo the editor read last. */
+  shownPhoto: PhotoState | null = null;
+  /** What a canvas tool was opened with, until the editor reads the photo again. */
+  toolVisit: { before: Composition; photo: PhotoState } | null = null;
 
   get canUndo(): boolean {
     return this.done.length > 0;
