@@ -28,10 +28,12 @@ export function addDeletedNotice(screen: Screen, layer: string, undo: () => void
   backdrop.originY = 0;
   backdrop.setPosition(left, TOP);
   screen.behaviours.anchor(backdrop, { top: true });
-  // The status line stays in place, empty while hidden, so that a screen reader hears its words when they come.
+  // A polite status: a screen reader says its words when they come. It is hidden while empty, so that it is
+  // never one more status on the screen than the one there is news in.
   const label: TextLabel = addLabel(screen, layer, {
     role: 'DeletedNotice', text: '', x: left + 12, y: TOP, width: WIDTH - ACTION_WIDTH - 16, height: HEIGHT,
-    colour: '#222222', font: '15px sans-serif', align: 'left', anchor: { top: true },
+    // Line height of the box, so the one line sits in its middle.
+    colour: '#222222', font: `15px/${HEIGHT}px sans-serif`, align: 'left', anchor: { top: true },
   });
   label.live = true;
   label.touchThrough = true;
@@ -43,6 +45,7 @@ export function addDeletedNotice(screen: Screen, layer: string, undo: () => void
   const hide = () => {
     spell++;
     label.text = '';
+    label.visible = false;
     backdrop.visible = false;
     action.visible = false;
   };
@@ -57,6 +60,7 @@ export function addDeletedNotice(screen: Screen, layer: string, undo: () => void
     show() {
       const mine = ++spell;
       label.text = DELETED_TEXT;
+      label.visible = true;
       backdrop.visible = true;
       for (const o of [backdrop, label, action]) o.moveToTop();
       action.visible = true;
