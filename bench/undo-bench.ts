@@ -131,9 +131,11 @@ async function run(): Promise<UndoTimings> {
     await nextFrame();
     t0 = performance.now();
     button.click();
-    (rules[kind] ??= []).push(performance.now() - t0);
+    const ruled = performance.now() - t0;
     drawFrame(host);
-    (all[kind] ??= []).push(performance.now() - t0);
+    const drawn = performance.now() - t0;
+    rules[kind] = [...(rules[kind] ?? []), ruled];
+    all[kind] = [...(all[kind] ?? []), drawn];
     // The pictures brought back decode off the page; the next press waits for them as a user would.
     await wait(150);
   };
