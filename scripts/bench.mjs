@@ -1,6 +1,7 @@
 // `npm run bench`: the first screen's weight and start-up, then Next and the save path against a plain Canvas2D
 // floor, at 1x and 4x CPU throttling, the canvas tools' confirms, a palette pick on a selected text against
-// a plain frame, and the sticker list's frames and memory, in one headless Chromium.
+// a plain frame, undo and redo of the editor's steps against a plain frame, and the sticker list's frames and
+// memory, in one headless Chromium.
 
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,7 +17,7 @@ import { ROOT, run } from './lib/project.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /**
- * BENCH_ONLY=start,export (any of start, crop, export, tools, pick, catalogue, frames) runs just those
+ * BENCH_ONLY=start,export (any of start, crop, export, tools, pick, undo, catalogue, frames) runs just those
  * sections; without it, all of them.
  */
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean));
@@ -31,6 +32,7 @@ const AIM = { homeKb: HOME_SCRIPT_KB, interactiveMs: 1000, next: 1.2, save: 1.3 
 const QUIET_MS = 500;
 const RATES = [1, 4];
 const PICK_PAGE = 'bench/pick-bench.html';
+const UNDO_PAGE = 'bench/undo-bench.html';
 /** Picks and plain frames each; they are short, so many more of them than of exports. */
 const PICK_RUNS = Number(process.env.BENCH_PICK_RUNS ?? 60);
 const CATALOGUE_PAGE = 'bench/catalogue-bench.html';
@@ -117,7 +119,7 @@ await build({
   root: ROOT,
   configFile: join(ROOT, 'vite.config.ts'),
   logLevel: 'warn',
-  build: { outDir: BENCH_OUT, emptyOutDir: true, rollupOptions: { input: [join(ROOT, PAGE), join(ROOT, 'bench/crop-bench.html'), join(ROOT, TOOLS_PAGE), join(ROOT, PICK_PAGE), join(ROOT, CATALOGUE_PAGE)] } },
+  build: { outDir: BENCH_OUT, emptyOutDir: true, rollupOptions: { input: [join(ROOT, PAGE), join(ROOT, 'bench/crop-bench.html'), join(ROOT, TOOLS_PAGE), join(ROOT, PICK_PAGE), join(ROOT, UNDO_PAGE), join(ROOT, CATALOGUE_PAGE)] } },
 });
 
 const home = homeScript(JSON.parse(readFileSync(join(APP_OUT, 'manifest.json'), 'utf8')));
@@ -196,10 +198,43 @@ try {
     console.log(`ratio pick / plain frame: ${(pickMs / plainMs).toFixed(2)}`);
     console.log('\n(long tasks are those the browser reports, 50 ms and over; 0 means none)');
   }
+  if (wanted('undo')) await undoBench(context, benchServer.url);
   if (wanted('catalogue')) await catalogueBench(context, benchServer.url);
 } finally {
   await browser.close();
   await Promise.all([appServer.close(), benchServer.close()]);
+}
+
+/** Undo and redo of each kind of step over six styled texts and seven stickers, against a plain frame, at 1x and 4x. */
+async function undoBench(context, url) {
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const cdp = await context.newCDPSession(page);
+  console.log('\nundo and redo over six styled texts and seven stickers: from the press to its frame drawn (rules alone in');
+  console.log(`brackets), median of the steps of each kind, against a plain frame of the same scene; aim one frame, ${ms(FRAME_MS)} at 1x`);
+  for (const rate of [1, 4]) {
+    await page.goto(`${url}${UNDO_PAGE}`);
+    await page.waitForFunction(() => window.velloranUndo !== undefined, null, { timeout: 60000 });
+    await page.evaluate(() => window.velloranUndo.ready);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const t = await page.evaluate(() => window.velloranUndo.run());
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const plain = median(t.plain);
+    const kinds = await page.evaluate(() => window.velloranUndo.kinds);
+    console.log(`  ${rate}x: plain frame ${ms(plain)}`);
+    let worst = 0;
+    for (const kind of kinds) {
+      const u = median(t.undo[kind]);
+      const r = median(t.redo[kind]);
+      worst = Math.max(worst, u, r);
+      const cell = (all, rules) => `${pad(ms(all), 9)} (${ms(median(rules))})  ratio ${(all / plain).toFixed(2)}`;
+      console.log(`    ${pad(kind, 18)} undo ${cell(u, t.undoRules[kind])}   redo ${cell(r, t.redoRules[kind])}`);
+    }
+    if (rate === 1) console.log(`    slowest kind ${ms(worst)}: ${worst <= FRAME_MS ? 'within' : 'over'} one frame`);
+  }
+  if (errors.length > 0) console.log(`page errors:\n  ${errors.join('\n  ')}`);
+  await page.close();
 }
 
 /** The sticker list opened and flung from its first line to its last, against plain frames; then its memory. */

@@ -87,6 +87,8 @@ export const ICON_MAP = [
   ['c2_box.svg', 'square'],
   ['c2_crop.svg', 'crop'],
   ['c2-next.svg', 'arrow-right'],
+  ['c2-undo.svg', 'arrow-back-up'],
+  ['c2-redo.svg', 'arrow-forward-up'],
   ['c2-pencil.svg', 'pencil'],
   ['c2-favorites.svg', 'star'],
   ['c2-happy.svg', 'mood-happy'],

@@ -18,6 +18,7 @@ import { installToolbar } from './toolbar/toolbar';
 import { createPanels } from './panels/index';
 import { createHandles } from './selection/handles';
 import { installMirrors } from './mirrors/install';
+import { installHistory } from './history/install';
 import { installSelection } from './selection/install';
 import { laterEntrySteps } from './work-later-steps';
 
@@ -33,7 +34,7 @@ function start(screen: Screen, parts: readonly WorkPart[], entrySteps: LaterEntr
   createPanels(screen);
   defineSvg(screen);
   installWorkGestures(screen);
-  const header = addHeader(screen, 'menu', { next: true });
+  const header = addHeader(screen, 'menu', { next: true, history: true });
   installToolbar(screen);
 
   const surface = screen.add('Main', new ComposeCanvas());
@@ -62,6 +63,7 @@ function start(screen: Screen, parts: readonly WorkPart[], entrySteps: LaterEntr
   autosaveInBackground(screen);
   listenForPhoto(screen);
   enterEditor(screen, { ...laterEntrySteps, ...entrySteps });
+  installHistory(screen, header);
 }
 
 /** `entrySteps`: the start steps other subsystems do for the editor (the palettes' drawing, say), in their places. */

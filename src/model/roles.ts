@@ -6,7 +6,7 @@ import type { SceneObject } from '../platform/scene/scene-object';
 /** Every role of the application, grouped by where the objects live. */
 export const ROLES = [
   // The header of the source, tool, editor and save screens.
-  'TopBar', 'BackButton', 'ConfirmButton', 'NextButton', 'HeaderTitle',
+  'TopBar', 'BackButton', 'ConfirmButton', 'NextButton', 'HeaderTitle', 'UndoButton', 'RedoButton',
   // `start`.
   'Splash',
   // `option`: the two choices, the chooser over "Gallery", the rating prompt, the loading notice, the promoted
@@ -25,6 +25,8 @@ export const ROLES = [
   'TextLimitNotice', 'TextLimitBackdrop',
   // `Work`: the list that mirrors the composition's items for screen readers and keyboards.
   'CompositionList',
+  // `Work`: the notice after a delete, with its way back.
+  'DeletedNotice', 'DeletedBackdrop', 'DeletedUndoButton',
   // `Work`: the tool icons of the three columns.
   'FontIcon', 'TextColorIcon', 'GradientIcon', 'StrokeIcon', 'ShadowIcon',
   'BoldIcon', 'ItalicIcon', 'UnderlineIcon', 'HAlignIcon', 'LineSpacingIcon',

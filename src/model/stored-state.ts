@@ -60,6 +60,23 @@ export function writePhotoBox(store: AppSyncStore, size: readonly number[]): boo
   return store.set('W/H', JSON.stringify(size.map((n) => Number(n))));
 }
 
+/** The photo box and angle exactly as stored ('' when missing), to be put back as they were. */
+export interface StoredPhotoFrame {
+  box: string;
+  angle: string;
+}
+
+export function readPhotoFrame(store: AppSyncStore): StoredPhotoFrame {
+  return { box: store.get('W/H'), angle: store.get('AngCan') };
+}
+
+export function restorePhotoFrame(store: AppSyncStore, frame: StoredPhotoFrame): void {
+  for (const [key, text] of [['W/H', frame.box], ['AngCan', frame.angle]] as const) {
+    if (text === '') store.remove(key);
+    else store.set(key, text);
+  }
+}
+
 /** The photo angle list, or null when missing or unreadable. */
 export function readAngle(store: AppSyncStore): number[] | null {
   const list = finiteNumbers(parse(store.get('AngCan')));

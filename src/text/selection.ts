@@ -7,6 +7,7 @@ import { TextItem } from '../model/items/text-item';
 import { call, define } from '../model/named-functions';
 import { CODE, isPanelCode } from '../model/panel-codes';
 import { named, type Role } from '../model/roles';
+import { onReselect } from '../model/meeting/reselect';
 import { Button } from '../platform/controls/button';
 import { ListView } from '../platform/controls/list-view';
 import { Slider } from '../platform/controls/slider';
@@ -15,6 +16,7 @@ import { Sprite } from '../platform/gfx/sprite';
 import type { DragInfo } from '../platform/input/touch-input';
 import type { Screen } from '../platform/scene/screen';
 import { reloadColours } from './colour-reload';
+import { slidersApplied } from './colour-tools/slider-polling';
 import { keyboardToggleOf, textInputOf } from './input-controls';
 
 /** A release here is no selection. */
@@ -132,5 +134,11 @@ export function installSelection(screen: Screen): void {
   define(screen, 'select', (id) => {
     const item = findTextItem(screen, id);
     if (item) selectText(screen, item);
+  });
+  onReselect(screen, (item) => {
+    if (!(item instanceof TextItem)) return false;
+    selectText(screen, item);
+    slidersApplied(screen);
+    return true;
   });
 }

@@ -17,6 +17,8 @@ export interface HeaderOptions {
   confirm?: { x?: number; y?: number; visible: boolean };
   /** A Next button at the right. */
   next?: boolean;
+  /** Undo and Redo, side by side in the middle. */
+  history?: boolean;
 }
 
 export interface Header {
@@ -24,7 +26,12 @@ export interface Header {
   back: UiButton;
   confirm: UiButton | null;
   next: UiButton | null;
+  undo: UiButton | null;
+  redo: UiButton | null;
 }
+
+/** Undo and Redo stand this far either side of the middle. */
+const HISTORY_OFFSET = 22;
 
 export function addHeader(screen: Screen, layer: string, opts: HeaderOptions = {}): Header {
   const { stage } = app();
@@ -48,6 +55,14 @@ export function addHeader(screen: Screen, layer: string, opts: HeaderOptions = {
   if (opts.next) {
     next = addButton(screen, layer, { role: 'NextButton', label: 'Next', centreX: 334, centreY: 19, width: 32, height: 32, anchor: { right: true, top: true } });
   }
+  let undo: UiButton | null = null;
+  let redo: UiButton | null = null;
+  if (opts.history) {
+    const at = (role: 'UndoButton' | 'RedoButton', label: string, dx: number) =>
+      addButton(screen, layer, { role, label, centreX: SCREEN_CENTRE.x + dx, centreY: 19, width: 32, height: 32, anchor: { top: true } });
+    undo = at('UndoButton', 'Undo', -HISTORY_OFFSET);
+    redo = at('RedoButton', 'Redo', HISTORY_OFFSET);
+  }
   if (opts.title) addLabel(screen, layer, { role: 'HeaderTitle', text: opts.title, centreX: SCREEN_CENTRE.x, centreY: 19, width: 200, height: 30, colour: '#ffffff', font: '15px KufiArabic, sans-serif', anchor: { top: true } });
-  return { bar, back, confirm, next };
+  return { bar, back, confirm, next, undo, redo };
 }

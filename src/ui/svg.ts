@@ -15,6 +15,7 @@ export const SCREEN_PICTURES: Record<string, Partial<Record<Role, string>>> = {
   sv: { ShareButton: 'c2-share.svg', SaveToGalleryButton: 'sav.svg', WhatsAppButton: 'c2-whatsapp.svg', InstagramButton: 'c2-instagram.svg' },
   Main: {
     RotateToolButton: 'rotate.svg', BoxToolButton: 'c2_box.svg', CropToolButton: 'c2_crop.svg', NextButton: 'c2-next.svg',
+    UndoButton: 'c2-undo.svg', RedoButton: 'c2-redo.svg',
     AddTextButton: 'c2-pencil.svg', ShapesButton: 'c2-favorites.svg', StickersButton: 'c2-happy.svg',
     ArrangeButton: 'c2-center-align.svg', PaletteButton: 'c2-palette.svg',
   },

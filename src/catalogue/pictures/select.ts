@@ -7,6 +7,7 @@ import { PictureItem } from '../../model/items/picture-item';
 import { call, define } from '../../model/named-functions';
 import { CODE, isPanelCode } from '../../model/panel-codes';
 import { named } from '../../model/roles';
+import { onReselect } from '../../model/meeting/reselect';
 import { Button } from '../../platform/controls/button';
 import { Sprite } from '../../platform/gfx/sprite';
 import type { Screen } from '../../platform/scene/screen';
@@ -69,5 +70,10 @@ export function installPictureDrops(screen: Screen): void {
   define(screen, 'select', (id) => {
     const item = findPictureItem(screen, id);
     if (item) pictureDropped(screen, item);
+  });
+  onReselect(screen, (item) => {
+    if (!(item instanceof PictureItem)) return false;
+    pictureDropped(screen, item);
+    return true;
   });
 }

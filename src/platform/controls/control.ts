@@ -2,6 +2,7 @@
 
 import { RuleEmitter } from '../runtime/rule-emitter';
 import { SceneObject } from '../scene/scene-object';
+import { runUserAction } from './user-actions';
 
 export type ControlEvents = Record<string, unknown[]>;
 
@@ -34,7 +35,7 @@ export abstract class Control<Events extends ControlEvents = ControlEvents> exte
   /** Runs a user's action if the control takes it now; says whether it did. */
   protected userAction(apply: () => void): boolean {
     if (!this.accepting) return false;
-    apply();
+    runUserAction(this, apply);
     return true;
   }
 

@@ -11,6 +11,7 @@ import { Drags } from './drags';
 import { Finger, type TouchPoint } from './finger';
 import { GestureDispatcher } from './gestures';
 import { reachedLayers } from './hit';
+import { KeyInput } from './keys';
 
 /** A tap is released within this many seconds of its start... */
 export const TAP_TIME = 0.3;
@@ -38,6 +39,8 @@ export interface DragInfo extends FingerEvent {
 }
 
 export type TouchEvents = {
+  /** A touch came down, before any gesture took it (its 'start' follows). */
+  down: [FingerEvent];
   start: [FingerEvent];
   move: [FingerEvent];
   end: [FingerEvent];
@@ -69,9 +72,12 @@ export class TouchInput {
   private readonly dragHost: DragHost;
   /** Routes every touch to its gesture's state; a screen without a route of its own gets the drag of the topmost draggable object. */
   readonly gestures: GestureDispatcher;
+  /** The hardware keyboard's presses, beside the touches. */
+  readonly keys: KeyInput;
 
   constructor(private readonly runtime: Runtime, private readonly stage: Stage) {
     this.events = new RuleEmitter((e) => runtime.onError(e));
+    this.keys = new KeyInput(runtime);
     this.dragHost = {
       drags: this.drags,
       get screen() { return stage.current; },
@@ -196,6 +202,7 @@ export class TouchInput {
     // Whether it starts on a control is decided here, once: a touch stays the control's wherever it goes.
     const f = new Finger(id, x, y, this.runtime.time, reachedLayers(this.stage.current, x, y));
     this.fingers.push(f);
+    this.events.emit('down', fingerEvent(f));
     const picked: SceneObject[] = [];
     this.pickups = picked;
     try {

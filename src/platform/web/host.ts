@@ -153,6 +153,13 @@ export function startWebHost({ stage, runtime, input, container }: WebHostOption
     pushBackStop();
   });
   listen(win, 'keydown', (e) => {
+    const target = e.target as HTMLElement | null;
+    const inText = !!target && (target.isContentEditable || !!target.closest?.('input, textarea, select'));
+    const press = { key: e.key, ctrl: e.ctrlKey, meta: e.metaKey, shift: e.shiftKey, alt: e.altKey, inText };
+    if (!e.defaultPrevented && input.keys.claimed(press)) e.preventDefault();
+    input.keys.press(press);
+  });
+  listen(win, 'keydown', (e) => {
     if (e.key !== 'Escape' || e.defaultPrevented) return;
     // An open message box takes Escape for itself.
     if (doc.querySelector('dialog[open]')) return;

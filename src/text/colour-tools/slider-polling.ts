@@ -71,6 +71,22 @@ export const POLLED_SLIDERS: readonly PolledRow[] = [
   },
 ];
 
+/** Labels that follow a slider: the value label shows the line spacing or the shadow alpha, whichever is open. */
+const LABELLED: readonly Role[] = ['LineSpacingSlider', 'ShadowAlphaSlider'];
+
+/**
+ * The sliders already show what the selected item has (a step brought back): none is applied to it again,
+ * which would refit its box, and the value label shows the open one's value.
+ */
+export function slidersApplied(screen: Screen, rows: readonly PolledRow[] = POLLED_SLIDERS): void {
+  for (const row of rows) {
+    const slider = firstOf(screen, row.role, Slider);
+    if (!(slider instanceof PolledSlider)) continue;
+    slider.lastApplied = slider.value;
+    if (slider.onScreen && LABELLED.includes(row.role)) setValueLabel(screen, slider.value);
+  }
+}
+
 /** One test of every row against the selected text item. */
 export function pollSliders(screen: Screen, rows: readonly PolledRow[] = POLLED_SLIDERS): void {
   const item = selectedText(screen);
