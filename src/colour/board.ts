@@ -6,6 +6,7 @@ import type { DrawingSurface } from '../platform/surface/drawing-surface';
 import type { Point } from '../platform/scene/geometry';
 import type { Screen } from '../platform/scene/screen';
 import { deliver, deliverable } from './delivery';
+import { addChoices } from './palette-choices';
 import { coverablesOnScreen } from './palette-switch';
 import { layerPoint, pixelUnder } from './surface-point';
 import { surfaceOf } from './surfaces';
@@ -35,6 +36,8 @@ export function boardMade(screen: Screen, { shades, grid }: BoardSurfaces): void
   drawShades(shades, state.picker);
   drawGrid(grid, (grid.layer && input.positionOn(grid.layer)) ?? { x: grid.x, y: grid.y });
   for (const obj of coverablesOnScreen(screen)) obj.visible = false;
+  addChoices(screen, shades, 'Shades', BOARD_CELLS, 1, shadesTapped);
+  addChoices(screen, grid, 'Colour grid', BOARD_CELLS, BOARD_HALF, gridTapped);
 }
 
 /**

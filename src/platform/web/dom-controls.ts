@@ -1,6 +1,7 @@
 // The real element behind each kind of control: what it is made of, what it mirrors, and what it reports back.
 
 import { Button } from '../controls/button';
+import { ChoiceGrid } from '../controls/choice-grid';
 import { ColourInput } from '../controls/colour-input';
 import type { Control } from '../controls/control';
 import { DropDown } from '../controls/drop-down';
@@ -9,6 +10,7 @@ import { ListView } from '../controls/list-view';
 import { Slider } from '../controls/slider';
 import { TextInput } from '../controls/text-input';
 import { TextLabel } from '../controls/text-label';
+import { ChoiceElement } from './dom-choices';
 import { ListElement } from './dom-list';
 import { textInputView } from './dom-text-input';
 import { cssUrl, putAttr, putStyle, putText, ValueMirror } from './dom-write';
@@ -191,6 +193,11 @@ function listView(c: ListView, ctx: ViewContext): ControlView {
   return { el: list.el, sync: () => list.sync(), opacity: () => 1 };
 }
 
+function choiceView(c: ChoiceGrid, ctx: ViewContext): ControlView {
+  const grid = new ChoiceElement(c, ctx.doc, ctx.post);
+  return { el: grid.el, sync: () => grid.sync(), opacity: () => 1 };
+}
+
 export function createControlView(c: Control, ctx: ViewContext): ControlView {
   if (c instanceof Button) return buttonView(c, ctx);
   if (c instanceof TextInput) return textInputView(c, ctx);
@@ -200,6 +207,7 @@ export function createControlView(c: Control, ctx: ViewContext): ControlView {
   if (c instanceof FileInput) return fileView(c, ctx);
   if (c instanceof TextLabel) return labelView(c, ctx);
   if (c instanceof ListView) return listView(c, ctx);
+  if (c instanceof ChoiceGrid) return choiceView(c, ctx);
   // A control kind without a view of its own still takes its place and its name.
   return { el: make(ctx, 'div'), sync() {}, opacity: () => 1 };
 }

@@ -46,6 +46,9 @@ export function startWebHost({ stage, runtime, input, container }: WebHostOption
 
   const frame = doc.createElement('div');
   Object.assign(frame.style, { position: 'absolute', top: '0', overflow: 'hidden', touchAction: 'none' });
+  // Clipped, not hidden: a focused control beyond the edge must not scroll the whole app aside (a hidden
+  // overflow is still a scroll container, which focus scrolls); browsers without clip keep hidden.
+  frame.style.overflow = 'clip';
   const canvas = doc.createElement('canvas');
   fill(canvas);
   canvas.style.touchAction = 'none';
