@@ -48,6 +48,6 @@ export function addHeader(screen: Screen, layer: string, opts: HeaderOptions = {
   if (opts.next) {
     next = addButton(screen, layer, { role: 'NextButton', label: 'Next', centreX: 334, centreY: 19, width: 32, height: 32, anchor: { right: true, top: true } });
   }
-  if (opts.title) addLabel(screen, layer, { role: 'HeaderTitle', text: opts.title, centreX: SCREEN_CENTRE.x, centreY: 19, width: 200, height: 30, colour: '#ffffff', font: '15px KufiArabic, sans-serif', anchor: { top: true } });
+  if (opts.title) addLabel(screen, layer, { role: 'HeaderTitle', text: opts.title, centreX: SCREEN_CENTRE.x, centreY: 19, width: 200, height: 30, colour: '#ffffff', font: '15px KufiArabic, sans-serif', anchor: { top: true }, heading: 1 });
   return { bar, back, confirm, next };
 }

@@ -2,6 +2,7 @@
 
 import { iconPath } from '../../model/assets';
 import type { Role } from '../../model/roles';
+import { BusyIndicator } from '../../platform/controls/busy-indicator';
 import { Button } from '../../platform/controls/button';
 import { ListView } from '../../platform/controls/list-view';
 import { Slider } from '../../platform/controls/slider';
@@ -42,6 +43,11 @@ function makeObject(role: Role, def: ControlSpec, w: number, h: number): SceneOb
       return new FilledRect(role, w, h, def.colour, def.radius ?? 0);
     case 'icon':
       return new Sprite(role, w, h, def.picture ? [iconPath(def.picture)] : []);
+    case 'busy': {
+      const b = new BusyIndicator(role, def.label, w, h);
+      b.picture = iconPath(def.picture);
+      return b;
+    }
     case 'slider': {
       const s = def.polled ? new PolledSlider(role, def.label, w, h) : new Slider(role, def.label, w, h);
       s.min = def.min;

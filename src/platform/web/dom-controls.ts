@@ -1,5 +1,6 @@
 // The real element behind each kind of control: what it is made of, what it mirrors, and what it reports back.
 
+import { BusyIndicator } from '../controls/busy-indicator';
 import { Button } from '../controls/button';
 import { ChoiceGrid } from '../controls/choice-grid';
 import { ColourInput } from '../controls/colour-input';
@@ -162,16 +163,26 @@ function fileView(c: FileInput, ctx: ViewContext): ControlView {
 }
 
 function labelView(c: TextLabel, ctx: ViewContext): ControlView {
-  const el = make(ctx, 'div');
-  // A live label is a polite status: screen readers say its new text when they are next idle.
-  el.setAttribute('role', c.live ? 'status' : 'note');
-  if (c.live) el.setAttribute('aria-live', 'polite');
+  const el = c.pressable ? make(ctx, 'button') : make(ctx, 'div');
+  if (el instanceof HTMLButtonElement) {
+    el.type = 'button';
+    Object.assign(el.style, { padding: '0', border: 'none', background: 'transparent' });
+    // A touch's click is the rules' tap already; a click with no pointer behind it is a key or a screen reader.
+    el.addEventListener('click', (e) => {
+      if (e.detail === 0) ctx.post(() => c.press());
+    });
+  } else if (c.live) {
+    // A live label is a polite status: screen readers say its new text when they are next idle.
+    el.setAttribute('aria-live', 'polite');
+  }
   Object.assign(el.style, { whiteSpace: 'pre-wrap', overflow: 'visible', userSelect: 'none' });
   let fontKey = '';
   return {
     el,
     sync() {
       putText(el, c.text);
+      if (!c.pressable) putAttr(el, 'role', c.heading > 0 ? 'heading' : c.live ? 'status' : 'note');
+      putAttr(el, 'aria-level', c.heading > 0 ? String(c.heading) : null);
       const key = `${c.font}|${c.fontFamily}`;
       if (key !== fontKey) {
         fontKey = key;
@@ -193,6 +204,20 @@ function listView(c: ListView, ctx: ViewContext): ControlView {
   return { el: list.el, sync: () => list.sync(), opacity: () => 1 };
 }
 
+function busyView(c: BusyIndicator, ctx: ViewContext): ControlView {
+  const el = make(ctx, 'div');
+  // No value: a progress bar of unknown length, which is what screen readers call busy.
+  el.setAttribute('role', 'progressbar');
+  Object.assign(el.style, { backgroundPosition: 'center', backgroundSize: 'contain', backgroundRepeat: 'no-repeat' });
+  return {
+    el,
+    sync() {
+      putStyle(el, 'background-image', c.picture ? cssUrl(c.picture) : 'none');
+    },
+    opacity: () => 1,
+  };
+}
+
 function choiceView(c: ChoiceGrid, ctx: ViewContext): ControlView {
   const grid = new ChoiceElement(c, ctx.doc, ctx.post);
   return { el: grid.el, sync: () => grid.sync(), opacity: () => 1 };
@@ -208,6 +233,7 @@ export function createControlView(c: Control, ctx: ViewContext): ControlView {
   if (c instanceof TextLabel) return labelView(c, ctx);
   if (c instanceof ListView) return listView(c, ctx);
   if (c instanceof ChoiceGrid) return choiceView(c, ctx);
+  if (c instanceof BusyIndicator) return busyView(c, ctx);
   // A control kind without a view of its own still takes its place and its name.
   return { el: make(ctx, 'div'), sync() {}, opacity: () => 1 };
 }
