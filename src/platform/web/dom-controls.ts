@@ -25,6 +25,8 @@ export interface ControlView {
   sync(): void;
   /** Multiplies the control's own opacity (button styles, the transparent file chooser). */
   opacity(): number;
+  /** The element carries its name in its content, so no aria-label is laid over it. */
+  namedByContent?: boolean;
 }
 
 /** What the views share: the page and the way back to the rules' thread. */
@@ -162,11 +164,22 @@ function fileView(c: FileInput, ctx: ViewContext): ControlView {
   return { el, sync() {}, opacity: () => 0 };
 }
 
+/** Read by screen readers, but not shown: the name a pressable label carries in its content. */
+const SPOKEN_ONLY = { position: 'absolute', width: '1px', height: '1px', overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' };
+
 function labelView(c: TextLabel, ctx: ViewContext): ControlView {
   const el = c.pressable ? make(ctx, 'button') : make(ctx, 'div');
+  // A pressable label shows its text to the eye and says its name: the sample is not what it is called.
+  let shown: HTMLElement = el;
+  let spoken: HTMLElement | null = null;
   if (el instanceof HTMLButtonElement) {
     el.type = 'button';
     Object.assign(el.style, { padding: '0', border: 'none', background: 'transparent' });
+    shown = ctx.doc.createElement('span');
+    shown.setAttribute('aria-hidden', 'true');
+    spoken = ctx.doc.createElement('span');
+    Object.assign(spoken.style, SPOKEN_ONLY);
+    el.append(shown, spoken);
     // A touch's click is the rules' tap already; a click with no pointer behind it is a key or a screen reader.
     el.addEventListener('click', (e) => {
       if (e.detail === 0) ctx.post(() => c.press());
@@ -179,9 +192,11 @@ function labelView(c: TextLabel, ctx: ViewContext): ControlView {
   let fontKey = '';
   return {
     el,
+    namedByContent: spoken !== null,
     sync() {
-      putText(el, c.text);
-      if (!c.pressable) putAttr(el, 'role', c.heading > 0 ? 'heading' : c.live ? 'status' : 'note');
+      putText(shown, c.text);
+      if (spoken) putText(spoken, c.label);
+      else putAttr(el, 'role', c.heading > 0 ? 'heading' : c.live ? 'status' : 'note');
       putAttr(el, 'aria-level', c.heading > 0 ? String(c.heading) : null);
       const key = `${c.font}|${c.fontFamily}`;
       if (key !== fontKey) {
