@@ -5,6 +5,7 @@ import type { Connectivity, ConnectivityEvents } from '../services/connectivity'
 import type { FaceLoader } from '../services/face-loader';
 import type { Foreground, ForegroundEvents } from '../services/foreground';
 import type { MessageBox } from '../services/message-box';
+import type { MotionPreference } from '../services/motion';
 import type { OpenAddress } from '../services/open-address';
 import type { OwnFaces } from '../services/own-faces';
 import type { PhoneServices } from '../services/phone-services';
@@ -250,6 +251,11 @@ export class FakeOwnFaces implements OwnFaces {
   }
 }
 
+/** The phone's reduced-motion setting, as a test sets it. */
+export class FakeMotion implements MotionPreference {
+  reduced = false;
+}
+
 export interface FakePhoneServices extends PhoneServices {
   statusBar: FakeStatusBar;
   photoLibrary: FakePhotoLibrary;
@@ -261,6 +267,7 @@ export interface FakePhoneServices extends PhoneServices {
   storageWatch: FakeStorageWatch;
   faces: FakeFaceLoader;
   ownFaces: FakeOwnFaces;
+  motion: FakeMotion;
 }
 
 /** Pass the runtime's post so that answers and events reach the rules inside a frame. */
@@ -276,5 +283,6 @@ export function createFakeServices(post: Post = immediately): FakePhoneServices 
     storageWatch: new FakeStorageWatch(post),
     faces: new FakeFaceLoader(post),
     ownFaces: new FakeOwnFaces(),
+    motion: new FakeMotion(),
   };
 }
