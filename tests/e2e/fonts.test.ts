@@ -62,7 +62,7 @@ async function sheetLinks(page: Page): Promise<{ repeated: string[]; online: num
 
 /** Picks the sample showing `text` and waits until the item has settled in its face. */
 async function pick(page: Page, text: string): Promise<Buffer> {
-  await page.getByRole('note', { name: 'Font sample' }).filter({ hasText: text }).first().click();
+  await page.getByRole('button').filter({ hasText: text }).first().click();
   await page.waitForTimeout(400);
   return page.screenshot({ clip: AROUND_TEXT });
 }
@@ -72,12 +72,13 @@ describe('an online face', () => {
     const page = await newPhonePage(browser, app.url);
     await openEditor(page, photo);
     await page.getByRole('button', { name: 'Add text' }).click();
-    await page.getByRole('note', { name: 'Font sample' }).filter({ hasText: 'أ ج د3' }).waitFor();
+    await page.getByRole('button', { name: 'Tajawal' }).filter({ hasText: 'أ ج د3' }).waitFor();
 
     // The built-in list's first line, the face a new text starts with, for comparison.
     const builtIn = await pick(page, 'أ ج د0');
     await tapTab(page, 'Font source');
-    const online = page.getByRole('note', { name: 'Font sample' });
+    // The online lines are named by their faces.
+    const online = page.getByRole('button', { name: /^(Mada|Rubik)$/ });
     await expect.poll(() => online.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.fontFamily))).toEqual(['Mada', 'Rubik']);
     expect(await page.getByRole('note', { name: 'Font source' }).textContent()).toBe('>');
     // The online sheet is linked once, whoever needs its faces (the samples, the face loader).
@@ -93,7 +94,7 @@ describe('an online face', () => {
 
     // Back to the built-in list and online again: still one link.
     await tapTab(page, 'Font source');
-    await page.getByRole('note', { name: 'Font sample' }).filter({ hasText: 'أ ج د3' }).waitFor();
+    await page.getByRole('button', { name: 'Tajawal' }).filter({ hasText: 'أ ج د3' }).waitFor();
     await tapTab(page, 'Font source');
     await expect.poll(() => online.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.fontFamily))).toEqual(['Mada', 'Rubik']);
     expect(await sheetLinks(page)).toEqual({ repeated: [], online: 1 });
