@@ -5,6 +5,7 @@ import type { BoardSurfaces } from '../model/meeting/palette-board';
 import type { DrawingSurface } from '../platform/surface/drawing-surface';
 import type { Screen } from '../platform/scene/screen';
 import { deliver, deliverable } from './delivery';
+import { addChoices } from './palette-choices';
 import { coverablesOnScreen } from './palette-switch';
 import { pixelUnder } from './surface-point';
 import { surfaceOf } from './surfaces';
@@ -33,6 +34,8 @@ export function boardMade(screen: Screen, { shades, grid }: BoardSurfaces): void
   drawShades(shades, state.picker);
   drawGrid(grid);
   for (const obj of coverablesOnScreen(screen)) obj.visible = false;
+  addChoices(screen, shades, 'Shades', BOARD_CELLS, 1, shadesTapped);
+  addChoices(screen, grid, 'Colour grid', BOARD_CELLS, BOARD_HALF, gridTapped);
 }
 
 /**

@@ -6,6 +6,7 @@ import { DrawingSurface } from '../platform/surface/drawing-surface';
 import type { FingerEvent } from '../platform/input/touch-input';
 import type { Screen } from '../platform/scene/screen';
 import { gridTapped, shadesTapped } from './board';
+import { refreshChoices } from './palette-choices';
 import { SWATCHES } from './pik';
 import { quickPaletteTapped } from './quick-palette';
 import { swatchTapped } from './swatch-choice';
@@ -32,7 +33,9 @@ function tapped(screen: Screen, e: FingerEvent): void {
       if (!top || height(screen, surface) > height(screen, top.surface)) top = { surface, rule };
     }
   }
-  top?.rule(screen, top.surface, e);
+  if (!top) return;
+  top.rule(screen, top.surface, e);
+  refreshChoices(screen);
 }
 
 /** A tap is a short touch that hardly moved, so a finger scrolling a strip never picks. */

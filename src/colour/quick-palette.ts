@@ -4,6 +4,7 @@ import { app } from '../model/app-context';
 import type { DrawingSurface } from '../platform/surface/drawing-surface';
 import type { Screen } from '../platform/scene/screen';
 import { deliver } from './delivery';
+import { addChoices } from './palette-choices';
 import { pixelUnder } from './surface-point';
 import { surfaceOf } from './surfaces';
 
@@ -18,6 +19,7 @@ export function drawQuickPalette(screen: Screen): void {
   if (!strip) return;
   strip.drawQuickPalette(QUICK_CELLS, QUICK_CELL_WIDTH, QUICK_HEIGHT);
   strip.setSize(strip.drawnWidth, QUICK_HEIGHT);
+  addChoices(screen, strip, 'Quick palette', QUICK_CELLS, 1, quickPaletteTapped);
 }
 
 /** Both picks take the touched pixel's rgba text, delivered whatever it is. */

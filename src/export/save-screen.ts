@@ -45,7 +45,7 @@ function build(screen: Screen): SaveVisit {
   screen.behaviours.anchor(panel, { bottom: true });
   const label = addLabel(screen, 'menu', {
     role: 'InfoLabel', text: DIMENSIONS_INITIAL, centreX: 180, centreY: 473.8, width: 250, height: 20,
-    colour: '#000000', font: '12pt KufiArabic, sans-serif', align: 'center',
+    colour: '#000000', font: '12pt KufiArabic, sans-serif', align: 'center', live: true,
   });
   const visit = new SaveVisit(screen, label);
   for (const { send, ...place } of WAYS_OUT) {

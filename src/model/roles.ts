@@ -38,7 +38,7 @@ export const ROLES = [
   'GradientSwatch1', 'GradientSwatch2', 'GradientSwatch3', 'GradientSwatch4', 'GradientSwatch5', 'GradientSwatch6',
   'GradientKindList', 'GradientMoreToggle', 'SwatchMarker', 'GradientDirMarker',
   'GradientDir1', 'GradientDir2', 'GradientDir3', 'GradientDir4', 'GradientDir5',
-  'QuickPalette', 'PaletteBoard', 'PaletteShades', 'PaletteGrid',
+  'QuickPalette', 'PaletteBoard', 'PaletteShades', 'PaletteGrid', 'PaletteChoices',
   'FontTabUnderline', 'FontLanguageTab', 'FontSourceTab', 'FontMarker', 'FontList', 'FontSample', 'FontStrip',
   'StickerList', 'CategoryTabs', 'CategoryMarker', 'ListThumb', 'ShapeList', 'ShapeThumb', 'LoadingIcon',
   'OfflineFontsNote', 'OfflineFontsBackdrop',

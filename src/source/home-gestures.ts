@@ -12,6 +12,7 @@ export function installHomeGestures(screen: Screen): void {
   const glide = installScrolling(screen, input, {
     strips: () => [],
     lists: () => named(screen, 'StickerList').filter((o): o is ListView => o instanceof ListView),
+    stillAtLift: () => app().services.motion.reduced,
   });
   screen.own(input.gestures.use((first) => glide.holdUnder(first) ?? input.dragUnder(first)));
 }

@@ -1,4 +1,5 @@
-// The rising notice of "Colors Background": a translucent bar with its label, gone when it reaches its target.
+// The rising notice of "Colors Background": a translucent bar with its label, gone when it reaches its target
+// (or, for less motion, still for about as long).
 
 import { app } from '../model/app-context';
 import { TextLabel } from '../platform/controls/text-label';
@@ -13,6 +14,8 @@ export const NOTICE_START = { x: 180, y: 128 };
  */
 export const NOTICE_RISE = 70;
 export const NOTICE_MOVER = { maxSpeed: 45, acceleration: 45, deceleration: 30 };
+/** How long a notice that does not rise stays: about the rise's time. */
+export const NOTICE_STILL = 2.5;
 
 /** Creates the bar and its label on `layer`; resolves when the bar has risen and both are gone. */
 export function showLoadingNotice(screen: Screen, layer: string): Promise<void> {
@@ -28,10 +31,13 @@ export function showLoadingNotice(screen: Screen, layer: string): Promise<void> 
   label.direction = 'ltr';
   label.setPosition(NOTICE_START.x, NOTICE_START.y);
   screen.behaviours.pin(label, bar, false);
-  return screen.behaviours
-    .moveTo(bar, { x: NOTICE_START.x, y: NOTICE_START.y - NOTICE_RISE }, NOTICE_MOVER)
-    .then(() => {
-      bar.destroy();
-      label.destroy();
-    });
+  // Asked for less motion, the notice stays where it appears for about as long as it would have risen.
+  const shown = app().services.motion.reduced
+    ? screen.wait(NOTICE_STILL)
+    : screen.behaviours.moveTo(bar, { x: NOTICE_START.x, y: NOTICE_START.y - NOTICE_RISE }, NOTICE_MOVER);
+  return shown.then(() => {
+    bar.destroy();
+    label.destroy();
+  });
 }
+

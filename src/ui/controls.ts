@@ -53,9 +53,12 @@ export function addButton(screen: Screen, layer: string, p: Placement & { label:
 export function addLabel(
   screen: Screen,
   layer: string,
-  p: Placement & { text: string; colour?: string; font?: string; align?: 'left' | 'center' | 'right' },
+  p: Placement & { text: string; colour?: string; font?: string; align?: 'left' | 'center' | 'right'; heading?: number; live?: boolean },
 ): TextLabel {
-  const l = screen.add(layer, new TextLabel(p.role, p.text, p.width, p.height));
+  // No name of its own: it is read by its text, whatever the text becomes.
+  const l = screen.add(layer, new TextLabel(p.role, '', p.width, p.height));
+  l.heading = p.heading ?? 0;
+  l.live = p.live ?? false;
   l.text = p.text;
   l.colour = p.colour ?? '#000000';
   l.font = p.font ?? '16px KufiArabic, sans-serif';

@@ -63,6 +63,6 @@ export function addHeader(screen: Screen, layer: string, opts: HeaderOptions = {
     undo = at('UndoButton', 'Undo', -HISTORY_OFFSET);
     redo = at('RedoButton', 'Redo', HISTORY_OFFSET);
   }
-  if (opts.title) addLabel(screen, layer, { role: 'HeaderTitle', text: opts.title, centreX: SCREEN_CENTRE.x, centreY: 19, width: 200, height: 30, colour: '#ffffff', font: '15px KufiArabic, sans-serif', anchor: { top: true } });
+  if (opts.title) addLabel(screen, layer, { role: 'HeaderTitle', text: opts.title, centreX: SCREEN_CENTRE.x, centreY: 19, width: 200, height: 30, colour: '#ffffff', font: '15px KufiArabic, sans-serif', anchor: { top: true }, heading: 1 });
   return { bar, back, confirm, next, undo, redo };
 }

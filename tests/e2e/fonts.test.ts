@@ -51,7 +51,7 @@ async function sheetLinks(page: Page): Promise<{ repeated: string[]; online: num
 
 /** Picks the sample showing `text` and waits until the item has settled in its face. */
 async function pick(page: Page, text: string): Promise<Buffer> {
-  await page.getByRole('note', { name: 'Font sample' }).filter({ hasText: text }).first().click();
+  await page.getByRole('button').filter({ hasText: text }).first().click();
   await page.waitForTimeout(400);
   return page.screenshot({ clip: AROUND_TEXT });
 }
@@ -61,7 +61,7 @@ describe('the font tabs', () => {
     const page = await web.phonePage();
     await openEditor(page, web.photo);
     await page.getByRole('button', { name: 'Add text' }).click();
-    await page.getByRole('note', { name: 'Font sample' }).filter({ hasText: 'أ ج د3' }).waitFor();
+    await page.getByRole('button', { name: 'Tajawal' }).filter({ hasText: 'أ ج د3' }).waitFor();
     const language = page.getByRole('note', { name: 'Font language' });
     const source = page.getByRole('note', { name: 'Font source' });
     const list = (await page.getByRole('list', { name: 'Fonts' }).boundingBox())!;
@@ -85,12 +85,13 @@ describe('an online face', () => {
     const page = await web.phonePage();
     await openEditor(page, web.photo);
     await page.getByRole('button', { name: 'Add text' }).click();
-    await page.getByRole('note', { name: 'Font sample' }).filter({ hasText: 'أ ج د3' }).waitFor();
+    await page.getByRole('button', { name: 'Tajawal' }).filter({ hasText: 'أ ج د3' }).waitFor();
 
     // The built-in list's first line, the face a new text starts with, for comparison.
     const builtIn = await pick(page, 'أ ج د0');
     await tapTab(page, 'Font source');
-    const online = page.getByRole('note', { name: 'Font sample' });
+    // The online lines are named by their faces.
+    const online = page.getByRole('button', { name: /^(Mada|Rubik)$/ });
     await expect.poll(() => online.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.fontFamily))).toEqual(['Mada, sans-serif', 'Rubik, sans-serif']);
     expect(await page.getByRole('note', { name: 'Font source' }).textContent()).toBe('>');
     // The online sheet is linked once, whoever needs its faces (the samples, the face loader).
@@ -106,7 +107,7 @@ describe('an online face', () => {
 
     // Back to the built-in list and online again: still one link.
     await tapTab(page, 'Font source');
-    await page.getByRole('note', { name: 'Font sample' }).filter({ hasText: 'أ ج د3' }).waitFor();
+    await page.getByRole('button', { name: 'Tajawal' }).filter({ hasText: 'أ ج د3' }).waitFor();
     await tapTab(page, 'Font source');
     await expect.poll(() => online.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.fontFamily))).toEqual(['Mada, sans-serif', 'Rubik, sans-serif']);
     expect(await sheetLinks(page)).toEqual({ repeated: [], online: 1 });

@@ -28,7 +28,7 @@ async function historyBack(page: Page): Promise<void> {
   await page.goBack().catch(() => undefined);
 }
 
-const question = (page: Page) => page.getByRole('dialog', { name: 'Discard this design?' });
+const question = (page: Page) => page.getByRole('alertdialog', { description: 'Discard this design?' });
 
 describe('leaving the editor in Chromium', () => {
   it.each([

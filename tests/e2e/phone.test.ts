@@ -126,7 +126,7 @@ describe('the photo picker', () => {
     writeFileSync(file, 'not a picture');
     await chooser.setInputFiles(file);
     await waitForScreen(page, 'Folder');
-    await expect.poll(() => page.getByRole('dialog').textContent()).toContain(NOT_A_PICTURE_TEXT);
+    await expect.poll(() => page.getByRole('alertdialog').textContent()).toContain(NOT_A_PICTURE_TEXT);
     await page.context().close();
   });
 });

@@ -3,6 +3,7 @@
 import { iconPath } from '../../model/assets';
 import { PARKED_Y } from '../../model/meeting/parking';
 import type { Role } from '../../model/roles';
+import { BusyIndicator } from '../../platform/controls/busy-indicator';
 import { Button } from '../../platform/controls/button';
 import { ListView } from '../../platform/controls/list-view';
 import { Slider } from '../../platform/controls/slider';
@@ -43,6 +44,11 @@ function makeObject(role: Role, def: ControlDef, w: number, h: number): SceneObj
       return new FilledRect(role, w, h, def.colour, def.radius ?? 0);
     case 'icon':
       return new Sprite(role, w, h, def.picture ? [iconPath(def.picture)] : []);
+    case 'busy': {
+      const b = new BusyIndicator(role, def.label, w, h);
+      b.picture = iconPath(def.picture);
+      return b;
+    }
     case 'slider': {
       const s = def.polled ? new PolledSlider(role, def.label, w, h) : new Slider(role, def.label, w, h);
       s.min = def.min;

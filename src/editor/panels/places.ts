@@ -43,6 +43,7 @@ const WHITE = '#ffffff';
 export type ControlDef =
   | { kind: 'rect'; colour: string; radius?: number }
   | { kind: 'icon'; picture: string | null }
+  | { kind: 'busy'; label: string; picture: string }
   | { kind: 'slider'; label: string; min: number; max: number; step: number; value: number; polled: boolean }
   | { kind: 'label'; label: string; text: string; align: LabelAlign }
   | { kind: 'sourceTab'; label: string; text: string }
@@ -270,7 +271,7 @@ export const PLACES: readonly PlaceRow[] = [
   },
   {
     role: 'LoadingIcon', layer: 'G', anchor: CENTRE, size: fixed(40, 40), open: at(180, 567), closed: 'never', startsOpen: true,
-    hidden: true, control: { kind: 'icon', picture: 'loading.svg' },
+    hidden: true, control: { kind: 'busy', label: 'Loading fonts', picture: 'loading.svg' },
   },
 ];
 

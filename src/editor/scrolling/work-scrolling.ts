@@ -1,5 +1,6 @@
 // The strips and lists of `Work` that scroll sideways with a finger and glide on after it lifts.
 
+import { app } from '../../model/app-context';
 import { named, type Role } from '../../model/roles';
 import { ListView } from '../../platform/controls/list-view';
 import type { TouchInput } from '../../platform/input/touch-input';
@@ -16,5 +17,6 @@ export function installWorkScrolling(screen: Screen, input: TouchInput): ScrollG
   return installScrolling(screen, input, {
     strips: () => WORK_STRIPS.flatMap((role) => named(screen, role)),
     lists: () => WORK_LISTS.flatMap((role) => named(screen, role)).filter((o): o is ListView => o instanceof ListView),
+    stillAtLift: () => app().services.motion.reduced,
   });
 }

@@ -5,7 +5,7 @@ import { Control } from './control';
 export type LabelAlign = 'left' | 'center' | 'right';
 export type TextDirection = 'auto' | 'ltr' | 'rtl';
 
-export class TextLabel extends Control<Record<never, never>> {
+export class TextLabel extends Control<{ press: [] }> {
   text = '';
   /** CSS font shorthand in logical units, e.g. "12pt sans-serif". */
   font = '16px sans-serif';
@@ -18,6 +18,18 @@ export class TextLabel extends Control<Record<never, never>> {
   direction: TextDirection = 'auto';
   /** Its changes are announced (politely) to screen readers; fixed once the label is shown. */
   live = false;
+  /** A heading of this level (1 to 6) for screen readers; 0 for none. */
+  heading = 0;
+  /**
+   * Read and pressed as a button, named by its label; fixed once the label is shown. Touches stay with the
+   * rules' own taps: the button reports only the presses of the keyboard and of screen readers.
+   */
+  pressable = false;
+
+  /** A press from the keyboard or a screen reader: fires 'press' only while shown and enabled. */
+  press(): boolean {
+    return this.userAction(() => this.events.emit('press'));
+  }
 
   /** Sets a family together with the style sheet that declares it. */
   setFamily(family: string, styleSheet = ''): void {

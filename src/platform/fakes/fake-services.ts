@@ -6,6 +6,7 @@ import type { Connectivity, ConnectivityEvents } from '../services/connectivity'
 import type { FaceLoader } from '../services/face-loader';
 import type { Foreground, ForegroundEvents } from '../services/foreground';
 import type { MessageBox } from '../services/message-box';
+import type { MotionPreference } from '../services/motion';
 import type { OpenAddress } from '../services/open-address';
 import type { OwnFaces } from '../services/own-faces';
 import type { PhoneServices } from '../services/phone-services';
@@ -266,6 +267,11 @@ export class FakeAssetTexts implements AssetTexts {
   }
 }
 
+/** The phone's reduced-motion setting, as a test sets it. */
+export class FakeMotion implements MotionPreference {
+  reduced = false;
+}
+
 export interface FakePhoneServices extends PhoneServices {
   statusBar: FakeStatusBar;
   photoLibrary: FakePhotoLibrary;
@@ -278,6 +284,7 @@ export interface FakePhoneServices extends PhoneServices {
   faces: FakeFaceLoader;
   ownFaces: FakeOwnFaces;
   assetTexts: FakeAssetTexts;
+  motion: FakeMotion;
 }
 
 /** Pass the runtime's post so that answers and events reach the rules inside a frame. */
@@ -294,5 +301,6 @@ export function createFakeServices(post: Post = immediately): FakePhoneServices 
     faces: new FakeFaceLoader(post),
     ownFaces: new FakeOwnFaces(),
     assetTexts: new FakeAssetTexts(post),
+    motion: new FakeMotion(),
   };
 }

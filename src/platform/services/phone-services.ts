@@ -5,6 +5,7 @@ import type { Connectivity } from './connectivity';
 import type { FaceLoader } from './face-loader';
 import type { Foreground } from './foreground';
 import type { MessageBox } from './message-box';
+import type { MotionPreference } from './motion';
 import type { OpenAddress } from './open-address';
 import type { OwnFaces } from './own-faces';
 import type { PhotoLibrary } from './photo-library';
@@ -24,4 +25,5 @@ export interface PhoneServices {
   faces: FaceLoader;
   ownFaces: OwnFaces;
   assetTexts: AssetTexts;
+  motion: MotionPreference;
 }

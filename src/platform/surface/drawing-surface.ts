@@ -395,6 +395,28 @@ export class DrawingSurface extends SceneObject implements DrawsLater {
     return { text: rgbaText(r, g, b, a), r, g, b, a, alpha: Number(alphaText(a)) };
   }
 
+  /** The colour at the centre of each of `columns` x `rows` equal cells, row by row from the top-left, in one read. */
+  cellColours(columns: number, rows: number): PixelColour[] {
+    this.finishOwnPastes();
+    const cols = wholeAtLeastOne(columns);
+    const rs = wholeAtLeastOne(rows);
+    const w = this.pixelWidth;
+    const h = this.pixelHeight;
+    if (w <= 0 || h <= 0) return [];
+    const d = this.canvas.getContext('2d').getImageData(0, 0, w, h).data;
+    const out: PixelColour[] = [];
+    for (let row = 0; row < rs; row++) {
+      const py = Math.min(h - 1, Math.floor(((row + 0.5) * h) / rs));
+      for (let column = 0; column < cols; column++) {
+        const px = Math.min(w - 1, Math.floor(((column + 0.5) * w) / cols));
+        const i = (py * w + px) * 4;
+        const [r, g, b, a] = [d[i]!, d[i + 1]!, d[i + 2]!, d[i + 3]!];
+        out.push(a === 0 ? { text: 'rgba(0,0,0,0)', r: 0, g: 0, b: 0, a: 0, alpha: 0 } : { text: rgbaText(r, g, b, a), r, g, b, a, alpha: Number(alphaText(a)) });
+      }
+    }
+    return out;
+  }
+
   /**
    * Draws the buffer into the box; a buffer over twice the size it is shown at draws from a reduced copy. On
    * the screen, a buffer that would be resampled (turned, scaled or between pixels) is kept as device pixels

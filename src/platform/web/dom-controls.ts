@@ -1,6 +1,8 @@
 // The real element behind each kind of control: what it is made of, what it mirrors, and what it reports back.
 
+import { BusyIndicator } from '../controls/busy-indicator';
 import { Button } from '../controls/button';
+import { ChoiceGrid } from '../controls/choice-grid';
 import { ColourInput } from '../controls/colour-input';
 import type { Control } from '../controls/control';
 import { DropDown } from '../controls/drop-down';
@@ -10,6 +12,7 @@ import { MirrorList } from '../controls/mirror-list';
 import { Slider } from '../controls/slider';
 import { TextInput } from '../controls/text-input';
 import { TextLabel } from '../controls/text-label';
+import { ChoiceElement } from './dom-choices';
 import { ListElement } from './dom-list';
 import { mirrorListView } from './dom-mirrors';
 import { textInputView } from './dom-text-input';
@@ -22,6 +25,8 @@ export interface ControlView {
   sync(): void;
   /** Multiplies the control's own opacity (button styles, the transparent file chooser). */
   opacity(): number;
+  /** The element carries its name in its content, so no aria-label is laid over it. */
+  namedByContent?: boolean;
 }
 
 /** What the views share: the page and the way back to the rules' thread. */
@@ -165,17 +170,40 @@ function fileView(c: FileInput, ctx: ViewContext): ControlView {
   };
 }
 
+/** Read by screen readers, but not shown: the name a pressable label carries in its content. */
+const SPOKEN_ONLY = { position: 'absolute', width: '1px', height: '1px', overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' };
+
 function labelView(c: TextLabel, ctx: ViewContext): ControlView {
-  const el = make(ctx, 'div');
-  // A live label is a polite status: screen readers say its new text when they are next idle.
-  el.setAttribute('role', c.live ? 'status' : 'note');
-  if (c.live) el.setAttribute('aria-live', 'polite');
+  const el = c.pressable ? make(ctx, 'button') : make(ctx, 'div');
+  // A pressable label shows its text to the eye and says its name: the sample is not what it is called.
+  let shown: HTMLElement = el;
+  let spoken: HTMLElement | null = null;
+  if (el instanceof HTMLButtonElement) {
+    el.type = 'button';
+    Object.assign(el.style, { padding: '0', border: 'none', background: 'transparent' });
+    shown = ctx.doc.createElement('span');
+    shown.setAttribute('aria-hidden', 'true');
+    spoken = ctx.doc.createElement('span');
+    Object.assign(spoken.style, SPOKEN_ONLY);
+    el.append(shown, spoken);
+    // A touch's click is the rules' tap already; a click with no pointer behind it is a key or a screen reader.
+    el.addEventListener('click', (e) => {
+      if (e.detail === 0) ctx.post(() => c.press());
+    });
+  } else if (c.live) {
+    // A live label is a polite status: screen readers say its new text when they are next idle.
+    el.setAttribute('aria-live', 'polite');
+  }
   Object.assign(el.style, { whiteSpace: 'pre-wrap', overflow: 'visible', userSelect: 'none' });
   let fontKey = '';
   return {
     el,
+    namedByContent: spoken !== null,
     sync() {
-      putText(el, c.text);
+      putText(shown, c.text);
+      if (spoken) putText(spoken, c.label);
+      else putAttr(el, 'role', c.heading > 0 ? 'heading' : c.live ? 'status' : 'note');
+      putAttr(el, 'aria-level', c.heading > 0 ? String(c.heading) : null);
       const key = `${c.font}|${c.fontFamily}`;
       if (key !== fontKey) {
         fontKey = key;
@@ -197,6 +225,25 @@ function listView(c: ListView, ctx: ViewContext): ControlView {
   return { el: list.el, sync: () => list.sync(), opacity: () => 1 };
 }
 
+function busyView(c: BusyIndicator, ctx: ViewContext): ControlView {
+  const el = make(ctx, 'div');
+  // No value: a progress bar of unknown length, which is what screen readers call busy.
+  el.setAttribute('role', 'progressbar');
+  Object.assign(el.style, { backgroundPosition: 'center', backgroundSize: 'contain', backgroundRepeat: 'no-repeat' });
+  return {
+    el,
+    sync() {
+      putStyle(el, 'background-image', c.picture ? cssUrl(c.picture) : 'none');
+    },
+    opacity: () => 1,
+  };
+}
+
+function choiceView(c: ChoiceGrid, ctx: ViewContext): ControlView {
+  const grid = new ChoiceElement(c, ctx.doc, ctx.post);
+  return { el: grid.el, sync: () => grid.sync(), opacity: () => 1 };
+}
+
 export function createControlView(c: Control, ctx: ViewContext): ControlView {
   if (c instanceof Button) return buttonView(c, ctx);
   if (c instanceof TextInput) return textInputView(c, ctx);
@@ -207,6 +254,8 @@ export function createControlView(c: Control, ctx: ViewContext): ControlView {
   if (c instanceof TextLabel) return labelView(c, ctx);
   if (c instanceof ListView) return listView(c, ctx);
   if (c instanceof MirrorList) return mirrorListView(c, ctx);
+  if (c instanceof ChoiceGrid) return choiceView(c, ctx);
+  if (c instanceof BusyIndicator) return busyView(c, ctx);
   // A control kind without a view of its own still takes its place and its name.
   return { el: make(ctx, 'div'), sync() {}, opacity: () => 1 };
 }

@@ -142,7 +142,8 @@ export class DomView {
     );
     putStyle(el, 'opacity', String(n((c.opacity / 100) * (layer.opacity / 100) * v.opacity())));
     putStyle(el, 'z-index', String(layerIndex * LAYER_STRIDE + c.zIndex));
-    putAttr(el, 'aria-label', c.label);
+    // A control without a name of its own is read by what it shows.
+    putAttr(el, 'aria-label', v.namedByContent ? null : c.label || null);
     if ('disabled' in el) {
       const field = el as HTMLButtonElement;
       if (field.disabled === c.enabled) field.disabled = !c.enabled;

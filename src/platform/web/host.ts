@@ -45,7 +45,11 @@ export function startWebHost({ stage, runtime, input, container }: WebHostOption
   for (const el of [doc.documentElement, doc.body]) Object.assign(el.style, { overflow: 'hidden', margin: '0' });
 
   const frame = doc.createElement('div');
-  Object.assign(frame.style, { position: 'absolute', top: '0', overflow: 'hidden', touchAction: 'none' });
+  // The page may be zoomed by two fingers outside the canvas, which keeps all its touches for the app.
+  Object.assign(frame.style, { position: 'absolute', top: '0', overflow: 'hidden', touchAction: 'pinch-zoom' });
+  // Clipped, not hidden: a focused control beyond the edge must not scroll the whole app aside (a hidden
+  // overflow is still a scroll container, which focus scrolls); browsers without clip keep hidden.
+  frame.style.overflow = 'clip';
   const canvas = doc.createElement('canvas');
   fill(canvas);
   canvas.style.touchAction = 'none';

@@ -7,6 +7,9 @@ import { onThread } from './on-thread';
 
 let nextId = 1;
 
+/** What a screen reader calls every message box, before saying its message. */
+const DIALOG_NAME = 'Velloran';
+
 /** What one dialog offers: its buttons in reading order, the one focused first, and the one Escape presses. */
 interface DialogDef<T> {
   text: string;
@@ -55,7 +58,10 @@ export class WebMessageBox implements MessageBox {
       message.id = `velloran-message-${nextId++}`;
       message.dir = 'auto';
       message.textContent = text;
-      dialog.setAttribute('aria-labelledby', message.id);
+      // A message that asks for an answer: named by the app, the message its description, focus on a button.
+      dialog.setAttribute('role', 'alertdialog');
+      dialog.setAttribute('aria-label', DIALOG_NAME);
+      dialog.setAttribute('aria-describedby', message.id);
       Object.assign(dialog.style, {
         maxWidth: 'min(80vw, 320px)',
         border: 'none',

@@ -7,6 +7,7 @@ import { WebConnectivity } from './web-connectivity';
 import { WebFaceLoader } from './web-face-loader';
 import { WebForeground } from './web-foreground';
 import { WebMessageBox } from './web-message-box';
+import { WebMotion } from './web-motion';
 import { WebOpenAddress } from './web-open-address';
 import { WebOwnFaces } from './web-own-faces';
 import { WebPhotoLibrary } from './web-photo-library';
@@ -32,5 +33,6 @@ export function createWebServices(runtime: Runtime, { openSchemes = [] }: WebSer
     faces: new WebFaceLoader(document),
     ownFaces: new WebOwnFaces(document),
     assetTexts: new WebAssetTexts(),
+    motion: new WebMotion(window),
   };
 }

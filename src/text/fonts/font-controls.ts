@@ -6,6 +6,7 @@ import { TextLabel } from '../../platform/controls/text-label';
 import { quotedFamily } from '../../platform/services/face-loader';
 import type { SceneObject } from '../../platform/scene/scene-object';
 import type { Screen } from '../../platform/scene/screen';
+import { faceName } from './face-names';
 import { SAMPLE_START } from './samples';
 
 /** The source tab carries `arabicOnline`: whether online lines are built as Arabic samples. */
@@ -23,6 +24,7 @@ export class FontSample extends TextLabel {
     this.font = '20px/50px sans-serif';
     this.colour = '#ffffff';
     this.align = 'center';
+    this.pressable = true;
   }
 
   /**
@@ -32,6 +34,7 @@ export class FontSample extends TextLabel {
   show(text: string, family: string, sheet: string): void {
     this.text = text;
     this.family = family;
+    this.label = faceName(family);
     this.setFamily(family ? `${quotedFamily(family)}, sans-serif` : '', family ? sheet : '');
   }
 

@@ -36,6 +36,8 @@ function buildSample(screen: Screen, list: ListView, index: number, corner: Poin
   sample.setPosition(corner.x + SAMPLE_OFFSET.x, corner.y + SAMPLE_OFFSET.y);
   list.attach(sample, index);
   if (sample.destroyed) return;
+  // A key or a screen reader chooses the face as a tap on the sample does.
+  sample.on('press', () => app().runtime.run(() => chooseFace(screen, list, sample)));
   call(screen, 'lod', 0);
 
   const { input, services } = app();

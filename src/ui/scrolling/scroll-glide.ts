@@ -25,6 +25,8 @@ export const LIST_REACH = 1.1;
 export interface Scrollables {
   strips(): readonly SceneObject[];
   lists(): readonly ListView[];
+  /** Whether a lifted finger leaves the strip or list where it is, with no glide (less motion asked for). */
+  stillAtLift?(): boolean;
 }
 
 /**
@@ -96,7 +98,10 @@ export class ScrollGlide {
   }
 
   private released(hold: ScrollHold): void {
-    if (this.hold === hold) this.hold = null;
+    if (this.hold !== hold) return;
+    this.hold = null;
+    // Asked for less motion, the strip or list stays where the finger left it.
+    if (this.scrollables.stillAtLift?.()) this.stop();
   }
 
   /** The strip or list follows the finger: a strip by the finger's x speed, a list by the finger's x movement. */
