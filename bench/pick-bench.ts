@@ -13,7 +13,7 @@ import { installTextTool } from '../src/text/text-tool';
 import { loadFontSheet, startBenchApp } from './bench-app';
 import { makePhoto, makeSticker } from './bench-pictures';
 import { buildScene } from './bench-scene';
-import { frames, nextFrame } from './frames';
+import { drawFrame, frames, nextFrame, plainFrame } from './frames';
 
 export interface PickTimings {
   /** Milliseconds of each plain frame (drawn because something asked for it, nothing changed). */
@@ -52,11 +52,6 @@ async function setUp() {
 
 const ready = setUp();
 
-function drawFrame(host: Awaited<typeof ready>['host']): void {
-  host.renderer.render(true);
-  host.domView.update();
-}
-
 /** Alternating plain frames and picks, `runs` of each, each timed on its own. */
 async function run(runs: number): Promise<PickTimings> {
   const { screen, host, stage } = await ready;
@@ -64,13 +59,9 @@ async function run(runs: number): Promise<PickTimings> {
   if (!strip) throw new Error('no quick palette');
   const out: PickTimings = { plain: [], pick: [], rules: [] };
   for (let i = 0; i < runs; i++) {
+    out.plain.push(await plainFrame(stage, host));
     await nextFrame();
-    let t0 = performance.now();
-    stage.invalidate();
-    drawFrame(host);
-    out.plain.push(performance.now() - t0);
-    await nextFrame();
-    t0 = performance.now();
+    const t0 = performance.now();
     quickPaletteTapped(screen, strip, strip.bbox.left + CELLS[i % 2]!, STRIP_Y);
     out.rules.push(performance.now() - t0);
     drawFrame(host);

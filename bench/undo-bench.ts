@@ -10,7 +10,7 @@ import { startWebHost } from '../src/platform/web/host';
 import { installTextTool } from '../src/text/text-tool';
 import { loadFontSheet, startBenchApp } from './bench-app';
 import { makePhoto, makeSticker } from './bench-pictures';
-import { nextFrame } from './frames';
+import { drawFrame, nextFrame, plainFrame } from './frames';
 import { type BenchScene, buildScene } from './bench-scene';
 
 /** Each kind of step, done to the scene the way the user's touch would leave it. */
@@ -46,11 +46,6 @@ async function setUp() {
 }
 
 const ready = setUp();
-
-function drawFrame(host: Awaited<typeof ready>['host']): void {
-  host.renderer.render(true);
-  host.domView.update();
-}
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -88,13 +83,9 @@ async function run(): Promise<UndoTimings> {
   }
   const out: UndoTimings = { plain: [], undo: {}, redo: {}, undoRules: {}, redoRules: {} };
   const press = async (button: Button, kind: StepKind, all: Record<string, number[]>, rules: Record<string, number[]>) => {
+    out.plain.push(await plainFrame(stage, host));
     await nextFrame();
-    let t0 = performance.now();
-    stage.invalidate();
-    drawFrame(host);
-    out.plain.push(performance.now() - t0);
-    await nextFrame();
-    t0 = performance.now();
+    const t0 = performance.now();
     button.click();
     const ruled = performance.now() - t0;
     drawFrame(host);

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useBrowserApp } from './harness';
 import { type Box, inkInExport, onItem, storedBox } from './item-probes';
-import { openEditor, testJpeg, waitForScreen } from './page-probes';
+import { openEditor, testJpeg, typeNewText, waitForScreen } from './page-probes';
 import { line, type Point, touchScreen } from './touches';
 
 const PHOTO_PIXELS = { width: 1600, height: 1200 };
@@ -35,13 +35,7 @@ describe('undo and redo, in Chromium with real touches', () => {
     const opacity = (b: typeof undo) => b.evaluate((el) => getComputedStyle(el).opacity);
     expect([await opacity(undo), await opacity(redo)]).toEqual(['0.5', '0.5']);
 
-    await page.getByRole('button', { name: 'Add text' }).click();
-    const area = page.getByRole('textbox', { name: 'Text' });
-    await area.waitFor({ state: 'visible' });
-    await area.click();
-    await page.keyboard.press('Control+A');
-    await page.keyboard.press('Backspace');
-    await page.keyboard.type('مرحبا');
+    await typeNewText(page, 'مرحبا');
     // A tap on the bare photo low on the screen closes the input.
     await finger.drag([{ x: 300, y: 380 }]);
     const typed = await storedBox(page);

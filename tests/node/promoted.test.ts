@@ -202,20 +202,25 @@ describe('addresses from the database', () => {
   });
 });
 
+/** A finger flung left across the strip at 1000 units per second, lifted at x 50. */
+async function flingLeft(t: TestApp): Promise<void> {
+  const input = t.input;
+  input.down(1, 300, 60);
+  await t.frames(1);
+  for (let i = 1; i <= 15; i++) {
+    input.move(1, 300 - (1000 * i) / 60, 60);
+    await t.frames(1);
+  }
+  input.up(1, 50, 60);
+  await t.frames(1);
+}
+
 describe('the strip on screen', () => {
   it('glides like the other lists, holding thumbnails only for the lines in view', async () => {
     const rows = Array.from({ length: 20 }, (_, i) => ({ name: `App ${i}`, pic: RED, url: `https://example.com/${i}` }));
     const t = await boot(recordingDb(entries(rows)).db);
     const [list] = strip(t);
-    const input = t.input;
-    input.down(1, 300, 60);
-    await t.frames(1);
-    for (let i = 1; i <= 15; i++) {
-      input.move(1, 300 - (1000 * i) / 60, 60);
-      await t.frames(1);
-    }
-    input.up(1, 50, 60);
-    await t.frames(1);
+    await flingLeft(t);
     const released = list!.scrollOffset;
     expect(released).toBeGreaterThan(200);
     await t.advance(2);
@@ -235,15 +240,7 @@ describe('the strip on screen', () => {
     const rows = Array.from({ length: 20 }, (_, i) => ({ name: `App ${i}`, pic: RED, url: `https://example.com/${i}` }));
     const t = await boot(recordingDb(entries(rows)).db);
     const [list] = strip(t);
-    const input = t.input;
-    input.down(1, 300, 60);
-    await t.frames(1);
-    for (let i = 1; i <= 15; i++) {
-      input.move(1, 300 - (1000 * i) / 60, 60);
-      await t.frames(1);
-    }
-    input.up(1, 50, 60);
-    await t.frames(1);
+    await flingLeft(t);
     const lifted = list!.scrollOffset;
     await t.frames(1);
     // Still gliding some 40 ms after the lift, several units a frame: a tap on a thumbnail in view.
