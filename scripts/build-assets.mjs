@@ -54,10 +54,10 @@ async function build(stage) {
     stickerFirsts: stickers.firsts,
     shapes: shapes.count,
     icons: icons.names,
-    fonts: { arabic: fonts.arabic, latin: fonts.latin },
+    fonts: { arabic: fonts.arabic, latin: fonts.latin, emoji: fonts.emoji },
   };
   writeFileSync(join(stage, INDEX), `${JSON.stringify(summary, null, 1)}\n`);
-  return renderCredits({ nodeModules, fonts: fonts.credits, onlineFonts: online.credits });
+  return renderCredits({ nodeModules, fonts: fonts.credits, emojiFace: fonts.emojiCredit, onlineFonts: online.credits });
 }
 
 function publish(stage) {

@@ -1,4 +1,5 @@
-// Vite plugin: writes precache.json (every built and public file) and stamps the build's version into sw.js.
+// Vite plugin: writes precache.json (every built and public file, but those fetched on demand) and stamps the
+// build's version into sw.js.
 
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -8,6 +9,11 @@ import type { Plugin, ResolvedConfig } from 'vite';
 // The update machinery itself must always come from the network.
 const NOT_PRECACHED = new Set(['sw.js', 'precache.json']);
 const VERSION_LINE = "const VERSION = 'dev';";
+/**
+ * Fetched only when first needed, then kept by the worker: the emoji face, large, and wanted only by a text
+ * that holds an emoji. Its name carries its version, so a kept copy is carried over to later builds.
+ */
+const ON_DEMAND = /^assets\/fonts\/twemoji-[^/]+\.woff2$/;
 
 function filesUnder(dir: string): string[] {
   if (!existsSync(dir)) return [];
@@ -27,13 +33,13 @@ export default function precache(): Plugin {
     writeBundle(options, bundle) {
       const outDir = options.dir ?? resolve(config.root, config.build.outDir);
       const publicFiles = config.publicDir ? filesUnder(config.publicDir) : [];
-      const files = [...new Set([...Object.keys(bundle), ...publicFiles])]
-        .filter((f) => !NOT_PRECACHED.has(f))
-        .sort();
+      const shipped = [...new Set([...Object.keys(bundle), ...publicFiles])].filter((f) => !NOT_PRECACHED.has(f)).sort();
+      const files = shipped.filter((f) => !ON_DEMAND.test(f));
+      const onDemand = shipped.filter((f) => ON_DEMAND.test(f));
       const hash = createHash('sha256');
-      for (const f of files) hash.update(f).update('\0').update(readFileSync(join(outDir, f))).update('\0');
+      for (const f of shipped) hash.update(f).update('\0').update(readFileSync(join(outDir, f))).update('\0');
       const version = hash.digest('hex').slice(0, 16);
-      writeFileSync(join(outDir, 'precache.json'), `${JSON.stringify({ version, files }, null, 1)}\n`);
+      writeFileSync(join(outDir, 'precache.json'), `${JSON.stringify({ version, files, onDemand }, null, 1)}\n`);
 
       const sw = join(outDir, 'sw.js');
       if (existsSync(sw)) {

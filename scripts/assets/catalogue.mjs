@@ -192,3 +192,19 @@ export const STICKER_TABS = {
   siren: '1F6A8',
   flag: '1F3C1',
 };
+
+/**
+ * The emoji face drawn after every text face: Twemoji as a COLR font, the same art as the stickers. Its range
+ * holds the emoji blocks and the joiners and selectors of emoji sequences, but not the digits, "#" and "*"
+ * that the font also has glyphs for (keycaps), which must always come from the text's own face.
+ */
+export const EMOJI_FACE = {
+  family: 'Twemoji',
+  package: 'twemoji-colr-font',
+  file: 'twemoji.woff2',
+  unicodeRange: [
+    'U+A9', 'U+AE', 'U+200D', 'U+203C', 'U+2049', 'U+20E3', 'U+2122', 'U+2139', 'U+2194-21AA', 'U+231A-23FF',
+    'U+24C2', 'U+25AA-27BF', 'U+2934-2935', 'U+2B05-2B55', 'U+3030', 'U+303D', 'U+3297', 'U+3299',
+    'U+FE0F', 'U+1F000-1FAFF', 'U+E0020-E007F',
+  ].join(', '),
+};

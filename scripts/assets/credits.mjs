@@ -19,7 +19,7 @@ function checkedLicence(face) {
 
 const row = (cells) => `| ${cells.map((c) => String(c).replaceAll('|', '\\|')).join(' | ')} |`;
 
-export function renderCredits({ nodeModules, fonts, onlineFonts }) {
+export function renderCredits({ nodeModules, fonts, emojiFace, onlineFonts }) {
   const lines = [
     '# Assets',
     '',
@@ -57,6 +57,14 @@ export function renderCredits({ nodeModules, fonts, onlineFonts }) {
     ...fonts.map((f) =>
       row([f.family, `${f.name} ${f.weight}`, `@fontsource/${f.id}@${f.version}`, checkedLicence(f), `licences/${f.id}.txt`]),
     ),
+    '',
+    `## Emoji face (\`assets/fonts/${emojiFace.file}\`)`,
+    '',
+    `The Twemoji art as a COLR colour font, unchanged, from \`${emojiFace.package}@${emojiFace.version}\`: the font file`,
+    `under ${emojiFace.licence} (\`licences/${emojiFace.package}.txt\`), its graphics the same Twemoji art as the stickers. It is`,
+    'the face drawn after every text face for the emoji in a text, and is fetched only when a text holds one.',
+    '',
+    `> ${TWEMOJI_ATTRIBUTION}`,
     '',
     '## Online fonts of the local database fixture (`assets/online/`)',
     '',

@@ -2,7 +2,7 @@
 import { fontFaceRule } from '../lib/font-face.mjs';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { FONT0_ALIAS_OF, FONTS, ONLINE_FONTS } from './catalogue.mjs';
+import { EMOJI_FACE, FONT0_ALIAS_OF, FONTS, ONLINE_FONTS } from './catalogue.mjs';
 
 function readJson(path) {
   return JSON.parse(readFileSync(path, 'utf8'));
@@ -11,6 +11,22 @@ function readJson(path) {
 /** The package's own woff2 for one subset; throws with the path when the package lacks it. */
 function sourceFile(pkgDir, id, subset, weight, style) {
   return join(pkgDir, 'files', `${id}-${subset}-${weight}-${style}.woff2`);
+}
+
+/**
+ * Copies the emoji face under a name that carries its package version, so that a copy kept from an earlier
+ * visit is known to be the same file; returns its fonts.json entry and its credit.
+ */
+function copyEmojiFace(nodeModules, dir, licences) {
+  const pkgDir = join(nodeModules, EMOJI_FACE.package);
+  const pkg = readJson(join(pkgDir, 'package.json'));
+  const file = `${EMOJI_FACE.family.toLowerCase()}-${pkg.version}.woff2`;
+  copyFileSync(join(pkgDir, EMOJI_FACE.file), join(dir, file));
+  copyFileSync(join(pkgDir, 'LICENSE'), join(licences, `${EMOJI_FACE.package}.txt`));
+  return {
+    entry: { family: EMOJI_FACE.family, files: [{ file, unicodeRange: EMOJI_FACE.unicodeRange }], script: 'emoji', name: 'Twemoji' },
+    credit: { family: EMOJI_FACE.family, package: EMOJI_FACE.package, version: pkg.version, file, licence: pkg.license },
+  };
 }
 
 function subsetsOf(face) {
@@ -41,19 +57,24 @@ export function buildFonts({ nodeModules, out }) {
   }
 
   const aliased = entries.find((e) => e.family === FONT0_ALIAS_OF);
+  const emoji = copyEmojiFace(nodeModules, dir, licences);
   const list = [{ ...aliased, family: 'font0' }, ...entries];
   const css = list.flatMap((e) => {
     const face = FONTS.find((f) => f.family === e.family) ?? FONTS.find((f) => f.family === FONT0_ALIAS_OF);
     const note = e.family === 'font0' ? `${e.family}: alias of ${FONT0_ALIAS_OF}` : `${e.family}: ${face.name} ${face.weight}`;
     return [`/* ${note} */`, ...e.files.map((f) => fontFaceRule(e.family, f.file, f.unicodeRange))];
   });
+  // Drawn after every text face, and fetched only for a text that holds an emoji.
+  css.push(`/* ${EMOJI_FACE.family}: emoji after every face */`, ...emoji.entry.files.map((f) => fontFaceRule(EMOJI_FACE.family, f.file, f.unicodeRange)));
   writeFileSync(join(dir, 'fonts.css'), `${css.join('\n')}\n`);
-  writeFileSync(join(dir, 'fonts.json'), `${JSON.stringify(list, null, 1)}\n`);
+  writeFileSync(join(dir, 'fonts.json'), `${JSON.stringify([...list, emoji.entry], null, 1)}\n`);
 
   return {
     arabic: list.filter((e) => e.script === 'arabic').map((e) => e.family),
     latin: list.filter((e) => e.script === 'latin').map((e) => e.family),
+    emoji: { family: EMOJI_FACE.family, file: `fonts/${emoji.credit.file}` },
     credits,
+    emojiCredit: emoji.credit,
   };
 }
 

@@ -2,6 +2,8 @@
 
 import { type AppContext, setApp } from '../model/app-context';
 import type { RunState } from '../model/run-state';
+import { setFallbackFaces } from '../platform/gfx/fallback-faces';
+import { FALLBACK_FACES } from '../text/fonts/families';
 import { installLaterScreens, type LaterScreenOptions } from './later-screens';
 import { installBackOverScreens, installResumeWrites } from './navigation';
 import { type ScreenOptions, allScreens } from './screens';
@@ -12,6 +14,7 @@ export type BootDeps = Omit<AppContext, 'state'> & { state?: RunState } & Screen
 
 export function bootApplication(deps: BootDeps): AppContext {
   const ctx = setApp(deps);
+  setFallbackFaces(FALLBACK_FACES);
   for (const def of allScreens(deps)) ctx.stage.register(def);
   // Run-wide rules: they outlive every screen, so should one ever wait or await an answer it does so through
   // the runtime (`runtime.wait`, `runtime.when`), never through a screen, whose waits end when it is left.

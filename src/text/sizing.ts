@@ -5,6 +5,7 @@ import { Slider } from '../platform/controls/slider';
 import type { RichText } from '../platform/gfx/rich-text';
 import type { Screen } from '../platform/scene/screen';
 import { ensureFace, measurable } from './fonts/faces';
+import { facesOfText } from './fonts/families';
 
 /** The laid-out text: width TW, height TH, face size FS. */
 export interface TextExtents {
@@ -55,15 +56,16 @@ const waitingFits = new WeakMap<RichText, { rule: SizingRule; sliders: SliderVal
 
 /**
  * Sets the item's box by `rule`, from its text as laid out now and the given slider values. While the item's
- * online face is still loading, the fit waits for it (the latest asked wins), so no box fits a stand-in face.
+ * online face or its emoji face is still loading, the fit waits for it (the latest asked wins), so no box
+ * fits a stand-in face.
  */
 export function fitBox(item: RichText, rule: SizingRule, sliders: SliderValues): void {
-  const family = item.fontFamily;
-  if (!measurable(family)) {
+  const faces = facesOfText(item.fontFamily, item.text);
+  if (!faces.every(measurable)) {
     const first = !waitingFits.has(item);
     waitingFits.set(item, { rule, sliders });
     if (first) {
-      void ensureFace(family).then(() => {
+      void Promise.all(faces.map(ensureFace)).then(() => {
         const fit = waitingFits.get(item);
         waitingFits.delete(item);
         if (fit && !item.destroyed) fitBox(item, fit.rule, fit.sliders);

@@ -1,6 +1,6 @@
 // The service worker and the precache list on a small app built for the test: offline loads and updates.
 
-import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +20,8 @@ let dir: string;
 let server: { url: string; close(): Promise<void> };
 let page: Page;
 let context: BrowserContext;
+/** A file fetched only when first needed, as the emoji face is. */
+const ON_DEMAND = 'twemoji-1.0.woff2';
 
 /**
  * Builds an app whose page says `label` and registers the real sw.js, into dir/dist. Part of it is split off
@@ -47,6 +49,8 @@ beforeAll(async () => {
   cpSync(join(PUBLIC, 'sw.js'), join(dir, 'public', 'sw.js'));
   cpSync(join(PUBLIC, 'manifest.webmanifest'), join(dir, 'public', 'manifest.webmanifest'));
   writeFileSync(join(dir, 'public', 'assets', 'note.txt'), 'a public file');
+  mkdirSync(join(dir, 'public', 'assets', 'fonts'));
+  writeFileSync(join(dir, 'public', 'assets', 'fonts', ON_DEMAND), 'an emoji face');
   writeFileSync(join(dir, 'index.html'), '<!doctype html><html><body><script type="module" src="src/main.ts"></script></body></html>');
   await buildApp('one');
   server = await startServer({ root: join(dir, 'dist') });
@@ -88,25 +92,51 @@ describe('service worker', () => {
     // The open page still runs the old build from its cache; the update check finds the new worker.
     await page.reload();
     expect(await shownBuild()).toBe('one');
-    await page.evaluate(async () => {
-      const reg = await navigator.serviceWorker.ready;
-      await reg.update();
-      const incoming = reg.installing ?? reg.waiting;
-      if (!incoming) return;
-      await new Promise<void>((resolve) => {
-        const settled = () => incoming.state === 'activated' || incoming.state === 'redundant';
-        if (settled()) resolve();
-        incoming.addEventListener('statechange', () => {
-          if (settled()) resolve();
-        });
-      });
-    });
+    await updateWorker();
     await page.reload();
     expect(await shownBuild()).toBe('two');
     const caches = await page.evaluate(() => window.caches.keys());
     expect(caches).toHaveLength(1);
   });
+
+  it('fetches an on-demand file only when asked for, then keeps it offline, through an update too', async () => {
+    const list = JSON.parse(readFileSync(join(dir, 'dist', 'precache.json'), 'utf8')) as { files: string[]; onDemand: string[] };
+    expect([list.files.includes(`assets/fonts/${ON_DEMAND}`), list.onDemand]).toEqual([false, [`assets/fonts/${ON_DEMAND}`]]);
+    const offlineRead = async (): Promise<string> => {
+      await context.setOffline(true);
+      try {
+        return await page.evaluate((f) => fetch(`assets/fonts/${f}`).then((r) => r.text(), () => 'failed'), ON_DEMAND);
+      } finally {
+        await context.setOffline(false);
+      }
+    };
+    expect(await offlineRead()).toBe('failed');
+    expect(await page.evaluate((f) => fetch(`assets/fonts/${f}`).then((r) => r.text()), ON_DEMAND)).toBe('an emoji face');
+    await expect.poll(offlineRead).toBe('an emoji face');
+    await buildApp('three');
+    await updateWorker();
+    await page.reload();
+    expect(await shownBuild()).toBe('three');
+    expect(await offlineRead()).toBe('an emoji face');
+  });
 });
+
+/** Has the page's worker look for a new version and waits until that version is in charge. */
+async function updateWorker(): Promise<void> {
+  await page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.ready;
+    await reg.update();
+    const incoming = reg.installing ?? reg.waiting;
+    if (!incoming) return;
+    await new Promise<void>((resolve) => {
+      const settled = () => incoming.state === 'activated' || incoming.state === 'redundant';
+      if (settled()) resolve();
+      incoming.addEventListener('statechange', () => {
+        if (settled()) resolve();
+      });
+    });
+  });
+}
 
 describe('the built app offline', () => {
   it('reaches the editor, whose code is loaded on demand, from the cache once loaded', async () => {

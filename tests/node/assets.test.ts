@@ -201,11 +201,12 @@ describe('fonts', () => {
     GlobalFonts.registerFromPath(path('fonts/font3-latin.woff2'), 'test-font3-latin-only');
   });
 
-  it('lists font0..font40, KufiArabic and eng1..eng16 with their files, declared alike in the style sheet', () => {
+  it('lists font0..font40, KufiArabic, eng1..eng16 and the emoji face with their files, declared alike in the style sheet', () => {
     const expected = [
       ...Array.from({ length: 41 }, (_, i) => `font${i}`),
       'KufiArabic',
       ...Array.from({ length: 16 }, (_, i) => `eng${i + 1}`),
+      'Twemoji',
     ];
     expect(fonts.map((f) => f.family)).toEqual(expected);
     const css = readFileSync(path('fonts/fonts.css'), 'utf8');

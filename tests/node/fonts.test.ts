@@ -356,3 +356,40 @@ describe('a restored text in an online face', () => {
     expect(await meanDifference(await exportNow(t), fellBack)).toBeLessThan(1);
   });
 });
+
+describe('a text that holds an emoji', () => {
+  /** Pixels of the grinning face's yellow (#ffcc4d) in a picture given as a data URL. */
+  async function yellowPixels(url: string): Promise<number> {
+    const img = await loadImage(Buffer.from(url.split(',')[1]!, 'base64'));
+    const c = createCanvas(img.width, img.height);
+    c.getContext('2d').drawImage(img, 0, 0);
+    const d = c.getContext('2d').getImageData(0, 0, img.width, img.height).data;
+    let n = 0;
+    for (let i = 0; i < d.length; i += 4) if (d[i]! > 200 && d[i + 1]! > 150 && d[i + 1]! < 235 && d[i + 2]! < 130) n++;
+    return n;
+  }
+
+  it('asks for the emoji face only then, exports only once it has loaded, and draws it in colour', async () => {
+    const backend = new MemoryBackend();
+    await backend.set('canvas', jpegOf(720, 540));
+    const t = await editor(DATABASE, { backend, storage: memoryStorage() });
+    const item = await addText(t);
+    const emojiLoads = () => t.services.faces.loads.calls.filter((c) => c.args.family === 'Twemoji');
+    item.text = 'مرحبا بكم';
+    await t.advance(0.2);
+    expect(emojiLoads()).toEqual([]);
+
+    t.services.faces.loads.auto = undefined;
+    item.text = 'مرحبا 😀';
+    await t.advance(0.2);
+    expect(emojiLoads().map((c) => c.args)).toEqual([{ family: 'Twemoji', sheet: '', sample: '😀' }]);
+    await t.backend.set('canvas2', '');
+    await t.click('Next');
+    await t.advance(0.5);
+    expect([t.screenName(), await t.backend.get('canvas2')]).toEqual(['Work', '']);
+    for (const c of t.services.faces.loads.pending) c.answer(true);
+    await t.until(async () => Boolean(await t.backend.get('canvas2')));
+    // Skia draws the face's colour layers, so the picture holds the emoji's yellow, not a glyph in the fill.
+    expect(await yellowPixels(String(await t.backend.get('canvas2')))).toBeGreaterThan(100);
+  });
+});

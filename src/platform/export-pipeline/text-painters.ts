@@ -2,6 +2,7 @@
 
 import type { PictureLike } from '../gfx/backend';
 import type { PaintControl, PaintedText, TextJob } from '../gfx/paint-plans';
+import { fallbackFaces } from '../gfx/fallback-faces';
 import { faceSourcesOf } from './face-sources';
 import type { TextAnswer, TextRequest } from './text-messages';
 import { WorkerLine, workerCanvases } from './worker-line';
@@ -39,8 +40,10 @@ export class TextPainters {
    * painting is no longer wanted (the worker then skips it if it has not begun it).
    */
   async paint(job: TextJob, { signal, onStarted }: PaintControl = {}): Promise<PaintedText<PictureLike> | null> {
-    const faces = faceSourcesOf(job.text.look.fontFamily);
-    if (!faces) throw new Error('the faces of this text cannot be loaded in a worker');
+    // The fallback faces go too: without them a worker would draw an emoji in whatever face it has.
+    const stacks = [job.text.look.fontFamily, ...fallbackFaces()].map(faceSourcesOf);
+    if (stacks.some((f) => f === null)) throw new Error('the faces of this text cannot be loaded in a worker');
+    const faces = stacks.flatMap((f) => f ?? []);
     const painter = this.painters.filter((p) => !p.broken).sort((a, b) => a.load - b.load)[0];
     if (!painter) throw new Error('no text worker is available');
     const lang = document.documentElement.lang || navigator.language || '';

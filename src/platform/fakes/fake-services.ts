@@ -211,6 +211,7 @@ export class FakeStorageWatch implements StorageWatch {
 export interface FaceRequest {
   family: string;
   sheet: string;
+  sample?: string;
 }
 
 /** Faces as a page at `base` would load them; every load waits for the test's answer unless `loads.auto` is set. */
@@ -225,9 +226,9 @@ export class FakeFaceLoader implements FaceLoader {
     return styleSheetToLink(address, this.base);
   }
 
-  load(family: string, sheet: string): Promise<boolean> {
+  load(family: string, sheet: string, sample?: string): Promise<boolean> {
     if (sheet && this.sheetAddress(sheet) === null) return Promise.resolve(false);
-    return this.loads.call({ family, sheet });
+    return this.loads.call(sample === undefined ? { family, sheet } : { family, sheet, sample });
   }
 }
 

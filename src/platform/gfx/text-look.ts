@@ -1,5 +1,7 @@
 // Everything that decides how a rich text looks, its defaults, and the check applied to each value set or read back.
 
+import { fallbackFaces } from './fallback-faces';
+
 export type FaceStyle = 'normal' | 'bold' | 'italic' | 'bold italic';
 export type HAlign = 'left' | 'centre' | 'right';
 /** "" and "color" fill with the fill colour; the gradient words with the first six, three or two gradient colours. */
@@ -74,10 +76,12 @@ export function cloneLook(look: TextLook): TextLook {
 /** Logical units per point. */
 export const PT = 4 / 3;
 
-/** The canvas font for a look: the size in points turned into logical units. */
+const quoted = (family: string): string => `"${family.replace(/["\\]/g, '')}"`;
+
+/** The canvas font for a look: the size in points turned into logical units, its face before the fallbacks. */
 export function fontString(look: Pick<TextLook, 'fontFamily' | 'fontStyle' | 'fontSize'>): string {
-  const family = look.fontFamily.replace(/["\\]/g, '');
-  return `${look.fontStyle} ${look.fontSize * PT}px "${family}", sans-serif`;
+  const stack = [look.fontFamily, ...fallbackFaces()].map(quoted).join(', ');
+  return `${look.fontStyle} ${look.fontSize * PT}px ${stack}, sans-serif`;
 }
 
 function isNumber(v: unknown): v is number {

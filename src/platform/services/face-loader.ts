@@ -8,10 +8,12 @@ export interface FaceLoader {
   sheetAddress(address: string): string | null;
   /**
    * Makes `family` ready to draw, linking `sheet` first when it is given (empty for the app's own sheet).
-   * Resolves to true when a face of the family has loaded, false when none could be (a refused or failed
-   * sheet, a sheet that does not declare it, a face file that fails); never rejects.
+   * `sample` names the characters whose faces are fetched (a family declared for a few ranges loads only
+   * where a sample falls); Arabic and Latin letters when it is not given. Resolves to true when a face of
+   * the family has loaded, false when none could be (a refused or failed sheet, a sheet that does not
+   * declare it, a face file that fails); never rejects.
    */
-  load(family: string, sheet: string): Promise<boolean>;
+  load(family: string, sheet: string, sample?: string): Promise<boolean>;
 }
 
 /** The family as a CSS string, so that no name can end the value or add another family to it. */

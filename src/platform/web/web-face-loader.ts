@@ -14,14 +14,14 @@ export class WebFaceLoader implements FaceLoader {
     return styleSheetToLink(address, this.doc.baseURI);
   }
 
-  async load(family: string, sheet: string): Promise<boolean> {
+  async load(family: string, sheet: string, sample = SAMPLE): Promise<boolean> {
     if (sheet) {
       const href = this.sheetAddress(sheet);
       // Linked once with the labels that show the same sheet's faces; a sheet that failed is tried again.
       if (href === null || !(await linkStyleSheet(this.doc, href, true))) return false;
     }
     try {
-      const faces = await this.doc.fonts.load(`16px ${quotedFamily(family)}`, SAMPLE);
+      const faces = await this.doc.fonts.load(`16px ${quotedFamily(family)}`, sample);
       return faces.some((f) => f.status === 'loaded');
     } catch {
       return false;

@@ -6,7 +6,7 @@ import { type FontLists, fontLists } from '../../model/font-lists';
 import { textItems } from '../../model/items/lookup';
 import type { TextItem } from '../../model/items/text-item';
 import type { Screen } from '../../platform/scene/screen';
-import { DEFAULT_FACE, isBuiltInFamily } from './families';
+import { DEFAULT_FACE, facesOfText, isBuiltInFamily } from './families';
 import { ensureFace, paintable } from './faces';
 
 /** Enough of a text to know it by. */
@@ -42,8 +42,8 @@ function tellOnce(items: readonly TextItem[]): void {
 /** The step flattening waits on: null when every face is ready now. */
 export function exportFaces(screen: Screen): Promise<FaceFallbacks> | null {
   const items = textItems(screen);
-  if (items.every((t) => paintable(t.fontFamily))) return null;
-  const families = [...new Set(items.map((t) => t.fontFamily))];
+  const families = [...new Set(items.flatMap((t) => facesOfText(t.fontFamily, t.text)))];
+  if (families.every(paintable)) return null;
   const loads = Promise.all(families.map((f) => ensureFace(f).then((ok) => [f, ok] as const)));
   return screen.when(loads).then(async (outcomes) => {
     const failed = new Set(outcomes.filter(([f, ok]) => !ok && !isBuiltInFamily(f)).map(([f]) => f));

@@ -3,7 +3,7 @@
 import { app } from '../../model/app-context';
 import { type FontLists, fontLists } from '../../model/font-lists';
 import { bumpFontEpoch } from '../../platform/gfx/font-epoch';
-import { acceptedFamily, isBuiltInFamily } from './families';
+import { acceptedFamily, EMOJI_FACE, EMOJI_SAMPLE, isBuiltInFamily } from './families';
 import { readSheetsAgain } from './sheets';
 
 /** Longest wait for one face, its sheet's read included, before it counts as failed. */
@@ -74,6 +74,7 @@ export function ensureFace(family: string): Promise<boolean> {
 
 async function loadFace(family: string): Promise<boolean> {
   const { faces } = app().services;
+  if (family === EMOJI_FACE) return faces.load(family, '', EMOJI_SAMPLE);
   if (isBuiltInFamily(family)) return faces.load(family, '');
   if (acceptedFamily(family) !== family) return false;
   if (fontLists().FontSheets.length === 0) await readSheetsAgain();
