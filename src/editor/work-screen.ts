@@ -19,6 +19,7 @@ import { createPanels } from './panels/index';
 import { createHandles } from './selection/handles';
 import { installSelection } from './selection/install';
 import { laterEntrySteps } from './work-later-steps';
+import { prepareWhenIdle } from './prepare-when-idle';
 
 /**
  * Rules that other subsystems add to `Work` (the text tool, the palettes, the catalogues). The shell composes
@@ -59,6 +60,7 @@ function start(screen: Screen, parts: readonly WorkPart[], entrySteps: LaterEntr
   installSelection(screen);
   autosaveInBackground(screen);
   listenForPhoto(screen);
+  prepareWhenIdle(screen);
   enterEditor(screen, { ...laterEntrySteps, ...entrySteps });
 }
 

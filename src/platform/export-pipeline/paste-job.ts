@@ -9,6 +9,7 @@ import { nextHostTask } from '../runtime/host-task';
 import { applyPasteTransform, type PasteTarget } from './paste-transform';
 import { askElsewhere, type Elsewhere } from './paint-elsewhere';
 import type { DrawsLater, PaintedText, TextJob } from '../gfx/paint-plans';
+import { pasteKeyOf, type PreparedPastes } from './prepared-pastes';
 
 /**
  * One paste, or one part of one, as taken down: the transform and opacity drawObject set for it, its drawing,
@@ -46,9 +47,10 @@ function scratchContext(): Ctx2D {
  * How `obj` would be pasted onto `target` now, found through the same drawObject the screen uses: a stand-in
  * that shares everything with the object but its drawing notes the transform instead. One step per part of
  * its drawing (each drawn in its own slice where it is large); none when the paste draws nothing (the target
- * shows no area; the object is hidden, destroyed or fully transparent).
+ * shows no area; the object is hidden, destroyed or fully transparent). A paste found in `prepared` is laid
+ * down from there.
  */
-export function takeDownPaste(target: PasteTarget, obj: SceneObject & DrawsLater): PasteStep[] {
+export function takeDownPaste(target: PasteTarget, obj: SceneObject & DrawsLater, prepared?: PreparedPastes): PasteStep[] {
   const ctx = scratchContext();
   const taken: PasteStep[] = [];
   ctx.save();
@@ -64,6 +66,12 @@ export function takeDownPaste(target: PasteTarget, obj: SceneObject & DrawsLater
       const parts = obj.drawLaterInParts?.() ?? [obj.drawLater()];
       const first = taken.length;
       for (const draw of parts) taken.push({ transform, alpha: c.globalAlpha, draw, pixels });
+      // Drawn ahead for exactly this paste: laid down in place of its steps.
+      const ahead = prepared?.take(obj, pasteKeyOf(obj, transform, c.globalAlpha, target), parts.length);
+      if (ahead) {
+        taken[first]!.elsewhere = ahead;
+        return;
+      }
       const painter = gfx().paintTextElsewhere;
       if (painter && obj.drawElsewhere) {
         const job: TextJob = { text: obj.drawElsewhere(), transform, alpha: c.globalAlpha, targetWidth: target.pixelWidth, targetHeight: target.pixelHeight };

@@ -58,19 +58,16 @@ interface Placing extends TextPlace {
   region: Rect;
 }
 
-function placing(job: TextJob): Placing | null {
-  const { look, layout, box, width, height } = job.text;
-  if (box.width === 0 || box.height === 0 || job.alpha <= 0) return null;
-  const [a, b, c, d, e, f] = job.transform;
-  const sx = width / box.width;
-  const sy = height / box.height;
-  const region = inkBounds(look, layout, box);
-  const m = { a: a * sx, b: b * sx, c: c * sy, d: d * sy, e, f };
+/**
+ * The target pixels that `region` (drawing units) covers under the transform `m`, cut to the target, with the
+ * bands of that rectangle the turned region can reach; null when it lands wholly outside the target.
+ */
+export function placeRegion(m: Placing['m'], region: Rect, targetWidth: number, targetHeight: number): TextPlace | null {
   const px = deviceBounds(m as DOMMatrix, region);
   const left = Math.max(0, px.left);
   const top = Math.max(0, px.top);
-  const right = Math.min(job.targetWidth, px.right);
-  const bottom = Math.min(job.targetHeight, px.bottom);
+  const right = Math.min(targetWidth, px.right);
+  const bottom = Math.min(targetHeight, px.bottom);
   if (!(right > left && bottom > top)) return null;
   const quad = [
     [region.left, region.top],
@@ -80,7 +77,19 @@ function placing(job: TextJob): Placing | null {
   ].map(([x, y]) => ({ x: m.a * x! + m.c * y! + m.e, y: m.b * x! + m.d * y! + m.f }));
   const w = right - left;
   const h = bottom - top;
-  return { left, top, width: w, height: h, spans: quadSpans(quad, left, top, w, h), m, region };
+  return { left, top, width: w, height: h, spans: quadSpans(quad, left, top, w, h) };
+}
+
+function placing(job: TextJob): Placing | null {
+  const { look, layout, box, width, height } = job.text;
+  if (box.width === 0 || box.height === 0 || job.alpha <= 0) return null;
+  const [a, b, c, d, e, f] = job.transform;
+  const sx = width / box.width;
+  const sy = height / box.height;
+  const region = inkBounds(look, layout, box);
+  const m = { a: a * sx, b: b * sx, c: c * sy, d: d * sy, e, f };
+  const place = placeRegion(m, region, job.targetWidth, job.targetHeight);
+  return place && { ...place, m, region };
 }
 
 export function placeTextJob(job: TextJob): TextPlace | null {

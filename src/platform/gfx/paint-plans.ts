@@ -59,6 +59,11 @@ export interface DrawsLater {
   drawLaterInParts?(): readonly ((ctx: Ctx2D) => void)[];
   /** The same drawing as plain data, where another thread can paint it (texts). */
   drawElsewhere?(): TextDrawing;
+  /**
+   * What the drawing is now, as text: any change to what drawLater would draw (look, pixels, box size) gives
+   * another. Objects without it are never drawn ahead of their paste.
+   */
+  drawingKey?(): string;
 }
 
 export function drawsLater(obj: SceneObject): obj is SceneObject & DrawsLater {

@@ -199,6 +199,10 @@ export class RichText extends SceneObject implements DrawsLater {
     return { look: f.look, layout: f.layout, box: f.box, width: Math.abs(this.width), height: Math.abs(this.height) };
   }
 
+  drawingKey(): string {
+    return JSON.stringify(this.drawElsewhere());
+  }
+
   private frozenLook(): Frozen {
     return this.frozen ?? this.lockedLook({ width: Math.abs(this.width), height: Math.abs(this.height) });
   }

@@ -1,0 +1,316 @@
+// Pastes drawn ahead of the export, while the page is idle: each object's paste as the pixels it lays on the
+// target, kept under a bound and taken by the export only while the object still draws what was drawn ahead.
+
+import { drawObject } from '../scene/draw';
+import type { Ctx2D, SceneObject } from '../scene/scene-object';
+import { type CanvasLike, gfx, type PictureLike } from '../gfx/backend';
+import { releaseCanvas } from '../gfx/image-source';
+import type { DrawsLater, PaintedText, TextJob } from '../gfx/paint-plans';
+import { nextHostTask } from '../runtime/host-task';
+import type { Foreground } from '../services/foreground';
+import { drawPendingNow } from './draw-now';
+import { askElsewhere, type Elsewhere } from './paint-elsewhere';
+import { applyPasteTransform, type PasteTarget } from './paste-transform';
+import { paintTextJob, placeRegion, placeTextJob, type TextPlace } from './text-job';
+
+/** Prepared pastes are kept while their canvases hold at most this many pixels together. */
+export const PREPARED_PIXELS = 16e6;
+/** A page hidden this long drops what it prepared: a phone reclaims memory from pages in the background. */
+export const HIDDEN_DROP_MS = 60_000;
+/** Drawn ahead on the page in bands of about this many pixels, one host task each. */
+const BAND_PIXELS = 1e6;
+
+/** One object to prepare, with the size it will have when pasted when that is not its size now. */
+export interface PrepareEntry {
+  object: SceneObject & DrawsLater;
+  width?: number;
+  height?: number;
+}
+
+type Transform = readonly [number, number, number, number, number, number];
+
+/** How an object is pasted onto a target, found through the screen's own drawObject (as paste-job does). */
+interface Plan {
+  key: string;
+  /** The object as it will be pasted (its stand-in when given another size). */
+  seen: SceneObject & DrawsLater;
+  transform: Transform;
+  alpha: number;
+}
+
+let scratch: { backend: unknown; ctx: Ctx2D } | null = null;
+
+function scratchContext(): Ctx2D {
+  const backend = gfx();
+  if (!scratch || scratch.backend !== backend) scratch = { backend, ctx: backend.createCanvas(1, 1).getContext('2d') };
+  return scratch.ctx;
+}
+
+/** Whether drawing this transform and opacity copies pixels one to one: nothing is gained by drawing it ahead. */
+function straightCopy(t: Transform, alpha: number): boolean {
+  const whole = (v: number) => Math.abs(v - Math.round(v)) < 1e-6;
+  return alpha === 1 && Math.abs(t[0] - 1) < 1e-9 && Math.abs(t[3] - 1) < 1e-9 && t[1] === 0 && t[2] === 0 && whole(t[4]) && whole(t[5]);
+}
+
+/**
+ * What a paste is: the object's drawing, the transform and opacity it is pasted with, the target's size. Null for
+ * an object that cannot say what it draws, or that is not laid over what lies under it (a prepared paste is
+ * laid down source-over).
+ */
+export function pasteKeyOf(obj: SceneObject & DrawsLater, transform: Transform, alpha: number, target: { pixelWidth: number; pixelHeight: number }): string | null {
+  if (!obj.drawingKey || obj.blend !== 'source-over') return null;
+  return `${obj.drawingKey()}|${transform.join(',')}|${alpha}|${target.pixelWidth}x${target.pixelHeight}`;
+}
+
+function planOf(target: PasteTarget, entry: PrepareEntry): Plan | null {
+  const { object } = entry;
+  const sized: Record<string, PropertyDescriptor> = {};
+  if (entry.width !== undefined) sized.width = { value: entry.width };
+  if (entry.height !== undefined) sized.height = { value: entry.height };
+  // A stand-in sharing everything with the object but the size it will be pasted at.
+  const seen: SceneObject & DrawsLater = Object.keys(sized).length > 0 ? Object.create(object, sized) : object;
+  const ctx = scratchContext();
+  let plan: Plan | null = null;
+  ctx.save();
+  try {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    if (!applyPasteTransform(ctx, target, seen)) return null;
+    const note = (c: Ctx2D): void => {
+      const m = c.getTransform();
+      const transform = [m.a, m.b, m.c, m.d, m.e, m.f] as const;
+      const key = pasteKeyOf(seen, transform, c.globalAlpha, target);
+      if (key !== null) plan = { key, seen, transform, alpha: c.globalAlpha };
+    };
+    drawObject(ctx, Object.create(seen, { draw: { value: note } }));
+  } finally {
+    ctx.restore();
+  }
+  return plan;
+}
+
+/** The target pixels a non-text object's box covers under the plan. */
+function placeOfBox(plan: Plan, target: PasteTarget): TextPlace | null {
+  const [a, b, c, d, e, f] = plan.transform;
+  const box = { left: 0, top: 0, right: Math.abs(plan.seen.width), bottom: Math.abs(plan.seen.height) };
+  return placeRegion({ a, b, c, d, e, f }, box, target.pixelWidth, target.pixelHeight);
+}
+
+function free(painted: PaintedText<PictureLike> | null | undefined): void {
+  if (!painted) return;
+  const c = painted.canvas as PictureLike & Partial<CanvasLike>;
+  if (typeof c.close === 'function') c.close();
+  else if (typeof c.width === 'number' && 'getContext' in c) releaseCanvas(c as CanvasLike);
+}
+
+interface Entry {
+  key: string;
+  pixels: number;
+  /** Its pixels, null when it paints nothing, undefined when it could not be drawn ahead. */
+  painted: Promise<PaintedText<PictureLike> | null | undefined>;
+  /** Whether its pixels are there or another thread has begun them: the export may wait for it then. */
+  isStarted(): boolean;
+  stop(): void;
+}
+
+export class PreparedPastes {
+  private readonly entries = new Map<SceneObject, Entry>();
+  /** The page draws one preparation at a time, in the order asked. */
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(readonly limitPixels = PREPARED_PIXELS) {}
+
+  /** Pixels of the prepared pastes held, made or being made. */
+  get heldPixels(): number {
+    let sum = 0;
+    for (const e of this.entries.values()) sum += e.pixels;
+    return sum;
+  }
+
+  get count(): number {
+    return this.entries.size;
+  }
+
+  /** Resolves once every preparation asked so far is over. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  /**
+   * Prepares each object's paste onto the target as it would be pasted now (texts on another thread where the
+   * back end can paint them there, the rest on the page a band per host task), keeping those already prepared
+   * for the same drawing. Pastes that copy pixels straight need nothing; past the bound, the largest are left
+   * to the export. What is held for objects not listed, or for a drawing they no longer have, is dropped.
+   */
+  prepare(target: PasteTarget, list: readonly PrepareEntry[]): Promise<void> {
+    const planned: { object: SceneObject; plan: Plan; place: TextPlace; job: TextJob | null }[] = [];
+    for (const entry of list) {
+      const plan = planOf(target, entry);
+      if (!plan || straightCopy(plan.transform, plan.alpha)) continue;
+      const job: TextJob | null = plan.seen.drawElsewhere
+        ? { text: plan.seen.drawElsewhere(), transform: plan.transform, alpha: plan.alpha, targetWidth: target.pixelWidth, targetHeight: target.pixelHeight }
+        : null;
+      const place = job ? placeTextJob(job) : plan.alpha > 0 ? placeOfBox(plan, target) : null;
+      if (place) planned.push({ object: entry.object, plan, place, job });
+    }
+    const wanted = new Set(planned.map((p) => p.object));
+    for (const [object, entry] of [...this.entries]) {
+      const p = planned.find((q) => q.object === object);
+      if (!wanted.has(object) || p?.plan.key !== entry.key) this.drop(object);
+    }
+    // Smallest first: past the bound the largest are left out.
+    planned.sort((a, b) => a.place.width * a.place.height - b.place.width * b.place.height);
+    let held = 0;
+    for (const p of planned) {
+      const pixels = p.place.width * p.place.height;
+      if (held + pixels > this.limitPixels) {
+        this.drop(p.object);
+        continue;
+      }
+      held += pixels;
+      if (!this.entries.has(p.object)) this.entries.set(p.object, this.start(p.plan, p.place, p.job));
+    }
+    return this.queue;
+  }
+
+  /**
+   * The prepared paste of `obj` if its key is the one its paste has now, handed over (no longer held here) as
+   * pixels painted elsewhere covering `covers` steps; null otherwise, and a prepared paste of another drawing
+   * of it is dropped.
+   */
+  take(obj: SceneObject, key: string | null, covers: number): Elsewhere | null {
+    const entry = this.entries.get(obj);
+    if (!entry) return null;
+    this.entries.delete(obj);
+    if (entry.key !== key) {
+      entry.stop();
+      return null;
+    }
+    const handed: Elsewhere = {
+      covers,
+      painted: entry.painted,
+      get started() {
+        return entry.isStarted();
+      },
+      drop: () => entry.stop(),
+    };
+    return handed;
+  }
+
+  /** Drops the prepared paste of one object. */
+  drop(obj: SceneObject): void {
+    const entry = this.entries.get(obj);
+    if (!entry) return;
+    this.entries.delete(obj);
+    entry.stop();
+  }
+
+  /** Drops every prepared paste and stops those being made. */
+  dropAll(): void {
+    for (const obj of [...this.entries.keys()]) this.drop(obj);
+  }
+
+  /** Drops everything once the page has been hidden for `ms`; returns a remover. */
+  dropWhenHidden(foreground: Foreground, ms = HIDDEN_DROP_MS): () => void {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const cancel = (): void => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    };
+    const offBack = foreground.on('background', () => {
+      cancel();
+      timer = setTimeout(() => {
+        timer = null;
+        this.dropAll();
+      }, ms);
+    });
+    const offFore = foreground.on('foreground', cancel);
+    return () => {
+      cancel();
+      offBack();
+      offFore();
+    };
+  }
+
+  private start(plan: Plan, place: TextPlace, job: TextJob | null): Entry {
+    let stopped = false;
+    let fellBack = false;
+    let drawnHere = false;
+    const onPage = (): Promise<PaintedText<PictureLike> | null | undefined> => {
+      const done = this.queue.then(async () => {
+        // Stopped before its turn came.
+        if (stopped) return undefined;
+        const painted = job ? await this.paintText(job) : await this.paintBands(plan, place, () => stopped);
+        drawnHere = true;
+        return painted;
+      });
+      this.queue = done.then(
+        () => undefined,
+        () => undefined,
+      );
+      return done.catch(() => undefined);
+    };
+    const painter = gfx().paintTextElsewhere;
+    const elsewhere = job && painter ? askElsewhere(painter.bind(gfx()), job, 1) : null;
+    const painted = elsewhere
+      ? elsewhere.painted.then((p) => {
+          if (p !== undefined) return p;
+          // Not painted there: the page paints it, in its turn.
+          fellBack = true;
+          return onPage();
+        })
+      : onPage();
+    return {
+      key: plan.key,
+      pixels: place.width * place.height,
+      painted,
+      isStarted: () => (elsewhere && !fellBack ? elsewhere.started : drawnHere),
+      stop: () => {
+        stopped = true;
+        elsewhere?.drop();
+        void painted.then(free);
+      },
+    };
+  }
+
+  /** A text painted here in one host task, as a worker paints it. */
+  private async paintText(job: TextJob): Promise<PaintedText<PictureLike> | null> {
+    await nextHostTask();
+    const painted = paintTextJob(job, (w, h) => gfx().createCanvas(w, h));
+    if (painted) await drawPendingNow(painted.canvas);
+    return painted as PaintedText<PictureLike> | null;
+  }
+
+  /** An object's drawing onto a canvas covering its place, a band of rows per host task. */
+  private async paintBands(plan: Plan, place: TextPlace, stopped: () => boolean): Promise<PaintedText<PictureLike> | undefined> {
+    const canvas = gfx().createCanvas(place.width, place.height);
+    const parts = plan.seen.drawLaterInParts?.() ?? [plan.seen.drawLater()];
+    const [a, b, c, d, e, f] = plan.transform;
+    const rows = Math.max(1, Math.floor(BAND_PIXELS / place.width));
+    const ctx = canvas.getContext('2d');
+    for (let y = 0; y < place.height; y += rows) {
+      await nextHostTask();
+      if (stopped()) {
+        releaseCanvas(canvas);
+        return undefined;
+      }
+      ctx.save();
+      try {
+        const h = Math.min(rows, place.height - y);
+        // One band is all of a small object: no clip to cost anything.
+        if (h < place.height) {
+          ctx.beginPath();
+          ctx.rect(0, y, place.width, h);
+          ctx.clip();
+        }
+        ctx.setTransform(a, b, c, d, e - place.left, f - place.top);
+        ctx.globalAlpha = plan.alpha;
+        for (const draw of parts) draw(ctx);
+      } finally {
+        ctx.restore();
+      }
+      await drawPendingNow(canvas);
+    }
+    return { canvas: canvas as unknown as PictureLike, left: place.left, top: place.top, spans: place.spans };
+  }
+}
