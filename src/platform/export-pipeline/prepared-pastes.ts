@@ -46,10 +46,16 @@ function scratchContext(): Ctx2D {
   return scratch.ctx;
 }
 
-/** Whether drawing this transform and opacity copies pixels one to one: nothing is gained by drawing it ahead. */
-function straightCopy(t: Transform, alpha: number): boolean {
-  const whole = (v: number) => Math.abs(v - Math.round(v)) < 1e-6;
-  return alpha === 1 && Math.abs(t[0] - 1) < 1e-9 && Math.abs(t[3] - 1) < 1e-9 && t[1] === 0 && t[2] === 0 && whole(t[4]) && whole(t[5]);
+/**
+ * Whether the paste copies a buffer's pixels one to one onto whole target pixels: drawing it ahead gains
+ * nothing. `transform` takes the object's box units to target pixels; a buffer fills its box.
+ */
+function straightCopy(obj: SceneObject, t: Transform, alpha: number): boolean {
+  const { pixelWidth, pixelHeight } = obj as Partial<{ pixelWidth: number; pixelHeight: number }>;
+  if (typeof pixelWidth !== 'number' || typeof pixelHeight !== 'number' || alpha !== 1 || t[1] !== 0 || t[2] !== 0) return false;
+  const near = (a: number, b: number) => Math.abs(a - b) < 1e-6;
+  const whole = (v: number) => near(v, Math.round(v));
+  return near((t[0] * Math.abs(obj.width)) / pixelWidth, 1) && near((t[3] * Math.abs(obj.height)) / pixelHeight, 1) && whole(t[4]) && whole(t[5]);
 }
 
 /**
@@ -127,6 +133,11 @@ export class PreparedPastes {
     return sum;
   }
 
+  /** Pixels held for one object's prepared paste; 0 when none is. */
+  pixelsOf(obj: SceneObject): number {
+    return this.entries.get(obj)?.pixels ?? 0;
+  }
+
   get count(): number {
     return this.entries.size;
   }
@@ -146,7 +157,7 @@ export class PreparedPastes {
     const planned: { object: SceneObject; plan: Plan; place: TextPlace; job: TextJob | null }[] = [];
     for (const entry of list) {
       const plan = planOf(target, entry);
-      if (!plan || straightCopy(plan.transform, plan.alpha)) continue;
+      if (!plan || straightCopy(plan.seen, plan.transform, plan.alpha)) continue;
       const job: TextJob | null = plan.seen.drawElsewhere
         ? { text: plan.seen.drawElsewhere(), transform: plan.transform, alpha: plan.alpha, targetWidth: target.pixelWidth, targetHeight: target.pixelHeight }
         : null;
