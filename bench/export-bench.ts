@@ -3,6 +3,7 @@
 import { saveScreen } from '../src/export/save-screen';
 import { setApp } from '../src/model/app-context';
 import { flatten } from '../src/model/flatten';
+import { preparedFor } from '../src/model/export-ahead';
 import { ComposeCanvas } from '../src/model/items/compose-canvas';
 import type { AppServices } from '../src/model/services';
 import { DEFAULT_STORE_PAGE } from '../src/model/settings';
@@ -179,7 +180,7 @@ async function exportOnce(idleMs = 0): Promise<ExportTiming> {
   let prepared = 0;
   let heldPixels = 0;
   let preparingLongestTaskMs = 0;
-  const ahead = screen.ofType(ComposeCanvas)[0]!.prepared;
+  const ahead = preparedFor(screen.ofType(ComposeCanvas)[0]!);
   if (idleMs > 0) {
     const rest = await timed(() => idleFor(idleMs));
     preparingLongestTaskMs = rest.longestTaskMs;

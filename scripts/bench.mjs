@@ -218,7 +218,7 @@ try {
       const row = (label, list, aim) => {
         const m = median(list.map((t) => t.ms));
         console.log(`  ${pad(label, 52)} ${pad(ms(m), 10)} longest task ${longest(list)}   ratio ${(m / floorMs).toFixed(2)}${aim ? ` (aim ${aim})` : ''}`);
-        console.log(`    last paste drawn ${ms(median(list.map((t) => t.pastedMs)))}, JPEG data URL ready ${ms(median(list.map((t) => t.encodedMs)))}`);
+        console.log(`    pastes taken down ${ms(median(list.map((t) => t.pasteMs)))}, last paste drawn ${ms(median(list.map((t) => t.pastedMs)))}, JPEG data URL ready ${ms(median(list.map((t) => t.encodedMs)))}`);
         return m;
       };
       const idleMs = row(`Next after ${IDLE_MS / 1000} s idle (pastes prepared)`, runs.idle, AIM.next);

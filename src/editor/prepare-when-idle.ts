@@ -1,7 +1,7 @@
 // The editor at rest: once nothing has been touched, moved or changed for a moment, the export is drawn ahead.
 
 import { app } from '../model/app-context';
-import { prepareExport } from '../model/export-ahead';
+import { dropPreparedExport, preparedFor, prepareExport } from '../model/export-ahead';
 import { nextButtonOf } from '../model/flatten';
 import { exportSurfaceOf } from '../model/work-surfaces';
 import type { Screen } from '../platform/scene/screen';
@@ -18,7 +18,7 @@ export function prepareWhenIdle(screen: Screen): void {
   const { stage, input, runtime, services } = app();
   let seen = Number.NaN;
   let stillSince = runtime.time;
-  let preparedFor = Number.NaN;
+  let restedAt = Number.NaN;
   screen.everyFrame(() => {
     const busy = input.count > 0 || stage.pendingMove !== null || nextButtonOf(screen)?.exportReady === false;
     if (busy || stage.changes !== seen) {
@@ -26,10 +26,12 @@ export function prepareWhenIdle(screen: Screen): void {
       stillSince = runtime.time;
       return;
     }
-    if (preparedFor === seen || runtime.time - stillSince < IDLE_BEFORE_PREPARING) return;
-    preparedFor = seen;
+    if (restedAt === seen || runtime.time - stillSince < IDLE_BEFORE_PREPARING) return;
+    restedAt = seen;
     void prepareExport(screen);
   });
   const surface = exportSurfaceOf(screen);
-  if (surface) screen.own(surface.prepared.dropWhenHidden(services.foreground));
+  if (surface) screen.own(preparedFor(surface).dropWhenHidden(services.foreground));
+  // Leaving drops everything prepared for this visit's export.
+  screen.own(() => dropPreparedExport(screen));
 }

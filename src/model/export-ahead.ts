@@ -1,12 +1,25 @@
 // What the export is drawn ahead of Next: each item's paste as Next would paste it now, onto the export as
 // Next would size it.
 
-import type { PrepareEntry } from '../platform/export-pipeline/prepared-pastes';
+import { type PrepareEntry, PreparedPastes } from '../platform/export-pipeline/prepared-pastes';
 import type { PasteTarget } from '../platform/export-pipeline/paste-transform';
 import type { Screen } from '../platform/scene/screen';
 import { exportSize, stackedItems, TEXT_GROWTH } from './export-size';
+import type { ComposeCanvas } from './items/compose-canvas';
 import { TextItem } from './items/text-item';
 import { exportSurfaceOf, PHOTO_X, PHOTO_Y, photoOf } from './work-surfaces';
+
+const held = new WeakMap<ComposeCanvas, PreparedPastes>();
+
+/** The pastes prepared for the next export onto this surface. */
+export function preparedFor(surface: ComposeCanvas): PreparedPastes {
+  let prepared = held.get(surface);
+  if (!prepared) {
+    prepared = new PreparedPastes();
+    held.set(surface, prepared);
+  }
+  return prepared;
+}
 
 /**
  * Prepares the pastes of the photo, the pictures and the texts (each text at the size Next grows it to) onto
@@ -35,10 +48,11 @@ export function prepareExport(screen: Screen): Promise<void> | null {
     ...(photo ? [{ object: photo }] : []),
     ...stackedItems(screen).map((o) => (o instanceof TextItem ? { object: o, width: o.width + TEXT_GROWTH, height: o.height + TEXT_GROWTH } : { object: o })),
   ];
-  return surface.prepared.prepare(target, entries);
+  return preparedFor(surface).prepare(target, entries);
 }
 
 /** Drops what was drawn ahead for the screen's export. */
 export function dropPreparedExport(screen: Screen): void {
-  exportSurfaceOf(screen)?.prepared.dropAll();
+  const surface = exportSurfaceOf(screen);
+  if (surface) held.get(surface)?.dropAll();
 }

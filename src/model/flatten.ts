@@ -10,6 +10,7 @@ import type { ComposeCanvas } from './items/compose-canvas';
 import { textItems } from './items/lookup';
 import { JPEG_QUALITY } from './items/photo-canvas';
 import { exportSize, stackedItems, TEXT_GROWTH } from './export-size';
+import { preparedFor } from './export-ahead';
 import { photoArrived } from './meeting/photo-arrival';
 import { named } from './roles';
 import { dropWrittenExport, writtenExport } from './written-export';
@@ -124,9 +125,10 @@ function paintExport(screen: Screen, surface: ComposeCanvas, fallbacks: FaceFall
   // waits on the whole paste; encoding starts the moment the last one is drawn, alongside the read. Items go
   // down in the order the screen stacks them, so the export shows what the screen does.
   try {
-    const pasted = surface.pasteInTurn([...(photo ? [photo] : []), ...stackedItems(screen)], () => surface.exportJpegFile(JPEG_QUALITY), surface.prepared);
+    const prepared = preparedFor(surface);
+    const pasted = surface.pasteInTurn([...(photo ? [photo] : []), ...stackedItems(screen)], () => surface.exportJpegFile(JPEG_QUALITY), prepared);
     // What was drawn ahead and not taken (for a drawing since changed, say) is of no more use.
-    surface.prepared.dropAll();
+    prepared.dropAll();
     return pasted.catch(() => null);
   } finally {
     // The growth was for the paste alone, which holds what it drew: every text gets its own box back before

@@ -108,6 +108,10 @@ describe('the export on worker threads', () => {
     const threaded = await exportOnce(page);
     // Both kinds of worker ran (the text painters and the encoder).
     expect(started.size).toBe(2);
+    // Left at rest first, the editor has the texts painted ahead on the workers, and Next lays them down.
+    await page.waitForTimeout(1500);
+    const ahead = await exportOnce(page);
+    expect(farFrom(threaded, ahead)).toBeLessThan(0.001);
 
     // The same composition with the workers' code refused: the page does it all.
     const refused = new Set<string>();
@@ -117,9 +121,13 @@ describe('the export on worker threads', () => {
     });
     await page.reload();
     await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
-    // Once unrecorded here too: the photo is loaded and the faces are in when the recorded one starts.
+    // Once unrecorded here too: the photo is loaded and the faces are in when the recorded one starts. The rest
+    // before it has the page paint the texts ahead itself.
     await exportOnce(page);
+    await page.waitForTimeout(1500);
+    const aloneAhead = await exportOnce(page);
     const alone = await exportOnce(page);
+    expect(farFrom(alone, aloneAhead)).toBeLessThan(0.001);
     expect(refused.size).toBe(2);
 
     // The same composition with workers that answer every request in due form, but wrongly: a red square for

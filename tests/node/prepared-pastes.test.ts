@@ -3,7 +3,7 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addText } from '../../src/editor/toolbar/add-text';
-import { dropPreparedExport } from '../../src/model/export-ahead';
+import { dropPreparedExport, preparedFor } from '../../src/model/export-ahead';
 import { PictureItem } from '../../src/model/items/picture-item';
 import type { TextItem } from '../../src/model/items/text-item';
 import { exportSurfaceOf, photoOf } from '../../src/model/work-surfaces';
@@ -79,7 +79,7 @@ async function scene(photo = { w: 720, h: 540 }): Promise<Scene> {
 }
 
 function prepared(run: WorkRun): PreparedPastes {
-  return exportSurfaceOf(run.screen)!.prepared;
+  return preparedFor(exportSurfaceOf(run.screen)!);
 }
 
 /** Lets the editor rest until it has prepared every paste it would. */

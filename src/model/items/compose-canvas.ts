@@ -1,6 +1,5 @@
 // The export surface (and the tool screens' preview): a drawing surface with a flip state per axis.
 
-import { PreparedPastes } from '../../platform/export-pipeline/prepared-pastes';
 import { DrawingSurface } from '../../platform/surface/drawing-surface';
 import { DEFAULT_PHOTO_BOX } from './photo-canvas';
 
@@ -9,15 +8,8 @@ export class ComposeCanvas extends DrawingSurface {
   flipHorizontal: 1 | -1 = -1;
   /** Top-bottom flip state: 1 or -1. */
   flipVertical: 1 | -1 = -1;
-  /** Pastes drawn ahead for the next export onto this surface; they go with it. */
-  readonly prepared = new PreparedPastes();
 
   constructor(width: number = DEFAULT_PHOTO_BOX.width, height: number = DEFAULT_PHOTO_BOX.height) {
     super('ComposeCanvas', width, height);
-  }
-
-  override destroy(): void {
-    this.prepared.dropAll();
-    super.destroy();
   }
 }

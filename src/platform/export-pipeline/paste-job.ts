@@ -9,7 +9,8 @@ import { nextHostTask } from '../runtime/host-task';
 import { applyPasteTransform, type PasteTarget } from './paste-transform';
 import { askElsewhere, type Elsewhere } from './paint-elsewhere';
 import type { DrawsLater, PaintedText, TextJob } from '../gfx/paint-plans';
-import { pasteKeyOf, type PreparedPastes } from './prepared-pastes';
+import { pasteKeyOf } from './paste-key';
+import type { PreparedPastes } from './prepared-pastes';
 
 /**
  * One paste, or one part of one, as taken down: the transform and opacity drawObject set for it, its drawing,

@@ -10,6 +10,7 @@ import { nextHostTask } from '../runtime/host-task';
 import type { Foreground } from '../services/foreground';
 import { drawPendingNow } from './draw-now';
 import { askElsewhere, type Elsewhere } from './paint-elsewhere';
+import { pasteKeyOf, type Transform } from './paste-key';
 import { applyPasteTransform, type PasteTarget } from './paste-transform';
 import { paintTextJob, placeRegion, placeTextJob, type TextPlace } from './text-job';
 
@@ -26,8 +27,6 @@ export interface PrepareEntry {
   width?: number;
   height?: number;
 }
-
-type Transform = readonly [number, number, number, number, number, number];
 
 /** How an object is pasted onto a target, found through the screen's own drawObject (as paste-job does). */
 interface Plan {
@@ -56,16 +55,6 @@ function straightCopy(obj: SceneObject, t: Transform, alpha: number): boolean {
   const near = (a: number, b: number) => Math.abs(a - b) < 1e-6;
   const whole = (v: number) => near(v, Math.round(v));
   return near((t[0] * Math.abs(obj.width)) / pixelWidth, 1) && near((t[3] * Math.abs(obj.height)) / pixelHeight, 1) && whole(t[4]) && whole(t[5]);
-}
-
-/**
- * What a paste is: the object's drawing, the transform and opacity it is pasted with, the target's size. Null for
- * an object that cannot say what it draws, or that is not laid over what lies under it (a prepared paste is
- * laid down source-over).
- */
-export function pasteKeyOf(obj: SceneObject & DrawsLater, transform: Transform, alpha: number, target: { pixelWidth: number; pixelHeight: number }): string | null {
-  if (!obj.drawingKey || obj.blend !== 'source-over') return null;
-  return `${obj.drawingKey()}|${transform.join(',')}|${alpha}|${target.pixelWidth}x${target.pixelHeight}`;
 }
 
 function planOf(target: PasteTarget, entry: PrepareEntry): Plan | null {
