@@ -131,9 +131,9 @@ export class PreparedPastes {
     return this.entries.size;
   }
 
-  /** Resolves once every preparation asked so far is over. */
-  settled(): Promise<void> {
-    return this.queue;
+  /** Resolves once every preparation asked so far is over, here and on other threads. */
+  async settled(): Promise<void> {
+    await Promise.all([this.queue, ...[...this.entries.values()].map((e) => e.painted)]);
   }
 
   /**
@@ -170,7 +170,7 @@ export class PreparedPastes {
       held += pixels;
       if (!this.entries.has(p.object)) this.entries.set(p.object, this.start(p.plan, p.place, p.job));
     }
-    return this.queue;
+    return this.settled();
   }
 
   /**

@@ -9,6 +9,13 @@
 // encoding to `WorkerEncoder`, each over a `WorkerLine`; the workers' own code is in `worker/`, which only a
 // worker runs (it is reached by `new Worker(new URL(...))`, never imported).
 //
+// Ahead of the export. While the editor rests, `PreparedPastes` asks the same text workers for each text's
+// paste as the export would ask for it (the same request), and draws the other pastes on the page a band per
+// host task; it keeps each answer under its paste's key (`paste-key`: the drawing, the transform, the opacity,
+// the target's size) while they hold 16 Mpx at most, the smallest first. The export's `paste-job` takes a kept
+// paste in place of asking again only when its key is the one the paste has at the click; one still being
+// painted is waited for as an answer under way (begun: waited for; not begun: dropped and drawn by the page).
+//
 // Requests. A line numbers its requests 1, 2, 3, ...; a request is `{ id, ... }` (a text: its job, the page's
 // faces for it and the page's language; an encoding: a snapshot of the canvas, transferred, with the type, the
 // quality and whether a data URL is wanted). Every answer names the id it answers; a text worker also sends
