@@ -103,6 +103,8 @@ describe('the export on worker threads', () => {
     await page.evaluate((texts) => localStorage.setItem('text', texts), storedTexts());
     await page.reload();
     await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
+    // At rest, the editor has the texts painted ahead: the text workers start before any Next.
+    await expect.poll(() => [...started].some((u) => u.endsWith('text-worker')), { timeout: 10000 }).toBe(true);
     // Once unrecorded, so that the photo is loaded and the faces are in on both sides.
     await exportOnce(page);
     const threaded = await exportOnce(page);
