@@ -237,4 +237,29 @@ describe('memory of the prepared pastes', () => {
     expect([ahead.count, ahead.heldPixels]).toEqual([0, 0]);
     expect(made.filter((c) => c.width * c.height > 1)).toEqual([]);
   });
+
+  it('drops them all once the page has been hidden for over a minute, not before', async () => {
+    const { run } = await scene();
+    await rest(run);
+    const ahead = prepared(run);
+    expect(ahead.count).toBe(8);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const hide = async (hidden: boolean) => {
+        run.services.foreground.setForeground(!hidden);
+        await run.advance(1 / 60);
+      };
+      await hide(true);
+      vi.advanceTimersByTime(59_000);
+      await hide(false);
+      await hide(true);
+      vi.advanceTimersByTime(59_000);
+      // Two spells of 59 s: kept.
+      expect(ahead.count).toBe(8);
+      vi.advanceTimersByTime(2_000);
+      expect([ahead.count, ahead.heldPixels]).toEqual([0, 0]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
