@@ -30,7 +30,8 @@ const AIM = { homeKb: 60, interactiveMs: 1000, next: 1.0, nextBusy: 1.3, save: 1
 const IDLE_MS = 1000;
 /** A long task within this of the last one still counts as start-up. */
 const QUIET_MS = 500;
-const RATES = [1, 4];
+/** BENCH_RATES=1 (or 1,4, ...): the CPU throttling rates of the export section. */
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 const PICK_PAGE = 'bench/pick-bench.html';
 /** Picks and plain frames each; they are short, so many more of them than of exports. */
 const PICK_RUNS = Number(process.env.BENCH_PICK_RUNS ?? 60);
