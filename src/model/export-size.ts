@@ -24,7 +24,7 @@ function turnOf(photo: PhotoCanvas): number {
   return given !== undefined && ((given % 360) + 360) % 360 === photo.angle ? given : photo.angle;
 }
 
-export interface ExportSize {
+interface ExportSize {
   width: number;
   height: number;
   pixelWidth: number;

@@ -3,7 +3,7 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addText } from '../../src/editor/toolbar/add-text';
-import { dropPreparedExport, preparedFor } from '../../src/model/export-ahead';
+import { dropPreparedExport, preparedFor, prepareExport } from '../../src/model/export-ahead';
 import { PictureItem } from '../../src/model/items/picture-item';
 import type { TextItem } from '../../src/model/items/text-item';
 import { exportSurfaceOf, photoOf } from '../../src/model/work-surfaces';
@@ -175,6 +175,24 @@ describe('pastes prepared while the editor rests', () => {
       if (out.data[i + 1]! > 150 && out.data[i]! < 100) green++;
     }
     expect(green).toBeGreaterThan(5);
+  });
+});
+
+describe('pastes prepared while an item changes', () => {
+  it('are never laid down as drawn while the item stood otherwise, even once it stands as before', async () => {
+    const none = await scene();
+    dropPreparedExport(none.run.screen);
+    const plain = await exportPixels(none.run);
+
+    const { run, pictures } = await scene();
+    const shape = pictures[1]!;
+    const preparing = prepareExport(run.screen);
+    // Resized before the page's turn to draw it, and given its size back (undone) before Next.
+    shape.setSize(120, 120);
+    await preparing;
+    shape.setSize(50, 70);
+    const out = await exportPixels(run);
+    expect(difference(out.data, plain.data).max).toBeLessThan(24);
   });
 });
 

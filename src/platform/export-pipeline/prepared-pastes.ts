@@ -15,9 +15,9 @@ import { applyPasteTransform, type PasteTarget } from './paste-transform';
 import { paintTextJob, placeRegion, placeTextJob, type TextPlace } from './text-job';
 
 /** Prepared pastes are kept while their canvases hold at most this many pixels together. */
-export const PREPARED_PIXELS = 16e6;
+const PREPARED_PIXELS = 16e6;
 /** A page hidden this long drops what it prepared: a phone reclaims memory from pages in the background. */
-export const HIDDEN_DROP_MS = 60_000;
+const HIDDEN_DROP_MS = 60_000;
 /** Drawn ahead on the page in bands of about this many pixels, one host task each. */
 const BAND_PIXELS = 1e6;
 
@@ -143,7 +143,7 @@ export class PreparedPastes {
    * to the export. What is held for objects not listed, or for a drawing they no longer have, is dropped.
    */
   prepare(target: PasteTarget, list: readonly PrepareEntry[]): Promise<void> {
-    const planned: { object: SceneObject; plan: Plan; place: TextPlace; job: TextJob | null }[] = [];
+    const planned: { object: SceneObject; plan: Plan; place: TextPlace; job: TextJob | null; same: () => boolean }[] = [];
     for (const entry of list) {
       const plan = planOf(target, entry);
       if (!plan || straightCopy(plan.seen, plan.transform, plan.alpha)) continue;
@@ -151,7 +151,9 @@ export class PreparedPastes {
         ? { text: plan.seen.drawElsewhere(), transform: plan.transform, alpha: plan.alpha, targetWidth: target.pixelWidth, targetHeight: target.pixelHeight }
         : null;
       const place = job ? placeTextJob(job) : plan.alpha > 0 ? placeOfBox(plan, target) : null;
-      if (place) planned.push({ object: entry.object, plan, place, job });
+      // A drawing read when it is painted, later (a buffer's pixels), must still be the one planned.
+      const same = () => planOf(target, entry)?.key === plan.key;
+      if (place) planned.push({ object: entry.object, plan, place, job, same });
     }
     const wanted = new Set(planned.map((p) => p.object));
     for (const [object, entry] of [...this.entries]) {
@@ -168,7 +170,7 @@ export class PreparedPastes {
         continue;
       }
       held += pixels;
-      if (!this.entries.has(p.object)) this.entries.set(p.object, this.start(p.plan, p.place, p.job));
+      if (!this.entries.has(p.object)) this.entries.set(p.object, this.start(p.plan, p.place, p.job, p.same));
     }
     return this.settled();
   }
@@ -232,7 +234,7 @@ export class PreparedPastes {
     };
   }
 
-  private start(plan: Plan, place: TextPlace, job: TextJob | null): Entry {
+  private start(plan: Plan, place: TextPlace, job: TextJob | null, same: () => boolean): Entry {
     let stopped = false;
     let fellBack = false;
     let drawnHere = false;
@@ -240,7 +242,7 @@ export class PreparedPastes {
       const done = this.queue.then(async () => {
         // Stopped before its turn came.
         if (stopped) return undefined;
-        const painted = job ? await this.paintText(job) : await this.paintBands(plan, place, () => stopped);
+        const painted = job ? await this.paintText(job) : await this.paintBands(plan, place, () => stopped || !same());
         drawnHere = true;
         return painted;
       });
@@ -281,19 +283,22 @@ export class PreparedPastes {
     return painted as PaintedText<PictureLike> | null;
   }
 
-  /** An object's drawing onto a canvas covering its place, a band of rows per host task. */
-  private async paintBands(plan: Plan, place: TextPlace, stopped: () => boolean): Promise<PaintedText<PictureLike> | undefined> {
+  /**
+   * An object's drawing onto a canvas covering its place, a band of rows per host task; given up (undefined)
+   * once `gone` says it was stopped or no longer draws what was planned, as each band is drawn as it is then.
+   */
+  private async paintBands(plan: Plan, place: TextPlace, gone: () => boolean): Promise<PaintedText<PictureLike> | undefined> {
     const canvas = gfx().createCanvas(place.width, place.height);
-    const parts = plan.seen.drawLaterInParts?.() ?? [plan.seen.drawLater()];
     const [a, b, c, d, e, f] = plan.transform;
     const rows = Math.max(1, Math.floor(BAND_PIXELS / place.width));
     const ctx = canvas.getContext('2d');
     for (let y = 0; y < place.height; y += rows) {
       await nextHostTask();
-      if (stopped()) {
+      if (gone()) {
         releaseCanvas(canvas);
         return undefined;
       }
+      const parts = plan.seen.drawLaterInParts?.() ?? [plan.seen.drawLater()];
       ctx.save();
       try {
         const h = Math.min(rows, place.height - y);
