@@ -94,7 +94,7 @@ async function setUp() {
   document.head.append(link);
   await css;
 
-  setGfx(backend0);
+  setGfx(webGfx());
   const runtime = new Runtime(yieldToHost);
   setGfxPost(runtime.post);
   const stage = new Stage(runtime);
@@ -127,13 +127,6 @@ async function setUp() {
   const stickers = await Promise.all([20, 95, 170, 250, 320].map(makeSticker));
   const bitmaps = { photo: await createImageBitmap(photo), stickers: await Promise.all(stickers.map((s) => createImageBitmap(s))) };
   return { stage, store, photo, stickers, bitmaps, shares };
-}
-
-const backend0 = webGfx();
-
-/** A setting of the bench only: the export's texts painted on workers, or all on the page. */
-function textWorkers(on: boolean): void {
-  setGfx(on ? backend0 : { ...backend0, paintTextElsewhere: undefined });
 }
 
 const ready = setUp();
@@ -283,9 +276,8 @@ declare global {
       floor(): Promise<Timing>;
       exportOnce(idleMs?: number): Promise<ExportTiming>;
       savePath(idleMs?: number): Promise<SaveTiming>;
-      textWorkers(on: boolean): void;
     };
   }
 }
 
-window.velloranBench = { ready: ready.then(() => true), floor, exportOnce, savePath, textWorkers };
+window.velloranBench = { ready: ready.then(() => true), floor, exportOnce, savePath };

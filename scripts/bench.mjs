@@ -190,30 +190,20 @@ try {
     for (const rate of RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const floors = [];
-      const runs = { idle: [], idleNoWorkers: [], busy: [], busyNoWorkers: [] };
+      const runs = { idle: [], busy: [] };
       const saves = [];
-      const next = (idleMs, workers) =>
-        page.evaluate(
-          ([i, w]) => {
-            window.velloranBench.textWorkers(w);
-            return window.velloranBench.exportOnce(i);
-          },
-          [idleMs, workers],
-        );
+      const next = (idleMs) => page.evaluate((i) => window.velloranBench.exportOnce(i), idleMs);
       // Interleaved, so that a slow patch of the machine weighs on all alike.
       for (let i = 0; i < RUNS; i++) {
         floors.push(await page.evaluate(() => window.velloranBench.floor()));
-        runs.idle.push(await next(IDLE_MS, true));
-        runs.idleNoWorkers.push(await next(IDLE_MS, false));
-        runs.busy.push(await next(0, true));
-        runs.busyNoWorkers.push(await next(0, false));
-        await page.evaluate(() => window.velloranBench.textWorkers(true));
+        runs.idle.push(await next(IDLE_MS));
+        runs.busy.push(await next(0));
         saves.push(await page.evaluate((idle) => window.velloranBench.savePath(idle), IDLE_MS));
       }
       const floorMs = median(floors.map((t) => t.ms));
       const saveMs = median(saves.map((t) => t.ms));
       const longest = (list) => ms(Math.max(...list.map((t) => t.longestTaskMs)));
-      const throttled = rate === 1 ? '' : ' (throttling slows the page\'s thread, not its workers: these figures flatter work moved to workers)';
+      const throttled = rate === 1 ? '' : ' (throttling slows the page\'s thread, not its workers: these figures flatter the JPEG encoded on a worker)';
       console.log(`\n${rate}x CPU, ${RUNS} runs of each (median)${throttled}:`);
       console.log(`  ${pad('floor (new canvas, draw the scene, JPEG 0.96)', 52)} ${pad(ms(floorMs), 10)} longest task ${longest(floors)}`);
       const row = (label, list, aim) => {
@@ -222,13 +212,10 @@ try {
         console.log(`    pastes taken down ${ms(median(list.map((t) => t.pasteMs)))}, last paste drawn ${ms(median(list.map((t) => t.pastedMs)))}, JPEG data URL ready ${ms(median(list.map((t) => t.encodedMs)))}`);
         return m;
       };
-      const idleMs = row(`Next after ${IDLE_MS / 1000} s idle (pastes prepared)`, runs.idle, AIM.next);
+      row(`Next after ${IDLE_MS / 1000} s idle (pastes prepared)`, runs.idle, AIM.next);
       const held = runs.idle.map((t) => t.heldPixels);
       console.log(`    prepared ${median(runs.idle.map((t) => t.prepared))} pastes holding ${(median(held) / 1e6).toFixed(2)} Mpx (${((median(held) * 4) / 2 ** 20).toFixed(1)} MB); longest task while preparing ${longest(runs.idle.map((t) => ({ longestTaskMs: t.preparingLongestTaskMs })))}`);
-      const idleOff = row('  the same, texts prepared on the page (no workers)', runs.idleNoWorkers);
       row('Next with no idle time (change and Next together)', runs.busy, AIM.nextBusy);
-      const busyOff = row('  the same, texts painted on the page (no workers)', runs.busyNoWorkers);
-      console.log(`    text workers buy ${(((idleOff - idleMs) / idleOff) * 100).toFixed(0)} % of Next after idle, ${(((busyOff - median(runs.busy.map((t) => t.ms))) / busyOff) * 100).toFixed(0)} % with none`);
       console.log(`  ${pad(`save path after ${IDLE_MS / 1000} s idle (Next, save screen ready to send)`, 52)} ${pad(ms(saveMs), 10)} longest task ${longest(saves)}   ratio ${(saveMs / floorMs).toFixed(2)} (aim ${AIM.save})`);
       const at = (key) => ms(median(saves.map((t) => t[key])));
       console.log(`    canvas2 written ${at('nextMs')}, save screen started ${at('enteredMs')}, preview shown ${at('shownMs')}; file sent ${(saves[0].sentBytes / 1e6).toFixed(2)} MB`);

@@ -1,4 +1,5 @@
-// Next's texts painted and its JPEG encoded on worker threads give the picture the page gives on its own.
+// Next's JPEG encoded on a worker thread, and its pastes drawn ahead while the editor rests, give the picture the
+// page gives on its own at the click.
 
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -67,18 +68,8 @@ const WRONG_WORKER = `
 self.onmessage = async (event) => {
   const request = event.data;
   if (!request || request.cancel !== undefined) return;
-  if (request.job) {
-    self.postMessage({ id: request.id, started: true });
-    const canvas = new OffscreenCanvas(60, 60);
-    const ctx = canvas.getContext('2d');
-    ctx.fillStyle = 'red';
-    ctx.fillRect(0, 0, 60, 60);
-    const bitmap = canvas.transferToImageBitmap();
-    self.postMessage({ ...request, bitmap, left: 0, top: 0, spans: [{ x: 0, y: 0, width: 60, height: 60 }] }, [bitmap]);
-  } else {
-    const blob = new Blob(['no picture'], { type: request.type });
-    self.postMessage({ ...request, blob, url: 'data:' + request.type + ';base64,' + btoa('no picture') });
-  }
+  const blob = new Blob(['no picture'], { type: request.type });
+  self.postMessage({ ...request, blob, url: 'data:' + request.type + ';base64,' + btoa('no picture') });
 };
 self.postMessage({ id: 0 });
 `;
@@ -93,8 +84,8 @@ function farFrom(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
   return far / (a.length / 4);
 }
 
-describe('the export on worker threads', () => {
-  it('gives the JPEG the page gives when it paints and encodes everything itself', async () => {
+describe('the export on a worker thread', () => {
+  it('gives the JPEG the page gives when it encodes itself, pastes drawn ahead or not', async () => {
     // No service worker: it would answer the workers' code from its cache, past the refusal below.
     const page = await newPhonePage(browser, app.url, { serviceWorkers: 'block' });
     const started = new Set<string>();
@@ -103,19 +94,17 @@ describe('the export on worker threads', () => {
     await page.evaluate((texts) => localStorage.setItem('text', texts), storedTexts());
     await page.reload();
     await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
-    // At rest, the editor has the texts painted ahead: the text workers start before any Next.
-    await expect.poll(() => [...started].some((u) => u.endsWith('text-worker')), { timeout: 10000 }).toBe(true);
     // Once unrecorded, so that the photo is loaded and the faces are in on both sides.
     await exportOnce(page);
     const threaded = await exportOnce(page);
-    // Both kinds of worker ran (the text painters and the encoder).
-    expect(started.size).toBe(2);
-    // Left at rest first, the editor has the texts painted ahead on the workers, and Next lays them down.
+    // The encoder ran.
+    expect(started.size).toBe(1);
+    // Left at rest first, the editor has the pastes drawn ahead, and Next lays them down.
     await page.waitForTimeout(1500);
     const ahead = await exportOnce(page);
     expect(farFrom(threaded, ahead)).toBeLessThan(0.001);
 
-    // The same composition with the workers' code refused: the page does it all.
+    // The same composition with the worker's code refused: the page does it all.
     const refused = new Set<string>();
     await page.route(/-worker-[^/]*\.js$/, (route) => {
       refused.add(route.request().url().replace(/-[^-/]*\.js$/, ''));
@@ -130,10 +119,10 @@ describe('the export on worker threads', () => {
     const aloneAhead = await exportOnce(page);
     const alone = await exportOnce(page);
     expect(farFrom(alone, aloneAhead)).toBeLessThan(0.001);
-    expect(refused.size).toBe(2);
+    expect(refused.size).toBe(1);
 
-    // The same composition with workers that answer every request in due form, but wrongly: a red square for
-    // each text, a file that is no JPEG for each encoding. The page paints and encodes all of it again.
+    // The same composition with a worker that answers every request in due form, but wrongly: a file that is no
+    // JPEG for each encoding. The page encodes it all again.
     const faked = new Set<string>();
     await page.unroute(/-worker-[^/]*\.js$/);
     await page.route(/-worker-[^/]*\.js$/, (route) => {
@@ -144,7 +133,7 @@ describe('the export on worker threads', () => {
     await page.waitForFunction(screenIs('Work'), undefined, { timeout: 10000 });
     await exportOnce(page);
     const misled = await exportOnce(page);
-    expect(faked.size).toBe(2);
+    expect(faked.size).toBe(1);
     expect(farFrom(alone, misled)).toBeLessThan(0.001);
 
     expect(alone.length).toBe(threaded.length);

@@ -7,10 +7,21 @@ import { drawPendingNow } from './draw-now';
 import { imageSource } from '../gfx/image-source';
 import { nextHostTask } from '../runtime/host-task';
 import { applyPasteTransform, type PasteTarget } from './paste-transform';
-import { askElsewhere, type Elsewhere } from './paint-elsewhere';
-import type { DrawsLater, PaintedText, TextJob } from '../gfx/paint-plans';
+import type { DrawsLater, PaintedText } from '../gfx/paint-plans';
 import { pasteKeyOf } from './paste-key';
 import type { PreparedPastes } from './prepared-pastes';
+
+/**
+ * A paste drawn ahead, to be laid down in place of its steps. `painted` gives its pixels, null when it paints
+ * nothing, undefined when it could not be drawn; `started` tells whether they are there to be waited for;
+ * `drop` says they are no longer wanted.
+ */
+export interface Ahead {
+  covers: number;
+  painted: Promise<PaintedText<PictureLike> | null | undefined>;
+  started: boolean;
+  drop(): void;
+}
 
 /**
  * One paste, or one part of one, as taken down: the transform and opacity drawObject set for it, its drawing,
@@ -22,18 +33,18 @@ export interface PasteStep {
   draw: (ctx: Ctx2D) => void;
   /** Buffer pixels its box covers: how much drawing it is. */
   pixels: number;
-  /** The paint of this step and the `covers` - 1 after it, being made on another thread. */
-  elsewhere?: Elsewhere;
+  /** The paint of this step and the `covers` - 1 after it, drawn ahead. */
+  ahead?: Ahead;
 }
 
 /** Pastes are drawn one host task at a time, several together while they cover fewer buffer pixels than this. */
 const SLICE_PIXELS = 1e6;
-/** Laying down pixels painted elsewhere costs about this share of drawing as many. */
+/** Laying down pixels drawn ahead costs about this share of drawing as many. */
 const LAID_DOWN_WEIGHT = 0.25;
 
 /** How much drawing a step is likely to be here, in buffer pixels. */
 function costOf(step: PasteStep): number {
-  return step.elsewhere ? step.pixels * LAID_DOWN_WEIGHT : step.pixels;
+  return step.ahead ? step.pixels * LAID_DOWN_WEIGHT : step.pixels;
 }
 
 let scratch: { backend: GfxBackend; ctx: Ctx2D } | null = null;
@@ -69,16 +80,7 @@ export function takeDownPaste(target: PasteTarget, obj: SceneObject & DrawsLater
       for (const draw of parts) taken.push({ transform, alpha: c.globalAlpha, draw, pixels });
       // Drawn ahead for exactly this paste: laid down in place of its steps.
       const ahead = prepared?.take(obj, pasteKeyOf(obj, transform, c.globalAlpha, target), parts.length);
-      if (ahead) {
-        taken[first]!.elsewhere = ahead;
-        return;
-      }
-      const painter = gfx().paintTextElsewhere;
-      if (painter && obj.drawElsewhere) {
-        const job: TextJob = { text: obj.drawElsewhere(), transform, alpha: c.globalAlpha, targetWidth: target.pixelWidth, targetHeight: target.pixelHeight };
-        // Started at once, so the other thread paints while this one draws what comes before.
-        taken[first]!.elsewhere = askElsewhere(painter.bind(gfx()), job, parts.length);
-      }
+      if (ahead) taken[first]!.ahead = ahead;
     };
     const standIn: SceneObject = Object.create(obj, { draw: { value: note } });
     drawObject(ctx, standIn);
@@ -125,9 +127,9 @@ export class PasteRun {
     return !this.over;
   }
 
-  /** Draws everything left now, in this task; what other threads paint for it is dropped when it comes. */
+  /** Draws everything left now, in this task; what was being drawn ahead for it is dropped. */
   finishNow(): void {
-    for (const step of this.steps.slice(this.next)) step.elsewhere?.drop();
+    for (const step of this.steps.slice(this.next)) step.ahead?.drop();
     while (this.next < this.steps.length) this.drawNext();
     this.complete();
   }
@@ -139,18 +141,17 @@ export class PasteRun {
       if (!this.pending) return;
       let pixels = 0;
       while (this.next < this.steps.length) {
-        const elsewhere = this.steps[this.next]!.elsewhere;
-        // Begun elsewhere: laid down in place of its steps once it comes (null: it paints nothing; undefined: it
-        // could not be painted there). Not yet begun there: drawn here now, which cannot take longer than
-        // waiting for that thread to start it and paint it.
-        if (elsewhere && !elsewhere.started) elsewhere.drop();
-        const painted = elsewhere?.started ? await elsewhere.painted : undefined;
+        const ahead = this.steps[this.next]!.ahead;
+        // Drawn ahead: laid down in place of its steps (null: it paints nothing; undefined: it could not be
+        // drawn). Not drawn yet: drawn here now, which cannot take longer than waiting for it.
+        if (ahead && !ahead.started) ahead.drop();
+        const painted = ahead?.started ? await ahead.painted : undefined;
         if (!this.pending) {
           painted?.canvas.close?.();
           return;
         }
-        if (elsewhere && painted !== undefined) {
-          this.next += elsewhere.covers;
+        if (ahead && painted !== undefined) {
+          this.next += ahead.covers;
           if (painted) pixels += this.layDown(painted) * LAID_DOWN_WEIGHT;
         } else pixels += this.drawNext();
         const following = this.steps[this.next];
@@ -161,7 +162,7 @@ export class PasteRun {
     this.complete();
   }
 
-  /** Lays down what was painted elsewhere; returns how many pixels that was. */
+  /** Lays down what was drawn ahead; returns how many pixels that was. */
   private layDown(painted: PaintedText<PictureLike>): number {
     const { canvas, left, top, spans } = painted;
     const source = imageSource(canvas);

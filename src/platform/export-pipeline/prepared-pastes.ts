@@ -9,7 +9,7 @@ import type { DrawsLater, PaintedText, TextJob } from '../gfx/paint-plans';
 import { nextHostTask } from '../runtime/host-task';
 import type { Foreground } from '../services/foreground';
 import { drawPendingNow } from './draw-now';
-import { askElsewhere, type Elsewhere } from './paint-elsewhere';
+import type { Ahead } from './paste-job';
 import { pasteKeyOf, type Transform } from './paste-key';
 import { applyPasteTransform, type PasteTarget } from './paste-transform';
 import { paintTextJob, placeRegion, placeTextJob, type TextPlace } from './text-job';
@@ -103,7 +103,7 @@ interface Entry {
   pixels: number;
   /** Its pixels, null when it paints nothing, undefined when it could not be drawn ahead. */
   painted: Promise<PaintedText<PictureLike> | null | undefined>;
-  /** Whether its pixels are there or another thread has begun them: the export may wait for it then. */
+  /** Whether its pixels are there: the export lays them down then, and draws the paste itself otherwise. */
   isStarted(): boolean;
   stop(): void;
 }
@@ -131,14 +131,14 @@ export class PreparedPastes {
     return this.entries.size;
   }
 
-  /** Resolves once every preparation asked so far is over, here and on other threads. */
+  /** Resolves once every preparation asked so far is over. */
   async settled(): Promise<void> {
     await Promise.all([this.queue, ...[...this.entries.values()].map((e) => e.painted)]);
   }
 
   /**
-   * Prepares each object's paste onto the target as it would be pasted now (texts on another thread where the
-   * back end can paint them there, the rest on the page a band per host task), keeping those already prepared
+   * Prepares each object's paste onto the target as it would be pasted now, one host task a text and a band per
+   * host task of any other object, one paste after another, keeping those already prepared
    * for the same drawing. Pastes that copy pixels straight need nothing; past the bound, the largest are left
    * to the export. What is held for objects not listed, or for a drawing they no longer have, is dropped.
    */
@@ -177,10 +177,10 @@ export class PreparedPastes {
 
   /**
    * The prepared paste of `obj` if its key is the one its paste has now, handed over (no longer held here) as
-   * pixels painted elsewhere covering `covers` steps; null otherwise, and a prepared paste of another drawing
+   * pixels drawn ahead covering `covers` steps; null otherwise, and a prepared paste of another drawing
    * of it is dropped.
    */
-  take(obj: SceneObject, key: string | null, covers: number): Elsewhere | null {
+  take(obj: SceneObject, key: string | null, covers: number): Ahead | null {
     const entry = this.entries.get(obj);
     if (!entry) return null;
     this.entries.delete(obj);
@@ -188,7 +188,7 @@ export class PreparedPastes {
       entry.stop();
       return null;
     }
-    const handed: Elsewhere = {
+    const handed: Ahead = {
       covers,
       painted: entry.painted,
       get started() {
@@ -236,46 +236,32 @@ export class PreparedPastes {
 
   private start(plan: Plan, place: TextPlace, job: TextJob | null, same: () => boolean): Entry {
     let stopped = false;
-    let fellBack = false;
-    let drawnHere = false;
-    const onPage = (): Promise<PaintedText<PictureLike> | null | undefined> => {
-      const done = this.queue.then(async () => {
-        // Stopped before its turn came.
-        if (stopped) return undefined;
-        const painted = job ? await this.paintText(job) : await this.paintBands(plan, place, () => stopped || !same());
-        drawnHere = true;
-        return painted;
-      });
-      this.queue = done.then(
-        () => undefined,
-        () => undefined,
-      );
-      return done.catch(() => undefined);
-    };
-    const painter = gfx().paintTextElsewhere;
-    const elsewhere = job && painter ? askElsewhere(painter.bind(gfx()), job, 1) : null;
-    const painted = elsewhere
-      ? elsewhere.painted.then((p) => {
-          if (p !== undefined) return p;
-          // Not painted there: the page paints it, in its turn.
-          fellBack = true;
-          return onPage();
-        })
-      : onPage();
+    let drawn = false;
+    const painted = this.queue.then(async () => {
+      // Stopped before its turn came.
+      if (stopped) return undefined;
+      const out = job ? await this.paintText(job) : await this.paintBands(plan, place, () => stopped || !same());
+      drawn = true;
+      return out;
+    });
+    this.queue = painted.then(
+      () => undefined,
+      () => undefined,
+    );
+    const settled = painted.catch(() => undefined);
     return {
       key: plan.key,
       pixels: place.width * place.height,
-      painted,
-      isStarted: () => (elsewhere && !fellBack ? elsewhere.started : drawnHere),
+      painted: settled,
+      isStarted: () => drawn,
       stop: () => {
         stopped = true;
-        elsewhere?.drop();
-        void painted.then(free);
+        void settled.then(free);
       },
     };
   }
 
-  /** A text painted here in one host task, as a worker paints it. */
+  /** A text painted in one host task onto a canvas of its own (the export lays it down as pasted). */
   private async paintText(job: TextJob): Promise<PaintedText<PictureLike> | null> {
     await nextHostTask();
     const painted = paintTextJob(job, (w, h) => gfx().createCanvas(w, h));

@@ -1,4 +1,5 @@
-// A frozen text's drawing as plain data, so that another thread can paint it: the same pixels, laid down later.
+// A frozen text's drawing as plain data, painted onto a canvas of its own ahead of the export: the same pixels,
+// laid down later.
 
 import type { Rect } from '../scene/geometry';
 import type { CanvasLike } from '../gfx/backend';
@@ -42,7 +43,7 @@ export function quadSpans(quad: readonly Point[], left: number, top: number, w: 
 /**
  * Where the job's paint lands: the target pixels of the canvas paintTextJob paints it on, and the spans of that
  * canvas that can hold paint. Null when the text paints nothing inside the target. Plain arithmetic on the
- * job, so that the page knows what to expect of a painting made on another thread.
+ * job, so that the export knows where a painting made ahead lands.
  */
 export interface TextPlace {
   left: number;
