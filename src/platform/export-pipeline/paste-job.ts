@@ -4,7 +4,7 @@ import { drawObject } from '../scene/draw';
 import type { Ctx2D, SceneObject } from '../scene/scene-object';
 import { type CanvasLike, type GfxBackend, gfx, type PictureLike } from '../gfx/backend';
 import { drawPendingNow } from './draw-now';
-import { imageSource } from '../gfx/image-source';
+import { imageSource, releaseCanvas } from '../gfx/image-source';
 import { nextHostTask } from '../runtime/host-task';
 import { applyPasteTransform, type PasteTarget } from './paste-transform';
 import type { DrawsLater, PaintedText } from '../gfx/paint-plans';
@@ -21,6 +21,14 @@ export interface Ahead {
   painted: Promise<PaintedText<PictureLike> | null | undefined>;
   started: boolean;
   drop(): void;
+}
+
+/** Frees the pixels of a paste drawn ahead at once: a bitmap is closed, a canvas shrunk to one pixel. */
+export function freePainted(painted: PaintedText<PictureLike> | null | undefined): void {
+  if (!painted) return;
+  const c = painted.canvas as PictureLike & Partial<CanvasLike>;
+  if (typeof c.close === 'function') c.close();
+  else if ('getContext' in c) releaseCanvas(c as CanvasLike);
 }
 
 /**
@@ -147,7 +155,7 @@ export class PasteRun {
         if (ahead && !ahead.started) ahead.drop();
         const painted = ahead?.started ? await ahead.painted : undefined;
         if (!this.pending) {
-          painted?.canvas.close?.();
+          freePainted(painted);
           return;
         }
         if (ahead && painted !== undefined) {
@@ -174,7 +182,7 @@ export class PasteRun {
     } catch (error) {
       this.failure ??= { error };
     } finally {
-      canvas.close?.();
+      freePainted(painted);
     }
     return spans.reduce((sum, s) => sum + s.width * s.height, 0);
   }

@@ -3,13 +3,13 @@
 
 import { drawObject } from '../scene/draw';
 import type { Ctx2D, SceneObject } from '../scene/scene-object';
-import { type CanvasLike, gfx, type PictureLike } from '../gfx/backend';
+import { gfx, type PictureLike } from '../gfx/backend';
 import { releaseCanvas } from '../gfx/image-source';
 import type { DrawsLater, PaintedText, TextJob } from '../gfx/paint-plans';
 import { nextHostTask } from '../runtime/host-task';
 import type { Foreground } from '../services/foreground';
 import { drawPendingNow } from './draw-now';
-import type { Ahead } from './paste-job';
+import { type Ahead, freePainted as free } from './paste-job';
 import { pasteKeyOf, type Transform } from './paste-key';
 import { applyPasteTransform, type PasteTarget } from './paste-transform';
 import { paintTextJob, placeRegion, placeTextJob, type TextPlace } from './text-job';
@@ -89,13 +89,6 @@ function placeOfBox(plan: Plan, target: PasteTarget): TextPlace | null {
   const [a, b, c, d, e, f] = plan.transform;
   const box = { left: 0, top: 0, right: Math.abs(plan.seen.width), bottom: Math.abs(plan.seen.height) };
   return placeRegion({ a, b, c, d, e, f }, box, target.pixelWidth, target.pixelHeight);
-}
-
-function free(painted: PaintedText<PictureLike> | null | undefined): void {
-  if (!painted) return;
-  const c = painted.canvas as PictureLike & Partial<CanvasLike>;
-  if (typeof c.close === 'function') c.close();
-  else if (typeof c.width === 'number' && 'getContext' in c) releaseCanvas(c as CanvasLike);
 }
 
 interface Entry {
