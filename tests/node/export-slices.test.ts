@@ -2,7 +2,7 @@
 
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { gfx } from '../../src/platform/gfx/backend';
-import { paintTextJob } from '../../src/platform/export-pipeline/text-job';
+import { placeTextJob } from '../../src/platform/export-pipeline/text-job';
 import type { TextJob } from '../../src/platform/gfx/paint-plans';
 import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { RichText } from '../../src/platform/gfx/rich-text';
@@ -146,12 +146,12 @@ describe('the export drawn in slices', () => {
   });
 });
 
-describe('a text painted onto a canvas of its own', () => {
-  it('paints nothing for a text wholly outside the export', () => {
+describe('where a text drawn ahead lands', () => {
+  it('lands nowhere for a text wholly outside the export', () => {
     const t = text(STYLES[1]![1], 0);
     const job: TextJob = { text: t.drawElsewhere(), transform: [8, 0, 0, 8, 5000, 5000], alpha: 1, targetWidth: 1920, targetHeight: 1760 };
-    expect(paintTextJob(job, (w, h) => gfx().createCanvas(w, h))).toBeNull();
-    const inside = paintTextJob({ ...job, transform: [8, 0, 0, 8, 100, 100] }, (w, h) => gfx().createCanvas(w, h));
+    expect(placeTextJob(job)).toBeNull();
+    const inside = placeTextJob({ ...job, transform: [8, 0, 0, 8, 100, 100] });
     expect(inside).not.toBeNull();
     expect(inside!.left).toBeGreaterThanOrEqual(0);
     expect(inside!.top).toBeGreaterThanOrEqual(0);

@@ -12,7 +12,7 @@ import { drawPendingNow } from './draw-now';
 import { type Ahead, freePainted as free } from './paste-job';
 import { pasteKeyOf, type Transform } from './paste-key';
 import { applyPasteTransform, type PasteTarget } from './paste-transform';
-import { paintTextJob, placeRegion, placeTextJob, type TextPlace } from './text-job';
+import { placeRegion, placeTextJob, type TextPlace } from './text-job';
 
 /** Prepared pastes are kept while their canvases hold at most this many pixels together. */
 const PREPARED_PIXELS = 16e6;
@@ -130,8 +130,8 @@ export class PreparedPastes {
   }
 
   /**
-   * Prepares each object's paste onto the target as it would be pasted now, one host task a text and a band per
-   * host task of any other object, one paste after another, keeping those already prepared
+   * Prepares each object's paste onto the target as it would be pasted now, a host task per part of a text and
+   * per band of rows of any other object, one paste after another, keeping those already prepared
    * for the same drawing. Pastes that copy pixels straight need nothing; past the bound, the largest are left
    * to the export. What is held for objects not listed, or for a drawing they no longer have, is dropped.
    */
@@ -233,7 +233,7 @@ export class PreparedPastes {
     const painted = this.queue.then(async () => {
       // Stopped before its turn came.
       if (stopped) return undefined;
-      const out = job ? await this.paintText(job) : await this.paintBands(plan, place, () => stopped || !same());
+      const out = await this.paintBands(plan, place, job !== null, () => stopped || !same());
       drawn = true;
       return out;
     });
@@ -254,30 +254,27 @@ export class PreparedPastes {
     };
   }
 
-  /** A text painted in one host task onto a canvas of its own (the export lays it down as pasted). */
-  private async paintText(job: TextJob): Promise<PaintedText<PictureLike> | null> {
-    await nextHostTask();
-    const painted = paintTextJob(job, (w, h) => gfx().createCanvas(w, h));
-    if (painted) await drawPendingNow(painted.canvas);
-    return painted as PaintedText<PictureLike> | null;
-  }
-
   /**
-   * An object's drawing onto a canvas covering its place, a band of rows per host task; given up (undefined)
-   * once `gone` says it was stopped or no longer draws what was planned, as each band is drawn as it is then.
+   * An object's drawing onto a canvas covering its place, a host task per band of rows (a text: per part of
+   * its drawing, the shadow apart from the glyphs, as the export draws it); given up (undefined) once `gone`
+   * says it was stopped or no longer draws what was planned, as each task draws it as it is then.
    */
-  private async paintBands(plan: Plan, place: TextPlace, gone: () => boolean): Promise<PaintedText<PictureLike> | undefined> {
+  private async paintBands(plan: Plan, place: TextPlace, text: boolean, gone: () => boolean): Promise<PaintedText<PictureLike> | undefined> {
     const canvas = gfx().createCanvas(place.width, place.height);
     const [a, b, c, d, e, f] = plan.transform;
-    const rows = Math.max(1, Math.floor(BAND_PIXELS / place.width));
+    const rows = text ? place.height : Math.max(1, Math.floor(BAND_PIXELS / place.width));
+    const partsNow = () => plan.seen.drawLaterInParts?.() ?? [plan.seen.drawLater()];
+    const tasks: { y: number; part: number | null }[] = [];
+    if (text) for (let i = 0; i < partsNow().length; i++) tasks.push({ y: 0, part: i });
+    else for (let y = 0; y < place.height; y += rows) tasks.push({ y, part: null });
     const ctx = canvas.getContext('2d');
-    for (let y = 0; y < place.height; y += rows) {
+    for (const { y, part } of tasks) {
       await nextHostTask();
       if (gone()) {
         releaseCanvas(canvas);
         return undefined;
       }
-      const parts = plan.seen.drawLaterInParts?.() ?? [plan.seen.drawLater()];
+      const parts = partsNow();
       ctx.save();
       try {
         const h = Math.min(rows, place.height - y);
@@ -289,7 +286,7 @@ export class PreparedPastes {
         }
         ctx.setTransform(a, b, c, d, e - place.left, f - place.top);
         ctx.globalAlpha = plan.alpha;
-        for (const draw of parts) draw(ctx);
+        for (const draw of part === null ? parts : parts.slice(part, part + 1)) draw(ctx);
       } finally {
         ctx.restore();
       }

@@ -1,12 +1,10 @@
-// A frozen text's drawing as plain data, painted onto a canvas of its own ahead of the export: the same pixels,
-// laid down later.
+// Where a text's paste lands on a target, worked out from its drawing as plain data: the canvas a paste drawn
+// ahead needs, and the bands of it that can hold paint.
 
 import type { Rect } from '../scene/geometry';
-import type { CanvasLike } from '../gfx/backend';
 import { deviceBounds } from '../gfx/device-layer';
-import { paintStretched, paintTextDirect } from '../gfx/text-direct';
-import type { PaintedText, Span, TextJob } from '../gfx/paint-plans';
-import { inkBounds, ShadowBitmap } from '../gfx/text-paint';
+import type { Span, TextJob } from '../gfx/paint-plans';
+import { inkBounds } from '../gfx/text-paint';
 
 /** Rows of painted canvas are laid down in bands this many pixels high. */
 const BAND_PIXELS = 32;
@@ -41,9 +39,9 @@ export function quadSpans(quad: readonly Point[], left: number, top: number, w: 
 }
 
 /**
- * Where the job's paint lands: the target pixels of the canvas paintTextJob paints it on, and the spans of that
- * canvas that can hold paint. Null when the text paints nothing inside the target. Plain arithmetic on the
- * job, so that the export knows where a painting made ahead lands.
+ * Where the job's paint lands: the target pixels its ink can reach, and the spans of a canvas over them that
+ * can hold paint. Null when the text paints nothing inside the target. Plain arithmetic on the job, so that
+ * the export knows where a painting made ahead lands.
  */
 export interface TextPlace {
   left: number;
@@ -53,17 +51,14 @@ export interface TextPlace {
   spans: readonly Span[];
 }
 
-interface Placing extends TextPlace {
-  /** The text box's own units to target pixels. */
-  m: { a: number; b: number; c: number; d: number; e: number; f: number };
-  region: Rect;
-}
+/** A transform from drawing units to target pixels. */
+type Matrix = { a: number; b: number; c: number; d: number; e: number; f: number };
 
 /**
  * The target pixels that `region` (drawing units) covers under the transform `m`, cut to the target, with the
  * bands of that rectangle the turned region can reach; null when it lands wholly outside the target.
  */
-export function placeRegion(m: Placing['m'], region: Rect, targetWidth: number, targetHeight: number): TextPlace | null {
+export function placeRegion(m: Matrix, region: Rect, targetWidth: number, targetHeight: number): TextPlace | null {
   const px = deviceBounds(m as DOMMatrix, region);
   const left = Math.max(0, px.left);
   const top = Math.max(0, px.top);
@@ -81,43 +76,12 @@ export function placeRegion(m: Placing['m'], region: Rect, targetWidth: number, 
   return { left, top, width: w, height: h, spans: quadSpans(quad, left, top, w, h) };
 }
 
-function placing(job: TextJob): Placing | null {
+export function placeTextJob(job: TextJob): TextPlace | null {
   const { look, layout, box, width, height } = job.text;
   if (box.width === 0 || box.height === 0 || job.alpha <= 0) return null;
   const [a, b, c, d, e, f] = job.transform;
   const sx = width / box.width;
   const sy = height / box.height;
-  const region = inkBounds(look, layout, box);
   const m = { a: a * sx, b: b * sx, c: c * sy, d: d * sy, e, f };
-  const place = placeRegion(m, region, job.targetWidth, job.targetHeight);
-  return place && { ...place, m, region };
-}
-
-export function placeTextJob(job: TextJob): TextPlace | null {
-  const p = placing(job);
-  return p && { left: p.left, top: p.top, width: p.width, height: p.height, spans: p.spans };
-}
-
-/**
- * Paints the job onto a fresh canvas covering only the target pixels it touches; laid down at its place,
- * it gives the target what pasting the text straight onto it gives (source-over is associative). Null when
- * the text paints nothing inside the target.
- */
-export function paintTextJob<C extends CanvasLike>(job: TextJob, createCanvas: (w: number, h: number) => C): PaintedText<C> | null {
-  const place = placing(job);
-  if (!place) return null;
-  const { look, layout, box, width, height } = job.text;
-  const [a, b, c, d, e, f] = job.transform;
-  const { left, top, region } = place;
-  const canvas = createCanvas(place.width, place.height);
-  const ctx = canvas.getContext('2d');
-  ctx.setTransform(a, b, c, d, e - left, f - top);
-  ctx.globalAlpha = job.alpha;
-  const shadow = new ShadowBitmap();
-  try {
-    paintStretched(ctx, box, region, width, height, (layer) => paintTextDirect(layer, look, layout, box, shadow));
-  } finally {
-    shadow.release();
-  }
-  return { canvas, left, top, spans: place.spans };
+  return placeRegion(m, inkBounds(look, layout, box), job.targetWidth, job.targetHeight);
 }
