@@ -2,6 +2,7 @@
 
 import { saveScreen } from '../src/export/save-screen';
 import { flatten } from '../src/model/flatten';
+import { preparedFor } from '../src/model/export-ahead';
 import { ComposeCanvas } from '../src/model/items/compose-canvas';
 import { DrawingSurface } from '../src/platform/surface/drawing-surface';
 import { startWebHost } from '../src/platform/web/host';
@@ -10,6 +11,7 @@ import { named } from '../src/model/roles';
 import type { Button } from '../src/platform/controls/button';
 import type { TextLabel } from '../src/platform/controls/text-label';
 import { SCREEN_LAYERS } from '../src/ui/layers';
+import { prepareWhenIdle } from '../src/editor/prepare-when-idle';
 import { loadFontSheet, startBenchApp } from './bench-app';
 import { makePhoto, makeSticker, PHOTO_HEIGHT, PHOTO_WIDTH } from './bench-pictures';
 import { buildScene, drawFloorScene } from './bench-scene';
@@ -17,6 +19,10 @@ import { frames, nextFrame } from './frames';
 import { type Timing, timed } from './long-tasks';
 
 export interface ExportTiming extends Timing {
+  /** Left idle before Next: the pastes prepared meanwhile, the pixels they held, and the longest task then. */
+  prepared: number;
+  heldPixels: number;
+  preparingLongestTaskMs: number;
   /** The part that runs before flatten returns: sizing, freezing the texts, taking down the pastes. */
   pasteMs: number;
   /** From the call until the last paste is drawn (the pastes run over later tasks). */
@@ -49,7 +55,8 @@ async function setUp() {
   };
   const { runtime, stage, input, store } = await startBenchApp({ services: { shareSheet } });
   // A bare editor, since the bench builds the composition itself; the save screen is the app's own.
-  stage.register({ name: 'Work', layers: SCREEN_LAYERS.Work });
+  // The editor's own rest rule prepares the export's pastes once the scene stands still.
+  stage.register({ name: 'Work', layers: SCREEN_LAYERS.Work, start: prepareWhenIdle });
   stage.register(saveScreen());
   stage.enter('Work');
   startWebHost({ stage, runtime, input, container: document.body });
@@ -88,21 +95,44 @@ async function freshScene() {
   return screen;
 }
 
-/** The export: the editor's own flattening of the scene, up to the completed write of `canvas2`. */
-async function exportOnce(): Promise<ExportTiming> {
+/** Waits `ms` of real time, frames running. */
+async function idleFor(ms: number): Promise<void> {
+  const end = performance.now() + ms;
+  while (performance.now() < end) await nextFrame();
+}
+
+/**
+ * The export: the editor's own flattening of the scene, up to the completed write of `canvas2`. `idleMs`: how
+ * long the scene is left standing still before Next (0: built and exported in the same second).
+ */
+async function exportOnce(idleMs = 0): Promise<ExportTiming> {
   const { store } = await ready;
   const screen = await freshScene();
+  let prepared = 0;
+  let heldPixels = 0;
+  let preparingLongestTaskMs = 0;
+  const ahead = preparedFor(screen.ofType(ComposeCanvas)[0]!);
+  if (idleMs > 0) {
+    const rest = await timed(() => idleFor(idleMs));
+    preparingLongestTaskMs = rest.longestTaskMs;
+    prepared = ahead.count;
+    heldPixels = ahead.heldPixels;
+  }
   let pasteMs = 0;
   let pastedAt = 0;
   let encodedAt = 0;
   // Notes when the export surface's pastes are all drawn and when its JPEG is ready, without changing either.
   const surface = screen.ofType(ComposeCanvas)[0]!;
   const pasteInTurn = surface.pasteInTurn.bind(surface);
-  surface.pasteInTurn = (objects, finished) =>
-    pasteInTurn(objects, () => {
-      pastedAt = performance.now();
-      return finished();
-    });
+  surface.pasteInTurn = (objects, finished, prepared) =>
+    pasteInTurn(
+      objects,
+      () => {
+        pastedAt = performance.now();
+        return finished();
+      },
+      prepared,
+    );
   const exportJpegFile = surface.exportJpegFile.bind(surface);
   surface.exportJpegFile = (quality) =>
     exportJpegFile(quality).then((out) => {
@@ -130,16 +160,17 @@ async function exportOnce(): Promise<ExportTiming> {
   // export goes too, as Back from the save screen removes it before the next Next.
   for (const s of screen.ofType(DrawingSurface)) s.release();
   await store.remove('canvas2');
-  return { ms: t.ms, pasteMs, pastedMs: pastedAt - t0, encodedMs: encodedAt - t0, longestTaskMs: t.longestTaskMs, ...size, bytes: stored.length };
+  return { ms: t.ms, pasteMs, pastedMs: pastedAt - t0, encodedMs: encodedAt - t0, longestTaskMs: t.longestTaskMs, ...size, bytes: stored.length, prepared, heldPixels, preparingLongestTaskMs };
 }
 
 /**
  * The save path as the user meets it: Next, the move to `save`, and Share tapped at once; it ends when the
  * share sheet has the file. Back then returns to `Work`, removing the export as the app does.
  */
-async function savePath(): Promise<SaveTiming> {
+async function savePath(idleMs = 0): Promise<SaveTiming> {
   const { stage, shares } = await ready;
   const screen = await freshScene();
+  if (idleMs > 0) await idleFor(idleMs);
   let writtenAt = 0;
   let enteredAt = 0;
   let shownAt = 0;
@@ -181,8 +212,8 @@ declare global {
     velloranBench: {
       ready: Promise<unknown>;
       floor(): Promise<Timing>;
-      exportOnce(): Promise<ExportTiming>;
-      savePath(): Promise<SaveTiming>;
+      exportOnce(idleMs?: number): Promise<ExportTiming>;
+      savePath(idleMs?: number): Promise<SaveTiming>;
     };
   }
 }

@@ -3,8 +3,8 @@
 // a plain frame, undo and redo of the editor's steps against a plain frame, and the sticker list's frames and
 // memory, in one headless Chromium.
 
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startServer } from '../server/server.mjs';
@@ -27,10 +27,13 @@ const BENCH_OUT = join(ROOT, '.tmp', 'bench-dist');
 const APP_OUT = join(ROOT, '.tmp', 'bench-app');
 const PAGE = 'bench/export-bench.html';
 /** What each figure should stay under. */
-const AIM = { homeKb: HOME_SCRIPT_KB, interactiveMs: 1000, next: 1.2, save: 1.3 };
+const AIM = { homeKb: HOME_SCRIPT_KB, interactiveMs: 1000, next: 1.0, nextBusy: 1.3, save: 1.2 };
+/** How long the composition is left standing still before Next, in the idle runs. */
+const IDLE_MS = 1000;
 /** A long task within this of the last one still counts as start-up. */
 const QUIET_MS = 500;
-const RATES = [1, 4];
+/** BENCH_RATES=1 (or 1,4, ...): the CPU throttling rates of the export section. */
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 const PICK_PAGE = 'bench/pick-bench.html';
 const UNDO_PAGE = 'bench/undo-bench.html';
 /** Picks and plain frames each; they are short, so many more of them than of exports. */
@@ -106,7 +109,21 @@ if (!existsSync(join(ROOT, 'public', 'assets', 'fonts', 'fonts.css'))) {
   console.log('building assets...');
   if ((await run(process.execPath, ['scripts/build-assets.mjs'])) !== 0) process.exit(1);
 }
-const executablePath = await ensureChromium();
+/**
+ * BENCH_CPUS=0,1 holds the browser (page and workers alike) to those processors, as a busy phone has only a
+ * couple of cores for it; throttling alone slows the page's thread and not its workers.
+ */
+const CPUS = process.env.BENCH_CPUS ?? '';
+const executablePath = CPUS ? heldTo(CPUS, await ensureChromium()) : await ensureChromium();
+
+/** A launcher that starts the browser under `taskset -c cpus`. */
+function heldTo(cpus, browser) {
+  const path = join(ROOT, '.tmp', 'chromium-on-cpus.sh');
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, `#!/bin/sh\nexec taskset -c ${cpus} ${JSON.stringify(browser)} "$@"\n`);
+  chmodSync(path, 0o755);
+  return path;
+}
 
 console.log('building the app and the bench page...');
 await build({
@@ -149,29 +166,41 @@ try {
     // One of each first, unrecorded, so that code, fonts and decoders are warm.
     await page.evaluate(() => window.velloranBench.floor());
     const first = await page.evaluate(() => window.velloranBench.exportOnce());
+    await page.evaluate(() => window.velloranBench.exportOnce(1000));
     await page.evaluate(() => window.velloranBench.savePath());
+    if (CPUS) console.log(`\nthe browser is held to processors ${CPUS} (taskset)`);
     console.log(`\nexport: ${first.width} x ${first.height} JPEG, canvas2 data URL of ${(first.bytes / 1e6).toFixed(2)} MB; 6 texts, 7 pictures`);
 
     for (const rate of RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const floors = [];
-      const nexts = [];
+      const runs = { idle: [], busy: [] };
       const saves = [];
+      const next = (idleMs) => page.evaluate((i) => window.velloranBench.exportOnce(i), idleMs);
       // Interleaved, so that a slow patch of the machine weighs on all alike.
       for (let i = 0; i < RUNS; i++) {
         floors.push(await page.evaluate(() => window.velloranBench.floor()));
-        nexts.push(await page.evaluate(() => window.velloranBench.exportOnce()));
-        saves.push(await page.evaluate(() => window.velloranBench.savePath()));
+        runs.idle.push(await next(IDLE_MS));
+        runs.busy.push(await next(0));
+        saves.push(await page.evaluate((idle) => window.velloranBench.savePath(idle), IDLE_MS));
       }
       const floorMs = median(floors.map((t) => t.ms));
-      const nextMs = median(nexts.map((t) => t.ms));
       const saveMs = median(saves.map((t) => t.ms));
       const longest = (list) => ms(Math.max(...list.map((t) => t.longestTaskMs)));
-      console.log(`\n${rate}x CPU, ${RUNS} runs of each (median):`);
+      const throttled = rate === 1 ? '' : ' (throttling slows the page\'s thread, not its workers: these figures flatter the JPEG encoded on a worker)';
+      console.log(`\n${rate}x CPU, ${RUNS} runs of each (median)${throttled}:`);
       console.log(`  ${pad('floor (new canvas, draw the scene, JPEG 0.96)', 52)} ${pad(ms(floorMs), 10)} longest task ${longest(floors)}`);
-      console.log(`  ${pad('Next (flatten, write canvas2)', 52)} ${pad(ms(nextMs), 10)} longest task ${longest(nexts)}   ratio ${(nextMs / floorMs).toFixed(2)} (aim ${AIM.next})`);
-      console.log(`    last paste drawn ${ms(median(nexts.map((t) => t.pastedMs)))}, JPEG data URL ready ${ms(median(nexts.map((t) => t.encodedMs)))}`);
-      console.log(`  ${pad('save path (Next, save screen ready to send)', 52)} ${pad(ms(saveMs), 10)} longest task ${longest(saves)}   ratio ${(saveMs / floorMs).toFixed(2)} (aim ${AIM.save})`);
+      const row = (label, list, aim) => {
+        const m = median(list.map((t) => t.ms));
+        console.log(`  ${pad(label, 52)} ${pad(ms(m), 10)} longest task ${longest(list)}   ratio ${(m / floorMs).toFixed(2)}${aim ? ` (aim ${aim})` : ''}`);
+        console.log(`    pastes taken down ${ms(median(list.map((t) => t.pasteMs)))}, last paste drawn ${ms(median(list.map((t) => t.pastedMs)))}, JPEG data URL ready ${ms(median(list.map((t) => t.encodedMs)))}`);
+        return m;
+      };
+      row(`Next after ${IDLE_MS / 1000} s idle (pastes prepared)`, runs.idle, AIM.next);
+      const held = runs.idle.map((t) => t.heldPixels);
+      console.log(`    prepared ${median(runs.idle.map((t) => t.prepared))} pastes holding ${(median(held) / 1e6).toFixed(2)} Mpx (${((median(held) * 4) / 2 ** 20).toFixed(1)} MB); longest task while preparing ${longest(runs.idle.map((t) => ({ longestTaskMs: t.preparingLongestTaskMs })))}`);
+      row('Next with no idle time (change and Next together)', runs.busy, AIM.nextBusy);
+      console.log(`  ${pad(`save path after ${IDLE_MS / 1000} s idle (Next, save screen ready to send)`, 52)} ${pad(ms(saveMs), 10)} longest task ${longest(saves)}   ratio ${(saveMs / floorMs).toFixed(2)} (aim ${AIM.save})`);
       const at = (key) => ms(median(saves.map((t) => t[key])));
       console.log(`    canvas2 written ${at('nextMs')}, save screen started ${at('enteredMs')}, preview shown ${at('shownMs')}; file sent ${(saves[0].sentBytes / 1e6).toFixed(2)} MB`);
     }

@@ -21,6 +21,7 @@ import { installMirrors } from './mirrors/install';
 import { installHistory } from './history/install';
 import { installSelection } from './selection/install';
 import { laterEntrySteps } from './work-later-steps';
+import { prepareWhenIdle } from './prepare-when-idle';
 
 /**
  * Rules that other subsystems add to `Work` (the text tool, the palettes, the catalogues). The shell composes
@@ -62,6 +63,7 @@ function start(screen: Screen, parts: readonly WorkPart[], entrySteps: LaterEntr
   installMirrors(screen);
   autosaveInBackground(screen);
   listenForPhoto(screen);
+  prepareWhenIdle(screen);
   enterEditor(screen, { ...laterEntrySteps, ...entrySteps });
   installHistory(screen, header);
 }

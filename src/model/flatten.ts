@@ -8,15 +8,13 @@ import { exportSurfaceOf, PHOTO_X, PHOTO_Y, photoOf } from './work-surfaces';
 import { type FaceFallbacks, facesReady } from './meeting/faces-ready';
 import type { ComposeCanvas } from './items/compose-canvas';
 import { textItems } from './items/lookup';
-import { PictureItem } from './items/picture-item';
-import { TextItem } from './items/text-item';
-import { DEFAULT_PHOTO_BOX, JPEG_QUALITY, type PhotoCanvas } from './items/photo-canvas';
+import { JPEG_QUALITY } from './items/photo-canvas';
+import { exportSize, stackedItems, TEXT_GROWTH } from './export-size';
+import { preparedFor } from './export-ahead';
 import { photoArrived } from './meeting/photo-arrival';
 import { named } from './roles';
 import { dropWrittenExport, writtenExport } from './written-export';
 
-/** Text items grow by this before they are drawn afresh at their final size for the export. */
-const TEXT_GROWTH = 0.1;
 /** How long text items stay frozen after the paste. */
 const UNFREEZE_AFTER = 0.2;
 /** The longest the editor keeps its last frame while an export is under way, in seconds. */
@@ -36,20 +34,6 @@ export function nextButtonOf(screen: Screen): ExportGate | null {
 /** Gives the Next button its `exportReady` field, true at screen start. */
 export function armNextButton(next: SceneObject): ExportGate {
   return Object.assign(next, { exportReady: true });
-}
-
-/** Whether the export takes the photo's height as its width: only for a turn of exactly 90 or 270 degrees. */
-function onItsSide(angle: number): boolean {
-  return angle === 90 || angle === 270;
-}
-
-/**
- * The angle the photo is turned by. The photo object keeps its angle reduced to 0 up to 360, so the turn it
- * was given on entry (entry 0 of `CanvasAngle`) is read there, unless the photo has been turned since.
- */
-function turnOf(photo: PhotoCanvas): number {
-  const given = app().state.CanvasAngle[0];
-  return given !== undefined && ((given % 360) + 360) % 360 === photo.angle ? given : photo.angle;
 }
 
 /**
@@ -112,22 +96,16 @@ const NO_FALLBACKS: FaceFallbacks = new Map();
 
 /** Sizes the export surface from the photo and pastes photo, pictures and texts; resolves to the JPEG, or null. */
 function paintExport(screen: Screen, surface: ComposeCanvas, fallbacks: FaceFallbacks): Promise<{ url: string; file: Blob } | null> {
-  const { state } = app();
   const photo = photoOf(screen);
+  const size = exportSize(screen);
   surface.setPosition(PHOTO_X, PHOTO_Y);
   surface.angle = 0;
   // The surface is behind the photo anyway; hiding it spares drawing a reduced copy of a huge buffer.
   surface.visible = false;
-  if (photo) {
-    const side = onItsSide(turnOf(photo));
-    surface.setSize(side ? photo.height : photo.width, side ? photo.width : photo.height);
-    surface.resizeBuffer(side ? photo.pixelHeight : photo.pixelWidth, side ? photo.pixelWidth : photo.pixelHeight);
-  } else {
-    // No photo: the photo box at one pixel per unit, on white.
-    surface.setSize(state.CanvasSize[0] || DEFAULT_PHOTO_BOX.width, state.CanvasSize[1] || DEFAULT_PHOTO_BOX.height);
-    surface.resizeBuffer(surface.width, surface.height);
-    surface.fillColour('#ffffff');
-  }
+  surface.setSize(size.width, size.height);
+  surface.resizeBuffer(size.pixelWidth, size.pixelHeight);
+  // No photo: the photo box at one pixel per unit, on white.
+  if (!photo) surface.fillColour('#ffffff');
 
   const texts = textItems(screen);
   // Unfrozen in any case, even when the paste below fails.
@@ -147,17 +125,16 @@ function paintExport(screen: Screen, surface: ComposeCanvas, fallbacks: FaceFall
   // waits on the whole paste; encoding starts the moment the last one is drawn, alongside the read. Items go
   // down in the order the screen stacks them, so the export shows what the screen does.
   try {
-    return surface.pasteInTurn([...(photo ? [photo] : []), ...stackedItems(screen)], () => surface.exportJpegFile(JPEG_QUALITY)).catch(() => null);
+    const prepared = preparedFor(surface);
+    const pasted = surface.pasteInTurn([...(photo ? [photo] : []), ...stackedItems(screen)], () => surface.exportJpegFile(JPEG_QUALITY), prepared);
+    // What was drawn ahead and not taken (for a drawing since changed, say) is of no more use.
+    prepared.dropAll();
+    return pasted.catch(() => null);
   } finally {
     // The growth was for the paste alone, which holds what it drew: every text gets its own box back before
     // anything saves or shows it, or each export would leave it larger.
     for (const b of boxes) b.text.setSize(b.width, b.height);
   }
-}
-
-/** Text and picture items bottom to top, as the screen draws them. */
-function stackedItems(screen: Screen): (TextItem | PictureItem)[] {
-  return screen.allObjects().filter((o): o is TextItem | PictureItem => (o instanceof TextItem || o instanceof PictureItem) && !o.destroyed);
 }
 
 async function finishExport(screen: Screen, gate: ExportGate, ok: boolean): Promise<boolean> {

@@ -1,4 +1,5 @@
-// Next's texts painted and its JPEG encoded on worker threads give the picture the page gives on its own.
+// Next's JPEG encoded on a worker thread, and its pastes drawn ahead while the editor rests, give the picture the
+// page gives on its own at the click.
 
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
@@ -50,18 +51,8 @@ const WRONG_WORKER = `
 self.onmessage = async (event) => {
   const request = event.data;
   if (!request || request.cancel !== undefined) return;
-  if (request.job) {
-    self.postMessage({ id: request.id, started: true });
-    const canvas = new OffscreenCanvas(60, 60);
-    const ctx = canvas.getContext('2d');
-    ctx.fillStyle = 'red';
-    ctx.fillRect(0, 0, 60, 60);
-    const bitmap = canvas.transferToImageBitmap();
-    self.postMessage({ ...request, bitmap, left: 0, top: 0, spans: [{ x: 0, y: 0, width: 60, height: 60 }] }, [bitmap]);
-  } else {
-    const blob = new Blob(['no picture'], { type: request.type });
-    self.postMessage({ ...request, blob, url: 'data:' + request.type + ';base64,' + btoa('no picture') });
-  }
+  const blob = new Blob(['no picture'], { type: request.type });
+  self.postMessage({ ...request, blob, url: 'data:' + request.type + ';base64,' + btoa('no picture') });
 };
 self.postMessage({ id: 0 });
 `;
@@ -76,8 +67,8 @@ function farFrom(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
   return far / (a.length / 4);
 }
 
-describe('the export on worker threads', () => {
-  it('gives the JPEG the page gives when it paints and encodes everything itself', async () => {
+describe('the export on a worker thread', () => {
+  it('gives the JPEG the page gives when it encodes itself, pastes drawn ahead or not', async () => {
     // No service worker: it would answer the workers' code from its cache, past the refusal below.
     const page = await web.phonePage({ serviceWorkers: 'block' });
     const started = new Set<string>();
@@ -89,10 +80,14 @@ describe('the export on worker threads', () => {
     // Once unrecorded, so that the photo is loaded and the faces are in on both sides.
     await exportOnce(page);
     const threaded = await exportOnce(page);
-    // Both kinds of worker ran (the text painters and the encoder).
-    expect(started.size).toBe(2);
+    // The encoder ran.
+    expect(started.size).toBe(1);
+    // Left at rest first, the editor has the pastes drawn ahead, and Next lays them down.
+    await page.waitForTimeout(1500);
+    const ahead = await exportOnce(page);
+    expect(farFrom(threaded, ahead)).toBeLessThan(0.001);
 
-    // The same composition with the workers' code refused: the page does it all.
+    // The same composition with the worker's code refused: the page does it all.
     const refused = new Set<string>();
     await page.route(/-worker-[^/]*\.js$/, (route) => {
       refused.add(route.request().url().replace(/-[^-/]*\.js$/, ''));
@@ -100,13 +95,17 @@ describe('the export on worker threads', () => {
     });
     await page.reload();
     await waitForScreen(page, 'Work', 10000);
-    // Once unrecorded here too: the photo is loaded and the faces are in when the recorded one starts.
+    // Once unrecorded here too: the photo is loaded and the faces are in when the recorded one starts. The rest
+    // before it has the page paint the texts ahead itself.
     await exportOnce(page);
+    await page.waitForTimeout(1500);
+    const aloneAhead = await exportOnce(page);
     const alone = await exportOnce(page);
-    expect(refused.size).toBe(2);
+    expect(farFrom(alone, aloneAhead)).toBeLessThan(0.001);
+    expect(refused.size).toBe(1);
 
-    // The same composition with workers that answer every request in due form, but wrongly: a red square for
-    // each text, a file that is no JPEG for each encoding. The page paints and encodes all of it again.
+    // The same composition with a worker that answers every request in due form, but wrongly: a file that is no
+    // JPEG for each encoding. The page encodes it all again.
     const faked = new Set<string>();
     await page.unroute(/-worker-[^/]*\.js$/);
     await page.route(/-worker-[^/]*\.js$/, (route) => {
@@ -117,7 +116,7 @@ describe('the export on worker threads', () => {
     await waitForScreen(page, 'Work', 10000);
     await exportOnce(page);
     const misled = await exportOnce(page);
-    expect(faked.size).toBe(2);
+    expect(faked.size).toBe(1);
     expect(farFrom(alone, misled)).toBeLessThan(0.001);
 
     expect(alone.length).toBe(threaded.length);

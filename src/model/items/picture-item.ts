@@ -200,6 +200,12 @@ export class PictureItem extends DrawingSurface implements PictureItemFields {
     return (ctx) => drawLookAtScale(ctx, look, w, h);
   }
 
+  /** Drawn from the vector (with its tint) or from the pixels: either is part of what it draws. */
+  override drawingKey(): string {
+    const look = this.look();
+    return `${super.drawingKey()}/${look ? `vector ${look.overlay?.colour ?? ''}` : 'pixels'}`;
+  }
+
   /** Gives back the pixels, and the vector with its screen raster, before the item goes. */
   override release(): void {
     this.dropVector();

@@ -4,11 +4,32 @@ import { drawObject } from '../scene/draw';
 import type { Ctx2D, SceneObject } from '../scene/scene-object';
 import { type CanvasLike, type GfxBackend, gfx, type PictureLike } from '../gfx/backend';
 import { drawPendingNow } from './draw-now';
-import { imageSource } from '../gfx/image-source';
+import { imageSource, releaseCanvas } from '../gfx/image-source';
 import { nextHostTask } from '../runtime/host-task';
 import { applyPasteTransform, type PasteTarget } from './paste-transform';
-import { askElsewhere, type Elsewhere } from './paint-elsewhere';
-import type { DrawsLater, PaintedText, TextJob } from '../gfx/paint-plans';
+import type { DrawsLater, PaintedText } from '../gfx/paint-plans';
+import { pasteKeyOf } from './paste-key';
+import type { PreparedPastes } from './prepared-pastes';
+
+/**
+ * A paste drawn ahead, to be laid down in place of its steps. `painted` gives its pixels, null when it paints
+ * nothing, undefined when it could not be drawn; `started` tells whether they are there to be waited for;
+ * `drop` says they are no longer wanted.
+ */
+export interface Ahead {
+  covers: number;
+  painted: Promise<PaintedText<PictureLike> | null | undefined>;
+  started: boolean;
+  drop(): void;
+}
+
+/** Frees the pixels of a paste drawn ahead at once: a bitmap is closed, a canvas shrunk to one pixel. */
+export function freePainted(painted: PaintedText<PictureLike> | null | undefined): void {
+  if (!painted) return;
+  const c = painted.canvas as PictureLike & Partial<CanvasLike>;
+  if (typeof c.close === 'function') c.close();
+  else if ('getContext' in c) releaseCanvas(c as CanvasLike);
+}
 
 /**
  * One paste, or one part of one, as taken down: the transform and opacity drawObject set for it, its drawing,
@@ -20,18 +41,18 @@ export interface PasteStep {
   draw: (ctx: Ctx2D) => void;
   /** Buffer pixels its box covers: how much drawing it is. */
   pixels: number;
-  /** The paint of this step and the `covers` - 1 after it, being made on another thread. */
-  elsewhere?: Elsewhere;
+  /** The paint of this step and the `covers` - 1 after it, drawn ahead. */
+  ahead?: Ahead;
 }
 
 /** Pastes are drawn one host task at a time, several together while they cover fewer buffer pixels than this. */
 const SLICE_PIXELS = 1e6;
-/** Laying down pixels painted elsewhere costs about this share of drawing as many. */
+/** Laying down pixels drawn ahead costs about this share of drawing as many. */
 const LAID_DOWN_WEIGHT = 0.25;
 
 /** How much drawing a step is likely to be here, in buffer pixels. */
 function costOf(step: PasteStep): number {
-  return step.elsewhere ? step.pixels * LAID_DOWN_WEIGHT : step.pixels;
+  return step.ahead ? step.pixels * LAID_DOWN_WEIGHT : step.pixels;
 }
 
 let scratch: { backend: GfxBackend; ctx: Ctx2D } | null = null;
@@ -46,9 +67,10 @@ function scratchContext(): Ctx2D {
  * How `obj` would be pasted onto `target` now, found through the same drawObject the screen uses: a stand-in
  * that shares everything with the object but its drawing notes the transform instead. One step per part of
  * its drawing (each drawn in its own slice where it is large); none when the paste draws nothing (the target
- * shows no area; the object is hidden, destroyed or fully transparent).
+ * shows no area; the object is hidden, destroyed or fully transparent). A paste found in `prepared` is laid
+ * down from there.
  */
-export function takeDownPaste(target: PasteTarget, obj: SceneObject & DrawsLater): PasteStep[] {
+export function takeDownPaste(target: PasteTarget, obj: SceneObject & DrawsLater, prepared?: PreparedPastes): PasteStep[] {
   const ctx = scratchContext();
   const taken: PasteStep[] = [];
   ctx.save();
@@ -64,12 +86,9 @@ export function takeDownPaste(target: PasteTarget, obj: SceneObject & DrawsLater
       const parts = obj.drawLaterInParts?.() ?? [obj.drawLater()];
       const first = taken.length;
       for (const draw of parts) taken.push({ transform, alpha: c.globalAlpha, draw, pixels });
-      const painter = gfx().paintTextElsewhere;
-      if (painter && obj.drawElsewhere) {
-        const job: TextJob = { text: obj.drawElsewhere(), transform, alpha: c.globalAlpha, targetWidth: target.pixelWidth, targetHeight: target.pixelHeight };
-        // Started at once, so the other thread paints while this one draws what comes before.
-        taken[first]!.elsewhere = askElsewhere(painter.bind(gfx()), job, parts.length);
-      }
+      // Drawn ahead for exactly this paste: laid down in place of its steps.
+      const ahead = prepared?.take(obj, pasteKeyOf(obj, transform, c.globalAlpha, target), parts.length);
+      if (ahead) taken[first]!.ahead = ahead;
     };
     const standIn: SceneObject = Object.create(obj, { draw: { value: note } });
     drawObject(ctx, standIn);
@@ -116,9 +135,9 @@ export class PasteRun {
     return !this.over;
   }
 
-  /** Draws everything left now, in this task; what other threads paint for it is dropped when it comes. */
+  /** Draws everything left now, in this task; what was being drawn ahead for it is dropped. */
   finishNow(): void {
-    for (const step of this.steps.slice(this.next)) step.elsewhere?.drop();
+    for (const step of this.steps.slice(this.next)) step.ahead?.drop();
     while (this.next < this.steps.length) this.drawNext();
     this.complete();
   }
@@ -130,18 +149,17 @@ export class PasteRun {
       if (!this.pending) return;
       let pixels = 0;
       while (this.next < this.steps.length) {
-        const elsewhere = this.steps[this.next]!.elsewhere;
-        // Begun elsewhere: laid down in place of its steps once it comes (null: it paints nothing; undefined: it
-        // could not be painted there). Not yet begun there: drawn here now, which cannot take longer than
-        // waiting for that thread to start it and paint it.
-        if (elsewhere && !elsewhere.started) elsewhere.drop();
-        const painted = elsewhere?.started ? await elsewhere.painted : undefined;
+        const ahead = this.steps[this.next]!.ahead;
+        // Drawn ahead: laid down in place of its steps (null: it paints nothing; undefined: it could not be
+        // drawn). Not drawn yet: drawn here now, which cannot take longer than waiting for it.
+        if (ahead && !ahead.started) ahead.drop();
+        const painted = ahead?.started ? await ahead.painted : undefined;
         if (!this.pending) {
-          painted?.canvas.close?.();
+          freePainted(painted);
           return;
         }
-        if (elsewhere && painted !== undefined) {
-          this.next += elsewhere.covers;
+        if (ahead && painted !== undefined) {
+          this.next += ahead.covers;
           if (painted) pixels += this.layDown(painted) * LAID_DOWN_WEIGHT;
         } else pixels += this.drawNext();
         const following = this.steps[this.next];
@@ -152,7 +170,7 @@ export class PasteRun {
     this.complete();
   }
 
-  /** Lays down what was painted elsewhere; returns how many pixels that was. */
+  /** Lays down what was drawn ahead; returns how many pixels that was. */
   private layDown(painted: PaintedText<PictureLike>): number {
     const { canvas, left, top, spans } = painted;
     const source = imageSource(canvas);
@@ -164,7 +182,7 @@ export class PasteRun {
     } catch (error) {
       this.failure ??= { error };
     } finally {
-      canvas.close?.();
+      freePainted(painted);
     }
     return spans.reduce((sum, s) => sum + s.width * s.height, 0);
   }

@@ -1,11 +1,10 @@
-// A frozen text's drawing as plain data, so that another thread can paint it: the same pixels, laid down later.
+// Where a text's paste lands on a target, worked out from its drawing as plain data: the canvas a paste drawn
+// ahead needs, and the bands of it that can hold paint.
 
 import type { Rect } from '../scene/geometry';
-import type { CanvasLike } from '../gfx/backend';
 import { deviceBounds } from '../gfx/device-layer';
-import { paintStretched, paintTextDirect } from '../gfx/text-direct';
-import type { PaintedText, Span, TextJob } from '../gfx/paint-plans';
-import { inkBounds, ShadowBitmap } from '../gfx/text-paint';
+import type { Span, TextJob } from '../gfx/paint-plans';
+import { inkBounds } from '../gfx/text-paint';
 
 /** Rows of painted canvas are laid down in bands this many pixels high. */
 const BAND_PIXELS = 32;
@@ -40,9 +39,9 @@ export function quadSpans(quad: readonly Point[], left: number, top: number, w: 
 }
 
 /**
- * Where the job's paint lands: the target pixels of the canvas paintTextJob paints it on, and the spans of that
- * canvas that can hold paint. Null when the text paints nothing inside the target. Plain arithmetic on the
- * job, so that the page knows what to expect of a painting made on another thread.
+ * Where the job's paint lands: the target pixels its ink can reach, and the spans of a canvas over them that
+ * can hold paint. Null when the text paints nothing inside the target. Plain arithmetic on the job, so that
+ * the export knows where a painting made ahead lands.
  */
 export interface TextPlace {
   left: number;
@@ -52,25 +51,19 @@ export interface TextPlace {
   spans: readonly Span[];
 }
 
-interface Placing extends TextPlace {
-  /** The text box's own units to target pixels. */
-  m: { a: number; b: number; c: number; d: number; e: number; f: number };
-  region: Rect;
-}
+/** A transform from drawing units to target pixels. */
+type Matrix = { a: number; b: number; c: number; d: number; e: number; f: number };
 
-function placing(job: TextJob): Placing | null {
-  const { look, layout, box, width, height } = job.text;
-  if (box.width === 0 || box.height === 0 || job.alpha <= 0) return null;
-  const [a, b, c, d, e, f] = job.transform;
-  const sx = width / box.width;
-  const sy = height / box.height;
-  const region = inkBounds(look, layout, box);
-  const m = { a: a * sx, b: b * sx, c: c * sy, d: d * sy, e, f };
+/**
+ * The target pixels that `region` (drawing units) covers under the transform `m`, cut to the target, with the
+ * bands of that rectangle the turned region can reach; null when it lands wholly outside the target.
+ */
+export function placeRegion(m: Matrix, region: Rect, targetWidth: number, targetHeight: number): TextPlace | null {
   const px = deviceBounds(m as DOMMatrix, region);
   const left = Math.max(0, px.left);
   const top = Math.max(0, px.top);
-  const right = Math.min(job.targetWidth, px.right);
-  const bottom = Math.min(job.targetHeight, px.bottom);
+  const right = Math.min(targetWidth, px.right);
+  const bottom = Math.min(targetHeight, px.bottom);
   if (!(right > left && bottom > top)) return null;
   const quad = [
     [region.left, region.top],
@@ -80,34 +73,15 @@ function placing(job: TextJob): Placing | null {
   ].map(([x, y]) => ({ x: m.a * x! + m.c * y! + m.e, y: m.b * x! + m.d * y! + m.f }));
   const w = right - left;
   const h = bottom - top;
-  return { left, top, width: w, height: h, spans: quadSpans(quad, left, top, w, h), m, region };
+  return { left, top, width: w, height: h, spans: quadSpans(quad, left, top, w, h) };
 }
 
 export function placeTextJob(job: TextJob): TextPlace | null {
-  const p = placing(job);
-  return p && { left: p.left, top: p.top, width: p.width, height: p.height, spans: p.spans };
-}
-
-/**
- * Paints the job onto a fresh canvas covering only the target pixels it touches; laid down at its place,
- * it gives the target what pasting the text straight onto it gives (source-over is associative). Null when
- * the text paints nothing inside the target.
- */
-export function paintTextJob<C extends CanvasLike>(job: TextJob, createCanvas: (w: number, h: number) => C): PaintedText<C> | null {
-  const place = placing(job);
-  if (!place) return null;
   const { look, layout, box, width, height } = job.text;
+  if (box.width === 0 || box.height === 0 || job.alpha <= 0) return null;
   const [a, b, c, d, e, f] = job.transform;
-  const { left, top, region } = place;
-  const canvas = createCanvas(place.width, place.height);
-  const ctx = canvas.getContext('2d');
-  ctx.setTransform(a, b, c, d, e - left, f - top);
-  ctx.globalAlpha = job.alpha;
-  const shadow = new ShadowBitmap();
-  try {
-    paintStretched(ctx, box, region, width, height, (layer) => paintTextDirect(layer, look, layout, box, shadow));
-  } finally {
-    shadow.release();
-  }
-  return { canvas, left, top, spans: place.spans };
+  const sx = width / box.width;
+  const sy = height / box.height;
+  const m = { a: a * sx, b: b * sx, c: c * sy, d: d * sy, e, f };
+  return placeRegion(m, inkBounds(look, layout, box), job.targetWidth, job.targetHeight);
 }

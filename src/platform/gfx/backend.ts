@@ -1,7 +1,5 @@
 // What the platform needs of a 2D graphics back end: canvases, decoded pictures and encoders.
 
-import type { PaintControl, PaintedText, TextJob } from './paint-plans';
-
 export type Ctx2D = CanvasRenderingContext2D;
 
 /** A canvas of either back end; the browser's HTMLCanvasElement/OffscreenCanvas or Skia's canvas in Node. */
@@ -66,12 +64,6 @@ export interface GfxBackend {
   encodeJpegFile(canvas: CanvasLike, quality: number): Promise<{ url: string; file: Blob }>;
   /** Encodes a canvas as a PNG data URL (picture items keep their transparency). */
   encodePngDataUrl(canvas: CanvasLike): Promise<string>;
-  /**
-   * Paints a text job on another thread, where the back end has one; rejects when it cannot (the caller then
-   * paints it itself, as it does once it has said the painting is no longer wanted), resolves to null when the
-   * text paints nothing on the target.
-   */
-  paintTextElsewhere?(job: TextJob, control?: PaintControl): Promise<PaintedText<PictureLike> | null>;
   /** Resolves when every font face the text uses is ready (no fallback face reaches a picture). */
   fontsReady(font: string, sample: string): Promise<void>;
 }

@@ -1,4 +1,4 @@
-// What a drawing handed out for later is, as plain data where another thread can paint it: the terms the drawing
+// What a drawing handed out for later is, as plain data that can be painted apart from it: the terms the drawing
 // objects and the export pipeline share, kept here so that drawing never depends on the pipeline.
 
 import type { Ctx2D, SceneObject } from '../scene/scene-object';
@@ -25,14 +25,6 @@ export interface TextJob {
   targetHeight: number;
 }
 
-/** What the caller can say and hear about one painting on another thread while it is under way. */
-export interface PaintControl {
-  /** Aborted once the painting is no longer wanted: it is skipped if not yet started, its answer dropped. */
-  signal?: AbortSignal;
-  /** Called when the other thread begins painting it. */
-  onStarted?: () => void;
-}
-
 /**
  * A painted job: its pixels, to be drawn unscaled at (left, top) of the target with no transform. Only the
  * `spans` of it (in its own pixels) can hold paint: a turned text leaves the corners of its canvas empty,
@@ -57,8 +49,13 @@ export interface DrawsLater {
   drawLater(): (ctx: Ctx2D) => void;
   /** The same drawing cut into parts run one after the other, where one drawing can take long. */
   drawLaterInParts?(): readonly ((ctx: Ctx2D) => void)[];
-  /** The same drawing as plain data, where another thread can paint it (texts). */
+  /** The same drawing as plain data, to be painted ahead onto a canvas of its own (texts). */
   drawElsewhere?(): TextDrawing;
+  /**
+   * What the drawing is now, as text: any change to what drawLater would draw (look, pixels, box size) gives
+   * another. Objects without it are never drawn ahead of their paste.
+   */
+  drawingKey?(): string;
 }
 
 export function drawsLater(obj: SceneObject): obj is SceneObject & DrawsLater {

@@ -193,10 +193,14 @@ export class RichText extends SceneObject implements DrawsLater {
     return [(ctx) => draw(ctx, ctx.globalAlpha < 1 ? 'all' : 'back'), (ctx) => ctx.globalAlpha < 1 || draw(ctx, 'front')];
   }
 
-  /** The same drawing as plain data, for another thread to paint (see paintTextJob). */
+  /** The same drawing as plain data, to be painted ahead (see paintTextJob). */
   drawElsewhere(): TextDrawing {
     const f = this.frozenLook();
     return { look: f.look, layout: f.layout, box: f.box, width: Math.abs(this.width), height: Math.abs(this.height) };
+  }
+
+  drawingKey(): string {
+    return JSON.stringify(this.drawElsewhere());
   }
 
   private frozenLook(): Frozen {

@@ -28,6 +28,8 @@ export class Stage implements ScreenHost {
   private pending: string | null = null;
   /** Set when something visible changed since the last drawing. */
   dirty = true;
+  /** Counts the changes asked to be drawn, so that a rule can tell the scene has stood still. */
+  changes = 0;
   /** Where a requested move leads instead, when the application must not make it as asked. */
   route: ((target: string) => string) | null = null;
   /** Holds on drawing taken on the running screen; a new screen starts with none. */
@@ -125,6 +127,7 @@ export class Stage implements ScreenHost {
 
   invalidate(): void {
     this.dirty = true;
+    this.changes++;
   }
 
   /**

@@ -15,6 +15,7 @@ import { gridCell, paintCells, QUICK_COLOURS, readColour, shadeCell, wholeAtLeas
 import { finishPendingPastes, PasteRun, type PasteStep, takeDownPaste } from '../export-pipeline/paste-job';
 import { type DrawsLater, drawsLater } from '../gfx/paint-plans';
 import { applyPasteTransform } from '../export-pipeline/paste-transform';
+import type { PreparedPastes } from '../export-pipeline/prepared-pastes';
 import { gfxPost } from '../gfx/post';
 import type { Post } from '../runtime/post';
 
@@ -188,8 +189,9 @@ export class DrawingSurface extends SceneObject implements DrawsLater {
    * until the last is drawn, any use of this buffer and any change to any surface's pixels first draws the
    * rest at once. `finished` runs the moment the last paste is drawn and its result resolves the promise; a
    * failed drawing rejects it instead. Objects that cannot hand out their drawing for later are pasted now.
+   * Pastes drawn ahead in `prepared` for exactly this paste are laid down from there.
    */
-  pasteInTurn<T>(objects: readonly SceneObject[], finished: () => T | PromiseLike<T>): Promise<T> {
+  pasteInTurn<T>(objects: readonly SceneObject[], finished: () => T | PromiseLike<T>, prepared?: PreparedPastes): Promise<T> {
     const others = objects.filter((o) => o !== this);
     if (!others.every(drawsLater)) {
       for (const obj of others) this.paste(obj);
@@ -201,7 +203,7 @@ export class DrawingSurface extends SceneObject implements DrawsLater {
     }
     finishPendingPastes();
     const steps: PasteStep[] = [];
-    for (const obj of others) steps.push(...takeDownPaste(this, obj));
+    for (const obj of others) steps.push(...takeDownPaste(this, obj, prepared));
     const disc = this.disc;
     this.pixelsChanged();
     return new Promise<T>((resolve, reject) => {
@@ -234,6 +236,11 @@ export class DrawingSurface extends SceneObject implements DrawsLater {
     const w = Math.abs(this.width);
     const h = Math.abs(this.height);
     return (ctx) => this.drawBox(ctx, w, h);
+  }
+
+  /** The pixels and the box drawLater draws them into: a new load, paint or size gives another. */
+  drawingKey(): string {
+    return `surface ${this.id}/${this.pixelVersion}/${Math.abs(this.width)}x${Math.abs(this.height)}`;
   }
 
   /** Draws another surface's whole buffer into this buffer's pixel rectangle (the whole buffer by default). */

@@ -1,7 +1,5 @@
 // The browser's graphics back end: offscreen canvases, asynchronous decoding at reduced size, async encoders.
 
-import type { PaintControl, PaintedText, TextJob } from '../gfx/paint-plans';
-import { TextPainters } from '../export-pipeline/text-painters';
 import { WorkerEncoder } from '../export-pipeline/worker-encoder';
 import { dataUrlOf } from '../gfx/data-url';
 import type { CanvasLike, DecodedPicture, DecodeLimits, GfxBackend, PictureLike, VectorPicture } from '../gfx/backend';
@@ -179,20 +177,6 @@ async function encodeBoth(canvas: CanvasLike, type: string, quality: number | un
   return { blob, url: asDataUrl ? await dataUrlOf(blob) : undefined };
 }
 
-/** One worker a text, for the most texts a composition holds, as far as the device's cores go beside the page's. */
-const MAX_TEXT_PAINTERS = 6;
-
-/** Made at the first export. */
-let textPainters: TextPainters | null | undefined;
-
-function paintTextElsewhere(job: TextJob, control?: PaintControl): Promise<PaintedText<PictureLike> | null> {
-  if (textPainters === undefined) {
-    const cores = typeof navigator !== 'undefined' ? navigator.hardwareConcurrency || 2 : 2;
-    textPainters = TextPainters.create(Math.max(1, Math.min(MAX_TEXT_PAINTERS, cores - 1)));
-  }
-  return textPainters ? textPainters.paint(job, control) : Promise.reject(new Error('no text workers here'));
-}
-
 async function encodeDataUrl(canvas: CanvasLike, type: string, quality?: number): Promise<string> {
   const { url } = await encodeBoth(canvas, type, quality, true);
   return url!;
@@ -216,7 +200,6 @@ export function webGfx(): GfxBackend {
       return { url: url!, file: blob };
     },
     encodePngDataUrl: (canvas) => encodeDataUrl(canvas, 'image/png'),
-    paintTextElsewhere,
     async fontsReady(font, sample) {
       try {
         await document.fonts.load(font, sample);
