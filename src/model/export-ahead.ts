@@ -82,8 +82,9 @@ function exportKeyNow(screen: Screen, surface: ComposeCanvas): string | null {
 
 /**
  * Composes the whole export from the prepared pastes and encodes its JPEG ahead of Next, held under what the
- * export is now; given up once `gone` says the composition moved, or when some paste is not prepared, a face
- * or the photo is still to come. Resolves once held or given up; null when there is nothing to make.
+ * export is now; given up once `gone` says the composition moved (once Next has taken it: once the export is
+ * no longer the one it was made for), or when some paste is not prepared, a face or the photo is still to
+ * come. Resolves once held or given up; null when there is nothing to make.
  */
 export function composeExportAhead(screen: Screen, gone: () => boolean): Promise<void> | null {
   const surface = exportSurfaceOf(screen);
@@ -100,7 +101,8 @@ export function composeExportAhead(screen: Screen, gone: () => boolean): Promise
   const ground = groundOf(screen);
   return pastes
     .holdWhole(key, async (dropped) => {
-      const stop = () => dropped() || gone();
+      // Once Next has taken it, what matters is only that the export still stands as it did at the tap.
+      const stop = () => dropped() || (pastes.wholeKey === key ? gone() : exportKeyNow(screen, surface) !== key);
       const canvas = await pastes.compose(target, list, ground, stop);
       if (!canvas) return null;
       try {

@@ -254,6 +254,30 @@ describe('the whole export made ahead while the editor rests', () => {
     expect(green).toBeGreaterThan(5);
   });
 
+  it('is waited for by a Next tapped while it is being made', async () => {
+    const made = madeAhead();
+    // The making held up until Next has been tapped.
+    let go = (): void => {};
+    const tapped = new Promise<void>((resolve) => {
+      go = resolve;
+    });
+    const compose = PreparedPastes.prototype.compose;
+    vi.spyOn(PreparedPastes.prototype, 'compose').mockImplementation(async function (this: PreparedPastes, ...args) {
+      await tapped;
+      return compose.apply(this, args);
+    });
+    const { run } = await scene();
+    await run.advance(0.7);
+    await prepared(run).settled();
+    await until(run, () => made.length > 0);
+    expect((run.screen.named('NextButton')[0] as Button).click()).toBe(true);
+    go();
+    await until(run, () => run.ctx.stage.current?.name === 'save');
+    const jpeg = await made[0]!;
+    expect(jpeg).not.toBeNull();
+    expect(await run.backend.inner.get('canvas2')).toBe(jpeg!.url);
+  });
+
   it('is let go when `Work` is left', async () => {
     const made = madeAhead();
     const { run } = await scene();
