@@ -29,6 +29,8 @@ export interface ExportTiming extends Timing {
   pastedMs: number;
   /** From the call until the JPEG data URL is ready. */
   encodedMs: number;
+  /** Whether the whole JPEG was made ahead for this Next (nothing pasted nor encoded after the call). */
+  madeAhead: boolean;
   width: number;
   height: number;
   bytes: number;
@@ -139,6 +141,7 @@ async function exportOnce(idleMs = 0): Promise<ExportTiming> {
       encodedAt = performance.now();
       return out;
     });
+  const madeAhead = ahead.wholeKey !== null;
   let t0 = 0;
   const t = await timed(async () => {
     t0 = performance.now();
@@ -160,7 +163,7 @@ async function exportOnce(idleMs = 0): Promise<ExportTiming> {
   // export goes too, as Back from the save screen removes it before the next Next.
   for (const s of screen.ofType(DrawingSurface)) s.release();
   await store.remove('canvas2');
-  return { ms: t.ms, pasteMs, pastedMs: pastedAt - t0, encodedMs: encodedAt - t0, longestTaskMs: t.longestTaskMs, ...size, bytes: stored.length, prepared, heldPixels, preparingLongestTaskMs };
+  return { ms: t.ms, pasteMs, pastedMs: pastedAt - t0, encodedMs: encodedAt - t0, madeAhead, longestTaskMs: t.longestTaskMs, ...size, bytes: stored.length, prepared, heldPixels, preparingLongestTaskMs };
 }
 
 /**

@@ -193,7 +193,9 @@ try {
       const row = (label, list, aim) => {
         const m = median(list.map((t) => t.ms));
         console.log(`  ${pad(label, 52)} ${pad(ms(m), 10)} longest task ${longest(list)}   ratio ${(m / floorMs).toFixed(2)}${aim ? ` (aim ${aim})` : ''}`);
-        console.log(`    pastes taken down ${ms(median(list.map((t) => t.pasteMs)))}, last paste drawn ${ms(median(list.map((t) => t.pastedMs)))}, JPEG data URL ready ${ms(median(list.map((t) => t.encodedMs)))}`);
+        const painted = list.filter((t) => !t.madeAhead);
+        if (painted.length < list.length) console.log(`    whole JPEG made ahead during the rest for ${list.length - painted.length} of ${list.length} runs`);
+        if (painted.length > 0) console.log(`    pastes taken down ${ms(median(painted.map((t) => t.pasteMs)))}, last paste drawn ${ms(median(painted.map((t) => t.pastedMs)))}, JPEG data URL ready ${ms(median(painted.map((t) => t.encodedMs)))}`);
         return m;
       };
       row(`Next after ${IDLE_MS / 1000} s idle (pastes prepared)`, runs.idle, AIM.next);

@@ -10,7 +10,7 @@ import type { ComposeCanvas } from './items/compose-canvas';
 import { textItems } from './items/lookup';
 import { JPEG_QUALITY } from './items/photo-canvas';
 import { exportSize, stackedItems, TEXT_GROWTH } from './export-size';
-import { preparedFor } from './export-ahead';
+import { preparedFor, takeExportAhead } from './export-ahead';
 import { photoArrived } from './meeting/photo-arrival';
 import { named } from './roles';
 import { dropWrittenExport, writtenExport } from './written-export';
@@ -62,15 +62,20 @@ export function flatten(screen: Screen): Promise<boolean> | null {
     const faces = facesReady(screen);
     return faces ? faces.then((fallbacks) => paintExport(screen, surface, fallbacks)) : paintExport(screen, surface, NO_FALLBACKS);
   };
-  let jpeg: Promise<{ url: string; file: Blob } | null>;
-  try {
-    // A photo still being read or decoded would be exported as an empty buffer of the photo box's size: the
-    // export waits for it, Next closed meanwhile.
-    const photo = photoArrived(screen);
-    jpeg = photo ? photo.then(paint) : paint();
-  } catch {
-    jpeg = Promise.resolve(null);
-  }
+  const painted = (): Promise<{ url: string; file: Blob } | null> => {
+    try {
+      // A photo still being read or decoded would be exported as an empty buffer of the photo box's size: the
+      // export waits for it, Next closed meanwhile.
+      const photo = photoArrived(screen);
+      return photo ? photo.then(paint) : paint();
+    } catch {
+      return Promise.resolve(null);
+    }
+  };
+  // Made ahead for exactly what the screen shows now: that JPEG is the export (painted after all should its
+  // making have been given up).
+  const ahead = takeExportAhead(screen);
+  const jpeg = ahead ? ahead.then((made) => made ?? painted()) : painted();
   // The write is made even if the screen is left meanwhile; what follows it on the screen (Next again, the
   // message, the move to `save`) is not.
   // The file is decoded for the save screen from the moment it exists, alongside the write.

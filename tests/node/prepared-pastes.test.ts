@@ -3,7 +3,7 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addText } from '../../src/editor/toolbar/add-text';
-import { dropPreparedExport, preparedFor, prepareExport } from '../../src/model/export-ahead';
+import { dropPreparedExport, type ExportJpeg, preparedFor, prepareExport } from '../../src/model/export-ahead';
 import { PictureItem } from '../../src/model/items/picture-item';
 import type { TextItem } from '../../src/model/items/text-item';
 import { exportSurfaceOf, photoOf } from '../../src/model/work-surfaces';
@@ -105,10 +105,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function exportPixels(run: WorkRun): Promise<{ data: Uint8ClampedArray; width: number; height: number }> {
+/** Taps Next and resolves to what it wrote under `canvas2`. */
+async function exportUrl(run: WorkRun): Promise<string> {
   expect((run.screen.named('NextButton')[0] as Button).click()).toBe(true);
   await until(run, () => run.ctx.stage.current?.name === 'save');
-  const img = await loadImage((await run.backend.inner.get('canvas2')) as string);
+  return (await run.backend.inner.get('canvas2')) as string;
+}
+
+async function exportPixels(run: WorkRun): Promise<{ data: Uint8ClampedArray; width: number; height: number }> {
+  const img = await loadImage(await exportUrl(run));
   const c = createCanvas(img.width, img.height);
   c.getContext('2d').drawImage(img, 0, 0);
   return { data: c.getContext('2d').getImageData(0, 0, img.width, img.height).data, width: img.width, height: img.height };
@@ -137,6 +142,8 @@ describe('pastes prepared while the editor rests', () => {
     await rest(all.run);
     // The photo, five texts and two pictures.
     expect(prepared(all.run).count).toBe(8);
+    // The pastes themselves laid down, not the whole export made ahead from them.
+    prepared(all.run).dropWhole();
     const full = await exportPixels(all.run);
     expect(count.taken).toBe(8);
 
@@ -175,6 +182,119 @@ describe('pastes prepared while the editor rests', () => {
       if (out.data[i + 1]! > 150 && out.data[i]! < 100) green++;
     }
     expect(green).toBeGreaterThan(5);
+  });
+});
+
+describe('the whole export made ahead while the editor rests', () => {
+  /** The JPEGs made ahead, as each is made. */
+  function madeAhead(): Promise<ExportJpeg | null>[] {
+    const hold = PreparedPastes.prototype.holdWhole;
+    const made: Promise<ExportJpeg | null>[] = [];
+    vi.spyOn(PreparedPastes.prototype, 'holdWhole').mockImplementation(function (this: PreparedPastes, ...args) {
+      const out = hold.apply(this, args) as Promise<ExportJpeg | null>;
+      made.push(out);
+      return out;
+    });
+    return made;
+  }
+
+  async function restMade(run: WorkRun, made: Promise<ExportJpeg | null>[]): Promise<ExportJpeg> {
+    await rest(run);
+    await until(run, () => made.length > 0);
+    const jpeg = await made.at(-1)!;
+    await run.advance(0.1);
+    expect(jpeg).not.toBeNull();
+    expect(prepared(run).wholeKey).not.toBeNull();
+    return jpeg!;
+  }
+
+  it('is what a rested Next writes, byte for byte, and the same file the pastes give', async () => {
+    const twin = await scene();
+    await rest(twin.run);
+    prepared(twin.run).dropWhole();
+    const fromPastes = await exportUrl(twin.run);
+
+    const made = madeAhead();
+    const count = countTakes();
+    const { run } = await scene();
+    const jpeg = await restMade(run, made);
+    expect(made).toHaveLength(1);
+    expect(await exportUrl(run)).toBe(jpeg.url);
+    // Nothing painted again at the tap.
+    expect(count.taken).toBe(0);
+    expect(jpeg.url).toBe(fromPastes);
+    expect(run.ctx.state.writtenExport?.file).toBe(jpeg.file);
+  });
+
+  it('is dropped on a change after it was made, and Next exports the change', async () => {
+    const made = madeAhead();
+    const { run, texts } = await scene();
+    const jpeg = await restMade(run, made);
+    const t = texts[0]!;
+    t.setStyleWords('color', '');
+    t.fillColour = 'rgb(0,200,0)';
+    t.setPosition(180, 264);
+    t.angle = 0;
+    await run.advance(1 / 60);
+    expect(prepared(run).wholeKey).toBeNull();
+    // Tapped before the editor rests again.
+    const url = await exportUrl(run);
+    expect(made).toHaveLength(1);
+    expect(url).not.toBe(jpeg.url);
+    const img = await loadImage(url);
+    const c = createCanvas(img.width, img.height);
+    c.getContext('2d').drawImage(img, 0, 0);
+    const out = c.getContext('2d').getImageData(0, 0, img.width, img.height);
+    const k = out.width / 360;
+    let green = 0;
+    for (let x = -30; x <= 30; x += 1) {
+      const i = (Math.round(out.height / 2 + 2 * k) * out.width + Math.round(out.width / 2 + x * k)) * 4;
+      if (out.data[i + 1]! > 150 && out.data[i]! < 100) green++;
+    }
+    expect(green).toBeGreaterThan(5);
+  });
+
+  it('is waited for by a Next tapped while it is being made', async () => {
+    const made = madeAhead();
+    // The making held up until Next has been tapped.
+    let go = (): void => {};
+    const tapped = new Promise<void>((resolve) => {
+      go = resolve;
+    });
+    const compose = PreparedPastes.prototype.compose;
+    vi.spyOn(PreparedPastes.prototype, 'compose').mockImplementation(async function (this: PreparedPastes, ...args) {
+      await tapped;
+      return compose.apply(this, args);
+    });
+    const { run } = await scene();
+    await run.advance(0.7);
+    await prepared(run).settled();
+    await until(run, () => made.length > 0);
+    expect((run.screen.named('NextButton')[0] as Button).click()).toBe(true);
+    go();
+    await until(run, () => run.ctx.stage.current?.name === 'save');
+    const jpeg = await made[0]!;
+    expect(jpeg).not.toBeNull();
+    expect(await run.backend.inner.get('canvas2')).toBe(jpeg!.url);
+  });
+
+  it('is let go when `Work` is left', async () => {
+    const made = madeAhead();
+    const { run } = await scene();
+    await restMade(run, made);
+    const ahead = prepared(run);
+    run.ctx.stage.goTo('option');
+    await run.advance(0.1);
+    expect(run.ctx.stage.current?.name).toBe('option');
+    expect(ahead.wholeKey).toBeNull();
+  });
+
+  it('is not used for a change made at the tap, before the frame could see it', async () => {
+    const made = madeAhead();
+    const { run, pictures } = await scene();
+    const jpeg = await restMade(run, made);
+    pictures[1]!.setSize(120, 120);
+    expect(await exportUrl(run)).not.toBe(jpeg.url);
   });
 });
 
@@ -259,8 +379,10 @@ describe('memory of the prepared pastes', () => {
   it('drops them all once the page has been hidden for over a minute, not before', async () => {
     const { run } = await scene();
     await rest(run);
+    await run.advance(0.5);
     const ahead = prepared(run);
     expect(ahead.count).toBe(8);
+    expect(ahead.wholeKey).not.toBeNull();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const hide = async (hidden: boolean) => {
@@ -274,8 +396,9 @@ describe('memory of the prepared pastes', () => {
       vi.advanceTimersByTime(59_000);
       // Two spells of 59 s: kept.
       expect(ahead.count).toBe(8);
+      expect(ahead.wholeKey).not.toBeNull();
       vi.advanceTimersByTime(2_000);
-      expect([ahead.count, ahead.heldPixels]).toEqual([0, 0]);
+      expect([ahead.count, ahead.heldPixels, ahead.wholeKey]).toEqual([0, 0, null]);
     } finally {
       vi.useRealTimers();
     }

@@ -3,8 +3,8 @@
 
 import { drawObject } from '../scene/draw';
 import type { Ctx2D, SceneObject } from '../scene/scene-object';
-import { gfx, type PictureLike } from '../gfx/backend';
-import { releaseCanvas } from '../gfx/image-source';
+import { type CanvasLike, gfx, type PictureLike } from '../gfx/backend';
+import { imageSource, releaseCanvas } from '../gfx/image-source';
 import type { DrawsLater, PaintedText, TextJob } from '../gfx/paint-plans';
 import { nextHostTask } from '../runtime/host-task';
 import type { Foreground } from '../services/foreground';
@@ -57,7 +57,8 @@ function straightCopy(obj: SceneObject, t: Transform, alpha: number): boolean {
   return near((t[0] * Math.abs(obj.width)) / pixelWidth, 1) && near((t[3] * Math.abs(obj.height)) / pixelHeight, 1) && whole(t[4]) && whole(t[5]);
 }
 
-function planOf(target: PasteTarget, entry: PrepareEntry): Plan | null {
+/** How the entry is pasted onto the target now; 'nothing' when the paste draws nothing; null when it cannot say what it draws. */
+function pasteOf(target: PasteTarget, entry: PrepareEntry): Plan | 'nothing' | null {
   const { object } = entry;
   const sized: Record<string, PropertyDescriptor> = {};
   if (entry.width !== undefined) sized.width = { value: entry.width };
@@ -65,23 +66,42 @@ function planOf(target: PasteTarget, entry: PrepareEntry): Plan | null {
   // A stand-in sharing everything with the object but the size it will be pasted at.
   const seen: SceneObject & DrawsLater = Object.keys(sized).length > 0 ? Object.create(object, sized) : object;
   const ctx = scratchContext();
-  let plan: Plan | null = null;
+  let plan: Plan | 'nothing' | null = 'nothing';
   ctx.save();
   try {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    if (!applyPasteTransform(ctx, target, seen)) return null;
+    if (!applyPasteTransform(ctx, target, seen)) return 'nothing';
     const note = (c: Ctx2D): void => {
       const m = c.getTransform();
       const transform = [m.a, m.b, m.c, m.d, m.e, m.f] as const;
       const key = pasteKeyOf(seen, transform, c.globalAlpha, target);
-      if (key !== null) plan = { key, seen, transform, alpha: c.globalAlpha };
+      plan = key === null ? null : { key, seen, transform, alpha: c.globalAlpha };
     };
     drawObject(ctx, Object.create(seen, { draw: { value: note } }));
   } finally {
     ctx.restore();
   }
   return plan;
+}
+
+function planOf(target: PasteTarget, entry: PrepareEntry): Plan | null {
+  const paste = pasteOf(target, entry);
+  return paste === 'nothing' ? null : paste;
+}
+
+/** Lays down a paste drawn ahead onto a target's context, as the export does. */
+function layDown(ctx: Ctx2D, painted: PaintedText<PictureLike>): void {
+  const { canvas, left, top, spans } = painted;
+  const source = imageSource(canvas);
+  ctx.save();
+  try {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    for (const s of spans) ctx.drawImage(source, s.x, s.y, s.width, s.height, left + s.x, top + s.y, s.width, s.height);
+  } finally {
+    ctx.restore();
+  }
 }
 
 /** The target pixels a non-text object's box covers under the plan. */
@@ -101,8 +121,17 @@ interface Entry {
   stop(): void;
 }
 
-export class PreparedPastes {
+/** The whole export composed and encoded ahead, for the pastes of one key. */
+interface Whole<T> {
+  key: string;
+  made: Promise<T | null>;
+  stop(): void;
+}
+
+export class PreparedPastes<T = unknown> {
   private readonly entries = new Map<SceneObject, Entry>();
+  /** At most one whole export is held. */
+  private whole: Whole<T> | null = null;
   /** The page draws one preparation at a time, in the order asked. */
   private queue: Promise<void> = Promise.resolve();
 
@@ -192,17 +221,118 @@ export class PreparedPastes {
     return handed;
   }
 
-  /** Drops the prepared paste of one object. */
+  /** Drops the prepared paste of one object, and the whole export, made from it. */
   drop(obj: SceneObject): void {
     const entry = this.entries.get(obj);
     if (!entry) return;
     this.entries.delete(obj);
     entry.stop();
+    this.dropWhole();
   }
 
-  /** Drops every prepared paste and stops those being made. */
+  /** Drops every prepared paste and stops those being made, and the whole export held. */
   dropAll(): void {
     for (const obj of [...this.entries.keys()]) this.drop(obj);
+    this.dropWhole();
+  }
+
+  /**
+   * What the whole export onto the target is now: every paste's key in order (the photo's among them) and the
+   * target's size and ground. Null when some paste cannot say what it draws.
+   */
+  exportKey(target: PasteTarget, list: readonly PrepareEntry[], ground: string | null): string | null {
+    const keys: string[] = [`${target.pixelWidth}x${target.pixelHeight} on ${ground ?? 'nothing'}`];
+    for (const entry of list) {
+      const paste = pasteOf(target, entry);
+      if (paste === null) return null;
+      keys.push(paste === 'nothing' ? '-' : paste.key);
+    }
+    return keys.join('\n');
+  }
+
+  /** The key of the whole export held, made or being made; null when none is. */
+  get wholeKey(): string | null {
+    return this.whole?.key ?? null;
+  }
+
+  /**
+   * Holds the whole export `make` gives for `key`, in place of any held before. `make` is told, between its
+   * steps, whether it has been dropped meanwhile; what it makes once dropped is let go through `free`.
+   */
+  holdWhole(key: string, make: (dropped: () => boolean) => Promise<T | null>, free: (made: T) => void = () => {}): Promise<T | null> {
+    this.dropWhole();
+    let dropped = false;
+    const made = make(() => dropped).catch(() => null);
+    this.whole = {
+      key,
+      made,
+      stop: () => {
+        dropped = true;
+        void made.then((m) => m !== null && free(m));
+      },
+    };
+    return made;
+  }
+
+  /** The whole export held for `key`, handed over (no longer held here); null when none is held for it. */
+  takeWhole(key: string | null): Promise<T | null> | null {
+    const whole = this.whole;
+    if (!whole || whole.key !== key) return null;
+    this.whole = null;
+    return whole.made;
+  }
+
+  /** Drops the whole export held, stopping it if it is being made. */
+  dropWhole(): void {
+    const whole = this.whole;
+    this.whole = null;
+    whole?.stop();
+  }
+
+  /**
+   * The whole export onto the target as it stands, from the prepared pastes, on a new canvas of the target's
+   * size filled with `ground` if given: a host task per paste, laid down in the order listed. Only when every
+   * paste is prepared for the drawing it has now (a straight copy needs none); null otherwise, or once `gone`.
+   * The pastes stay held.
+   */
+  async compose(target: PasteTarget, list: readonly PrepareEntry[], ground: string | null, gone: () => boolean): Promise<CanvasLike | null> {
+    const canvas = gfx().createCanvas(target.pixelWidth, target.pixelHeight);
+    let done = false;
+    try {
+      const ctx = canvas.getContext('2d');
+      if (ground !== null) {
+        ctx.fillStyle = ground;
+        ctx.fillRect(0, 0, target.pixelWidth, target.pixelHeight);
+      }
+      for (const entry of list) {
+        await nextHostTask();
+        if (gone()) return null;
+        const paste = pasteOf(target, entry);
+        if (paste === null) return null;
+        if (paste === 'nothing') continue;
+        const held = this.entries.get(entry.object);
+        if (held?.key === paste.key) {
+          const painted = await held.painted;
+          // Dropped meanwhile, its pixels may be freed already.
+          if (gone() || this.entries.get(entry.object) !== held || painted === undefined) return null;
+          if (painted) layDown(ctx, painted);
+        } else if (straightCopy(paste.seen, paste.transform, paste.alpha)) {
+          ctx.save();
+          try {
+            ctx.setTransform(...paste.transform);
+            ctx.globalAlpha = paste.alpha;
+            for (const draw of paste.seen.drawLaterInParts?.() ?? [paste.seen.drawLater()]) draw(ctx);
+          } finally {
+            ctx.restore();
+          }
+        } else return null;
+        await drawPendingNow(canvas);
+      }
+      done = !gone();
+      return done ? canvas : null;
+    } finally {
+      if (!done) releaseCanvas(canvas);
+    }
   }
 
   /** Drops everything once the page has been hidden for `ms`; returns a remover. */
