@@ -10,6 +10,7 @@ import { FakeDatabase } from '../src/platform/fakes/database-fake';
 import { setGfx } from '../src/platform/gfx/backend';
 import { setGfxPost } from '../src/platform/gfx/post';
 import { TouchInput } from '../src/platform/input/touch-input';
+import { nextHostTask } from '../src/platform/runtime/host-task';
 import { Runtime } from '../src/platform/runtime/runtime';
 import { Stage } from '../src/platform/scene/stage';
 import { AsyncStore } from '../src/platform/store/async-store';
@@ -18,7 +19,6 @@ import { memoryBackend } from '../src/platform/store/memory-backend';
 import { memoryStorage } from '../src/platform/store/memory-storage';
 import { SyncStore } from '../src/platform/store/sync-store';
 import { webGfx } from '../src/platform/web/gfx-web';
-import { nextHostTask } from '../src/platform/runtime/host-task';
 import { createWebServices } from '../src/platform/web/web-services';
 
 interface BenchAppOptions {
@@ -51,7 +51,11 @@ export async function startBenchApp(options: BenchAppOptions = {}) {
     sync,
     store,
     services,
-    settings: { databaseUrl: '', adUnits: { banner: '', interstitial: '', reward: '' }, storePageUrl: DEFAULT_STORE_PAGE },
+    settings: {
+      databaseUrl: '',
+      adUnits: { banner: '', interstitial: '', reward: '' },
+      storePageUrl: DEFAULT_STORE_PAGE,
+    },
     persistent: true,
   });
   return { runtime, stage, input, store, sync };

@@ -43,7 +43,14 @@ const LOOKS: { fill: FillStyleWord; direction: number; stroke: number; shadow: [
 
 /** Where picture item i stands, its side, angle, opacity and mirroring. */
 function pictureDef(i: number) {
-  return { x: 40 + i * 48, y: i === 6 ? 120 : 180 + (i % 3) * 70, side: 70 + i * 6, angle: i * 17, opacity: i === 3 ? 60 : 100, mirror: i % 2 === 1 };
+  return {
+    x: 40 + i * 48,
+    y: i === 6 ? 120 : 180 + (i % 3) * 70,
+    side: 70 + i * 6,
+    angle: i * 17,
+    opacity: i === 3 ? 60 : 100,
+    mirror: i % 2 === 1,
+  };
 }
 
 export interface BenchScene {
@@ -104,7 +111,11 @@ export async function buildScene(screen: Screen, photoBlob: Blob, stickers: Blob
  * The floor's drawing of the same scene with plain Canvas2D calls at the photo's pixel scale: the photo, the
  * seven stickers, then the six texts with their outlines, shadows and the highlight, one fillText per line.
  */
-export function drawFloorScene(ctx: OffscreenCanvasRenderingContext2D, photo: ImageBitmap, stickers: ImageBitmap[]): void {
+export function drawFloorScene(
+  ctx: OffscreenCanvasRenderingContext2D,
+  photo: ImageBitmap,
+  stickers: ImageBitmap[],
+): void {
   const k = photo.width / PHOTO_BOX.width;
   const top = HOME.y - photo.height / k / 2;
   ctx.drawImage(photo, 0, 0);
@@ -130,7 +141,13 @@ export function drawFloorScene(ctx: OffscreenCanvasRenderingContext2D, photo: Im
     if (i === 5) {
       ctx.fillStyle = '#9cc';
       ctx.beginPath();
-      ctx.roundRect(-widest / 2 - 11, (-lines.length * lineHeight) / 2 - 11, widest + 22, lines.length * lineHeight + 22, 5);
+      ctx.roundRect(
+        -widest / 2 - 11,
+        (-lines.length * lineHeight) / 2 - 11,
+        widest + 22,
+        lines.length * lineHeight + 22,
+        5,
+      );
       ctx.fill();
     }
     if (i === 1) {

@@ -6,8 +6,8 @@ import { call } from '../src/model/named-functions';
 import type { Button } from '../src/platform/controls/button';
 import { ListView } from '../src/platform/controls/list-view';
 import { dataUrlOf } from '../src/platform/gfx/data-url';
-import { DrawingSurface } from '../src/platform/surface/drawing-surface';
 import type { Screen } from '../src/platform/scene/screen';
+import { DrawingSurface } from '../src/platform/surface/drawing-surface';
 import { startWebHost } from '../src/platform/web/host';
 import { SCREEN_LAYERS } from '../src/ui/layers';
 import { startBenchApp } from './bench-app';
@@ -36,7 +36,8 @@ export interface Census {
 async function setUp() {
   const { runtime, stage, input, store } = await startBenchApp();
   stage.register(workScreen([installCatalogues]));
-  for (const name of ['option', 'save', 'crop', 'rotate', 'box'] as const) stage.register({ name, layers: SCREEN_LAYERS[name] });
+  for (const name of ['option', 'save', 'crop', 'rotate', 'box'] as const)
+    stage.register({ name, layers: SCREEN_LAYERS[name] });
   // The host's frames deliver the store's answers, so it runs before the photo is stored and the editor entered.
   const host = startWebHost({ stage, runtime, input, container: document.body });
   await store.set('canvas', await dataUrlOf(await makePhoto()));
@@ -86,7 +87,9 @@ function work(b: Bench): Screen {
 }
 
 function stickerList(b: Bench): ListView {
-  const list = work(b).named('StickerList').find((o) => o instanceof ListView);
+  const list = work(b)
+    .named('StickerList')
+    .find((o) => o instanceof ListView);
   if (!(list instanceof ListView)) throw new Error('no sticker list');
   return list;
 }
@@ -116,7 +119,10 @@ async function openAndFling(b: Bench, dx: number, moves: number, rest: number): 
   b.input.down(1, 300, 548);
   await nextFrame();
   b.input.up(1, 300, 548);
-  const loaded = () => work(b).named('ListThumb').every((t) => !(t instanceof DrawingSurface) || t.pixelWidth > 1);
+  const loaded = () =>
+    work(b)
+      .named('ListThumb')
+      .every((t) => !(t instanceof DrawingSurface) || t.pixelWidth > 1);
   for (let i = 0; i < 300 && !loaded(); i++) await nextFrame();
   await frames(2);
   return flung;

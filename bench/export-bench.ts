@@ -1,17 +1,17 @@
 // Bench page: times Next and the save path (Next, then the save screen ready to send) against a plain Canvas2D floor.
 
+import { prepareWhenIdle } from '../src/editor/prepare-when-idle';
 import { saveScreen } from '../src/export/save-screen';
-import { flatten } from '../src/model/flatten';
 import { preparedFor } from '../src/model/export-ahead';
+import { flatten } from '../src/model/flatten';
 import { ComposeCanvas } from '../src/model/items/compose-canvas';
-import { DrawingSurface } from '../src/platform/surface/drawing-surface';
-import { startWebHost } from '../src/platform/web/host';
-import type { ShareRequest } from '../src/platform/services/share-sheet';
 import { named } from '../src/model/roles';
 import type { Button } from '../src/platform/controls/button';
 import type { TextLabel } from '../src/platform/controls/text-label';
+import type { ShareRequest } from '../src/platform/services/share-sheet';
+import { DrawingSurface } from '../src/platform/surface/drawing-surface';
+import { startWebHost } from '../src/platform/web/host';
 import { SCREEN_LAYERS } from '../src/ui/layers';
-import { prepareWhenIdle } from '../src/editor/prepare-when-idle';
 import { loadFontSheet, startBenchApp } from './bench-app';
 import { makePhoto, makeSticker, PHOTO_HEIGHT, PHOTO_WIDTH } from './bench-pictures';
 import { buildScene, drawFloorScene } from './bench-scene';
@@ -65,7 +65,10 @@ async function setUp() {
 
   const photo = await makePhoto();
   const stickers = await Promise.all([20, 95, 170, 250, 320].map(makeSticker));
-  const bitmaps = { photo: await createImageBitmap(photo), stickers: await Promise.all(stickers.map((s) => createImageBitmap(s))) };
+  const bitmaps = {
+    photo: await createImageBitmap(photo),
+    stickers: await Promise.all(stickers.map((s) => createImageBitmap(s))),
+  };
   return { stage, store, photo, stickers, bitmaps, shares };
 }
 
@@ -163,7 +166,19 @@ async function exportOnce(idleMs = 0): Promise<ExportTiming> {
   // export goes too, as Back from the save screen removes it before the next Next.
   for (const s of screen.ofType(DrawingSurface)) s.release();
   await store.remove('canvas2');
-  return { ms: t.ms, pasteMs, pastedMs: pastedAt - t0, encodedMs: encodedAt - t0, madeAhead, longestTaskMs: t.longestTaskMs, ...size, bytes: stored.length, prepared, heldPixels, preparingLongestTaskMs };
+  return {
+    ms: t.ms,
+    pasteMs,
+    pastedMs: pastedAt - t0,
+    encodedMs: encodedAt - t0,
+    madeAhead,
+    longestTaskMs: t.longestTaskMs,
+    ...size,
+    bytes: stored.length,
+    prepared,
+    heldPixels,
+    preparingLongestTaskMs,
+  };
 }
 
 /**
@@ -207,7 +222,14 @@ async function savePath(idleMs = 0): Promise<SaveTiming> {
   await frames(30);
   (named(save, 'BackButton')[0] as Button).click();
   while (stage.current === save || stage.pendingMove) await nextFrame();
-  return { ms: t.value.at - t0, nextMs: writtenAt - t0, enteredMs: enteredAt - t0, shownMs: shownAt - t0, longestTaskMs: t.longestTaskMs, sentBytes: file.size };
+  return {
+    ms: t.value.at - t0,
+    nextMs: writtenAt - t0,
+    enteredMs: enteredAt - t0,
+    shownMs: shownAt - t0,
+    longestTaskMs: t.longestTaskMs,
+    sentBytes: file.size,
+  };
 }
 
 declare global {

@@ -73,7 +73,14 @@ function lineDirection(line: string): CanvasDirection {
   return 'ltr';
 }
 
-function floorGradient(ctx: CanvasRenderingContext2D, t: TextItem, x: number, y: number, w: number, h: number): string | CanvasGradient {
+function floorGradient(
+  ctx: CanvasRenderingContext2D,
+  t: TextItem,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): string | CanvasGradient {
   const stops = { gradient6: 6, gradient3: 3, gradient2: 2 }[t.fillStyle as string];
   if (!stops) return t.fillColour;
   const g = [
@@ -107,7 +114,8 @@ async function floorText(ctx: CanvasRenderingContext2D, t: TextItem, dpr: number
   const left = (t.width - blockWidth) / 2;
   const top = (t.height - blockHeight) / 2;
   const lines = measured.map((l, i): FloorLine => {
-    const x = t.align === 'left' ? left : t.align === 'right' ? left + blockWidth - l.width : left + (blockWidth - l.width) / 2;
+    const x =
+      t.align === 'left' ? left : t.align === 'right' ? left + blockWidth - l.width : left + (blockWidth - l.width) / 2;
     return { text: l.text, x, y: top + i * advance + ascent, direction: l.direction };
   });
   const stroke = t.strokeLineWidth > 0 ? { colour: t.strokeColour, width: t.strokeLineWidth } : null;
@@ -128,13 +136,23 @@ async function floorText(ctx: CanvasRenderingContext2D, t: TextItem, dpr: number
         ? {
             colour: t.highlightColour,
             radius: t.highlightRadius,
-            rects: lines.map((l, i) => [l.x - p, top + i * advance - p / 4, measured[i]!.width + 2 * p, ascent + descent + p / 2]),
+            rects: lines.map((l, i) => [
+              l.x - p,
+              top + i * advance - p / 4,
+              measured[i]!.width + 2 * p,
+              ascent + descent + p / 2,
+            ]),
           }
         : null,
   };
   if (t.shadowBlurAmount > 0 || t.shadowX !== 0 || t.shadowY !== 0) {
     // The glyphs in one colour, then that one picture casts the shadow (drawn off the canvas, its shadow moved in).
-    const margin = t.fontSize * 0.6 + (stroke ? stroke.width / 2 : 0) + t.shadowBlurAmount * 1.5 + Math.max(Math.abs(t.shadowX), Math.abs(t.shadowY)) + 2;
+    const margin =
+      t.fontSize * 0.6 +
+      (stroke ? stroke.width / 2 : 0) +
+      t.shadowBlurAmount * 1.5 +
+      Math.max(Math.abs(t.shadowX), Math.abs(t.shadowY)) +
+      2;
     const w = Math.ceil((t.width + 2 * margin) * dpr);
     const h = Math.ceil((t.height + 2 * margin) * dpr);
     const glyphs = new OffscreenCanvas(w, h);
@@ -183,7 +201,10 @@ function inkBounds(img: ImageData): [number, number, number, number] | null {
 }
 
 /** Outline first, then fill, each line as one run in its direction. */
-function paintGlyphs(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, t: Pick<FloorText, 'font' | 'lines' | 'fill' | 'stroke'>): void {
+function paintGlyphs(
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  t: Pick<FloorText, 'font' | 'lines' | 'fill' | 'stroke'>,
+): void {
   ctx.font = t.font;
   ctx.textAlign = 'left';
   ctx.textBaseline = 'alphabetic';
@@ -252,11 +273,23 @@ async function makeFloor(scene: BenchScene, photoBlob: Blob, stickers: Blob[]): 
   const canvas = document.createElement('canvas');
   canvas.width = Math.round(window.innerWidth * dpr);
   canvas.height = Math.round(window.innerHeight * dpr);
-  Object.assign(canvas.style, { position: 'fixed', left: '0', top: '0', width: '100%', height: '100%', zIndex: '10', visibility: 'hidden' });
+  Object.assign(canvas.style, {
+    position: 'fixed',
+    left: '0',
+    top: '0',
+    width: '100%',
+    height: '100%',
+    zIndex: '10',
+    visibility: 'hidden',
+  });
   document.body.append(canvas);
   const ctx = canvas.getContext('2d')!;
   const sized = (blob: Blob, w: number, h: number) =>
-    createImageBitmap(blob, { resizeWidth: Math.round(w * dpr), resizeHeight: Math.round(h * dpr), resizeQuality: 'high' });
+    createImageBitmap(blob, {
+      resizeWidth: Math.round(w * dpr),
+      resizeHeight: Math.round(h * dpr),
+      resizeQuality: 'high',
+    });
   const ph = scene.photo;
   const photo = {
     bitmap: await sized(photoBlob, ph.width, ph.height),
@@ -266,16 +299,18 @@ async function makeFloor(scene: BenchScene, photoBlob: Blob, stickers: Blob[]): 
     height: ph.height,
   };
   const pictures = await Promise.all(
-    scene.pictures.map(async (p, i): Promise<FloorPicture> => ({
-      bitmap: await sized(stickers[i % stickers.length]!, p.width, p.height),
-      x: p.x,
-      y: p.y,
-      width: p.width,
-      height: p.height,
-      angle: (p.angle * Math.PI) / 180,
-      alpha: p.opacity / 100,
-      mirror: p.mirrorX,
-    })),
+    scene.pictures.map(
+      async (p, i): Promise<FloorPicture> => ({
+        bitmap: await sized(stickers[i % stickers.length]!, p.width, p.height),
+        x: p.x,
+        y: p.y,
+        width: p.width,
+        height: p.height,
+        angle: (p.angle * Math.PI) / 180,
+        alpha: p.opacity / 100,
+        mirror: p.mirrorX,
+      }),
+    ),
   );
   const texts = await Promise.all(scene.texts.map((t) => floorText(ctx, t, dpr)));
   return { canvas, ctx, dpr, photo, pictures, texts };
@@ -310,7 +345,15 @@ async function setUp() {
     recorder?.(ms);
     return true;
   };
-  return { runtime, input, scene, floor, record: (r: typeof recorder) => { recorder = r; } };
+  return {
+    runtime,
+    input,
+    scene,
+    floor,
+    record: (r: typeof recorder) => {
+      recorder = r;
+    },
+  };
 }
 
 const ready = setUp();

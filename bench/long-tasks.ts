@@ -16,7 +16,9 @@ new PerformanceObserver((list) => {
 export async function longestTaskIn(t0: number, t1: number): Promise<number> {
   // Observer entries arrive a little after the task; let them in.
   await new Promise((r) => setTimeout(r, 30));
-  const inside = longTasks.filter((t) => t.end > t0 && t.start < t1).map((t) => Math.min(t.end, t1) - Math.max(t.start, t0));
+  const inside = longTasks
+    .filter((t) => t.end > t0 && t.start < t1)
+    .map((t) => Math.min(t.end, t1) - Math.max(t.start, t0));
   return Math.max(0, ...inside);
 }
 

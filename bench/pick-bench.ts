@@ -1,7 +1,7 @@
 // Bench page: a palette pick applied to a selected text and drawn, against one plain frame of the same editor scene.
 
-import { installPalettes, paletteEntrySteps } from '../src/colour/palettes';
 import { paletteClicked } from '../src/colour/palette-switch';
+import { installPalettes, paletteEntrySteps } from '../src/colour/palettes';
 import { quickPaletteTapped } from '../src/colour/quick-palette';
 import { surfaceOf } from '../src/colour/surfaces';
 import { workScreen } from '../src/editor/work-screen';
@@ -84,7 +84,11 @@ async function show(which: 'quick' | 'board' | 'gradient'): Promise<void> {
 
 declare global {
   interface Window {
-    velloranPick: { ready: Promise<unknown>; run(runs: number): Promise<PickTimings>; show(which: 'quick' | 'board' | 'gradient'): Promise<void> };
+    velloranPick: {
+      ready: Promise<unknown>;
+      run(runs: number): Promise<PickTimings>;
+      show(which: 'quick' | 'board' | 'gradient'): Promise<void>;
+    };
   }
 }
 

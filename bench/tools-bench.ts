@@ -4,8 +4,8 @@ import { ComposeCanvas } from '../src/model/items/compose-canvas';
 import { PhotoCanvas } from '../src/model/items/photo-canvas';
 import { Button } from '../src/platform/controls/button';
 import { dataUrlOf } from '../src/platform/gfx/data-url';
-import { DrawingSurface } from '../src/platform/surface/drawing-surface';
 import type { Screen } from '../src/platform/scene/screen';
+import { DrawingSurface } from '../src/platform/surface/drawing-surface';
 import { startWebHost } from '../src/platform/web/host';
 import { boxScreen, rotateScreen } from '../src/tools/screens';
 import { SCREEN_LAYERS } from '../src/ui/layers';
@@ -128,7 +128,11 @@ async function floor(tool: Tool): Promise<Timing> {
 
 declare global {
   interface Window {
-    velloranToolsBench: { ready: Promise<unknown>; floor(tool: Tool): Promise<Timing>; confirmOnce(tool: Tool): Promise<ConfirmTiming> };
+    velloranToolsBench: {
+      ready: Promise<unknown>;
+      floor(tool: Tool): Promise<Timing>;
+      confirmOnce(tool: Tool): Promise<ConfirmTiming>;
+    };
   }
 }
 

@@ -10,11 +10,18 @@ import { startWebHost } from '../src/platform/web/host';
 import { installTextTool } from '../src/text/text-tool';
 import { loadFontSheet, startBenchApp } from './bench-app';
 import { makePhoto, makeSticker } from './bench-pictures';
-import { drawFrame, nextFrame, plainFrame } from './frames';
 import { type BenchScene, buildScene } from './bench-scene';
+import { drawFrame, nextFrame, plainFrame } from './frames';
 
 /** Each kind of step, done to the scene the way the user's touch would leave it. */
-const KINDS = ['move a text', 'move a sticker', 'recolour a text', 'turn a sticker', 'delete a text', 'delete a sticker'] as const;
+const KINDS = [
+  'move a text',
+  'move a sticker',
+  'recolour a text',
+  'turn a sticker',
+  'delete a text',
+  'delete a sticker',
+] as const;
 export type StepKind = (typeof KINDS)[number];
 
 export interface UndoTimings {
@@ -82,7 +89,12 @@ async function run(): Promise<UndoTimings> {
     }
   }
   const out: UndoTimings = { plain: [], undo: {}, redo: {}, undoRules: {}, redoRules: {} };
-  const press = async (button: Button, kind: StepKind, all: Record<string, number[]>, rules: Record<string, number[]>) => {
+  const press = async (
+    button: Button,
+    kind: StepKind,
+    all: Record<string, number[]>,
+    rules: Record<string, number[]>,
+  ) => {
     out.plain.push(await plainFrame(stage, host));
     await nextFrame();
     const t0 = performance.now();

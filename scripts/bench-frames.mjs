@@ -47,7 +47,13 @@ const server = await startServer({ root: OUT, port: 0 });
 const browser = await chromium.launch({
   executablePath,
   headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 try {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
@@ -86,9 +92,15 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   if (errors.length > 0) console.log(`page errors:\n  ${errors.join('\n  ')}`);
 
-  console.log(`\neditor frame while a text item is dragged: 360 x 640 at pixel ratio 2, 6 texts and 7 pictures over a 2880 x 2160 photo`);
-  console.log(`(${ROUNDS} x ${FRAMES} frames of each per rate; each frame's draw timed with performance.now, raster forced inside)`);
-  console.log('CPU    floor median      p95   editor median      p95   ratio median   p95   editor frames over 16.7 ms');
+  console.log(
+    `\neditor frame while a text item is dragged: 360 x 640 at pixel ratio 2, 6 texts and 7 pictures over a 2880 x 2160 photo`,
+  );
+  console.log(
+    `(${ROUNDS} x ${FRAMES} frames of each per rate; each frame's draw timed with performance.now, raster forced inside)`,
+  );
+  console.log(
+    'CPU    floor median      p95   editor median      p95   ratio median   p95   editor frames over 16.7 ms',
+  );
   for (const { rate, floor, editor } of rows) {
     const f50 = quantile(floor, 0.5);
     const f95 = quantile(floor, 0.95);

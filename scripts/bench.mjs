@@ -11,8 +11,8 @@ import { startServer } from '../server/server.mjs';
 import { median, ms, quantile } from './lib/bench-figures.mjs';
 import { benchTools, TOOLS_PAGE } from './lib/bench-tools.mjs';
 import { ensureChromium } from './lib/chromium.mjs';
-import { gzipSize, HOME_SCRIPT_KB, staticClosure } from './lib/home-script.mjs';
 import { runCropBench } from './lib/crop-bench.mjs';
+import { gzipSize, HOME_SCRIPT_KB, staticClosure } from './lib/home-script.mjs';
 import { ROOT, run } from './lib/project.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -20,7 +20,12 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
  * BENCH_ONLY=start,export (any of start, crop, export, tools, pick, undo, catalogue, frames) runs just those
  * sections; without it, all of them.
  */
-const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').map((s) => s.trim()).filter(Boolean));
+const ONLY = new Set(
+  (process.env.BENCH_ONLY ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean),
+);
 const wanted = (section) => ONLY.size === 0 || ONLY.has(section);
 const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 5);
 const BENCH_OUT = join(ROOT, '.tmp', 'bench-dist');
@@ -46,14 +51,25 @@ const FRAME_AIM = 1.5;
 const CYCLES = 50;
 
 function frameFigures(list) {
-  return { median: median(list), p95: quantile(list, 0.95), max: Math.max(...list), over: list.filter((t) => t > FRAME_MS).length };
+  return {
+    median: median(list),
+    p95: quantile(list, 0.95),
+    max: Math.max(...list),
+    over: list.filter((t) => t > FRAME_MS).length,
+  };
 }
 
 const figures = (f) => `median ${ms(f.median)}, p95 ${ms(f.p95)}, max ${ms(f.max)}, ${f.over} over ${ms(FRAME_MS)}`;
 
 const pad = (text, n) => text.padEnd(n);
 
-const LAUNCH_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 /** The chunks the page loads before anything is imported on demand: the entry and its static imports. */
 function homeScript(manifest) {
@@ -71,7 +87,11 @@ function homeScript(manifest) {
  * home screen showing).
  */
 async function coldStart(browser, url, rate) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 2,
+    serviceWorkers: 'block',
+  });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -84,7 +104,11 @@ async function coldStart(browser, url, rate) {
       }).observe({ type: 'longtask', buffered: true });
       new MutationObserver(() => {
         if (!probe.splash && document.body?.dataset.screen) probe.splash = performance.now();
-        if (!probe.home && document.body?.dataset.screen === 'option' && document.querySelector('[aria-label="Gallery"]')) {
+        if (
+          !probe.home &&
+          document.body?.dataset.screen === 'option' &&
+          document.querySelector('[aria-label="Gallery"]')
+        ) {
           probe.home = performance.now();
         }
       }).observe(document, { subtree: true, attributes: true, childList: true });
@@ -136,20 +160,40 @@ await build({
   root: ROOT,
   configFile: join(ROOT, 'vite.config.ts'),
   logLevel: 'warn',
-  build: { outDir: BENCH_OUT, emptyOutDir: true, rollupOptions: { input: [join(ROOT, PAGE), join(ROOT, 'bench/crop-bench.html'), join(ROOT, TOOLS_PAGE), join(ROOT, PICK_PAGE), join(ROOT, UNDO_PAGE), join(ROOT, CATALOGUE_PAGE)] } },
+  build: {
+    outDir: BENCH_OUT,
+    emptyOutDir: true,
+    rollupOptions: {
+      input: [
+        join(ROOT, PAGE),
+        join(ROOT, 'bench/crop-bench.html'),
+        join(ROOT, TOOLS_PAGE),
+        join(ROOT, PICK_PAGE),
+        join(ROOT, UNDO_PAGE),
+        join(ROOT, CATALOGUE_PAGE),
+      ],
+    },
+  },
 });
 
 const home = homeScript(JSON.parse(readFileSync(join(APP_OUT, 'manifest.json'), 'utf8')));
-const [appServer, benchServer] = await Promise.all([startServer({ root: APP_OUT, port: 0 }), startServer({ root: BENCH_OUT, port: 0 })]);
+const [appServer, benchServer] = await Promise.all([
+  startServer({ root: APP_OUT, port: 0 }),
+  startServer({ root: BENCH_OUT, port: 0 }),
+]);
 const browser = await chromium.launch({ executablePath, headless: true, args: LAUNCH_ARGS });
 try {
-  console.log(`\nhome screen script: ${home.files.length} file(s), ${(home.gzip / 1024).toFixed(1)} KB gzip (aim: at most ${AIM.homeKb} KB)`);
+  console.log(
+    `\nhome screen script: ${home.files.length} file(s), ${(home.gzip / 1024).toFixed(1)} KB gzip (aim: at most ${AIM.homeKb} KB)`,
+  );
   console.log(`  loaded on demand: ${home.lazyCount} chunk(s), ${(home.lazyGzip / 1024).toFixed(1)} KB gzip`);
   if (wanted('start')) {
     const starts = [];
     for (let i = 0; i < START_RUNS; i++) starts.push(await coldStart(browser, appServer.url, 4));
     console.log(`cold start at 4x CPU throttling, ${START_RUNS} runs (median; the splash shows at least 0.6 s):`);
-    console.log(`  splash shown ${ms(median(starts.map((s) => s.splash)))}, home screen shown ${ms(median(starts.map((s) => s.home)))}, interactive ${ms(median(starts.map((s) => s.interactive)))} (aim: within ${AIM.interactiveMs} ms), longest task ${ms(Math.max(...starts.map((s) => s.longest)))}`);
+    console.log(
+      `  splash shown ${ms(median(starts.map((s) => s.splash)))}, home screen shown ${ms(median(starts.map((s) => s.home)))}, interactive ${ms(median(starts.map((s) => s.interactive)))} (aim: within ${AIM.interactiveMs} ms), longest task ${ms(Math.max(...starts.map((s) => s.longest)))}`,
+    );
   }
   if (wanted('crop') && !(await runCropBench(browser, benchServer.url, RUNS))) process.exitCode = 1;
 
@@ -169,7 +213,9 @@ try {
     await page.evaluate(() => window.velloranBench.exportOnce(1000));
     await page.evaluate(() => window.velloranBench.savePath());
     if (CPUS) console.log(`\nthe browser is held to processors ${CPUS} (taskset)`);
-    console.log(`\nexport: ${first.width} x ${first.height} JPEG, canvas2 data URL of ${(first.bytes / 1e6).toFixed(2)} MB; 6 texts, 7 pictures`);
+    console.log(
+      `\nexport: ${first.width} x ${first.height} JPEG, canvas2 data URL of ${(first.bytes / 1e6).toFixed(2)} MB; 6 texts, 7 pictures`,
+    );
 
     for (const rate of RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -187,24 +233,43 @@ try {
       const floorMs = median(floors.map((t) => t.ms));
       const saveMs = median(saves.map((t) => t.ms));
       const longest = (list) => ms(Math.max(...list.map((t) => t.longestTaskMs)));
-      const throttled = rate === 1 ? '' : ' (throttling slows the page\'s thread, not its workers: these figures flatter the JPEG encoded on a worker)';
+      const throttled =
+        rate === 1
+          ? ''
+          : " (throttling slows the page's thread, not its workers: these figures flatter the JPEG encoded on a worker)";
       console.log(`\n${rate}x CPU, ${RUNS} runs of each (median)${throttled}:`);
-      console.log(`  ${pad('floor (new canvas, draw the scene, JPEG 0.96)', 52)} ${pad(ms(floorMs), 10)} longest task ${longest(floors)}`);
+      console.log(
+        `  ${pad('floor (new canvas, draw the scene, JPEG 0.96)', 52)} ${pad(ms(floorMs), 10)} longest task ${longest(floors)}`,
+      );
       const row = (label, list, aim) => {
         const m = median(list.map((t) => t.ms));
-        console.log(`  ${pad(label, 52)} ${pad(ms(m), 10)} longest task ${longest(list)}   ratio ${(m / floorMs).toFixed(2)}${aim ? ` (aim ${aim})` : ''}`);
+        console.log(
+          `  ${pad(label, 52)} ${pad(ms(m), 10)} longest task ${longest(list)}   ratio ${(m / floorMs).toFixed(2)}${aim ? ` (aim ${aim})` : ''}`,
+        );
         const painted = list.filter((t) => !t.madeAhead);
-        if (painted.length < list.length) console.log(`    whole JPEG made ahead during the rest for ${list.length - painted.length} of ${list.length} runs`);
-        if (painted.length > 0) console.log(`    pastes taken down ${ms(median(painted.map((t) => t.pasteMs)))}, last paste drawn ${ms(median(painted.map((t) => t.pastedMs)))}, JPEG data URL ready ${ms(median(painted.map((t) => t.encodedMs)))}`);
+        if (painted.length < list.length)
+          console.log(
+            `    whole JPEG made ahead during the rest for ${list.length - painted.length} of ${list.length} runs`,
+          );
+        if (painted.length > 0)
+          console.log(
+            `    pastes taken down ${ms(median(painted.map((t) => t.pasteMs)))}, last paste drawn ${ms(median(painted.map((t) => t.pastedMs)))}, JPEG data URL ready ${ms(median(painted.map((t) => t.encodedMs)))}`,
+          );
         return m;
       };
       row(`Next after ${IDLE_MS / 1000} s idle (pastes prepared)`, runs.idle, AIM.next);
       const held = runs.idle.map((t) => t.heldPixels);
-      console.log(`    prepared ${median(runs.idle.map((t) => t.prepared))} pastes holding ${(median(held) / 1e6).toFixed(2)} Mpx (${((median(held) * 4) / 2 ** 20).toFixed(1)} MB); longest task while preparing ${longest(runs.idle.map((t) => ({ longestTaskMs: t.preparingLongestTaskMs })))}`);
+      console.log(
+        `    prepared ${median(runs.idle.map((t) => t.prepared))} pastes holding ${(median(held) / 1e6).toFixed(2)} Mpx (${((median(held) * 4) / 2 ** 20).toFixed(1)} MB); longest task while preparing ${longest(runs.idle.map((t) => ({ longestTaskMs: t.preparingLongestTaskMs })))}`,
+      );
       row('Next with no idle time (change and Next together)', runs.busy, AIM.nextBusy);
-      console.log(`  ${pad(`save path after ${IDLE_MS / 1000} s idle (Next, save screen ready to send)`, 52)} ${pad(ms(saveMs), 10)} longest task ${longest(saves)}   ratio ${(saveMs / floorMs).toFixed(2)} (aim ${AIM.save})`);
+      console.log(
+        `  ${pad(`save path after ${IDLE_MS / 1000} s idle (Next, save screen ready to send)`, 52)} ${pad(ms(saveMs), 10)} longest task ${longest(saves)}   ratio ${(saveMs / floorMs).toFixed(2)} (aim ${AIM.save})`,
+      );
       const at = (key) => ms(median(saves.map((t) => t[key])));
-      console.log(`    canvas2 written ${at('nextMs')}, save screen started ${at('enteredMs')}, preview shown ${at('shownMs')}; file sent ${(saves[0].sentBytes / 1e6).toFixed(2)} MB`);
+      console.log(
+        `    canvas2 written ${at('nextMs')}, save screen started ${at('enteredMs')}, preview shown ${at('shownMs')}; file sent ${(saves[0].sentBytes / 1e6).toFixed(2)} MB`,
+      );
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (errors.length > 0) console.log(`page errors:\n  ${errors.join('\n  ')}`);
@@ -242,8 +307,12 @@ async function undoBench(context, url) {
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const cdp = await context.newCDPSession(page);
-  console.log('\nundo and redo over six styled texts and seven stickers: from the press to its frame drawn (rules alone in');
-  console.log(`brackets), median of the steps of each kind, against a plain frame of the same scene; aim one frame, ${ms(FRAME_MS)} at 1x`);
+  console.log(
+    '\nundo and redo over six styled texts and seven stickers: from the press to its frame drawn (rules alone in',
+  );
+  console.log(
+    `brackets), median of the steps of each kind, against a plain frame of the same scene; aim one frame, ${ms(FRAME_MS)} at 1x`,
+  );
   for (const rate of [1, 4]) {
     await page.goto(`${url}${UNDO_PAGE}`);
     await page.waitForFunction(() => window.velloranUndo !== undefined, null, { timeout: 60000 });
@@ -280,8 +349,12 @@ async function catalogueBench(context, url) {
   // Once unrecorded, so that code and the sticker files are warm, as in a running app.
   await page.evaluate(() => window.velloranCatalogueBench.flingRun());
 
-  console.log('\nsticker list: opened, flung by flicks from line 0 to line 393, stopped (work per frame: rules, drawing, DOM, and the');
-  console.log('browser\'s own rendering between them); plain: the editor with the list closed, redrawn in full every frame');
+  console.log(
+    '\nsticker list: opened, flung by flicks from line 0 to line 393, stopped (work per frame: rules, drawing, DOM, and the',
+  );
+  console.log(
+    "browser's own rendering between them); plain: the editor with the list closed, redrawn in full every frame",
+  );
   for (const rate of [1, 4]) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const flung = await page.evaluate(() => window.velloranCatalogueBench.flingRun());

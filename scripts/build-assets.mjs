@@ -1,6 +1,15 @@
 // Generates every shipped asset into public/assets/ from installed packages; skips the work when nothing changed.
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -57,7 +66,12 @@ async function build(stage) {
     fonts: { arabic: fonts.arabic, latin: fonts.latin, emoji: fonts.emoji },
   };
   writeFileSync(join(stage, INDEX), `${JSON.stringify(summary, null, 1)}\n`);
-  return renderCredits({ nodeModules, fonts: fonts.credits, emojiFace: fonts.emojiCredit, onlineFonts: online.credits });
+  return renderCredits({
+    nodeModules,
+    fonts: fonts.credits,
+    emojiFace: fonts.emojiCredit,
+    onlineFonts: online.credits,
+  });
 }
 
 function publish(stage) {

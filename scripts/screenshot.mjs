@@ -22,9 +22,18 @@ for (const [command, args] of [
 }
 
 const server = await startServer({ root: join(ROOT, 'dist') });
-const browser = await chromium.launch({ executablePath: await ensureChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath: await ensureChromium(),
+  headless: true,
+  args: ['--disable-gpu', '--no-first-run'],
+});
 try {
-  const page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+  const page = await browser.newPage({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+  });
   await page.goto(server.url);
   const screen = (name) => page.waitForFunction((n) => document.body.dataset.screen === n, name, { timeout: 15000 });
   await screen('option');

@@ -32,7 +32,11 @@ try {
   server = await startServer({ root: `${ROOT}/dist`, port, host });
 } catch (err) {
   const inUse = err?.code === 'EADDRINUSE';
-  console.error(inUse ? `port ${port} is already in use; choose another with PORT=<port> npm start` : `could not start the server: ${err?.message ?? err}`);
+  console.error(
+    inUse
+      ? `port ${port} is already in use; choose another with PORT=<port> npm start`
+      : `could not start the server: ${err?.message ?? err}`,
+  );
   process.exit(1);
 }
 const open = openAddresses(host, server.port);

@@ -16,7 +16,9 @@ const nodeOnly = args.includes('--node-only');
 const e2eOnly = args.includes('--e2e-only');
 const unknown = args.filter((a) => a.startsWith('-') && !OPTIONS.includes(a));
 if (unknown.length > 0 || (nodeOnly && e2eOnly)) {
-  console.error(`${unknown.length > 0 ? `unknown option ${unknown.join(' ')}` : 'choose one of --node-only and --e2e-only'}\n${USAGE}`);
+  console.error(
+    `${unknown.length > 0 ? `unknown option ${unknown.join(' ')}` : 'choose one of --node-only and --e2e-only'}\n${USAGE}`,
+  );
   process.exit(2);
 }
 // Filters narrow both vitest runs to matching test files, handy while developing.
@@ -49,7 +51,8 @@ if (e2eOnly) {
   for (const stage of ['typecheck', 'lint', 'arrows', 'unused', 'node tests']) stages.skip(stage, '--e2e-only');
 } else {
   await stages.run('typecheck', bin('tsc'), ['-p', '.', '--noEmit']);
-  await stages.run('lint', bin('biome'), ['lint', '.']);
+  // Lint, formatting and import order: an unformatted file fails like a lint error.
+  await stages.run('lint', bin('biome'), ['check', '.']);
   // The arrows between folders, read from the code with the rules in .dependency-cruiser.mjs.
   await stages.run('arrows', bin('depcruise'), ['src']);
   // Files, exports and packages nothing uses, found by knip from the entry points in knip.jsonc.

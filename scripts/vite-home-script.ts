@@ -27,7 +27,9 @@ export default function homeScript(): Plugin {
       const refusal = homeScriptRefusal(sizes);
       if (refusal) this.error(refusal);
       const kb = sizes.reduce((sum, s) => sum + s.gzip, 0) / 1024;
-      config.logger.info(`home screen script: ${files.length} file(s), ${kb.toFixed(1)} KB gzip (at most ${HOME_SCRIPT_KB} KB)`);
+      config.logger.info(
+        `home screen script: ${files.length} file(s), ${kb.toFixed(1)} KB gzip (at most ${HOME_SCRIPT_KB} KB)`,
+      );
     },
   };
 }

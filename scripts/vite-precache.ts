@@ -33,11 +33,18 @@ export default function precache(): Plugin {
     writeBundle(options, bundle) {
       const outDir = options.dir ?? resolve(config.root, config.build.outDir);
       const publicFiles = config.publicDir ? filesUnder(config.publicDir) : [];
-      const shipped = [...new Set([...Object.keys(bundle), ...publicFiles])].filter((f) => !NOT_PRECACHED.has(f)).sort();
+      const shipped = [...new Set([...Object.keys(bundle), ...publicFiles])]
+        .filter((f) => !NOT_PRECACHED.has(f))
+        .sort();
       const files = shipped.filter((f) => !ON_DEMAND.test(f));
       const onDemand = shipped.filter((f) => ON_DEMAND.test(f));
       const hash = createHash('sha256');
-      for (const f of shipped) hash.update(f).update('\0').update(readFileSync(join(outDir, f))).update('\0');
+      for (const f of shipped)
+        hash
+          .update(f)
+          .update('\0')
+          .update(readFileSync(join(outDir, f)))
+          .update('\0');
       const version = hash.digest('hex').slice(0, 16);
       writeFileSync(join(outDir, 'precache.json'), `${JSON.stringify({ version, files, onDemand }, null, 1)}\n`);
 

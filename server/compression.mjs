@@ -26,7 +26,8 @@ export function chooseEncoding(acceptEncoding) {
     const [name, ...params] = part.split(';').map((s) => s.trim().toLowerCase());
     if (!name) continue;
     const q = params.find((p) => p.startsWith('q='));
-    const weight = q === undefined ? 1 : /^(?:0(?:\.\d{0,3})?|1(?:\.0{0,3})?)$/.test(q.slice(2)) ? Number(q.slice(2)) : 0;
+    const weight =
+      q === undefined ? 1 : /^(?:0(?:\.\d{0,3})?|1(?:\.0{0,3})?)$/.test(q.slice(2)) ? Number(q.slice(2)) : 0;
     weights.set(name, weight);
   }
   const weightOf = (coding) => weights.get(coding) ?? weights.get('*') ?? 0;

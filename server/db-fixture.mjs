@@ -47,5 +47,9 @@ export function serveDatabase(req, res, tree, segments) {
 }
 
 function sendJson(req, res, status, value, headers) {
-  sendBody(req, res, status, JSON.stringify(value), { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-cache', ...headers });
+  sendBody(req, res, status, JSON.stringify(value), {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-cache',
+    ...headers,
+  });
 }

@@ -16,7 +16,13 @@ export const FIXTURE_FILE = new URL('./fixture/db.json', import.meta.url);
  * database tree to answer from; the committed fixture file when omitted. `databaseUrl` is the database address
  * the app was built with (VELLORAN_DB_URL when omitted), which the content policy lets the app reach.
  */
-export async function startServer({ root = 'dist', port = 0, host = '127.0.0.1', fixture, databaseUrl = process.env.VELLORAN_DB_URL } = {}) {
+export async function startServer({
+  root = 'dist',
+  port = 0,
+  host = '127.0.0.1',
+  fixture,
+  databaseUrl = process.env.VELLORAN_DB_URL,
+} = {}) {
   const realRoot = await realpath(resolve(root));
   const tree = fixture ?? JSON.parse(readFileSync(FIXTURE_FILE, 'utf8'));
   const always = Object.entries(answerHeaders(databaseUrl));

@@ -1,6 +1,7 @@
 // The web build: wires the browser's services, stores and canvas into the runtime and starts the application.
 
-import { DEFAULT_STORE_PAGE, type AppSettings } from './model/settings';
+import { type AppSettings, DEFAULT_STORE_PAGE } from './model/settings';
+import type { AsyncKey, SyncKey } from './model/stored-state';
 import { setGfx } from './platform/gfx/backend';
 import { setGfxPost } from './platform/gfx/post';
 import { TouchInput } from './platform/input/touch-input';
@@ -11,10 +12,9 @@ import { AsyncStore } from './platform/store/async-store';
 import { openAsyncBackend, requestPersistentStorage } from './platform/store/idb-backend';
 import { openSyncStorage } from './platform/store/memory-storage';
 import { SyncStore } from './platform/store/sync-store';
-import type { AsyncKey, SyncKey } from './model/stored-state';
+import { schemeOf } from './platform/web/address-rules';
 import { chooseAds } from './platform/web/ads-provider';
 import { simulatedAdsOptionsFrom } from './platform/web/ads-simulated';
-import { schemeOf } from './platform/web/address-rules';
 import { WebDatabase } from './platform/web/database-web';
 import { webGfx } from './platform/web/gfx-web';
 import { startWebHost } from './platform/web/host';
@@ -55,14 +55,31 @@ async function main(): Promise<void> {
     // The store page may use the phone store's own scheme; it is the one address besides the web ones opened.
     ...createWebServices(runtime, { openSchemes: [schemeOf(cfg.storePageUrl)] }),
     database: new WebDatabase(cfg.databaseUrl),
-    ads: chooseAds(cfg.adUnits, { post: runtime.post, simulated: simulatedAdsOptionsFrom(new URLSearchParams(location.search)) }),
+    ads: chooseAds(cfg.adUnits, {
+      post: runtime.post,
+      simulated: simulatedAdsOptionsFrom(new URLSearchParams(location.search)),
+    }),
   };
   stage.events.on('screen', (screen) => {
     document.body.dataset.screen = screen.name;
   });
   const container = document.getElementById('app') ?? document.body;
   startWebHost({ stage, runtime, input, container });
-  bootApplication({ runtime, stage, input, sync, store, services, settings: cfg, persistent, storeFailure, ready: () => whenFacesReady(services.ownFaces), splashSeconds: 0.6, whenIdle: whenPageIdle, reloadPage });
+  bootApplication({
+    runtime,
+    stage,
+    input,
+    sync,
+    store,
+    services,
+    settings: cfg,
+    persistent,
+    storeFailure,
+    ready: () => whenFacesReady(services.ownFaces),
+    splashSeconds: 0.6,
+    whenIdle: whenPageIdle,
+    reloadPage,
+  });
 }
 
 void main();

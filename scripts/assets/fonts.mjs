@@ -1,7 +1,8 @@
 // Copies the built-in and online font files from @fontsource and writes their style sheet and indexes.
-import { fontFaceRule } from '../lib/font-face.mjs';
+
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fontFaceRule } from '../lib/font-face.mjs';
 import { EMOJI_FACE, FONT0_ALIAS_OF, FONTS, ONLINE_FONTS } from './catalogue.mjs';
 
 function readJson(path) {
@@ -24,8 +25,19 @@ function copyEmojiFace(nodeModules, dir, licences) {
   copyFileSync(join(pkgDir, EMOJI_FACE.file), join(dir, file));
   copyFileSync(join(pkgDir, 'LICENSE'), join(licences, `${EMOJI_FACE.package}.txt`));
   return {
-    entry: { family: EMOJI_FACE.family, files: [{ file, unicodeRange: EMOJI_FACE.unicodeRange }], script: 'emoji', name: 'Twemoji' },
-    credit: { family: EMOJI_FACE.family, package: EMOJI_FACE.package, version: pkg.version, file, licence: pkg.license },
+    entry: {
+      family: EMOJI_FACE.family,
+      files: [{ file, unicodeRange: EMOJI_FACE.unicodeRange }],
+      script: 'emoji',
+      name: 'Twemoji',
+    },
+    credit: {
+      family: EMOJI_FACE.family,
+      package: EMOJI_FACE.package,
+      version: pkg.version,
+      file,
+      licence: pkg.license,
+    },
   };
 }
 
@@ -53,7 +65,11 @@ export function buildFonts({ nodeModules, out }) {
     });
     copyFileSync(join(pkgDir, 'LICENSE'), join(licences, `${face.id}.txt`));
     entries.push({ family: face.family, files, script: face.script, name: face.name });
-    credits.push({ ...face, version: readJson(join(pkgDir, 'package.json')).version, pkgLicence: readJson(join(pkgDir, 'metadata.json')).license });
+    credits.push({
+      ...face,
+      version: readJson(join(pkgDir, 'package.json')).version,
+      pkgLicence: readJson(join(pkgDir, 'metadata.json')).license,
+    });
   }
 
   const aliased = entries.find((e) => e.family === FONT0_ALIAS_OF);
@@ -61,11 +77,15 @@ export function buildFonts({ nodeModules, out }) {
   const list = [{ ...aliased, family: 'font0' }, ...entries];
   const css = list.flatMap((e) => {
     const face = FONTS.find((f) => f.family === e.family) ?? FONTS.find((f) => f.family === FONT0_ALIAS_OF);
-    const note = e.family === 'font0' ? `${e.family}: alias of ${FONT0_ALIAS_OF}` : `${e.family}: ${face.name} ${face.weight}`;
+    const note =
+      e.family === 'font0' ? `${e.family}: alias of ${FONT0_ALIAS_OF}` : `${e.family}: ${face.name} ${face.weight}`;
     return [`/* ${note} */`, ...e.files.map((f) => fontFaceRule(e.family, f.file, f.unicodeRange))];
   });
   // Drawn after every text face, and fetched only for a text that holds an emoji.
-  css.push(`/* ${EMOJI_FACE.family}: emoji after every face */`, ...emoji.entry.files.map((f) => fontFaceRule(EMOJI_FACE.family, f.file, f.unicodeRange)));
+  css.push(
+    `/* ${EMOJI_FACE.family}: emoji after every face */`,
+    ...emoji.entry.files.map((f) => fontFaceRule(EMOJI_FACE.family, f.file, f.unicodeRange)),
+  );
   writeFileSync(join(dir, 'fonts.css'), `${css.join('\n')}\n`);
   writeFileSync(join(dir, 'fonts.json'), `${JSON.stringify([...list, emoji.entry], null, 1)}\n`);
 
@@ -95,7 +115,13 @@ export function buildOnlineFonts({ nodeModules, out }) {
     });
     list.push({ family: face.family, script: face.script, files });
     const meta = readJson(join(pkgDir, 'metadata.json'));
-    credits.push({ id: face.id, name: face.family, version: readJson(join(pkgDir, 'package.json')).version, licence: meta.license.type, pkgLicence: meta.license });
+    credits.push({
+      id: face.id,
+      name: face.family,
+      version: readJson(join(pkgDir, 'package.json')).version,
+      licence: meta.license.type,
+      pkgLicence: meta.license,
+    });
     copyFileSync(join(pkgDir, 'LICENSE'), join(out, 'licences', `${face.id}.txt`));
   }
   writeFileSync(join(dir, 'online-fonts.json'), `${JSON.stringify(list, null, 1)}\n`);

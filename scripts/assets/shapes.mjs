@@ -74,7 +74,15 @@ export const SHAPES = [
   { name: 'circle', draw: (c) => circles(c, [[0.5, 0.5, 0.5]]) },
   { name: 'rounded square', draw: (c) => roundRect(c, 0, 0, 1, 1, 0.2) },
   { name: 'square', draw: (c) => roundRect(c, 0, 0, 1, 1, 0) },
-  { name: 'triangle', draw: (c) => polygon(c, [[0.5, 0.04], [1, 0.92], [0, 0.92]]) },
+  {
+    name: 'triangle',
+    draw: (c) =>
+      polygon(c, [
+        [0.5, 0.04],
+        [1, 0.92],
+        [0, 0.92],
+      ]),
+  },
   { name: 'star', draw: (c) => polygon(c, radial(0.5, 0.53, 5, 0.5, 0.2)) },
   { name: 'burst', draw: (c) => polygon(c, radial(0.5, 0.5, 8, 0.5, 0.34, -Math.PI / 2)) },
   {
@@ -93,48 +101,119 @@ export const SHAPES = [
     name: 'speech bubble',
     draw: (c) => {
       roundRect(c, 0, 0.04, 1, 0.68, 0.18);
-      polygon(c, [[0.22, 0.66], [0.14, 0.96], [0.46, 0.66]]);
+      polygon(c, [
+        [0.22, 0.66],
+        [0.14, 0.96],
+        [0.46, 0.66],
+      ]);
     },
   },
   {
     name: 'thought cloud',
     draw: (c) => {
       circles(c, [
-        [0.3, 0.42, 0.2], [0.5, 0.3, 0.25], [0.72, 0.38, 0.22], [0.78, 0.56, 0.16],
-        [0.56, 0.6, 0.2], [0.32, 0.6, 0.16], [0.2, 0.5, 0.14],
-        [0.2, 0.82, 0.07], [0.08, 0.94, 0.045],
+        [0.3, 0.42, 0.2],
+        [0.5, 0.3, 0.25],
+        [0.72, 0.38, 0.22],
+        [0.78, 0.56, 0.16],
+        [0.56, 0.6, 0.2],
+        [0.32, 0.6, 0.16],
+        [0.2, 0.5, 0.14],
+        [0.2, 0.82, 0.07],
+        [0.08, 0.94, 0.045],
       ]);
     },
   },
   {
     name: 'arrow',
-    draw: (c) => polygon(c, [[0, 0.34], [0.54, 0.34], [0.54, 0.1], [1, 0.5], [0.54, 0.9], [0.54, 0.66], [0, 0.66]]),
+    draw: (c) =>
+      polygon(c, [
+        [0, 0.34],
+        [0.54, 0.34],
+        [0.54, 0.1],
+        [1, 0.5],
+        [0.54, 0.9],
+        [0.54, 0.66],
+        [0, 0.66],
+      ]),
   },
   {
     name: 'double arrow',
     draw: (c) =>
       polygon(c, [
-        [0, 0.5], [0.3, 0.16], [0.3, 0.36], [0.7, 0.36], [0.7, 0.16], [1, 0.5],
-        [0.7, 0.84], [0.7, 0.64], [0.3, 0.64], [0.3, 0.84],
+        [0, 0.5],
+        [0.3, 0.16],
+        [0.3, 0.36],
+        [0.7, 0.36],
+        [0.7, 0.16],
+        [1, 0.5],
+        [0.7, 0.84],
+        [0.7, 0.64],
+        [0.3, 0.64],
+        [0.3, 0.84],
       ]),
   },
   {
     name: 'banner',
     draw: (c) => {
-      polygon(c, [[0, 0.42], [0.26, 0.42], [0.26, 0.74], [0, 0.74], [0.09, 0.58]]);
-      polygon(c, [[1, 0.42], [0.74, 0.42], [0.74, 0.74], [1, 0.74], [0.91, 0.58]]);
+      polygon(c, [
+        [0, 0.42],
+        [0.26, 0.42],
+        [0.26, 0.74],
+        [0, 0.74],
+        [0.09, 0.58],
+      ]);
+      polygon(c, [
+        [1, 0.42],
+        [0.74, 0.42],
+        [0.74, 0.74],
+        [1, 0.74],
+        [0.91, 0.58],
+      ]);
       // The folds: the band's ends tuck behind it, leaving a thin gap that reads as a ribbon.
-      cut(c, () => polygon(c, [[0.14, 0.3], [0.86, 0.3], [0.86, 0.7], [0.14, 0.7]]));
-      polygon(c, [[0.16, 0.3], [0.84, 0.3], [0.84, 0.64], [0.16, 0.64]]);
-      polygon(c, [[0.16, 0.64], [0.26, 0.64], [0.26, 0.72]]);
-      polygon(c, [[0.84, 0.64], [0.74, 0.64], [0.74, 0.72]]);
+      cut(c, () =>
+        polygon(c, [
+          [0.14, 0.3],
+          [0.86, 0.3],
+          [0.86, 0.7],
+          [0.14, 0.7],
+        ]),
+      );
+      polygon(c, [
+        [0.16, 0.3],
+        [0.84, 0.3],
+        [0.84, 0.64],
+        [0.16, 0.64],
+      ]);
+      polygon(c, [
+        [0.16, 0.64],
+        [0.26, 0.64],
+        [0.26, 0.72],
+      ]);
+      polygon(c, [
+        [0.84, 0.64],
+        [0.74, 0.64],
+        [0.74, 0.72],
+      ]);
     },
   },
   {
     name: 'rosette',
     draw: (c) => {
-      polygon(c, [[0.3, 0.56], [0.46, 0.62], [0.34, 1], [0.26, 0.9], [0.14, 0.94]]);
-      polygon(c, [[0.7, 0.56], [0.54, 0.62], [0.66, 1], [0.74, 0.9], [0.86, 0.94]]);
+      polygon(c, [
+        [0.3, 0.56],
+        [0.46, 0.62],
+        [0.34, 1],
+        [0.26, 0.9],
+        [0.14, 0.94],
+      ]);
+      polygon(c, [
+        [0.7, 0.56],
+        [0.54, 0.62],
+        [0.66, 1],
+        [0.74, 0.9],
+        [0.86, 0.94],
+      ]);
       const pts = Array.from({ length: 360 }, (_, i) => {
         const t = (i / 360) * TAU;
         const r = 0.34 + 0.035 * Math.cos(18 * t);
@@ -179,12 +258,25 @@ export const SHAPES = [
     },
   },
   { name: 'hexagon', draw: (c) => polygon(c, radial(0.5, 0.5, 6, 0.5, 0.5, 0)) },
-  { name: 'diamond', draw: (c) => polygon(c, [[0.5, 0], [0.9, 0.5], [0.5, 1], [0.1, 0.5]]) },
+  {
+    name: 'diamond',
+    draw: (c) =>
+      polygon(c, [
+        [0.5, 0],
+        [0.9, 0.5],
+        [0.5, 1],
+        [0.1, 0.5],
+      ]),
+  },
   { name: 'pentagon', draw: (c) => polygon(c, radial(0.5, 0.55, 5, 0.5, 0.5)) },
   {
     name: 'cloud',
     draw: (c) => {
-      circles(c, [[0.28, 0.56, 0.2], [0.48, 0.42, 0.26], [0.72, 0.52, 0.22]]);
+      circles(c, [
+        [0.28, 0.56, 0.2],
+        [0.48, 0.42, 0.26],
+        [0.72, 0.52, 0.22],
+      ]);
       roundRect(c, 0.04, 0.56, 0.92, 0.22, 0.11);
     },
   },
@@ -198,7 +290,15 @@ export const SHAPES = [
   {
     name: 'bolt',
     draw: (c) =>
-      polygon(c, [[0.4, 0], [0.78, 0], [0.6, 0.38], [0.86, 0.38], [0.3, 1], [0.44, 0.56], [0.16, 0.56]]),
+      polygon(c, [
+        [0.4, 0],
+        [0.78, 0],
+        [0.6, 0.38],
+        [0.86, 0.38],
+        [0.3, 1],
+        [0.44, 0.56],
+        [0.16, 0.56],
+      ]),
   },
   {
     name: 'drop',
@@ -259,8 +359,12 @@ export async function buildShapes({ out }) {
   mkdirSync(dir, { recursive: true });
   await Promise.all(
     SHAPES.flatMap((shape, i) => [
-      renderShape(shape, 512).encode('png').then((png) => writeFileSync(join(dir, `a${i}.png`), png)),
-      renderThumbnail(shape, 96).encode('png').then((png) => writeFileSync(join(dir, `l${i}.png`), png)),
+      renderShape(shape, 512)
+        .encode('png')
+        .then((png) => writeFileSync(join(dir, `a${i}.png`), png)),
+      renderThumbnail(shape, 96)
+        .encode('png')
+        .then((png) => writeFileSync(join(dir, `l${i}.png`), png)),
     ]),
   );
   // Shape n's name, what a screen reader calls the placed shape.

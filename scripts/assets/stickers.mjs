@@ -60,7 +60,9 @@ export function selectStickers(emojiData, subgroupNames, svgDir) {
         : [...singles, ...spread(sequences, cat.count - singles.length)];
     picked.sort((a, b) => a.e.order - b.e.order);
     if (selected.length !== cat.first || picked.length !== cat.count) {
-      throw new Error(`stickers: ${cat.id} starts at ${selected.length} with ${picked.length}, expected ${cat.first} with ${cat.count}`);
+      throw new Error(
+        `stickers: ${cat.id} starts at ${selected.length} with ${picked.length}, expected ${cat.first} with ${cat.count}`,
+      );
     }
     for (const p of picked) selected.push({ ...p, category: cat.id });
   }

@@ -11,7 +11,8 @@ const BRAND_TO = '#5b4bff';
 
 /** Faces used only for drawing here: the tab face for Arabic and Almarai ExtraBold for the wordmark. */
 function registerFaces(nodeModules) {
-  const file = (id, subset, weight) => join(nodeModules, '@fontsource', id, 'files', `${id}-${subset}-${weight}-normal.woff2`);
+  const file = (id, subset, weight) =>
+    join(nodeModules, '@fontsource', id, 'files', `${id}-${subset}-${weight}-normal.woff2`);
   GlobalFonts.registerFromPath(file('noto-kufi-arabic', 'arabic', 400), 'KufiArabic');
   GlobalFonts.registerFromPath(file('noto-kufi-arabic', 'latin', 400), 'KufiArabic');
   GlobalFonts.registerFromPath(file('almarai', 'latin', 800), 'Wordmark');

@@ -37,7 +37,9 @@ export async function benchTools(browser, baseUrl, runs) {
     const size = `${confirms[0].width} x ${confirms[0].height}`;
     console.log(`  ${floorWhat}: ${ms(floorMs)}   longest task ${ms(Math.max(...floors.map((t) => t.longestTaskMs)))}`);
     console.log(`  ${what} (${size}): ${ms(workMs)} after the tap's pause of ${ms(pauseMs)} (${ms(totalMs)} in all)`);
-    console.log(`    ratio ${tool} / floor: ${(workMs / floorMs).toFixed(2)}   longest task ${ms(longest)} (aim: none over ${LONGEST_TASK_AIM} ms)`);
+    console.log(
+      `    ratio ${tool} / floor: ${(workMs / floorMs).toFixed(2)}   longest task ${ms(longest)} (aim: none over ${LONGEST_TASK_AIM} ms)`,
+    );
   }
   if (errors.length > 0) console.log(`page errors:\n  ${errors.join('\n  ')}`);
   await context.close();

@@ -27,7 +27,9 @@ export function onPath(names, path = process.env.PATH ?? '') {
 }
 
 function missing(message) {
-  console.error(`${message}\nInstall Chromium, or set CHROMIUM_PATH to its executable (CHROMIUM_PATH=/path/to/chromium npm test).`);
+  console.error(
+    `${message}\nInstall Chromium, or set CHROMIUM_PATH to its executable (CHROMIUM_PATH=/path/to/chromium npm test).`,
+  );
   process.exit(1);
 }
 
@@ -44,9 +46,12 @@ export async function ensureChromium() {
   if (!existsSync('/etc/debian_version') || !isRoot) {
     missing(`Chromium was not found on PATH (looked for ${NAMES.join(', ')}).`);
   }
-  console.log('Chromium was not found: installing Debian\'s chromium (apt-get update; apt-get install -y chromium)...');
+  console.log("Chromium was not found: installing Debian's chromium (apt-get update; apt-get install -y chromium)...");
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  if ((await run('apt-get', ['update'], { env })) !== 0 || (await run('apt-get', ['install', '-y', 'chromium'], { env })) !== 0) {
+  if (
+    (await run('apt-get', ['update'], { env })) !== 0 ||
+    (await run('apt-get', ['install', '-y', 'chromium'], { env })) !== 0
+  ) {
     missing('apt-get could not install chromium.');
   }
   return onPath(NAMES) ?? missing('chromium was installed but is not on PATH.');

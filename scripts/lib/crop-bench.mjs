@@ -40,13 +40,19 @@ export async function runCropBench(browser, baseUrl, runs) {
       within &&= worst <= LONGEST_TASK_LIMIT;
       const { width, height } = cuts[0];
       console.log(`  ${mode} -> ${width} x ${height}`);
-      console.log(`    floor (draw${mode === 'circle' ? ', disc' : ''}, black, JPEG 0.96, data URL):  ${ms(floorMs)}   longest task ${ms(longest(floors))}`);
+      console.log(
+        `    floor (draw${mode === 'circle' ? ', disc' : ''}, black, JPEG 0.96, data URL):  ${ms(floorMs)}   longest task ${ms(longest(floors))}`,
+      );
       console.log(`    crop cut + encode (sliced):                ${ms(cutMs)}   longest task ${ms(longest(cuts))}`);
-      console.log(`    whole confirm (tap to canvas written, 0.2 s wait included): ${ms(median(confirms.map((t) => t.ms)))}   longest task ${ms(worst)}`);
+      console.log(
+        `    whole confirm (tap to canvas written, 0.2 s wait included): ${ms(median(confirms.map((t) => t.ms)))}   longest task ${ms(worst)}`,
+      );
       console.log(`    ratio cut / floor: ${(cutMs / floorMs).toFixed(2)}`);
     }
     if (errors.length > 0) console.log(`page errors:\n  ${errors.join('\n  ')}`);
-    console.log(`(longest task limit for the confirm: ${LONGEST_TASK_LIMIT} ms; the browser reports tasks of 50 ms and over, 0 means none)`);
+    console.log(
+      `(longest task limit for the confirm: ${LONGEST_TASK_LIMIT} ms; the browser reports tasks of 50 ms and over, 0 means none)`,
+    );
     return within;
   } finally {
     await context.close();

@@ -14,7 +14,9 @@ export function installNeed(root = ROOT) {
   if (!existsSync(modules)) return 'node_modules is missing';
   const marker = join(modules, '.package-lock.json');
   if (!existsSync(marker)) return 'node_modules holds no finished npm install';
-  return statSync(marker).mtimeMs < statSync(join(root, 'package-lock.json')).mtimeMs ? 'node_modules is older than package-lock.json' : null;
+  return statSync(marker).mtimeMs < statSync(join(root, 'package-lock.json')).mtimeMs
+    ? 'node_modules is older than package-lock.json'
+    : null;
 }
 
 /** Runs `npm ci` when needed; exits the process when it fails. */

@@ -60,16 +60,22 @@ export class CatalogueLines {
   /** Frames in a row the list has moved slower than LOAD_BELOW_SPEED. */
   private slowFrames = 0;
 
-  constructor(private readonly screen: Screen, readonly list: ListView, lineThumbs: LineThumbs) {
+  constructor(
+    private readonly screen: Screen,
+    readonly list: ListView,
+    lineThumbs: LineThumbs,
+  ) {
     const letGo = releaseThenDestroy(screen);
-    screen.own(list.on('lineshown', (index, corner) => {
-      if (!this.open) return;
-      for (const thumb of lineThumbs(index, corner)) {
-        screen.add('G', thumb);
-        list.attach(thumb, index, letGo);
-        if (!thumb.destroyed) this.waiting.set(thumb, screen.runtime.frameCount);
-      }
-    }));
+    screen.own(
+      list.on('lineshown', (index, corner) => {
+        if (!this.open) return;
+        for (const thumb of lineThumbs(index, corner)) {
+          screen.add('G', thumb);
+          list.attach(thumb, index, letGo);
+          if (!thumb.destroyed) this.waiting.set(thumb, screen.runtime.frameCount);
+        }
+      }),
+    );
     screen.everyFrame(() => this.frame());
   }
 

@@ -1,16 +1,16 @@
 // The sticker and shape catalogues on `Work`: the lists' thumbnails, the category tabs, and thumbnail taps.
 
 import { app } from '../model/app-context';
+import { shapePath } from '../model/assets';
 import { call, define } from '../model/named-functions';
 import { named, type Role } from '../model/roles';
 import { ListView } from '../platform/controls/list-view';
 import type { FingerEvent } from '../platform/input/touch-input';
 import type { Screen } from '../platform/scene/screen';
+import { tapStoppedGlide } from '../ui/scrolling/scroll-glide';
 import { CatalogueLines, shapeLine, stickerLine } from './catalogue-lines';
 import { addCategoryMarker, tabTapped } from './category-tabs';
 import { ListThumb, ShapeThumb, Thumbnail } from './thumbnails';
-import { shapePath } from '../model/assets';
-import { tapStoppedGlide } from '../ui/scrolling/scroll-glide';
 
 function listOf(screen: Screen, role: Role): ListView | null {
   return (named(screen, role).find((o) => o instanceof ListView) as ListView | undefined) ?? null;
@@ -28,7 +28,12 @@ function thumbUnder(screen: Screen, ev: FingerEvent): Thumbnail | null {
 }
 
 /** The thumbnail's own list is open: a tap on a thumbnail of a closing list places nothing. */
-function thumbTapped(screen: Screen, thumb: Thumbnail, stickers: CatalogueLines | null, shapes: CatalogueLines | null): void {
+function thumbTapped(
+  screen: Screen,
+  thumb: Thumbnail,
+  stickers: CatalogueLines | null,
+  shapes: CatalogueLines | null,
+): void {
   if (thumb.givenUp) return;
   if (thumb instanceof ListThumb && stickers?.open) {
     call(screen, 'placeSticker', thumb.entryIndex, thumb.address, thumb.id);
@@ -51,11 +56,13 @@ export function installCatalogues(screen: Screen): void {
     if (word === 'hide') shapes?.closeStarted();
   });
   const marker = addCategoryMarker(screen);
-  screen.own(app().input.on('tap', (ev) => {
-    if (stickerList && tabTapped(screen, ev, stickerList, marker)) return;
-    // A finger put on a gliding list only stops it.
-    if (tapStoppedGlide(screen, ev)) return;
-    const thumb = thumbUnder(screen, ev);
-    if (thumb) thumbTapped(screen, thumb, stickers, shapes);
-  }));
+  screen.own(
+    app().input.on('tap', (ev) => {
+      if (stickerList && tabTapped(screen, ev, stickerList, marker)) return;
+      // A finger put on a gliding list only stops it.
+      if (tapStoppedGlide(screen, ev)) return;
+      const thumb = thumbUnder(screen, ev);
+      if (thumb) thumbTapped(screen, thumb, stickers, shapes);
+    }),
+  );
 }

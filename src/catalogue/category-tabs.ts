@@ -1,12 +1,12 @@
 // The sticker categories: a tap on a tab jumps the sticker list to the category's first line and marks the tab.
 
+import { PARKED_Y } from '../model/meeting/parking';
 import { named } from '../model/roles';
 import type { ListView } from '../platform/controls/list-view';
 import type { FingerEvent } from '../platform/input/touch-input';
 import { FilledRect } from '../platform/scene/filled-rect';
 import type { SceneObject } from '../platform/scene/scene-object';
 import type { Screen } from '../platform/scene/screen';
-import { PARKED_Y } from '../model/meeting/parking';
 import { glideOf } from '../ui/scrolling/scroll-glide';
 
 /** The marker sits this far below the centre of the tab it marks. */

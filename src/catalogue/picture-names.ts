@@ -5,8 +5,8 @@ import { app } from '../model/app-context';
 import { ASSET_ROOT } from '../model/assets';
 import type { PictureItem } from '../model/items/picture-item';
 import { setPictureNamer } from '../model/meeting/picture-names';
-import type { AssetTexts } from '../platform/services/asset-texts';
 import type { Screen } from '../platform/scene/screen';
+import type { AssetTexts } from '../platform/services/asset-texts';
 
 export const STICKER_NAMES = `${ASSET_ROOT}stickers/names.json`;
 export const SHAPE_NAMES = `${ASSET_ROOT}shapes/names.json`;

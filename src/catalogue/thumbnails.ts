@@ -1,9 +1,9 @@
 // The catalogue thumbnails: drawing surfaces that give back their pixels before they go, whoever drops them.
 
-import { DrawingSurface } from '../platform/surface/drawing-surface';
-import type { Ctx2D, SceneObject } from '../platform/scene/scene-object';
 import type { LetGo } from '../platform/controls/list-view';
+import type { Ctx2D, SceneObject } from '../platform/scene/scene-object';
 import type { Screen } from '../platform/scene/screen';
+import { DrawingSurface } from '../platform/surface/drawing-surface';
 
 /** A sticker thumbnail's side in units. */
 export const STICKER_THUMB_SIDE = 40;
@@ -55,7 +55,10 @@ export abstract class Thumbnail extends DrawingSurface {
 
 /** A sticker thumbnail: `entryIndex` is the sticker's number. */
 export class ListThumb extends Thumbnail {
-  constructor(readonly entryIndex: number, readonly address: string) {
+  constructor(
+    readonly entryIndex: number,
+    readonly address: string,
+  ) {
     super('ListThumb', STICKER_THUMB_SIDE, STICKER_THUMB_SIDE);
   }
 
@@ -67,7 +70,10 @@ export class ListThumb extends Thumbnail {
 
 /** A shape thumbnail: `shapeIndex` is the shape's number. It takes its picture's size, so it is empty until then. */
 export class ShapeThumb extends Thumbnail {
-  constructor(readonly shapeIndex: number, readonly address: string) {
+  constructor(
+    readonly shapeIndex: number,
+    readonly address: string,
+  ) {
     super('ShapeThumb', 0, 0);
   }
 

@@ -2,8 +2,8 @@
 
 import { app } from '../model/app-context';
 import type { BoardSurfaces } from '../model/meeting/palette-board';
-import type { DrawingSurface } from '../platform/surface/drawing-surface';
 import type { Screen } from '../platform/scene/screen';
+import type { DrawingSurface } from '../platform/surface/drawing-surface';
 import { deliver, deliverable } from './delivery';
 import { addChoices } from './palette-choices';
 import { coverablesOnScreen } from './palette-switch';

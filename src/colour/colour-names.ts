@@ -7,13 +7,38 @@ export interface Rgb {
 }
 
 /** The hue circle every 30 degrees from red. */
-const HUES = ['red', 'orange', 'yellow', 'lime', 'green', 'spring green', 'cyan', 'azure', 'blue', 'violet', 'magenta', 'rose'];
+const HUES = [
+  'red',
+  'orange',
+  'yellow',
+  'lime',
+  'green',
+  'spring green',
+  'cyan',
+  'azure',
+  'blue',
+  'violet',
+  'magenta',
+  'rose',
+];
 
 /** Lightness bands from dark to light, each with the word put before the hue (none in the middle). */
-const BANDS: readonly [upTo: number, word: string][] = [[0.2, 'Very dark'], [0.4, 'Dark'], [0.6, ''], [0.8, 'Light'], [1, 'Pale']];
+const BANDS: readonly [upTo: number, word: string][] = [
+  [0.2, 'Very dark'],
+  [0.4, 'Dark'],
+  [0.6, ''],
+  [0.8, 'Light'],
+  [1, 'Pale'],
+];
 
 /** Greys by lightness, for colours with hardly any hue. */
-const GREYS: readonly [from: number, name: string][] = [[0.95, 'White'], [0.7, 'Light grey'], [0.4, 'Grey'], [0.15, 'Dark grey'], [0, 'Black']];
+const GREYS: readonly [from: number, name: string][] = [
+  [0.95, 'White'],
+  [0.7, 'Light grey'],
+  [0.4, 'Grey'],
+  [0.15, 'Dark grey'],
+  [0, 'Black'],
+];
 
 /** Below this chroma (0 to 1) a colour reads as grey. */
 const GREY_CHROMA = 0.1;
@@ -51,5 +76,8 @@ export function colourName(c: Rgb): string {
 
 /** "#F37000": the exact colour, said after its name. */
 export function hexName({ r, g, b }: Rgb): string {
-  return `#${[r, g, b].map((n) => n.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+  return `#${[r, g, b]
+    .map((n) => n.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
 }

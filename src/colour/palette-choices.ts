@@ -3,8 +3,8 @@
 import { app } from '../model/app-context';
 import { named } from '../model/roles';
 import { type Choice, ChoiceGrid } from '../platform/controls/choice-grid';
-import type { DrawingSurface } from '../platform/surface/drawing-surface';
 import type { Screen } from '../platform/scene/screen';
+import type { DrawingSurface } from '../platform/surface/drawing-surface';
 import { glideOf } from '../ui/scrolling/scroll-glide';
 import { colourName, hexName, type Rgb } from './colour-names';
 
@@ -16,7 +16,13 @@ export type CellTap = (screen: Screen, surface: DrawingSurface, x: number, y: nu
  * before; a choice is a tap at its cell's centre.
  */
 export class PaletteChoices extends ChoiceGrid {
-  constructor(readonly surface: DrawingSurface, label: string, columns: number, rows: number, readonly tap: CellTap) {
+  constructor(
+    readonly surface: DrawingSurface,
+    label: string,
+    columns: number,
+    rows: number,
+    readonly tap: CellTap,
+  ) {
     super('PaletteChoices', label, surface.width, surface.height);
     this.columns = columns;
     this.rows = rows;
@@ -68,7 +74,9 @@ function bringIntoView(screen: Screen, choices: PaletteChoices, index: number): 
 }
 
 export function choicesOf(screen: Screen): PaletteChoices[] {
-  return named(screen, 'PaletteChoices').filter((o): o is PaletteChoices => o instanceof PaletteChoices && !o.destroyed);
+  return named(screen, 'PaletteChoices').filter(
+    (o): o is PaletteChoices => o instanceof PaletteChoices && !o.destroyed,
+  );
 }
 
 /** Names every cell by the colour drawn there and marks the cells of the last pick. */
@@ -76,11 +84,13 @@ export function refreshChoices(screen: Screen): void {
   const picked = pickedRgb(app().state.picker);
   for (const choices of choicesOf(screen)) {
     const cells = choices.surface.cellColours(choices.columns, choices.rows);
-    choices.choices = cells.map((c): Choice => ({
-      label: c.a === 0 ? 'Transparent' : colourName(c),
-      description: c.a === 0 ? '' : hexName(c),
-      pressed: c.a !== 0 && picked !== null && same(c, picked),
-    }));
+    choices.choices = cells.map(
+      (c): Choice => ({
+        label: c.a === 0 ? 'Transparent' : colourName(c),
+        description: c.a === 0 ? '' : hexName(c),
+        pressed: c.a !== 0 && picked !== null && same(c, picked),
+      }),
+    );
   }
 }
 
@@ -88,7 +98,14 @@ export function refreshChoices(screen: Screen): void {
  * Lays the choices over `surface` on its layer, pinned to it (a strip scrolls, a panel is parked) and gone
  * with it; they are named at once from the drawing.
  */
-export function addChoices(screen: Screen, surface: DrawingSurface, label: string, columns: number, rows: number, tap: CellTap): PaletteChoices | null {
+export function addChoices(
+  screen: Screen,
+  surface: DrawingSurface,
+  label: string,
+  columns: number,
+  rows: number,
+  tap: CellTap,
+): PaletteChoices | null {
   const layer = surface.layer;
   if (!layer) return null;
   const choices = new PaletteChoices(surface, label, columns, rows, tap);
@@ -98,11 +115,13 @@ export function addChoices(screen: Screen, surface: DrawingSurface, label: strin
   screen.add(layer.name, choices);
   screen.behaviours.pin(choices, surface, false);
   surface.onDestroy.push(() => choices.destroy());
-  choices.on('choose', (index) => app().runtime.run(() => {
-    const p = cellCentre(choices, index);
-    choices.tap(screen, surface, p.x, p.y);
-    refreshChoices(screen);
-  }));
+  choices.on('choose', (index) =>
+    app().runtime.run(() => {
+      const p = cellCentre(choices, index);
+      choices.tap(screen, surface, p.x, p.y);
+      refreshChoices(screen);
+    }),
+  );
   choices.on('focus', (index) => app().runtime.run(() => bringIntoView(screen, choices, index)));
   refreshChoices(screen);
   return choices;

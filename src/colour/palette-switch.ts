@@ -10,7 +10,12 @@ import { onScreen } from './surfaces';
 
 /** What the board covers: the sliders and the gradient kind list. */
 const COVERED: readonly Role[] = [
-  'ShadowBlurSlider', 'StrokeWidthSlider', 'ShadowAlphaSlider', 'LineSpacingSlider', 'OpacitySlider', 'GradientKindList',
+  'ShadowBlurSlider',
+  'StrokeWidthSlider',
+  'ShadowAlphaSlider',
+  'LineSpacingSlider',
+  'OpacitySlider',
+  'GradientKindList',
 ];
 
 export function coverablesOnScreen(screen: Screen): SceneObject[] {

@@ -2,9 +2,9 @@
 
 import { app } from '../model/app-context';
 import { named, type Role } from '../model/roles';
-import { DrawingSurface } from '../platform/surface/drawing-surface';
 import type { FingerEvent } from '../platform/input/touch-input';
 import type { Screen } from '../platform/scene/screen';
+import { DrawingSurface } from '../platform/surface/drawing-surface';
 import { gridTapped, shadesTapped } from './board';
 import { refreshChoices } from './palette-choices';
 import { SWATCHES } from './pik';

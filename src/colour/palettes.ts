@@ -1,14 +1,14 @@
 // The palettes' part of the editor: `pik`, the taps on the palettes and swatches, the palette button, the board's drawing.
 
-import type { Screen } from '../platform/scene/screen';
-import { define } from '../model/named-functions';
 import { onBoardMade } from '../model/meeting/palette-board';
+import { define } from '../model/named-functions';
 import { named } from '../model/roles';
 import { Button } from '../platform/controls/button';
+import type { Screen } from '../platform/scene/screen';
 import { boardMade } from './board';
 import { styleGradientKindList } from './kind-list-frame';
-import { installPaletteTaps } from './palette-taps';
 import { paletteClicked } from './palette-switch';
+import { installPaletteTaps } from './palette-taps';
 import { pik } from './pik';
 import { drawQuickPalette } from './quick-palette';
 
@@ -21,6 +21,7 @@ export function installPalettes(screen: Screen): void {
   installPaletteTaps(screen);
   onBoardMade(screen, (made) => boardMade(screen, made));
   for (const button of named(screen, 'PaletteButton')) {
-    if (button instanceof Button) screen.own(button.on('click', () => screen.runtime.run(() => paletteClicked(screen))));
+    if (button instanceof Button)
+      screen.own(button.on('click', () => screen.runtime.run(() => paletteClicked(screen))));
   }
 }

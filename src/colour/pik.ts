@@ -7,19 +7,26 @@ import type { TextItem } from '../model/items/text-item';
 import { named, type Role } from '../model/roles';
 import { DropDown } from '../platform/controls/drop-down';
 import { Slider } from '../platform/controls/slider';
-import { DrawingSurface } from '../platform/surface/drawing-surface';
 import type { Screen } from '../platform/scene/screen';
+import { DrawingSurface } from '../platform/surface/drawing-surface';
 
 /** The six gradient swatches by stop, left to right. */
 export const SWATCHES = [
-  'GradientSwatch1', 'GradientSwatch2', 'GradientSwatch3', 'GradientSwatch4', 'GradientSwatch5', 'GradientSwatch6',
+  'GradientSwatch1',
+  'GradientSwatch2',
+  'GradientSwatch3',
+  'GradientSwatch4',
+  'GradientSwatch5',
+  'GradientSwatch6',
 ] as const satisfies readonly Role[];
 
 /** Where a swatch's colour is read: well inside its 32 x 17 pixels. */
 const SWATCH_READ = { x: 5, y: 5 };
 
 export function swatches(screen: Screen): (DrawingSurface | null)[] {
-  return SWATCHES.map((role) => named(screen, role).find((o): o is DrawingSurface => o instanceof DrawingSurface) ?? null);
+  return SWATCHES.map(
+    (role) => named(screen, role).find((o): o is DrawingSurface => o instanceof DrawingSurface) ?? null,
+  );
 }
 
 function sliderValue(screen: Screen, role: Role, otherwise: number): number {

@@ -1,8 +1,8 @@
 // The quick palette: drawn and sized when the editor starts; a tap reads the touched pixel and delivers it.
 
 import { app } from '../model/app-context';
-import type { DrawingSurface } from '../platform/surface/drawing-surface';
 import type { Screen } from '../platform/scene/screen';
+import type { DrawingSurface } from '../platform/surface/drawing-surface';
 import { deliver } from './delivery';
 import { addChoices } from './palette-choices';
 import { pixelUnder } from './surface-point';

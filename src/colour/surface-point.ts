@@ -1,7 +1,7 @@
 // Where a touch falls on a palette surface, in its buffer's pixels.
 
-import type { DrawingSurface } from '../platform/surface/drawing-surface';
 import type { Point } from '../platform/scene/geometry';
+import type { DrawingSurface } from '../platform/surface/drawing-surface';
 
 /** The touch (logical screen units) less the surface's left and top edges, scaled to its buffer. */
 export function pixelUnder(surface: DrawingSurface, x: number, y: number): Point {

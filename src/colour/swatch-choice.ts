@@ -4,8 +4,8 @@ import { app } from '../model/app-context';
 import { call } from '../model/named-functions';
 import { CODE } from '../model/panel-codes';
 import { named, type Role } from '../model/roles';
-import type { DrawingSurface } from '../platform/surface/drawing-surface';
 import type { Screen } from '../platform/scene/screen';
+import type { DrawingSurface } from '../platform/surface/drawing-surface';
 import { onScreen } from './surfaces';
 
 /** A stop in use shows at this opacity (a dimmed one at less). */
@@ -14,7 +14,13 @@ const IN_USE = 100;
 const MARKER_ABOVE = 13;
 const TOGGLE_OPEN = 90;
 const ANGLE_TOLERANCE = 0.5;
-const CHIPS = ['GradientDir1', 'GradientDir2', 'GradientDir3', 'GradientDir4', 'GradientDir5'] as const satisfies readonly Role[];
+const CHIPS = [
+  'GradientDir1',
+  'GradientDir2',
+  'GradientDir3',
+  'GradientDir4',
+  'GradientDir5',
+] as const satisfies readonly Role[];
 
 function angleNear(angle: number, target: number): boolean {
   return Math.abs(((((angle - target) % 360) + 540) % 360) - 180) <= ANGLE_TOLERANCE;

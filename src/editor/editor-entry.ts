@@ -1,21 +1,21 @@
 // Entering the editor: the photo from `canvas`, and the stored pictures and texts rebuilt in order.
 
-import { Slider } from '../platform/controls/slider';
-import { TextInput } from '../platform/controls/text-input';
-import type { Screen } from '../platform/scene/screen';
 import { app } from '../model/app-context';
-import { photoStep } from '../model/meeting/photo-arrival';
 import { pictureItemCreated } from '../model/item-creation';
 import { DEFAULT_PHOTO_BOX, PhotoCanvas } from '../model/items/photo-canvas';
 import { PictureItem } from '../model/items/picture-item';
 import { restorePicture, restoreText } from '../model/items/serialise';
 import { HIGHLIGHT_ON, TextItem } from '../model/items/text-item';
-import { MAX_PICTURE_ITEMS, MAX_TEXT_ITEMS } from '../model/run-state';
+import { photoStep } from '../model/meeting/photo-arrival';
 import { call } from '../model/named-functions';
 import { CODE } from '../model/panel-codes';
 import { named, type Role } from '../model/roles';
+import { MAX_PICTURE_ITEMS, MAX_TEXT_ITEMS } from '../model/run-state';
 import { hasPictures, hasTexts, pictureCount, readAngle, readPictures, readTexts } from '../model/stored-state';
 import { exportSurfaceOf, PHOTO_X, PHOTO_Y } from '../model/work-surfaces';
+import { Slider } from '../platform/controls/slider';
+import { TextInput } from '../platform/controls/text-input';
+import type { Screen } from '../platform/scene/screen';
 import { textItemCreated } from './text-created';
 
 /** Where rebuilt items wait until their state places them: outside the visible area. */
@@ -27,7 +27,10 @@ export function createPhoto(screen: Screen, value: unknown): PhotoCanvas | null 
   if (typeof value !== 'string' && !(value instanceof Blob)) return null;
   if (value === '') return null;
   const { sync, state } = app();
-  const photo = screen.add('Main', new PhotoCanvas(state.CanvasSize[0] || DEFAULT_PHOTO_BOX.width, state.CanvasSize[1] || DEFAULT_PHOTO_BOX.height));
+  const photo = screen.add(
+    'Main',
+    new PhotoCanvas(state.CanvasSize[0] || DEFAULT_PHOTO_BOX.width, state.CanvasSize[1] || DEFAULT_PHOTO_BOX.height),
+  );
   photo.setPosition(PHOTO_X, PHOTO_Y);
   const angles = readAngle(sync);
   if (angles) state.CanvasAngle.splice(0, state.CanvasAngle.length, ...angles);
@@ -99,7 +102,8 @@ export function restoreTexts(screen: Screen): TextItem[] {
     setSlider(screen, 'StrokeWidthSlider', item.strokeWidth);
     setSlider(screen, 'ShadowBlurSlider', item.shadowBlur);
     setSlider(screen, 'ShadowAlphaSlider', item.shadowAlpha);
-    if (item.highlightOpacity === 100) item.setHighlight(HIGHLIGHT_ON.colour, HIGHLIGHT_ON.padding, HIGHLIGHT_ON.radius);
+    if (item.highlightOpacity === 100)
+      item.setHighlight(HIGHLIGHT_ON.colour, HIGHLIGHT_ON.padding, HIGHLIGHT_ON.radius);
     made.push(item);
   }
   return made;

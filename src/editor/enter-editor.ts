@@ -1,11 +1,8 @@
 // The editor's start steps in their order: layout first, then the stored pictures and texts rebuilt.
 
-import { restoreItems } from './editor-entry';
 import { call } from '../model/named-functions';
 import type { Screen } from '../platform/scene/screen';
-import { followPicked } from './selection/follow';
-import { setHandlesVisible } from './selection/handles';
-import { pickedOf } from './selection/picked';
+import { restoreItems } from './editor-entry';
 import {
   dimToolbar,
   editorAds,
@@ -15,6 +12,9 @@ import {
   sizeCatalogueLists,
   styleTextInput,
 } from './entry-layout';
+import { followPicked } from './selection/follow';
+import { setHandlesVisible } from './selection/handles';
+import { pickedOf } from './selection/picked';
 
 /** Start steps whose work belongs to the palettes, the gradient tool and the fonts; each is optional. */
 export interface LaterEntrySteps {

@@ -1,13 +1,13 @@
 // The layout steps of entering the editor: toolbar places and opacities, pinned tool icons, widths of shared controls.
 
 import { app } from '../model/app-context';
+import { MAX_TEXT_LENGTH } from '../model/items/text-item';
+import { named, type Role } from '../model/roles';
 import { Button } from '../platform/controls/button';
 import { ListView } from '../platform/controls/list-view';
 import { TextInput } from '../platform/controls/text-input';
 import type { Screen } from '../platform/scene/screen';
 import { LOGICAL_WIDTH } from '../platform/scene/viewport';
-import { MAX_TEXT_LENGTH } from '../model/items/text-item';
-import { named, type Role } from '../model/roles';
 
 /** Tool icons and the column each moves with. */
 const COLUMN_ICONS: readonly [column: Role, icons: readonly Role[]][] = [
@@ -56,7 +56,10 @@ export function styleTextInput(screen: Screen): void {
 /** Sticker and shape lists span the visible width less 20, their lines scaled with it. */
 export function sizeCatalogueLists(screen: Screen): void {
   const width = app().stage.viewport.visibleWidth - 20;
-  const lines: readonly [Role, number][] = [['StickerList', 53], ['ShapeList', 110]];
+  const lines: readonly [Role, number][] = [
+    ['StickerList', 53],
+    ['ShapeList', 110],
+  ];
   for (const [role, line] of lines) {
     for (const list of named(screen, role)) {
       list.width = width;

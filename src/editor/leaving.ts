@@ -2,8 +2,8 @@
 // discarded only once the user has said so.
 
 import { app } from '../model/app-context';
-import { closeOnBack, closeOneOnBack } from '../model/meeting/back-steps';
 import { pictureItems, textItems } from '../model/items/lookup';
+import { closeOnBack, closeOneOnBack } from '../model/meeting/back-steps';
 import type { Role } from '../model/roles';
 import type { Screen } from '../platform/scene/screen';
 import { leaveForHome } from './leave-for-home';
@@ -18,9 +18,22 @@ export const KEEP_EDITING = 'Keep editing';
 /** The tool columns, lists and panels a back press closes (the canvas-tool row is the bar's resting state). */
 const CLOSED_BY_BACK = [
   ...TOOL_COLUMNS,
-  'FontList', 'FontLanguageTab', 'StickerList', 'ShapeList', 'QuickPalette', 'PaletteBoard', 'AlignButtons',
-  'LineSpacingSlider', 'OpacitySlider', 'StrokeWidthSlider', 'ShadowAlphaSlider', 'ShadowBlurSlider',
-  'GradientKindList', 'GradientDir1', 'ShadowPad', 'ShadowOffIcon',
+  'FontList',
+  'FontLanguageTab',
+  'StickerList',
+  'ShapeList',
+  'QuickPalette',
+  'PaletteBoard',
+  'AlignButtons',
+  'LineSpacingSlider',
+  'OpacitySlider',
+  'StrokeWidthSlider',
+  'ShadowAlphaSlider',
+  'ShadowBlurSlider',
+  'GradientKindList',
+  'GradientDir1',
+  'ShadowPad',
+  'ShadowOffIcon',
 ] as const satisfies readonly Role[];
 
 const asking = new WeakSet<Screen>();

@@ -1,7 +1,13 @@
 // The editor at rest: once nothing has been touched, moved or changed for a moment, the export is drawn ahead.
 
 import { app } from '../model/app-context';
-import { composeExportAhead, dropPreparedExport, dropStaleExportAhead, preparedFor, prepareExport } from '../model/export-ahead';
+import {
+  composeExportAhead,
+  dropPreparedExport,
+  dropStaleExportAhead,
+  preparedFor,
+  prepareExport,
+} from '../model/export-ahead';
 import { nextButtonOf } from '../model/flatten';
 import { exportSurfaceOf } from '../model/work-surfaces';
 import type { Screen } from '../platform/scene/screen';

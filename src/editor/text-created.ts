@@ -1,13 +1,13 @@
 // The creation rule of every text item, from the toolbar or from restoring: it becomes picked, the text box
 // takes its words and the handles come to it.
 
-import { TextInput } from '../platform/controls/text-input';
-import type { Screen } from '../platform/scene/screen';
 import { app } from '../model/app-context';
 import { markTool, pulse, showHandles } from '../model/item-creation';
 import type { TextItem } from '../model/items/text-item';
 import { call } from '../model/named-functions';
 import { named } from '../model/roles';
+import { TextInput } from '../platform/controls/text-input';
+import type { Screen } from '../platform/scene/screen';
 
 export function textItemCreated(screen: Screen, item: TextItem): void {
   const { state } = app();

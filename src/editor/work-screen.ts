@@ -2,26 +2,26 @@
 
 import { app } from '../model/app-context';
 import { autosave, autosaveInBackground } from '../model/autosave';
-import { listenForPhoto } from './editor-entry';
-import { PHOTO_X, PHOTO_Y } from '../model/work-surfaces';
 import { armNextButton, flatten } from '../model/flatten';
 import { ComposeCanvas } from '../model/items/compose-canvas';
 import { ShapeBox } from '../model/items/shape-box';
+import { PHOTO_X, PHOTO_Y } from '../model/work-surfaces';
 import type { Screen, ScreenDef } from '../platform/scene/screen';
 import { addHeader } from '../ui/header';
 import { SCREEN_LAYERS } from '../ui/layers';
 import { defineSvg } from '../ui/svg';
+import { listenForPhoto } from './editor-entry';
 import { enterEditor, type LaterEntrySteps } from './enter-editor';
-import { backOnWork, closePanelsOnBack, leaveIfDiscarded } from './leaving';
 import { installWorkGestures } from './gestures/work-gestures';
-import { installToolbar } from './toolbar/toolbar';
-import { createPanels } from './panels/index';
-import { createHandles } from './selection/handles';
-import { installMirrors } from './mirrors/install';
 import { installHistory } from './history/install';
-import { installSelection } from './selection/install';
-import { laterEntrySteps } from './work-later-steps';
+import { backOnWork, closePanelsOnBack, leaveIfDiscarded } from './leaving';
+import { installMirrors } from './mirrors/install';
+import { createPanels } from './panels/index';
 import { prepareWhenIdle } from './prepare-when-idle';
+import { createHandles } from './selection/handles';
+import { installSelection } from './selection/install';
+import { installToolbar } from './toolbar/toolbar';
+import { laterEntrySteps } from './work-later-steps';
 
 /**
  * Rules that other subsystems add to `Work` (the text tool, the palettes, the catalogues). The shell composes

@@ -6,10 +6,10 @@ import type { Role } from '../model/roles';
 import type { AnchorDef } from '../platform/scene/behaviours';
 import { FilledRect } from '../platform/scene/filled-rect';
 import type { Screen, ScreenDef } from '../platform/scene/screen';
+import { addButton, addLabel } from '../ui/controls';
 import { addHeader, HEADER_COLOUR } from '../ui/header';
 import { SCREEN_LAYERS } from '../ui/layers';
 import { defineSvg } from '../ui/svg';
-import { addButton, addLabel } from '../ui/controls';
 import { SaveVisit } from './save-visit';
 import { DIMENSIONS_INITIAL, SCREEN_TITLE } from './share-texts';
 import { saveToLibrary, shareToInstagram, shareToSheet, shareToWhatsApp, type WayOutContext } from './ways-out';
@@ -29,10 +29,46 @@ interface WayOutButton {
 }
 
 const WAYS_OUT: readonly WayOutButton[] = [
-  { role: 'ShareButton', label: 'Share', centreX: 334, centreY: 17, width: 32, height: 32, anchor: { right: true, top: true }, send: shareToSheet },
-  { role: 'SaveToGalleryButton', label: 'Save', centreX: 266, centreY: 544, width: 152, height: 39, anchor: { right: true, bottom: true }, send: saveToLibrary },
-  { role: 'InstagramButton', label: 'Instagram', centreX: 32, centreY: 544, width: 32, height: 32, anchor: { left: true, bottom: true }, send: shareToInstagram },
-  { role: 'WhatsAppButton', label: 'WhatsApp', centreX: 96, centreY: 544, width: 32, height: 32, anchor: { left: true, bottom: true }, send: shareToWhatsApp },
+  {
+    role: 'ShareButton',
+    label: 'Share',
+    centreX: 334,
+    centreY: 17,
+    width: 32,
+    height: 32,
+    anchor: { right: true, top: true },
+    send: shareToSheet,
+  },
+  {
+    role: 'SaveToGalleryButton',
+    label: 'Save',
+    centreX: 266,
+    centreY: 544,
+    width: 152,
+    height: 39,
+    anchor: { right: true, bottom: true },
+    send: saveToLibrary,
+  },
+  {
+    role: 'InstagramButton',
+    label: 'Instagram',
+    centreX: 32,
+    centreY: 544,
+    width: 32,
+    height: 32,
+    anchor: { left: true, bottom: true },
+    send: shareToInstagram,
+  },
+  {
+    role: 'WhatsAppButton',
+    label: 'WhatsApp',
+    centreX: 96,
+    centreY: 544,
+    width: 32,
+    height: 32,
+    anchor: { left: true, bottom: true },
+    send: shareToWhatsApp,
+  },
 ];
 
 const visits = new WeakMap<Screen, SaveVisit>();
@@ -44,8 +80,16 @@ function build(screen: Screen): SaveVisit {
   panel.setPosition(180, 601.5);
   screen.behaviours.anchor(panel, { bottom: true });
   const label = addLabel(screen, 'menu', {
-    role: 'InfoLabel', text: DIMENSIONS_INITIAL, centreX: 180, centreY: 473.8, width: 250, height: 20,
-    colour: '#000000', font: '12pt KufiArabic, sans-serif', align: 'center', live: true,
+    role: 'InfoLabel',
+    text: DIMENSIONS_INITIAL,
+    centreX: 180,
+    centreY: 473.8,
+    width: 250,
+    height: 20,
+    colour: '#000000',
+    font: '12pt KufiArabic, sans-serif',
+    align: 'center',
+    live: true,
   });
   const visit = new SaveVisit(screen, label);
   for (const { send, ...place } of WAYS_OUT) {

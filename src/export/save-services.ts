@@ -5,7 +5,10 @@ import type { MessageBox } from '../platform/services/message-box';
 import type { PhotoLibrary } from '../platform/services/photo-library';
 import type { ShareSheet } from '../platform/services/share-sheet';
 
-export type SaveAds = Pick<AdsService, 'configureBanner' | 'loadBanner' | 'removeBanner' | 'showInterstitial' | 'preloadInterstitial'>;
+export type SaveAds = Pick<
+  AdsService,
+  'configureBanner' | 'loadBanner' | 'removeBanner' | 'showInterstitial' | 'preloadInterstitial'
+>;
 
 export interface SaveServices {
   shareSheet: ShareSheet;

@@ -1,15 +1,15 @@
 // One visit of the save screen: the preview of `canvas2`, the picture the ways out send, and the way back.
 
 import { app } from '../model/app-context';
-import { hasExport, removeExport } from '../model/stored-state';
 import { ComposeCanvas } from '../model/items/compose-canvas';
 import { JPEG_QUALITY } from '../model/items/photo-canvas';
 import { DEFAULT_STORE_PAGE } from '../model/settings';
+import { hasExport, removeExport } from '../model/stored-state';
+import type { TextLabel } from '../platform/controls/text-label';
 import type { DecodedPicture } from '../platform/gfx/backend';
 import { blobOfDataUrl } from '../platform/gfx/data-url';
 import { decodeShown, screenDensity, shownAt } from '../platform/gfx/shown-picture';
 import type { Screen } from '../platform/scene/screen';
-import type { TextLabel } from '../platform/controls/text-label';
 import type { SaveServices } from './save-services';
 import { dimensionsText } from './share-texts';
 import type { WayOutContext } from './ways-out';

@@ -14,7 +14,8 @@ export const DIMENSIONS_INITIAL = 'dimensions';
 export const SAVED_TEXT = '(Velloran). .تم حفظ الصورة في ملف';
 export const NOT_SAVED_TEXT = 'The picture could not be saved.';
 export const NOTHING_TO_SEND_TEXT = 'There is no picture to save or share yet: go back to the editor and press Next.';
-export const CANNOT_SHARE_FILES_TEXT = 'This browser cannot share pictures. Use Save to keep the picture on this device.';
+export const CANNOT_SHARE_FILES_TEXT =
+  'This browser cannot share pictures. Use Save to keep the picture on this device.';
 
 export function dimensionsText(width: number, height: number): string {
   return `Dimensions : ${width}x${height}`;

@@ -47,10 +47,17 @@ export async function shareToSheet(ctx: WayOutContext): Promise<void> {
   if (!pic) return;
   const { services } = ctx;
   const sent = services.shareSheet
-    .share({ files: [pictureFile(pic.blob, pic.name)], text: SHARE_MESSAGE, title: SHARE_SUBJECT, url: ctx.storePageUrl })
+    .share({
+      files: [pictureFile(pic.blob, pic.name)],
+      text: SHARE_MESSAGE,
+      title: SHARE_SUBJECT,
+      url: ctx.storePageUrl,
+    })
     .catch((): ShareOutcome => 'failed');
   // The sheet reports nothing back, except that a browser which cannot share files says so.
-  const told = sent.then((outcome) => (outcome === 'unsupported' ? services.messageBox.alert(CANNOT_SHARE_FILES_TEXT) : undefined));
+  const told = sent.then((outcome) =>
+    outcome === 'unsupported' ? services.messageBox.alert(CANNOT_SHARE_FILES_TEXT) : undefined,
+  );
   await ctx.wait(SHARE_SETTLE_SECONDS);
   services.stopLoading?.();
   await told;

@@ -1,13 +1,13 @@
 // The run's shared context: the runtime, the stage, input, the two stores, the phone services and the run state.
 
+import type { TouchInput } from '../platform/input/touch-input';
 import type { Runtime } from '../platform/runtime/runtime';
 import type { Stage } from '../platform/scene/stage';
 import type { StoreOpenFailure } from '../platform/store/idb-backend';
-import type { TouchInput } from '../platform/input/touch-input';
+import { RunState } from './run-state';
 import type { AppServices } from './services';
 import type { AppSettings } from './settings';
 import type { AppAsyncStore, AppSyncStore } from './stored-state';
-import { RunState } from './run-state';
 
 export interface AppContext {
   runtime: Runtime;

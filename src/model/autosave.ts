@@ -55,7 +55,11 @@ export function savePictures(screen: Screen): Promise<void> {
   const latest = beginSave();
   if (pictures.length === 0) return Promise.resolve();
   const states = pictures.map((p) => ungrouped(p, serialisePicture));
-  writePictureEntries(pictures, pictures.map((p) => p.readyImage()), states);
+  writePictureEntries(
+    pictures,
+    pictures.map((p) => p.readyImage()),
+    states,
+  );
   if (pictures.every((p) => p.imageUpToDate())) return Promise.resolve();
   return Promise.all(pictures.map((p) => p.currentImage())).then((images) => {
     if (latest()) writePictureEntries(pictures, images, states);

@@ -1,18 +1,18 @@
 // What the export is drawn ahead of Next: each item's paste as Next would paste it now, onto the export as
 // Next would size it, and once all are there the whole export's JPEG.
 
-import { type PrepareEntry, PreparedPastes } from '../platform/export-pipeline/prepared-pastes';
 import type { PasteTarget } from '../platform/export-pipeline/paste-transform';
+import { PreparedPastes, type PrepareEntry } from '../platform/export-pipeline/prepared-pastes';
+import { gfx } from '../platform/gfx/backend';
+import { releaseCanvas } from '../platform/gfx/image-source';
 import type { Screen } from '../platform/scene/screen';
 import { exportSize, stackedItems, TEXT_GROWTH } from './export-size';
 import type { ComposeCanvas } from './items/compose-canvas';
-import { TextItem } from './items/text-item';
-import { exportSurfaceOf, PHOTO_X, PHOTO_Y, photoOf } from './work-surfaces';
-import { gfx } from '../platform/gfx/backend';
-import { releaseCanvas } from '../platform/gfx/image-source';
 import { JPEG_QUALITY } from './items/photo-canvas';
+import { TextItem } from './items/text-item';
 import { facesReady } from './meeting/faces-ready';
 import { photoArrived } from './meeting/photo-arrival';
+import { exportSurfaceOf, PHOTO_X, PHOTO_Y, photoOf } from './work-surfaces';
 
 /** An export's JPEG, as a data URL and as a file of the same bytes. */
 export interface ExportJpeg {
@@ -56,7 +56,11 @@ function exportEntries(screen: Screen): PrepareEntry[] {
   const photo = photoOf(screen);
   return [
     ...(photo ? [{ object: photo }] : []),
-    ...stackedItems(screen).map((o) => (o instanceof TextItem ? { object: o, width: o.width + TEXT_GROWTH, height: o.height + TEXT_GROWTH } : { object: o })),
+    ...stackedItems(screen).map((o) =>
+      o instanceof TextItem
+        ? { object: o, width: o.width + TEXT_GROWTH, height: o.height + TEXT_GROWTH }
+        : { object: o },
+    ),
   ];
 }
 

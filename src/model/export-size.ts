@@ -52,5 +52,7 @@ export function exportSize(screen: Screen): ExportSize {
 
 /** Text and picture items bottom to top, as the screen draws them. */
 export function stackedItems(screen: Screen): (TextItem | PictureItem)[] {
-  return screen.allObjects().filter((o): o is TextItem | PictureItem => (o instanceof TextItem || o instanceof PictureItem) && !o.destroyed);
+  return screen
+    .allObjects()
+    .filter((o): o is TextItem | PictureItem => (o instanceof TextItem || o instanceof PictureItem) && !o.destroyed);
 }

@@ -1,18 +1,18 @@
 // Next of the editor: flattening photo, pictures and texts into `canvas2`.
 
-import type { Screen } from '../platform/scene/screen';
 import type { SceneObject } from '../platform/scene/scene-object';
+import type { Screen } from '../platform/scene/screen';
 import { app } from './app-context';
-import { readExport, writeExport } from './stored-state';
-import { exportSurfaceOf, PHOTO_X, PHOTO_Y, photoOf } from './work-surfaces';
-import { type FaceFallbacks, facesReady } from './meeting/faces-ready';
+import { preparedFor, takeExportAhead } from './export-ahead';
+import { exportSize, stackedItems, TEXT_GROWTH } from './export-size';
 import type { ComposeCanvas } from './items/compose-canvas';
 import { textItems } from './items/lookup';
 import { JPEG_QUALITY } from './items/photo-canvas';
-import { exportSize, stackedItems, TEXT_GROWTH } from './export-size';
-import { preparedFor, takeExportAhead } from './export-ahead';
+import { type FaceFallbacks, facesReady } from './meeting/faces-ready';
 import { photoArrived } from './meeting/photo-arrival';
 import { named } from './roles';
+import { readExport, writeExport } from './stored-state';
+import { exportSurfaceOf, PHOTO_X, PHOTO_Y, photoOf } from './work-surfaces';
 import { dropWrittenExport, writtenExport } from './written-export';
 
 /** How long text items stay frozen after the paste. */
@@ -60,7 +60,9 @@ export function flatten(screen: Screen): Promise<boolean> | null {
     release = app().stage.holdDrawing();
     void screen.wait(DRAWING_HELD_AT_MOST).then(release);
     const faces = facesReady(screen);
-    return faces ? faces.then((fallbacks) => paintExport(screen, surface, fallbacks)) : paintExport(screen, surface, NO_FALLBACKS);
+    return faces
+      ? faces.then((fallbacks) => paintExport(screen, surface, fallbacks))
+      : paintExport(screen, surface, NO_FALLBACKS);
   };
   const painted = (): Promise<{ url: string; file: Blob } | null> => {
     try {
@@ -100,7 +102,11 @@ export function flatten(screen: Screen): Promise<boolean> | null {
 const NO_FALLBACKS: FaceFallbacks = new Map();
 
 /** Sizes the export surface from the photo and pastes photo, pictures and texts; resolves to the JPEG, or null. */
-function paintExport(screen: Screen, surface: ComposeCanvas, fallbacks: FaceFallbacks): Promise<{ url: string; file: Blob } | null> {
+function paintExport(
+  screen: Screen,
+  surface: ComposeCanvas,
+  fallbacks: FaceFallbacks,
+): Promise<{ url: string; file: Blob } | null> {
   const photo = photoOf(screen);
   const size = exportSize(screen);
   surface.setPosition(PHOTO_X, PHOTO_Y);
@@ -131,7 +137,11 @@ function paintExport(screen: Screen, surface: ComposeCanvas, fallbacks: FaceFall
   // down in the order the screen stacks them, so the export shows what the screen does.
   try {
     const prepared = preparedFor(surface);
-    const pasted = surface.pasteInTurn([...(photo ? [photo] : []), ...stackedItems(screen)], () => surface.exportJpegFile(JPEG_QUALITY), prepared);
+    const pasted = surface.pasteInTurn(
+      [...(photo ? [photo] : []), ...stackedItems(screen)],
+      () => surface.exportJpegFile(JPEG_QUALITY),
+      prepared,
+    );
     // What was drawn ahead and not taken (for a drawing since changed, say) is of no more use.
     prepared.dropAll();
     return pasted.catch(() => null);

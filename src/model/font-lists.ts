@@ -48,7 +48,11 @@ export function loadTagged(scope: RuleScope, path: string, tag: string): Promise
         }
         runtime.post(() => {
           try {
-            events.emit('loaded', tag, children.map((c) => c.value));
+            events.emit(
+              'loaded',
+              tag,
+              children.map((c) => c.value),
+            );
           } finally {
             done(true);
           }

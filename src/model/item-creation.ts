@@ -1,8 +1,8 @@
 // What every new picture item does on creation, and the handle and tool-marker steps it shares with the text
 // item's rule: the item becomes picked and the handles come to it.
 
-import type { Screen } from '../platform/scene/screen';
 import type { SceneObject } from '../platform/scene/scene-object';
+import type { Screen } from '../platform/scene/screen';
 import { app } from './app-context';
 import type { PictureItem } from './items/picture-item';
 import type { TextItem } from './items/text-item';
@@ -10,7 +10,13 @@ import { PARKED_Y } from './meeting/parking';
 import { named, type Role } from './roles';
 
 /** The five selection handles, by role name. */
-export const HANDLE_ROLES = ['DeleteHandle', 'ResizeHandle', 'RotateHandle', 'WidthHandle', 'PinHandle'] as const satisfies readonly Role[];
+export const HANDLE_ROLES = [
+  'DeleteHandle',
+  'ResizeHandle',
+  'RotateHandle',
+  'WidthHandle',
+  'PinHandle',
+] as const satisfies readonly Role[];
 
 function first(screen: Screen, role: Role): SceneObject | undefined {
   return named(screen, role)[0];
@@ -59,7 +65,11 @@ export function showToolMarker(screen: Screen, item: TextItem | PictureItem): vo
  * The creation rule of every picture item. `fromThumbnail` runs the catalogue's own steps (taking the
  * thumbnail's picture) at their place in the rule; a restored item has none.
  */
-export function pictureItemCreated(screen: Screen, item: PictureItem, fromThumbnail?: (item: PictureItem) => void): void {
+export function pictureItemCreated(
+  screen: Screen,
+  item: PictureItem,
+  fromThumbnail?: (item: PictureItem) => void,
+): void {
   app().state.picked = item.id;
   void screen.wait(0.05).then(() => {
     if (item.destroyed) return;

@@ -71,7 +71,10 @@ export function readPhotoFrame(store: AppSyncStore): StoredPhotoFrame {
 }
 
 export function restorePhotoFrame(store: AppSyncStore, frame: StoredPhotoFrame): void {
-  for (const [key, text] of [['W/H', frame.box], ['AngCan', frame.angle]] as const) {
+  for (const [key, text] of [
+    ['W/H', frame.box],
+    ['AngCan', frame.angle],
+  ] as const) {
     if (text === '') store.remove(key);
     else store.set(key, text);
   }

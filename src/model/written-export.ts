@@ -14,7 +14,13 @@ export interface WrittenExport {
 
 /** An export's file, its decoding started at once (off the page's thread where the engine can). */
 export function writtenExport(url: string, file: Blob): WrittenExport {
-  return { url, file, decoded: gfx().decode(file).catch(() => null) };
+  return {
+    url,
+    file,
+    decoded: gfx()
+      .decode(file)
+      .catch(() => null),
+  };
 }
 
 /** Lets go of an export's decoded pixels once they are there. */

@@ -1,7 +1,7 @@
 // `ads`: the blank gate before the editor, showing an interstitial every few passages.
 
-import { app } from '../model/app-context';
 import { adCounters } from '../model/ads-counters';
+import { app } from '../model/app-context';
 import type { ScreenDef } from '../platform/scene/screen';
 import { SCREEN_LAYERS } from '../ui/layers';
 
@@ -28,18 +28,24 @@ export function adsScreen(): ScreenDef {
         if (counters.interstitial === 0) fn();
       };
       screen.own(
-        ads.on('interstitialPreloaded', whileAsking(() => {
-          counters.interstitial = counters.interstitialPause();
-          ads.showInterstitial();
-          stage.goTo('Work');
-        })),
+        ads.on(
+          'interstitialPreloaded',
+          whileAsking(() => {
+            counters.interstitial = counters.interstitialPause();
+            ads.showInterstitial();
+            stage.goTo('Work');
+          }),
+        ),
       );
       // `interstitial` stays 0, so the next passage asks again.
-      screen.own(ads.on('interstitialFailed', whileAsking(() => stage.goTo('Work'))));
-      screen.own(input.on('tap', leaveByUser));
       screen.own(
-        services.connectivity.on('offline', () => stage.goTo('Work')),
+        ads.on(
+          'interstitialFailed',
+          whileAsking(() => stage.goTo('Work')),
+        ),
       );
+      screen.own(input.on('tap', leaveByUser));
+      screen.own(services.connectivity.on('offline', () => stage.goTo('Work')));
 
       // Each visit waits its own 3 s: a `go` left at 1 by an earlier visit would let the first tap through.
       counters.go = 0;

@@ -6,7 +6,7 @@ import { setFallbackFaces } from '../platform/gfx/fallback-faces';
 import { FALLBACK_FACES } from '../text/fonts/families';
 import { installLaterScreens, type LaterScreenOptions } from './later-screens';
 import { installBackOverScreens, installResumeWrites } from './navigation';
-import { type ScreenOptions, allScreens } from './screens';
+import { allScreens, type ScreenOptions } from './screens';
 import { installStorageWarnings } from './storage-warnings';
 import { installTabGuard } from './tab-guard';
 

@@ -3,7 +3,7 @@
 import { installCatalogues } from '../catalogue/catalogue';
 import { installPictures } from '../catalogue/pictures/install';
 import { installPalettes, paletteEntrySteps } from '../colour/palettes';
-import { workScreen, type WorkPart } from '../editor/work-screen';
+import { type WorkPart, workScreen } from '../editor/work-screen';
 import type { ScreenDef } from '../platform/scene/screen';
 import { installTextTool } from '../text/text-tool';
 

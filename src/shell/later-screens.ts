@@ -4,7 +4,8 @@
 import { app } from '../model/app-context';
 
 export const UNLOADABLE_TEXT = 'This part of Velloran could not be loaded. Check the connection and try again.';
-export const UNLOADABLE_RELOAD_TEXT = 'This part of Velloran could not be loaded. The page now reloads to fetch it again.';
+export const UNLOADABLE_RELOAD_TEXT =
+  'This part of Velloran could not be loaded. The page now reloads to fetch it again.';
 
 export interface LaterScreenOptions {
   /** Runs `fn` once the page has nothing else to do; without it, code is loaded only when a screen needs it. */

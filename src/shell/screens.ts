@@ -6,8 +6,8 @@ import type { LazyScreenDef } from '../platform/scene/stage';
 import { colourScreen } from '../source/colour-screen';
 import { folderScreen } from '../source/folder-screen';
 import { homeScreen } from '../source/home-screen';
-import { adsScreen } from './ads-screen';
 import { SCREEN_LAYERS } from '../ui/layers';
+import { adsScreen } from './ads-screen';
 import { startScreen } from './start-screen';
 
 export interface ScreenOptions {

@@ -1,10 +1,10 @@
 // `start`: the splash, the status bar, the photo-library request, and resumption of the stored screen.
 
 import { app } from '../model/app-context';
-import { hasPhoto, readLayer } from '../model/stored-state';
-import type { ScreenDef } from '../platform/scene/screen';
-import { Sprite } from '../platform/gfx/sprite';
 import { uiPath } from '../model/assets';
+import { hasPhoto, readLayer } from '../model/stored-state';
+import { Sprite } from '../platform/gfx/sprite';
+import type { ScreenDef } from '../platform/scene/screen';
 import { SCREEN_LAYERS } from '../ui/layers';
 
 /** Screens a stored `layer` may name. */

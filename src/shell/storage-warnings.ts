@@ -5,7 +5,8 @@ import { openFailure, type StoreOpenFailure } from '../platform/store/idb-backen
 
 export const SAVE_FAILED_TEXT = 'Your work could not be saved: the storage of this device is full or not available.';
 export const READ_FAILED_TEXT = 'Your saved work could not be read: the storage of this device is not available.';
-export const NOT_PERSISTENT_TEXT = 'This browser does not let Velloran keep your work: it will be lost when the app is closed.';
+export const NOT_PERSISTENT_TEXT =
+  'This browser does not let Velloran keep your work: it will be lost when the app is closed.';
 export const NEWER_VERSION_TEXT =
   'Your work is kept by a newer version of Velloran, which this page cannot open: reload the page to update it. Until then your work here is not kept.';
 export const STORAGE_BUSY_TEXT =

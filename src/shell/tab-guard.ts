@@ -1,8 +1,8 @@
 // Tabs share the stores: a tab whose stored work another tab discarded says so, and stops storing into theirs.
 
 import { app } from '../model/app-context';
-import { hasPhoto } from '../model/stored-state';
 import { cancelPendingSaves } from '../model/pending-saves';
+import { hasPhoto } from '../model/stored-state';
 import type { Screen } from '../platform/scene/screen';
 
 export const CLOSED_ELSEWHERE_TEXT =

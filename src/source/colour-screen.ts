@@ -1,19 +1,19 @@
 // `color`: a 1280 x 720 two-colour gradient shaped by two colour choosers, a kind slider and a random button.
 
 import { app } from '../model/app-context';
-import { readPhoto, writePhoto } from '../model/stored-state';
+import { JPEG_QUALITY } from '../model/items/photo-canvas';
 import { call } from '../model/named-functions';
+import { readPhoto, writePhoto } from '../model/stored-state';
 import { Button } from '../platform/controls/button';
 import { ColourInput } from '../platform/controls/colour-input';
 import { Slider } from '../platform/controls/slider';
 import { FilledRect } from '../platform/scene/filled-rect';
-import type { ScreenDef } from '../platform/scene/screen';
 import type { SceneObject } from '../platform/scene/scene-object';
+import type { ScreenDef } from '../platform/scene/screen';
+import { addLabel } from '../ui/controls';
 import { SCREEN_LAYERS } from '../ui/layers';
 import { defineSvg } from '../ui/svg';
-import { addLabel } from '../ui/controls';
 import { FIRST_COLOUR, gradientLabel, hexColour, randomHue, SECOND_COLOUR } from './gradient';
-import { JPEG_QUALITY } from '../model/items/photo-canvas';
 import { addPhoto, addSourceFrame, backHome, loadBanner, photoBoxHeight, storePhotoBox } from './source-frame';
 import { installPhotoRules } from './source-photo';
 
@@ -39,7 +39,12 @@ export function colourScreen(): ScreenDef {
     layers: SCREEN_LAYERS.color,
     start(screen) {
       const { store, stage, runtime } = app();
-      const frame = addSourceFrame(screen, { photoLayer: 'color', menuLayer: 'menu', back: { x: 10, y: 8 }, confirm: { x: 334, y: 24, visible: true } });
+      const frame = addSourceFrame(screen, {
+        photoLayer: 'color',
+        menuLayer: 'menu',
+        back: { x: 10, y: 8 },
+        confirm: { x: 334, y: 24, visible: true },
+      });
       const panel = screen.add('menu', new FilledRect('ColorScreenBackground', 636, 214, PANEL_COLOUR));
       panel.setPosition(180, 604);
       const pickerA = topLeft(screen.add('menu', new ColourInput('ColorPickerA', 'First colour', 30, 30)), 10, 511);
@@ -49,10 +54,23 @@ export function colourScreen(): ScreenDef {
       slider.max = 4;
       slider.step = 1;
       slider.value = 0;
-      const label = addLabel(screen, 'menu', { role: 'ValueLabel', text: '', x: 230, y: 540, width: 180, height: 20, colour: 'rgb(0,204,0)', font: '12pt KufiArabic, sans-serif' });
+      const label = addLabel(screen, 'menu', {
+        role: 'ValueLabel',
+        text: '',
+        x: 230,
+        y: 540,
+        width: 180,
+        height: 20,
+        colour: 'rgb(0,204,0)',
+        font: '12pt KufiArabic, sans-serif',
+      });
       label.originX = 0.5;
       label.direction = 'rtl';
-      const random = topLeft(screen.add('menu', new GradientButton('GradientButton', 'Random gradient', 40, 40)), 287, 422);
+      const random = topLeft(
+        screen.add('menu', new GradientButton('GradientButton', 'Random gradient', 40, 40)),
+        287,
+        422,
+      );
 
       let confirmed = false;
       frame.header.back.onClick(() => backHome(screen));
@@ -75,24 +93,34 @@ export function colourScreen(): ScreenDef {
       loadBanner();
 
       const fill = (kind: number) => photo.fillGradient(kind, random.gradientColor1, random.gradientColor2);
-      screen.own(pickerA.on('change', () => {
-        random.gradientColor1 = hexColour(pickerA.hex);
-        fill(slider.value);
-      }));
-      screen.own(pickerB.on('change', () => {
-        random.gradientColor2 = hexColour(pickerB.hex);
-        fill(slider.value);
-      }));
-      screen.own(slider.on('change', () => {
-        fill(slider.value);
-        label.text = gradientLabel(slider.value);
-      }));
-      screen.own(random.on('click', () => runtime.run(() => {
-        random.gradientColor1 = randomHue();
-        random.gradientColor2 = randomHue();
-        // Always horizontal: the slider, its label and the choosers keep what they show.
-        fill(0);
-      })));
+      screen.own(
+        pickerA.on('change', () => {
+          random.gradientColor1 = hexColour(pickerA.hex);
+          fill(slider.value);
+        }),
+      );
+      screen.own(
+        pickerB.on('change', () => {
+          random.gradientColor2 = hexColour(pickerB.hex);
+          fill(slider.value);
+        }),
+      );
+      screen.own(
+        slider.on('change', () => {
+          fill(slider.value);
+          label.text = gradientLabel(slider.value);
+        }),
+      );
+      screen.own(
+        random.on('click', () =>
+          runtime.run(() => {
+            random.gradientColor1 = randomHue();
+            random.gradientColor2 = randomHue();
+            // Always horizontal: the slider, its label and the choosers keep what they show.
+            fill(0);
+          }),
+        ),
+      );
       frame.confirm.onClick(async () => {
         if (confirmed) return;
         confirmed = true;

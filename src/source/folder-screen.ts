@@ -1,8 +1,8 @@
 // `Folder`: shows the chosen picture in the photo box, stores it reduced as JPEG, and waits for confirmation.
 
 import { app } from '../model/app-context';
-import { readPhoto } from '../model/stored-state';
 import { call } from '../model/named-functions';
+import { readPhoto } from '../model/stored-state';
 import type { ScreenDef } from '../platform/scene/screen';
 import { SCREEN_LAYERS } from '../ui/layers';
 import { defineSvg } from '../ui/svg';
@@ -15,7 +15,12 @@ export function folderScreen(): ScreenDef {
     layers: SCREEN_LAYERS.Folder,
     start(screen) {
       const { store, stage } = app();
-      const frame = addSourceFrame(screen, { photoLayer: 'zom', menuLayer: 'folder', back: { x: 9, y: 3 }, confirm: { x: 334, y: 19, visible: false } });
+      const frame = addSourceFrame(screen, {
+        photoLayer: 'zom',
+        menuLayer: 'folder',
+        back: { x: 9, y: 3 },
+        confirm: { x: 334, y: 19, visible: false },
+      });
       let confirmed = false;
       frame.header.back.onClick(() => backHome(screen));
       frame.confirm.onClick(() => {

@@ -1,15 +1,15 @@
 // `option`: the home screen. Discards the composition, offers "Gallery" and "Colors Background", shows the
 // promoted apps, asks for a rating.
 
+import { adCounters } from '../model/ads-counters';
 import { app } from '../model/app-context';
-import { type SyncKey, writePhoto } from '../model/stored-state';
 import type { Role } from '../model/roles';
+import { type SyncKey, writePhoto } from '../model/stored-state';
 import { FileInput } from '../platform/controls/file-input';
 import type { Screen, ScreenDef } from '../platform/scene/screen';
 import type { BannerOptions } from '../platform/services/ads';
-import { adCounters } from '../model/ads-counters';
-import { SCREEN_LAYERS } from '../ui/layers';
 import { addButton } from '../ui/controls';
+import { SCREEN_LAYERS } from '../ui/layers';
 import { installHomeGestures } from './home-gestures';
 import { homeState } from './home-state';
 import { showLoadingNotice } from './loading-notice';
@@ -26,7 +26,12 @@ const GALLERY = { x: 90, y: 207, width: 180, height: 57 };
 const CHOOSER = { x: 94, y: 211, width: 171, height: 49 };
 const COLOURS = { x: 90, y: 287, width: 180, height: 57 };
 
-function addFace(screen: Screen, role: Role, text: string, at: { x: number; y: number; width: number; height: number }): SourceFace {
+function addFace(
+  screen: Screen,
+  role: Role,
+  text: string,
+  at: { x: number; y: number; width: number; height: number },
+): SourceFace {
   const face = screen.add('option', new SourceFace(role, at.width, at.height, text));
   face.originX = 0;
   face.originY = 0;
@@ -66,7 +71,11 @@ export function homeScreen(): ScreenDef {
       // A phone then offers its photo library and camera first; another file still reaches the Folder screen.
       chooser.accept = 'image/*';
       addFace(screen, 'ColorsBackgroundFace', 'Colors Background', COLOURS);
-      const colours = addButton(screen, 'option', { role: 'ColorsBackgroundButton', label: 'Colors Background', ...COLOURS });
+      const colours = addButton(screen, 'option', {
+        role: 'ColorsBackgroundButton',
+        label: 'Colors Background',
+        ...COLOURS,
+      });
       let tapReady = true;
 
       chooser.opacity = 0;
@@ -112,21 +121,30 @@ export function homeScreen(): ScreenDef {
         if (counters.reward === 0) fn();
       };
       screen.own(
-        services.ads.on('rewardedPreloaded', whileWaiting(() => {
-          // One that arrives in the background is dropped; a later click asks again.
-          if (services.foreground.inForeground) services.ads.showRewarded();
-        })),
+        services.ads.on(
+          'rewardedPreloaded',
+          whileWaiting(() => {
+            // One that arrives in the background is dropped; a later click asks again.
+            if (services.foreground.inForeground) services.ads.showRewarded();
+          }),
+        ),
       );
       screen.own(
-        services.ads.on('rewardedFinished', whileWaiting(() => {
-          counters.reward = counters.rewardPause();
-          stage.goTo('color');
-        })),
+        services.ads.on(
+          'rewardedFinished',
+          whileWaiting(() => {
+            counters.reward = counters.rewardPause();
+            stage.goTo('color');
+          }),
+        ),
       );
-      screen.own(services.ads.on('rewardedFailed', whileWaiting(() => stage.goTo('color'))));
       screen.own(
-        services.connectivity.on('offline', () => stage.goTo('color')),
+        services.ads.on(
+          'rewardedFailed',
+          whileWaiting(() => stage.goTo('color')),
+        ),
       );
+      screen.own(services.connectivity.on('offline', () => stage.goTo('color')));
     },
     end() {
       const { sync, services } = app();

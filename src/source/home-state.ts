@@ -1,6 +1,6 @@
 // The home screen's run-wide counter `rate`: visits left before the rating prompt, read from and kept in the store.
 
-import { readRate, writeRate, type AppSyncStore } from '../model/stored-state';
+import { type AppSyncStore, readRate, writeRate } from '../model/stored-state';
 
 /** Visits between two rating prompts, less one. */
 export const RATE_START = 7;

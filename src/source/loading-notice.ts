@@ -40,4 +40,3 @@ export function showLoadingNotice(screen: Screen, layer: string): Promise<void> 
     label.destroy();
   });
 }
-

@@ -4,9 +4,9 @@ import { app } from '../model/app-context';
 import { named } from '../model/roles';
 import { ListView } from '../platform/controls/list-view';
 import type { DecodeLimits } from '../platform/gfx/backend';
-import { DrawingSurface } from '../platform/surface/drawing-surface';
 import type { Point } from '../platform/scene/geometry';
 import type { Screen } from '../platform/scene/screen';
+import { DrawingSurface } from '../platform/surface/drawing-surface';
 import { addLabel } from '../ui/controls';
 import { tapStoppedGlide } from '../ui/scrolling/scroll-glide';
 import { entryLink, entryPicture } from './promoted-addresses';
@@ -39,7 +39,13 @@ export class PromotedThumb extends DrawingSurface {
     this.paint((ctx) => {
       ctx.fillStyle = PLACEHOLDER;
       ctx.beginPath();
-      ctx.roundRect(margin * scale, margin * scale, (THUMB_SIDE - 2 * margin) * scale, (THUMB_SIDE - 2 * margin) * scale, corner * scale);
+      ctx.roundRect(
+        margin * scale,
+        margin * scale,
+        (THUMB_SIDE - 2 * margin) * scale,
+        (THUMB_SIDE - 2 * margin) * scale,
+        corner * scale,
+      );
       ctx.fill();
     });
   }
@@ -86,9 +92,15 @@ function fillLine(screen: Screen, list: ListView, waits: PictureWaits, index: nu
   thumb.showPlaceholder();
   list.attach(thumb, index);
   const caption = addLabel(screen, LAYER, {
-    role: 'TemplateCaption', text: promotedEntries().TemplateTitles[index] ?? '',
-    x: at.x, y: at.y + CAPTION.below, width: CAPTION.width, height: CAPTION.height,
-    colour: '#ffffff', font: '9pt KufiArabic, sans-serif', align: 'left',
+    role: 'TemplateCaption',
+    text: promotedEntries().TemplateTitles[index] ?? '',
+    x: at.x,
+    y: at.y + CAPTION.below,
+    width: CAPTION.width,
+    height: CAPTION.height,
+    colour: '#ffffff',
+    font: '9pt KufiArabic, sans-serif',
+    align: 'left',
   });
   list.attach(caption, index);
   waits.offer(thumb);
@@ -97,7 +109,10 @@ function fillLine(screen: Screen, list: ListView, waits: PictureWaits, index: nu
 /** Makes the strip with a line per caption held now, and fills the lines in view a moment later. */
 function makeStrip(screen: Screen, waits: PictureWaits): ListView {
   const area = screen.layer(LAYER).visibleArea();
-  const list = screen.add(LAYER, new ListView('StickerList', 'Promoted apps', area.right - area.left, STRIP.height, STRIP.line));
+  const list = screen.add(
+    LAYER,
+    new ListView('StickerList', 'Promoted apps', area.right - area.left, STRIP.height, STRIP.line),
+  );
   list.setPosition(area.left + STRIP.centreFromLeft, STRIP.bottom);
   list.count = promotedEntries().TemplateTitles.length;
   app().runtime.run(async () => {
@@ -117,7 +132,9 @@ function openTapped(screen: Screen): void {
   screen.own(
     input.on('tap', (ev) => {
       if (tapStoppedGlide(screen, ev)) return;
-      const hit = named(screen, 'ListThumb').filter((o): o is PromotedThumb => o instanceof PromotedThumb && ev.on(o)).at(-1);
+      const hit = named(screen, 'ListThumb')
+        .filter((o): o is PromotedThumb => o instanceof PromotedThumb && ev.on(o))
+        .at(-1);
       if (!hit) return;
       const link = entryLink(promotedEntries().TemplateData[hit.entryIndex], settings.storePageUrl);
       if (link !== null) services.openAddress.open(link);

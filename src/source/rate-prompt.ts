@@ -1,12 +1,12 @@
 // The rating prompt of every eighth visit: the prompt picture with two unlabelled buttons laid over its own.
 
 import { app } from '../model/app-context';
-import { Sprite } from '../platform/gfx/sprite';
-import type { Screen } from '../platform/scene/screen';
-import type { SceneObject } from '../platform/scene/scene-object';
 import { uiPath } from '../model/assets';
-import { addButton, addLabel } from '../ui/controls';
+import { Sprite } from '../platform/gfx/sprite';
+import type { SceneObject } from '../platform/scene/scene-object';
+import type { Screen } from '../platform/scene/screen';
 import { SCREEN_CENTRE } from '../platform/scene/viewport';
+import { addButton, addLabel } from '../ui/controls';
 
 export const RATE_TEXT = 'Rate us 5 - stars to help make app even more awesome. Thanks!';
 /** The picture as drawn, and the pixel size of its file. */
@@ -39,20 +39,39 @@ export function showRatePrompt(screen: Screen, layer: string, hidden: string): v
   const under = screen.layer(hidden);
   under.visible = false;
   under.invalidate();
-  const picture = screen.add(layer, new Sprite('RatePromptImage', RATE_PICTURE.width, RATE_PICTURE.height, [uiPath(RATE_PICTURE.file)]));
+  const picture = screen.add(
+    layer,
+    new Sprite('RatePromptImage', RATE_PICTURE.width, RATE_PICTURE.height, [uiPath(RATE_PICTURE.file)]),
+  );
   picture.setPosition(CENTRE.x, CENTRE.y);
   const box = picture.bbox;
   // Made before the buttons, so the buttons lie above its box and take the taps where the two meet.
   const text = addLabel(screen, layer, {
-    role: 'RatePromptText', text: RATE_TEXT, centreX: CENTRE.x, centreY: CENTRE.y + 65, width: 262, height: 84,
+    role: 'RatePromptText',
+    text: RATE_TEXT,
+    centreX: CENTRE.x,
+    centreY: CENTRE.y + 65,
+    width: 262,
+    height: 84,
     // Tight lines keep the three lines of text clear of the picture's own buttons below them.
-    colour: 'rgb(60,60,60)', font: '14pt/1.1 KufiArabic, sans-serif',
+    colour: 'rgb(60,60,60)',
+    font: '14pt/1.1 KufiArabic, sans-serif',
   });
   text.direction = 'ltr';
   // On the pills as drawn, rather than a fixed distance from the picture's corner: the two pills are closer
   // together than two buttons' widths, so corner offsets would push "Later" over the gap and onto "Rate".
-  const yes = addButton(screen, layer, { role: 'RateYesButton', label: 'Rate', ...overPill(box, RATE_PILLS.rate), ...RATE_BUTTON });
-  const no = addButton(screen, layer, { role: 'RateNoButton', label: 'Later', ...overPill(box, RATE_PILLS.later), ...RATE_BUTTON });
+  const yes = addButton(screen, layer, {
+    role: 'RateYesButton',
+    label: 'Rate',
+    ...overPill(box, RATE_PILLS.rate),
+    ...RATE_BUTTON,
+  });
+  const no = addButton(screen, layer, {
+    role: 'RateNoButton',
+    label: 'Later',
+    ...overPill(box, RATE_PILLS.later),
+    ...RATE_BUTTON,
+  });
   const parts: SceneObject[] = [picture, yes, no, text];
   const close = () => {
     under.visible = true;

@@ -7,7 +7,12 @@ export const FACE_TEXT_COLOUR = 'rgb(45,45,45)';
 export const FACE_FONT = '600 17px KufiArabic, sans-serif';
 
 export class SourceFace extends SceneObject {
-  constructor(name: string, width: number, height: number, public text: string) {
+  constructor(
+    name: string,
+    width: number,
+    height: number,
+    public text: string,
+  ) {
     super(name, width, height);
   }
 

@@ -31,7 +31,15 @@ export interface SourceFrame {
 export function addSourceFrame(screen: Screen, opts: SourceFrameOptions): SourceFrame {
   const header = addHeader(screen, opts.menuLayer, { back: opts.back, confirm: opts.confirm });
   const bottom = app().stage.viewport.visible.bottom;
-  const bottomBar = screen.add(opts.menuLayer, new FilledRect('BottomBarFolder', app().stage.viewport.visibleWidth, Math.max(1, bottom - BOTTOM_BAR_TOP), HEADER_COLOUR));
+  const bottomBar = screen.add(
+    opts.menuLayer,
+    new FilledRect(
+      'BottomBarFolder',
+      app().stage.viewport.visibleWidth,
+      Math.max(1, bottom - BOTTOM_BAR_TOP),
+      HEADER_COLOUR,
+    ),
+  );
   bottomBar.originX = 0.5;
   bottomBar.originY = 0;
   bottomBar.setPosition(180, BOTTOM_BAR_TOP);

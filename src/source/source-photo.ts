@@ -1,14 +1,14 @@
 // The photo rules `Folder` and `color` share: `canvas` arrives and is fit-loaded, then stored reduced as JPEG.
 
 import { app } from '../model/app-context';
-import { writePhoto } from '../model/stored-state';
 import { ComposeCanvas } from '../model/items/compose-canvas';
 import type { PhotoCanvas } from '../model/items/photo-canvas';
-import type { DrawingSurface } from '../platform/surface/drawing-surface';
+import { JPEG_QUALITY } from '../model/items/photo-canvas';
+import { writePhoto } from '../model/stored-state';
 import type { Screen } from '../platform/scene/screen';
+import type { DrawingSurface } from '../platform/surface/drawing-surface';
 import { mayBePhoto } from './picture-file';
 import { PHONE_LIMITS, storedSize } from './rescale';
-import { JPEG_QUALITY } from '../model/items/photo-canvas';
 
 export const NOT_A_PICTURE_TEXT = 'This file could not be opened as a picture. Go back to choose another one.';
 

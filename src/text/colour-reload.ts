@@ -43,7 +43,8 @@ export function reloadColours(screen: Screen, item: TextItem): void {
       item.setStyleWords(fillStyleOf(item.styleName), 'stroke');
       item.setGradient(item.gradientColours, item.gradientDirection);
       if (named(screen, 'GradientDir1').some((c) => c.onScreen)) {
-        for (const marker of named(screen, 'GradientDirMarker')) marker.setPosition(item.gradientMarkerX, DIRECTION_MARKER_Y);
+        for (const marker of named(screen, 'GradientDirMarker'))
+          marker.setPosition(item.gradientMarkerX, DIRECTION_MARKER_Y);
       }
       break;
     }

@@ -69,7 +69,10 @@ function addKeyboardToggle(screen: Screen): Sprite {
  */
 function addLimitNotice(screen: Screen): void {
   const y = INPUT_TOP + INPUT_HEIGHT + NOTICE_GAP;
-  const backdrop = screen.add('menu', new FilledRect('TextLimitBackdrop', INPUT_WIDTH, NOTICE_HEIGHT, 'rgba(0,0,0,0.72)', 6));
+  const backdrop = screen.add(
+    'menu',
+    new FilledRect('TextLimitBackdrop', INPUT_WIDTH, NOTICE_HEIGHT, 'rgba(0,0,0,0.72)', 6),
+  );
   const label = screen.add('menu', new TextLabel('TextLimitNotice', 'Text length', INPUT_WIDTH, NOTICE_HEIGHT));
   for (const o of [backdrop, label]) {
     o.originX = 0;

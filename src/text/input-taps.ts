@@ -1,9 +1,9 @@
 // Taps around the input: the keyboard toggle, a tap into the input (status bar) and a tap elsewhere (closing).
 
 import { app } from '../model/app-context';
-import { closeOnBack } from '../model/meeting/back-steps';
 import { showHandles } from '../model/item-creation';
 import { textItems } from '../model/items/lookup';
+import { closeOnBack } from '../model/meeting/back-steps';
 import { call } from '../model/named-functions';
 import type { TextInput } from '../platform/controls/text-input';
 import type { Sprite } from '../platform/gfx/sprite';

@@ -4,10 +4,10 @@ import { app } from '../model/app-context';
 import { handles, showToolMarker } from '../model/item-creation';
 import { findTextItem } from '../model/items/lookup';
 import { TextItem } from '../model/items/text-item';
+import { onReselect } from '../model/meeting/reselect';
 import { call, define } from '../model/named-functions';
 import { CODE, isPanelCode } from '../model/panel-codes';
 import { named, type Role } from '../model/roles';
-import { onReselect } from '../model/meeting/reselect';
 import { Button } from '../platform/controls/button';
 import { ListView } from '../platform/controls/list-view';
 import { Slider } from '../platform/controls/slider';
@@ -22,7 +22,11 @@ import { keyboardToggleOf, textInputOf } from './input-controls';
 /** A release here is no selection. */
 const NOT_A_SELECTION: readonly Role[] = ['DeleteHandle', 'TextToolColumn', 'TextToolColumn2', 'PictureToolColumn'];
 export const SLIDER_ROLES = [
-  'LineSpacingSlider', 'OpacitySlider', 'StrokeWidthSlider', 'ShadowAlphaSlider', 'ShadowBlurSlider',
+  'LineSpacingSlider',
+  'OpacitySlider',
+  'StrokeWidthSlider',
+  'ShadowAlphaSlider',
+  'ShadowBlurSlider',
 ] as const satisfies readonly Role[];
 const SWATCH_MARKER_RISE = 13;
 const FOLDED = 90;
@@ -49,7 +53,8 @@ function setLabel(screen: Screen, role: Role, text: string): void {
 
 /** The full palette hides the sliders and the kind list it covers; they come back. */
 export function showSlidersAgain(screen: Screen): void {
-  for (const role of [...SLIDER_ROLES, 'GradientKindList'] as const) for (const o of named(screen, role)) o.visible = true;
+  for (const role of [...SLIDER_ROLES, 'GradientKindList'] as const)
+    for (const o of named(screen, role)) o.visible = true;
 }
 
 /** Closes the other tools' panels and opens the item's own, when another item than last time is selected. */
@@ -74,7 +79,8 @@ function reopenPanels(screen: Screen, item: TextItem): void {
   setLabel(screen, 'FontLanguageTab', item.fontLanguageLabel);
   state.c00 = 1;
   const swatch = named(screen, 'GradientSwatch1')[0];
-  if (swatch) for (const marker of named(screen, 'SwatchMarker')) marker.setPosition(swatch.x, swatch.y - SWATCH_MARKER_RISE);
+  if (swatch)
+    for (const marker of named(screen, 'SwatchMarker')) marker.setPosition(swatch.x, swatch.y - SWATCH_MARKER_RISE);
   for (const list of named(screen, 'FontList')) if (list instanceof ListView) list.refresh();
   showSlidersAgain(screen);
   for (const role of ['ShadowMoreToggle', 'GradientMoreToggle'] as const) {

@@ -24,25 +24,36 @@ interface ToolIcon {
 }
 
 const icon = (role: Role, label: string, picture: string, common: boolean, opacity = 100, kind = Button): ToolIcon => ({
-  role, label, picture, common, opacity, kind,
+  role,
+  label,
+  picture,
+  common,
+  opacity,
+  kind,
 });
 
 /** Each column's icons from the top. */
 const COLUMNS: readonly [column: Role, icons: readonly ToolIcon[]][] = [
-  ['TextToolColumn', [
-    icon('FontIcon', 'Font', 'font.svg', true),
-    icon('TextColorIcon', 'Text colour', 'fill-colour.svg', true),
-    icon('StrokeIcon', 'Outline', 'stroke.svg', true),
-    icon('GradientIcon', 'Gradient', 'gradient.svg', true),
-    icon('ShadowIcon', 'Shadow', 'shadow.svg', true),
-  ]],
-  ['TextToolColumn2', [
-    icon('BoldIcon', 'Bold', 'bold.svg', false, 50),
-    icon('ItalicIcon', 'Italic', 'italic.svg', false, 50),
-    icon('UnderlineIcon', 'Underline', 'underline.svg', false, 50),
-    icon('HAlignIcon', 'Alignment', 'align-center.svg', false, 100, AlignmentIcon),
-    icon('LineSpacingIcon', 'Line spacing', 'line-spacing.svg', true),
-  ]],
+  [
+    'TextToolColumn',
+    [
+      icon('FontIcon', 'Font', 'font.svg', true),
+      icon('TextColorIcon', 'Text colour', 'fill-colour.svg', true),
+      icon('StrokeIcon', 'Outline', 'stroke.svg', true),
+      icon('GradientIcon', 'Gradient', 'gradient.svg', true),
+      icon('ShadowIcon', 'Shadow', 'shadow.svg', true),
+    ],
+  ],
+  [
+    'TextToolColumn2',
+    [
+      icon('BoldIcon', 'Bold', 'bold.svg', false, 50),
+      icon('ItalicIcon', 'Italic', 'italic.svg', false, 50),
+      icon('UnderlineIcon', 'Underline', 'underline.svg', false, 50),
+      icon('HAlignIcon', 'Alignment', 'align-center.svg', false, 100, AlignmentIcon),
+      icon('LineSpacingIcon', 'Line spacing', 'line-spacing.svg', true),
+    ],
+  ],
 ];
 
 const ICON_SIZE = 32;

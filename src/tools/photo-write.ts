@@ -11,7 +11,12 @@ import type { Screen } from '../platform/scene/screen';
  * A picture that could not be made writes nothing and shows the confirm button again, so the photo is never
  * replaced by a broken one and the user can try again. Back pressed meanwhile has won: nothing is written.
  */
-export async function writeNewPhoto(screen: Screen, confirm: Button, picture: () => Promise<string>, whilePending: () => void): Promise<boolean> {
+export async function writeNewPhoto(
+  screen: Screen,
+  confirm: Button,
+  picture: () => Promise<string>,
+  whilePending: () => void,
+): Promise<boolean> {
   const { stage, store } = app();
   let url: string;
   try {

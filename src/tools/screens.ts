@@ -4,8 +4,8 @@ import { ComposeCanvas } from '../model/items/compose-canvas';
 import { PHOTO_CENTRE } from '../model/items/photo-canvas';
 import { named } from '../model/roles';
 import type { ScreenDef } from '../platform/scene/screen';
-import { cropTool } from './crop/crop-screen';
 import { buildBox } from './box/box-screen';
+import { cropTool } from './crop/crop-screen';
 import { buildRotate } from './rotate/rotate-screen';
 import { toolScreen } from './tool-screen';
 

@@ -5,8 +5,8 @@ import type { Role } from '../model/roles';
 import { Button } from '../platform/controls/button';
 import { TextLabel } from '../platform/controls/text-label';
 import type { AnchorDef } from '../platform/scene/behaviours';
-import type { Screen } from '../platform/scene/screen';
 import type { SceneObject } from '../platform/scene/scene-object';
+import type { Screen } from '../platform/scene/screen';
 import { SCREEN_CENTRE } from '../platform/scene/viewport';
 
 export interface Placement {
@@ -38,7 +38,11 @@ function place(screen: Screen, obj: SceneObject, p: Placement): void {
   if (p.anchor) screen.behaviours.anchor(obj, p.anchor);
 }
 
-export function addButton(screen: Screen, layer: string, p: Placement & { label: string; picture?: string; text?: string }): UiButton {
+export function addButton(
+  screen: Screen,
+  layer: string,
+  p: Placement & { label: string; picture?: string; text?: string },
+): UiButton {
   const b = screen.add(layer, new Button(p.role, p.label, p.width, p.height)) as UiButton;
   if (p.picture) b.picture = p.picture;
   if (p.text) b.text = p.text;
@@ -53,7 +57,14 @@ export function addButton(screen: Screen, layer: string, p: Placement & { label:
 export function addLabel(
   screen: Screen,
   layer: string,
-  p: Placement & { text: string; colour?: string; font?: string; align?: 'left' | 'center' | 'right'; heading?: number; live?: boolean },
+  p: Placement & {
+    text: string;
+    colour?: string;
+    font?: string;
+    align?: 'left' | 'center' | 'right';
+    heading?: number;
+    live?: boolean;
+  },
 ): TextLabel {
   // No name of its own: it is read by its text, whatever the text becomes.
   const l = screen.add(layer, new TextLabel(p.role, '', p.width, p.height));

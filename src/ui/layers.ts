@@ -3,7 +3,8 @@
 
 import type { LayerDef } from '../platform/scene/layer';
 
-export type ScreenName = 'start' | 'option' | 'Folder' | 'color' | 'ads' | 'Work' | 'crop' | 'rotate' | 'box' | 'save' | 'object';
+export type ScreenName =
+  'start' | 'option' | 'Folder' | 'color' | 'ads' | 'Work' | 'crop' | 'rotate' | 'box' | 'save' | 'object';
 
 export const SCREEN_LAYERS: Record<ScreenName, LayerDef[]> = {
   // `Layer 0`: the splash picture.

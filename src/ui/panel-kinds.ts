@@ -5,9 +5,9 @@ import { Button } from '../platform/controls/button';
 import { DropDown } from '../platform/controls/drop-down';
 import { Slider } from '../platform/controls/slider';
 import { TextLabel } from '../platform/controls/text-label';
-import { DrawingSurface } from '../platform/surface/drawing-surface';
 import { Sprite } from '../platform/gfx/sprite';
 import { FilledRect } from '../platform/scene/filled-rect';
+import { DrawingSurface } from '../platform/surface/drawing-surface';
 
 /** A slider whose polling applies a value only when it differs from the one it last applied. */
 export class PolledSlider extends Slider {
@@ -16,18 +16,30 @@ export class PolledSlider extends Slider {
 
 /** One stop of the gradient panel, 0 to 5 from the left. */
 export class GradientSwatch extends DrawingSurface {
-  constructor(name: string, readonly stopIndex: number) {
+  constructor(
+    name: string,
+    readonly stopIndex: number,
+  ) {
     super(name, 32, 17);
   }
 }
 
 /** What each gradient direction chip is called, 0 to 4 from the left. */
 export const DIRECTION_LABELS = [
-  'Left to right', 'Top to bottom', 'Top left to bottom right', 'Top right to bottom left', 'Centre outwards',
+  'Left to right',
+  'Top to bottom',
+  'Top left to bottom right',
+  'Top right to bottom left',
+  'Centre outwards',
 ] as const;
 
 /** Ends of each direction in a unit square, as the text fill lays them over the text's box. */
-const DIRECTION_ENDS = [[0, 0, 1, 0], [0, 0, 0, 1], [0, 0, 1, 1], [1, 0, 0, 1]] as const;
+const DIRECTION_ENDS = [
+  [0, 0, 1, 0],
+  [0, 0, 0, 1],
+  [0, 0, 1, 1],
+  [1, 0, 0, 1],
+] as const;
 
 /** A small picture of one gradient direction, from white into the accent colour. */
 export function directionPicture(direction: number): string {
@@ -43,7 +55,10 @@ export function directionPicture(direction: number): string {
 
 /** One gradient direction chip, 0 to 4 from the left, showing its direction. */
 export class DirectionChip extends Button {
-  constructor(name: string, readonly directionIndex: number) {
+  constructor(
+    name: string,
+    readonly directionIndex: number,
+  ) {
     super(name, DIRECTION_LABELS[directionIndex] ?? 'Gradient direction', 33, 33);
     this.picture = directionPicture(directionIndex);
   }
@@ -60,23 +75,42 @@ export class FontSourceTab extends TextLabel {
 
 /** The bar behind one font tab; `tab` is the role name of the tab it belongs to. */
 export class FontTabUnderline extends FilledRect {
-  constructor(name: Role, readonly tab: Role, width: number, height: number, colour: string) {
+  constructor(
+    name: Role,
+    readonly tab: Role,
+    width: number,
+    height: number,
+    colour: string,
+  ) {
     super(name, width, height, colour);
   }
 }
 
 /** A sticker category tab: its slot, the sticker-list line it jumps to, and its picture. */
 export class CategoryTab extends Sprite {
-  constructor(name: string, readonly tabIndex: number, readonly targetLine: number, readonly picture: string) {
+  constructor(
+    name: string,
+    readonly tabIndex: number,
+    readonly targetLine: number,
+    readonly picture: string,
+  ) {
     super(name, 25, 25);
   }
 }
 
-export type ArrangeAction = 'front' | 'back' | 'centreVertically' | 'centreHorizontally' | 'top' | 'bottom' | 'left' | 'right';
+export type ArrangeAction =
+  'front' | 'back' | 'centreVertically' | 'centreHorizontally' | 'top' | 'bottom' | 'left' | 'right';
 
 /** One of the eight arrange buttons, with its slot and row in the grid and the picture `align` gives it. */
 export class AlignButton extends Button {
-  constructor(name: string, label: string, readonly action: ArrangeAction, readonly slot: number, readonly row: number, readonly pictureFile: string) {
+  constructor(
+    name: string,
+    label: string,
+    readonly action: ArrangeAction,
+    readonly slot: number,
+    readonly row: number,
+    readonly pictureFile: string,
+  ) {
     super(name, label, 32, 32);
   }
 }

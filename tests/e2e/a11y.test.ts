@@ -18,13 +18,22 @@ interface Finding {
 async function audit(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: Document): Promise<{ violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            ctx: Document,
+          ): Promise<{ violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] }>;
+        };
+      }
+    ).axe;
     const { violations } = await axe.run(document);
     return violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }));
   });
 }
 
-const grave = (findings: Finding[]) => findings.filter((f) => f.impact === 'serious' || f.impact === 'critical' || f.id === 'meta-viewport');
+const grave = (findings: Finding[]) =>
+  findings.filter((f) => f.impact === 'serious' || f.impact === 'critical' || f.id === 'meta-viewport');
 
 /** The page's own script policy would refuse the audit's script, so the audit's pages bypass it. */
 const auditPage = () => web.phonePage({ bypassCSP: true });
@@ -54,7 +63,8 @@ describe('what a screen reader meets', () => {
     const page = await web.phonePage();
     await openEditor(page, web.photo);
     await page.getByRole('button', { name: 'Add text' }).click();
-    for (const face of ['Cairo', 'Amiri', 'Tajawal']) await page.getByRole('button', { name: face, exact: true }).first().waitFor();
+    for (const face of ['Cairo', 'Amiri', 'Tajawal'])
+      await page.getByRole('button', { name: face, exact: true }).first().waitFor();
     // Offline, the online list waits for the phone to come back with its indicator shown.
     await page.context().setOffline(true);
     // Its upper part, which the font list does not cover.
@@ -77,7 +87,8 @@ describe('what a screen reader meets', () => {
 });
 
 /** The quick palette's left edge on screen, as its choices lie over it. */
-const paletteLeft = (page: Page) => page.getByRole('group', { name: 'Quick palette' }).evaluate((el) => el.getBoundingClientRect().left);
+const paletteLeft = (page: Page) =>
+  page.getByRole('group', { name: 'Quick palette' }).evaluate((el) => el.getBoundingClientRect().left);
 
 /** A finger flung from right to left across the quick palette, lifted while still moving. */
 async function fling(cdp: CDPSession): Promise<void> {

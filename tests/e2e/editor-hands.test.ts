@@ -54,7 +54,12 @@ describe("the editor's hands, in Chromium with real touches", () => {
       steps.map((i) => ({ x: 300 + 6 * i, y: 370 + 3 * i })),
     );
     const afterPinch = await storedBox(page);
-    expect([afterPinch.x, afterPinch.y, afterPinch.width, afterPinch.angle]).toEqual([turned.x, turned.y, turned.width, turned.angle]);
+    expect([afterPinch.x, afterPinch.y, afterPinch.width, afterPinch.angle]).toEqual([
+      turned.x,
+      turned.y,
+      turned.width,
+      turned.angle,
+    ]);
 
     await page.getByRole('button', { name: 'Next' }).click();
     await waitForScreen(page, 'save', 20000);

@@ -11,12 +11,69 @@ const web = useBrowserApp({ photo: () => testJpeg(1600, 1200) });
 
 /** Six texts, one of each look: Arabic and Latin faces, gradients, outlines, sharp and soft shadows, a highlight, a fade. */
 const TEXTS = [
-  { text: 'مرحبا بالعالم', fontFamily: 'font0', x: 180, y: 190, angle: 0, look: { strokeLineWidth: 12, strokeColour: 'rgba(255,255,255,1)', shadowX: 3, shadowY: 3, shadowBlurAmount: 5 } },
-  { text: 'Velloran\nsecond line', fontFamily: 'eng3', x: 110, y: 240, angle: -12, look: { fillStyle: 'gradient6', strokeLineWidth: 4, strokeColour: 'rgba(255,255,255,1)', shadowX: -4, shadowY: 2 } },
-  { text: 'صباح الخير يا أصدقاء', fontFamily: 'font5', x: 220, y: 290, angle: 8, look: { fillStyle: 'gradient3', gradientDir: 2, strokeLineWidth: 30, strokeColour: 'rgba(255,255,255,1)', shadowX: 6, shadowY: 6 } },
-  { text: 'Hello مرحبا 2026', fontFamily: 'font9', x: 160, y: 330, angle: 0, look: { fillStyle: 'gradient2', gradientDir: 4, shadowX: 2, shadowY: 2, shadowBlurAmount: 15 } },
-  { text: 'نص طويل\nعلى سطرين', fontFamily: 'font12', x: 270, y: 220, angle: 20, opacity: 60, look: { strokeLineWidth: 8, strokeColour: 'rgba(0,128,0,1)', shadowX: 0, shadowY: 8, shadowBlurAmount: 6 } },
-  { text: 'The end', fontFamily: 'eng7', x: 70, y: 330, angle: -30, look: { highlightColour: '#9cc', highlightPadding: 11, highlightRadius: 5, shadowX: 5, shadowY: -3, shadowBlurAmount: 2 } },
+  {
+    text: 'مرحبا بالعالم',
+    fontFamily: 'font0',
+    x: 180,
+    y: 190,
+    angle: 0,
+    look: { strokeLineWidth: 12, strokeColour: 'rgba(255,255,255,1)', shadowX: 3, shadowY: 3, shadowBlurAmount: 5 },
+  },
+  {
+    text: 'Velloran\nsecond line',
+    fontFamily: 'eng3',
+    x: 110,
+    y: 240,
+    angle: -12,
+    look: { fillStyle: 'gradient6', strokeLineWidth: 4, strokeColour: 'rgba(255,255,255,1)', shadowX: -4, shadowY: 2 },
+  },
+  {
+    text: 'صباح الخير يا أصدقاء',
+    fontFamily: 'font5',
+    x: 220,
+    y: 290,
+    angle: 8,
+    look: {
+      fillStyle: 'gradient3',
+      gradientDir: 2,
+      strokeLineWidth: 30,
+      strokeColour: 'rgba(255,255,255,1)',
+      shadowX: 6,
+      shadowY: 6,
+    },
+  },
+  {
+    text: 'Hello مرحبا 2026',
+    fontFamily: 'font9',
+    x: 160,
+    y: 330,
+    angle: 0,
+    look: { fillStyle: 'gradient2', gradientDir: 4, shadowX: 2, shadowY: 2, shadowBlurAmount: 15 },
+  },
+  {
+    text: 'نص طويل\nعلى سطرين',
+    fontFamily: 'font12',
+    x: 270,
+    y: 220,
+    angle: 20,
+    opacity: 60,
+    look: { strokeLineWidth: 8, strokeColour: 'rgba(0,128,0,1)', shadowX: 0, shadowY: 8, shadowBlurAmount: 6 },
+  },
+  {
+    text: 'The end',
+    fontFamily: 'eng7',
+    x: 70,
+    y: 330,
+    angle: -30,
+    look: {
+      highlightColour: '#9cc',
+      highlightPadding: 11,
+      highlightRadius: 5,
+      shadowX: 5,
+      shadowY: -3,
+      shadowBlurAmount: 2,
+    },
+  },
 ];
 
 function storedTexts(): string {
@@ -24,7 +81,14 @@ function storedTexts(): string {
     JSON.stringify({
       kind: 'rich-text',
       version: 1,
-      look: { text: t.text, fontFamily: t.fontFamily, fontSize: 22, fillColour: 'rgba(30,30,30,1)', shadowColour: 'rgba(0,0,0,0.6)', ...t.look },
+      look: {
+        text: t.text,
+        fontFamily: t.fontFamily,
+        fontSize: 22,
+        fillColour: 'rgba(30,30,30,1)',
+        shadowColour: 'rgba(0,0,0,0.6)',
+        ...t.look,
+      },
       box: { x: t.x, y: t.y, width: 200, height: 90, angle: t.angle, opacity: t.opacity ?? 100 },
       extra: {},
     }),
@@ -44,7 +108,6 @@ async function exportOnce(page: Page): Promise<Uint8ClampedArray> {
   await waitForScreen(page, 'Work', 10000);
   return c.getContext('2d').getImageData(0, 0, img.width, img.height).data;
 }
-
 
 /** A worker that takes any request and answers it as done, in the form asked for, with the wrong contents. */
 const WRONG_WORKER = `
@@ -90,7 +153,12 @@ describe('the export on a worker thread', () => {
     // The same composition with the worker's code refused: the page does it all.
     const refused = new Set<string>();
     await page.route(/-worker-[^/]*\.js$/, (route) => {
-      refused.add(route.request().url().replace(/-[^-/]*\.js$/, ''));
+      refused.add(
+        route
+          .request()
+          .url()
+          .replace(/-[^-/]*\.js$/, ''),
+      );
       return route.abort();
     });
     await page.reload();
@@ -109,7 +177,12 @@ describe('the export on a worker thread', () => {
     const faked = new Set<string>();
     await page.unroute(/-worker-[^/]*\.js$/);
     await page.route(/-worker-[^/]*\.js$/, (route) => {
-      faked.add(route.request().url().replace(/-[^-/]*\.js$/, ''));
+      faked.add(
+        route
+          .request()
+          .url()
+          .replace(/-[^-/]*\.js$/, ''),
+      );
       return route.fulfill({ contentType: 'text/javascript', body: WRONG_WORKER });
     });
     await page.reload();

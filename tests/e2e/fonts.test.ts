@@ -30,7 +30,10 @@ async function tapTab(page: Page, name: string): Promise<void> {
 
 /** The accessible name of the element the browser finds at a point of the page. */
 function nameAt(page: Page, x: number, y: number): Promise<string | null> {
-  return page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.closest('[aria-label]')?.getAttribute('aria-label') ?? null, [x, y]);
+  return page.evaluate(
+    ([px, py]) => document.elementFromPoint(px!, py!)?.closest('[aria-label]')?.getAttribute('aria-label') ?? null,
+    [x, y],
+  );
 }
 
 /** The online list's style sheet, as the database fixture names it. */
@@ -65,7 +68,10 @@ describe('the font tabs', () => {
     const language = page.getByRole('note', { name: 'Font language' });
     const source = page.getByRole('note', { name: 'Font source' });
     const list = (await page.getByRole('list', { name: 'Fonts' }).boundingBox())!;
-    for (const [tab, name] of [[language, 'Font language'], [source, 'Font source']] as const) {
+    for (const [tab, name] of [
+      [language, 'Font language'],
+      [source, 'Font source'],
+    ] as const) {
       const box = (await tab.boundingBox())!;
       expect(box.y + box.height).toBeGreaterThan(list.y);
       for (const y of [box.y + 4, box.y + box.height - 4]) {
@@ -92,7 +98,9 @@ describe('an online face', () => {
     await tapTab(page, 'Font source');
     // The online lines are named by their faces.
     const online = page.getByRole('button', { name: /^(Mada|Rubik)$/ });
-    await expect.poll(() => online.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.fontFamily))).toEqual(['Mada, sans-serif', 'Rubik, sans-serif']);
+    await expect
+      .poll(() => online.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.fontFamily)))
+      .toEqual(['Mada, sans-serif', 'Rubik, sans-serif']);
     expect(await page.getByRole('note', { name: 'Font source' }).textContent()).toBe('>');
     // The online sheet is linked once, whoever needs its faces (the samples, the face loader).
     expect(await sheetLinks(page)).toEqual({ repeated: [], online: 1 });
@@ -109,7 +117,9 @@ describe('an online face', () => {
     await tapTab(page, 'Font source');
     await page.getByRole('button', { name: 'Tajawal' }).filter({ hasText: 'أ ج د3' }).waitFor();
     await tapTab(page, 'Font source');
-    await expect.poll(() => online.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.fontFamily))).toEqual(['Mada, sans-serif', 'Rubik, sans-serif']);
+    await expect
+      .poll(() => online.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.fontFamily)))
+      .toEqual(['Mada, sans-serif', 'Rubik, sans-serif']);
     expect(await sheetLinks(page)).toEqual({ repeated: [], online: 1 });
 
     // A face that fell back would draw as another did: each of the three draws differently.

@@ -45,10 +45,11 @@ async function rebuiltPlusOne(page: Page): Promise<number | null> {
 function holdableFrames(): void {
   const w = window as Window & { framesHeld?: boolean };
   const ask = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (cb) => ask(function later(t) {
-    if (w.framesHeld) ask(later);
-    else cb(t);
-  });
+  window.requestAnimationFrame = (cb) =>
+    ask(function later(t) {
+      if (w.framesHeld) ask(later);
+      else cb(t);
+    });
 }
 
 describe('the composition when the page goes away', () => {

@@ -2,7 +2,15 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { tempFile, useBrowserApp } from './harness';
-import { choosePhoto, jpegSize, storedDigest, storedPicture, testJpeg, waitForScreen, withExifOrientation } from './page-probes';
+import {
+  choosePhoto,
+  jpegSize,
+  storedDigest,
+  storedPicture,
+  testJpeg,
+  waitForScreen,
+  withExifOrientation,
+} from './page-probes';
 
 const web = useBrowserApp({ photo: () => testJpeg(4000, 3000), photoName: 'photo-4000x3000.jpg' });
 
@@ -122,7 +130,9 @@ describe('colour background', () => {
     const page = await web.phonePage({ viewport: { width: 360, height: 740 } });
     await choosePhoto(page, web.photo);
     // The visible area reaches 50 units further up; Back keeps its distance to the top, the bottom bar its place.
-    await expect.poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('W/H'))) ?? '[]')[1]).toBe(457 + 50);
+    await expect
+      .poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('W/H'))) ?? '[]')[1])
+      .toBe(457 + 50);
     await page.context().close();
   });
 });

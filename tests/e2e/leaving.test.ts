@@ -10,7 +10,9 @@ const web = useBrowserApp({ photo: () => testJpeg(800, 600) });
 
 /** What a discard removes and a kept design keeps: the synchronous keys and the stored photo's digest. */
 async function stored(page: Page): Promise<Record<string, string | null>> {
-  const sync = await page.evaluate(() => Object.fromEntries(['layer', 'W/H', 'text', 'pic'].map((k) => [k, localStorage.getItem(k)])));
+  const sync = await page.evaluate(() =>
+    Object.fromEntries(['layer', 'W/H', 'text', 'pic'].map((k) => [k, localStorage.getItem(k)])),
+  );
   return { ...sync, canvas: await storedDigest(page, 'canvas') };
 }
 
@@ -32,7 +34,7 @@ const question = (page: Page) => page.getByRole('alertdialog', { description: 'D
 
 describe('leaving the editor in Chromium', () => {
   it.each([
-    ['the header\'s Back', (page: Page) => page.getByRole('button', { name: 'Back' }).tap()],
+    ["the header's Back", (page: Page) => page.getByRole('button', { name: 'Back' }).tap()],
     ['the history Back', historyBack],
   ])('goes home at once by %s without items', async (_how, leave) => {
     const page = await web.phonePage();

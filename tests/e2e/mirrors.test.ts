@@ -45,7 +45,8 @@ describe('the composition mirrors, in Chromium', () => {
 
     // Tab from the page's start until the mirror has the focus.
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    for (let i = 0; i < 40 && !(await mirror.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+    for (let i = 0; i < 40 && !(await mirror.evaluate((el) => el === document.activeElement)); i++)
+      await page.keyboard.press('Tab');
     expect(await mirror.evaluate((el) => el === document.activeElement)).toBe(true);
 
     await page.keyboard.press('Shift+ArrowRight');
@@ -71,7 +72,10 @@ describe('the composition mirrors, in Chromium', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id: 1 }] });
     for (let i = 1; i <= 6; i++) {
       await page.waitForTimeout(30);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + 5 * i, y: from.y, id: 1 }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: from.x + 5 * i, y: from.y, id: 1 }],
+      });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForTimeout(100);

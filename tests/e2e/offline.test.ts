@@ -7,8 +7,8 @@ import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer } from '../../server/server.mjs';
 import precache from '../../scripts/vite-precache';
+import { startServer } from '../../server/server.mjs';
 import { newPhonePage, useBrowserApp } from './harness';
 import { waitForScreen } from './page-probes';
 
@@ -35,7 +35,14 @@ async function buildApp(label: string): Promise<void> {
       `navigator.serviceWorker.register('sw.js');\n`,
   );
   writeFileSync(join(dir, 'src', 'later.ts'), `export const word = ${JSON.stringify(`later ${label}`)};\n`);
-  await build({ root: dir, base: './', configFile: false, logLevel: 'silent', plugins: [precache()], build: { outDir: 'dist', emptyOutDir: true } });
+  await build({
+    root: dir,
+    base: './',
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [precache()],
+    build: { outDir: 'dist', emptyOutDir: true },
+  });
 }
 
 async function shownBuild(): Promise<string | undefined> {
@@ -51,7 +58,10 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'public', 'assets', 'note.txt'), 'a public file');
   mkdirSync(join(dir, 'public', 'assets', 'fonts'));
   writeFileSync(join(dir, 'public', 'assets', 'fonts', ON_DEMAND), 'an emoji face');
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><html><body><script type="module" src="src/main.ts"></script></body></html>');
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html><body><script type="module" src="src/main.ts"></script></body></html>',
+  );
   await buildApp('one');
   server = await startServer({ root: join(dir, 'dist') });
   page = await newPhonePage(web.browser, server.url);
@@ -100,18 +110,33 @@ describe('service worker', () => {
   });
 
   it('fetches an on-demand file only when asked for, then keeps it offline, through an update too', async () => {
-    const list = JSON.parse(readFileSync(join(dir, 'dist', 'precache.json'), 'utf8')) as { files: string[]; onDemand: string[] };
-    expect([list.files.includes(`assets/fonts/${ON_DEMAND}`), list.onDemand]).toEqual([false, [`assets/fonts/${ON_DEMAND}`]]);
+    const list = JSON.parse(readFileSync(join(dir, 'dist', 'precache.json'), 'utf8')) as {
+      files: string[];
+      onDemand: string[];
+    };
+    expect([list.files.includes(`assets/fonts/${ON_DEMAND}`), list.onDemand]).toEqual([
+      false,
+      [`assets/fonts/${ON_DEMAND}`],
+    ]);
     const offlineRead = async (): Promise<string> => {
       await context.setOffline(true);
       try {
-        return await page.evaluate((f) => fetch(`assets/fonts/${f}`).then((r) => r.text(), () => 'failed'), ON_DEMAND);
+        return await page.evaluate(
+          (f) =>
+            fetch(`assets/fonts/${f}`).then(
+              (r) => r.text(),
+              () => 'failed',
+            ),
+          ON_DEMAND,
+        );
       } finally {
         await context.setOffline(false);
       }
     };
     expect(await offlineRead()).toBe('failed');
-    expect(await page.evaluate((f) => fetch(`assets/fonts/${f}`).then((r) => r.text()), ON_DEMAND)).toBe('an emoji face');
+    expect(await page.evaluate((f) => fetch(`assets/fonts/${f}`).then((r) => r.text()), ON_DEMAND)).toBe(
+      'an emoji face',
+    );
     await expect.poll(offlineRead).toBe('an emoji face');
     await buildApp('three');
     await updateWorker();

@@ -63,7 +63,12 @@ async function readStored(key: string): Promise<unknown> {
 }
 
 /** Runs `probe` in the page on the value stored under `key` (a Blob stays in the page), with `arg` beside it. */
-export async function probeStored<R, A = undefined>(page: Page, key: AsyncKey, probe: (value: unknown, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+export async function probeStored<R, A = undefined>(
+  page: Page,
+  key: AsyncKey,
+  probe: (value: unknown, arg: A) => R | Promise<R>,
+  arg?: A,
+): Promise<R> {
   const value = await page.evaluateHandle(readStored, key);
   try {
     // The argument crosses to the page as it is given: plain data, which Playwright's unboxing leaves alone.
@@ -79,7 +84,10 @@ export function storedText(page: Page, key: AsyncKey): Promise<string> {
 }
 
 /** The value under `key` in the app's IndexedDB store, described (not transferred whole). */
-export function storedPicture(page: Page, key: AsyncKey): Promise<{ kind: string; prefix: string; width: number; height: number; corners: number[][] } | null> {
+export function storedPicture(
+  page: Page,
+  key: AsyncKey,
+): Promise<{ kind: string; prefix: string; width: number; height: number; corners: number[][] } | null> {
   return probeStored(page, key, async (value) => {
     if (value === undefined) return null;
     const blob = typeof value === 'string' ? await (await fetch(value)).blob() : (value as Blob);
@@ -93,7 +101,12 @@ export function storedPicture(page: Page, key: AsyncKey): Promise<{ kind: string
       prefix: typeof value === 'string' ? value.slice(0, 23) : '',
       width: bmp.width,
       height: bmp.height,
-      corners: [at(2, 2), at(bmp.width - 3, 2), at(2, Math.floor(bmp.height / 2)), at(bmp.width - 3, Math.floor(bmp.height / 2))],
+      corners: [
+        at(2, 2),
+        at(bmp.width - 3, 2),
+        at(2, Math.floor(bmp.height / 2)),
+        at(bmp.width - 3, Math.floor(bmp.height / 2)),
+      ],
     };
   });
 }
@@ -141,10 +154,32 @@ export function savedItems<T = unknown, P = unknown>(page: Page): Promise<{ text
 /** The same JPEG with an EXIF orientation tag (6: the camera was turned, show it turned a quarter clockwise). */
 export function withExifOrientation(jpeg: Buffer, orientation: number): Buffer {
   const tiff = Buffer.from([
-    0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, // big-endian TIFF header, first IFD at 8
-    0x00, 0x01, // one entry
-    0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, orientation, 0x00, 0x00, // Orientation, SHORT, 1
-    0x00, 0x00, 0x00, 0x00, // no next IFD
+    0x4d,
+    0x4d,
+    0x00,
+    0x2a,
+    0x00,
+    0x00,
+    0x00,
+    0x08, // big-endian TIFF header, first IFD at 8
+    0x00,
+    0x01, // one entry
+    0x01,
+    0x12,
+    0x00,
+    0x03,
+    0x00,
+    0x00,
+    0x00,
+    0x01,
+    0x00,
+    orientation,
+    0x00,
+    0x00, // Orientation, SHORT, 1
+    0x00,
+    0x00,
+    0x00,
+    0x00, // no next IFD
   ]);
   const body = Buffer.concat([Buffer.from('Exif\0\0', 'binary'), tiff]);
   const header = Buffer.from([0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff]);

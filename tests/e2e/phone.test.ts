@@ -35,14 +35,21 @@ async function boxesOf(page: Page, names: readonly string[]): Promise<Box[]> {
 }
 
 /** The page's pixels in CSS pixels' rectangle `box`, read from a screenshot at the page's own scale. */
-async function pixelsOf(page: Page, box: Box): Promise<{ at(x: number, y: number): number[]; width: number; height: number }> {
+async function pixelsOf(
+  page: Page,
+  box: Box,
+): Promise<{ at(x: number, y: number): number[]; width: number; height: number }> {
   const png = await page.screenshot({ clip: box, scale: 'css' });
   const img = await loadImage(png);
   const c = createCanvas(img.width, img.height);
   const g = c.getContext('2d');
   g.drawImage(img, 0, 0);
   const data = g.getImageData(0, 0, img.width, img.height).data;
-  return { width: img.width, height: img.height, at: (x, y) => [...data.subarray((y * img.width + x) * 4, (y * img.width + x) * 4 + 3)] };
+  return {
+    width: img.width,
+    height: img.height,
+    at: (x, y) => [...data.subarray((y * img.width + x) * 4, (y * img.width + x) * 4 + 3)],
+  };
 }
 
 /** Pixels of the box that differ clearly from its top-left corner's: an icon drawn on a plain backdrop. */
@@ -64,7 +71,15 @@ describe('an on-screen keyboard', () => {
     const page = await newPhonePage(web.browser, 'about:blank');
     // The keyboard's one effect on a page that lets it overlay: the visual viewport is cut to what is left.
     await page.addInitScript(() => {
-      const fake = Object.assign(new EventTarget(), { width: 360, height: 640, offsetTop: 0, offsetLeft: 0, pageTop: 0, pageLeft: 0, scale: 1 });
+      const fake = Object.assign(new EventTarget(), {
+        width: 360,
+        height: 640,
+        offsetTop: 0,
+        offsetLeft: 0,
+        pageTop: 0,
+        pageLeft: 0,
+        scale: 1,
+      });
       Object.defineProperty(window, 'visualViewport', { get: () => fake });
       (window as unknown as { keyboard(h: number, top: number): void }).keyboard = (h, top) => {
         Object.assign(fake, { height: h, offsetTop: top });
@@ -79,7 +94,10 @@ describe('an on-screen keyboard', () => {
     await field.click();
     const names = [...HEADER_BUTTONS, ...TOOLBAR_BUTTONS];
     const before = await boxesOf(page, names);
-    await page.evaluate((top) => (window as unknown as { keyboard(h: number, top: number): void }).keyboard(330, top), offsetTop);
+    await page.evaluate(
+      (top) => (window as unknown as { keyboard(h: number, top: number): void }).keyboard(330, top),
+      offsetTop,
+    );
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await boxesOf(page, names)).toEqual(before);
     await field.pressSequentially('سلام hello');
@@ -91,7 +109,7 @@ describe('an on-screen keyboard', () => {
 });
 
 describe('safe areas', () => {
-  it('keeps the header\'s and the toolbar\'s buttons inside the insets, the bars running on to the edges', async () => {
+  it("keeps the header's and the toolbar's buttons inside the insets, the bars running on to the edges", async () => {
     const insets = { top: 44, bottom: 34, left: 0, right: 0 };
     const page = await newPhonePage(web.browser, 'about:blank');
     const cdp = await page.context().newCDPSession(page);
@@ -109,7 +127,12 @@ describe('safe areas', () => {
     const header = boxes[0]!;
     const toolbar = boxes[HEADER_BUTTONS.length]!;
     const top = await pixelsOf(page, { x: 180, y: 0, width: 1, height: header.y });
-    const bottom = await pixelsOf(page, { x: 2, y: toolbar.y + toolbar.height, width: 1, height: 640 - toolbar.y - toolbar.height });
+    const bottom = await pixelsOf(page, {
+      x: 2,
+      y: toolbar.y + toolbar.height,
+      width: 1,
+      height: 640 - toolbar.y - toolbar.height,
+    });
     expect(top.at(0, 2)).toEqual(top.at(0, top.height - 2));
     expect(bottom.at(0, bottom.height - 2)).toEqual(bottom.at(0, 1));
     await page.context().close();
@@ -132,7 +155,7 @@ describe('the photo picker', () => {
 });
 
 describe('the first visit', () => {
-  it('goes offline right after the first load and still draws the editor\'s tool icons', async () => {
+  it("goes offline right after the first load and still draws the editor's tool icons", async () => {
     const page = await web.phonePage();
     await waitForScreen(page, 'option');
     // Ready and in charge of this very page, without a reload.
@@ -155,7 +178,9 @@ describe('the first visit', () => {
     const page = await web.phonePage();
     const icon = await page.evaluate(async () => {
       const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href;
-      const manifest = (await (await fetch(href)).json()) as { icons: { src: string; sizes: string; purpose?: string }[] };
+      const manifest = (await (await fetch(href)).json()) as {
+        icons: { src: string; sizes: string; purpose?: string }[];
+      };
       const entry = manifest.icons.find((i) => (i.purpose ?? '').split(' ').includes('maskable'));
       if (!entry) return null;
       const img = new Image();
@@ -170,7 +195,9 @@ describe('the first visit', () => {
 
 describe('promoted pictures', () => {
   it('shows one kept on another https: host under the content policy', async () => {
-    const fixture = JSON.parse(readFileSync(fileURLToPath(new URL('../../server/fixture/db.json', import.meta.url)), 'utf8')) as {
+    const fixture = JSON.parse(
+      readFileSync(fileURLToPath(new URL('../../server/fixture/db.json', import.meta.url)), 'utf8'),
+    ) as {
       newApp: { pic: Record<string, string> };
     };
     const first = Object.keys(fixture.newApp.pic)[0]!;
@@ -183,7 +210,9 @@ describe('promoted pictures', () => {
     const png = green.toBuffer('image/png');
     const page = await newPhonePage(web.browser, 'about:blank');
     // The other host sends the picture alone: no CORS headers.
-    await page.route('https://pictures.example/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: png }));
+    await page.route('https://pictures.example/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: png }),
+    );
     await page.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { refused: string[] }).refused = seen;
@@ -193,7 +222,11 @@ describe('promoted pictures', () => {
       await page.goto(own.url);
       await waitForScreen(page, 'option');
       // The first line's thumbnail: 110 x 110 at the strip's left end, from y 10.
-      await expect.poll(async () => (await pixelsOf(page, { x: 65, y: 55, width: 20, height: 20 })).at(10, 10), { timeout: 10000 }).toEqual([0, 200, 0]);
+      await expect
+        .poll(async () => (await pixelsOf(page, { x: 65, y: 55, width: 20, height: 20 })).at(10, 10), {
+          timeout: 10000,
+        })
+        .toEqual([0, 200, 0]);
       expect(await page.evaluate(() => (window as unknown as { refused: string[] }).refused)).toEqual([]);
     } finally {
       await page.context().close();

@@ -167,7 +167,13 @@ describe('stickers and shapes in Chromium', () => {
     const corner = inBox(f, 0, 0);
     const x = Math.floor(corner.x);
     const y = Math.floor(corner.y);
-    const region = { x, y, side: Math.floor(f.width * K), offset: { x: corner.x - x, y: corner.y - y }, size: f.width * K };
+    const region = {
+      x,
+      y,
+      side: Math.floor(f.width * K),
+      offset: { x: corner.x - x, y: corner.y - y },
+      size: f.width * K,
+    };
     const out = await probeExport(page, region, flag!.fields.tintColor, [
       inBox(f, 0.9, 0.9),
       inBox(s, 0.3, 0.2),

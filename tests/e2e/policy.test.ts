@@ -19,7 +19,8 @@ async function watchedApp(): Promise<Page> {
   return page;
 }
 
-const refused = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { refused: string[] }).refused);
+const refused = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { refused: string[] }).refused);
 
 describe('content policy in Chromium', () => {
   it('lets a photo go from the gallery to a saved picture and back without one refused load', async () => {

@@ -37,8 +37,9 @@ beforeAll(async () => {
 describe('database fixture through the web client', () => {
   it('reads every fixture path in key order, aligned across the promoted lists', async () => {
     const read = await page.evaluate(async () => {
-      const { WebDatabase } = (window as unknown as { VelloranDb: typeof import('../../src/platform/web/database-web') })
-        .VelloranDb;
+      const { WebDatabase } = (
+        window as unknown as { VelloranDb: typeof import('../../src/platform/web/database-web') }
+      ).VelloranDb;
       const db = new WebDatabase(`${location.origin}/db`);
       const paths = ['newApp/name', 'newApp/pic', 'newApp/url', 'file', 'fonts', 'fontar', 'newApp/none'];
       const answers = await Promise.all(paths.map((p) => db.readChildren(p)));
@@ -48,8 +49,12 @@ describe('database fixture through the web client', () => {
       'newApp/name': ['Photo Frames', 'ملصقات', 'Quote Maker', 'Collage Studio', 'خطوط عربية', 'Greeting Cards'],
       'newApp/pic': [0, 1, 2, 3, 4, 5].map((n) => `assets/promo/${n}.png`),
       'newApp/url': [
-        'https://example.com/photo-frames', 'https://example.com/stickers', 'https://example.com/quote-maker',
-        'https://example.com/collage-studio', 'https://example.com/arabic-fonts', 'https://example.com/greeting-cards',
+        'https://example.com/photo-frames',
+        'https://example.com/stickers',
+        'https://example.com/quote-maker',
+        'https://example.com/collage-studio',
+        'https://example.com/arabic-fonts',
+        'https://example.com/greeting-cards',
       ],
       file: ['assets/online/online-fonts.css'],
       fonts: ['Lora', 'Raleway'],
@@ -101,7 +106,9 @@ describe('files the fixture points at', () => {
         link.onerror = resolve;
         document.head.append(link);
       });
-      const faces = await Promise.all(['20px Lora', '20px Raleway', '20px Mada', '20px Rubik'].map((f) => document.fonts.load(f, 'abg')));
+      const faces = await Promise.all(
+        ['20px Lora', '20px Raleway', '20px Mada', '20px Rubik'].map((f) => document.fonts.load(f, 'abg')),
+      );
       const arabic = await document.fonts.load('20px Mada', 'أ ج د');
       return { sizes, faces: faces.map((f) => f.length), arabic: arabic.length };
     });
@@ -115,14 +122,21 @@ describe('static serving of the build', () => {
   it('serves built files with their types and cache rules', async () => {
     const dist = fileURLToPath(new URL('../../dist', import.meta.url));
     const bundle = readdirSync(`${dist}/assets`).find((f) => /-[\w-]{8}\.js$/.test(f));
-    const results = await page.evaluate(async (files) => {
-      const out: Record<string, { status: number; type: string | null; cache: string | null }> = {};
-      for (const f of files) {
-        const res = await fetch(f);
-        out[f] = { status: res.status, type: res.headers.get('content-type'), cache: res.headers.get('cache-control') };
-      }
-      return out;
-    }, ['/', '/manifest.webmanifest', '/sw.js', `/assets/${bundle}`]);
+    const results = await page.evaluate(
+      async (files) => {
+        const out: Record<string, { status: number; type: string | null; cache: string | null }> = {};
+        for (const f of files) {
+          const res = await fetch(f);
+          out[f] = {
+            status: res.status,
+            type: res.headers.get('content-type'),
+            cache: res.headers.get('cache-control'),
+          };
+        }
+        return out;
+      },
+      ['/', '/manifest.webmanifest', '/sw.js', `/assets/${bundle}`],
+    );
 
     expect(results['/']).toMatchObject({ status: 200, type: 'text/html; charset=utf-8', cache: 'no-cache' });
     expect(results['/manifest.webmanifest']?.type).toMatch(/^application\/manifest\+json/);
@@ -133,7 +147,12 @@ describe('static serving of the build', () => {
 
   it('refuses traversal however the browser spells it', async () => {
     const statuses = await page.evaluate(async () => {
-      const paths = ['/assets/..%2f..%2fpackage.json', '/%2e%2e/package.json', '/assets/%2e%2e%2f%2e%2e%2fserver/server.mjs', '/assets/'];
+      const paths = [
+        '/assets/..%2f..%2fpackage.json',
+        '/%2e%2e/package.json',
+        '/assets/%2e%2e%2f%2e%2e%2fserver/server.mjs',
+        '/assets/',
+      ];
       return Promise.all(paths.map(async (p) => (await fetch(p)).status));
     });
     for (const status of statuses) expect([400, 404]).toContain(status);

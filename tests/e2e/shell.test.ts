@@ -5,7 +5,7 @@ import { waitForScreen } from './page-probes';
 const web = useBrowserApp();
 
 describe('start-up and navigation in Chromium', () => {
-  it('shows the splash, then the home screen at 360 x 640, and fetches the editor\'s code while it is idle there', async () => {
+  it("shows the splash, then the home screen at 360 x 640, and fetches the editor's code while it is idle there", async () => {
     const page = await web.phonePage();
     const scripts: string[] = [];
     page.on('request', (r) => {
@@ -31,7 +31,11 @@ describe('start-up and navigation in Chromium', () => {
   it('returns from a tool screen to the editor by Back, and a reload resumes each screen', async () => {
     const page = await web.phonePage();
     await waitForScreen(page, 'option');
-    for (const [stored, screen] of [['rotate', 'rotate'], ['crop', 'crop'], ['box', 'box']] as const) {
+    for (const [stored, screen] of [
+      ['rotate', 'rotate'],
+      ['crop', 'crop'],
+      ['box', 'box'],
+    ] as const) {
       await page.evaluate((v) => localStorage.setItem('layer', v), stored);
       await page.reload();
       await waitForScreen(page, screen);
@@ -44,7 +48,7 @@ describe('start-up and navigation in Chromium', () => {
     await page.close();
   });
 
-  it('takes the history Back gesture as the phone\'s back button', async () => {
+  it("takes the history Back gesture as the phone's back button", async () => {
     const page = await web.phonePage();
     await waitForScreen(page, 'option');
     await page.evaluate(() => localStorage.setItem('layer', 'crop'));

@@ -39,12 +39,18 @@ async function exportedPicture(page: Page): Promise<Buffer> {
 }
 
 /** A picture's colours, read at points of its own pixels. */
-async function pixels(bytes: Buffer): Promise<{ width: number; height: number; at: (x: number, y: number) => number[] }> {
+async function pixels(
+  bytes: Buffer,
+): Promise<{ width: number; height: number; at: (x: number, y: number) => number[] }> {
   const img = await loadImage(bytes);
   const c = createCanvas(img.width, img.height);
   const g = c.getContext('2d');
   g.drawImage(img, 0, 0);
-  return { width: img.width, height: img.height, at: (x, y) => [...g.getImageData(Math.floor(x), Math.floor(y), 1, 1).data.slice(0, 3)] };
+  return {
+    width: img.width,
+    height: img.height,
+    at: (x, y) => [...g.getImageData(Math.floor(x), Math.floor(y), 1, 1).data.slice(0, 3)],
+  };
 }
 
 const near = (a: number[], b: number[], by = 40) => a.every((v, i) => Math.abs(v - b[i]!) < by);

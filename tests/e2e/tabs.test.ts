@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CLOSED_ELSEWHERE_TEXT, EXPORT_STILL_TEXT } from '../../src/shell/tab-guard';
 import { NOT_PERSISTENT_TEXT } from '../../src/shell/storage-warnings';
+import { CLOSED_ELSEWHERE_TEXT, EXPORT_STILL_TEXT } from '../../src/shell/tab-guard';
 import { tempFile, useBrowserApp } from './harness';
 import { openEditor, storedPicture, testJpeg, waitForScreen } from './page-probes';
 
@@ -14,7 +14,7 @@ async function startWork(page: Page, width: number, height: number): Promise<voi
 }
 
 describe('two tabs of the app', () => {
-  it('the tab whose work the other discarded says so once, and neither tab loses the other\'s work', async () => {
+  it("the tab whose work the other discarded says so once, and neither tab loses the other's work", async () => {
     const a = await web.phonePage();
     await startWork(a, 800, 600);
 
@@ -49,7 +49,11 @@ describe('two tabs of the app', () => {
 
 describe('a page whose local storage is blocked', () => {
   it('warns that the work will not be kept', async () => {
-    const context = await web.browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true });
+    const context = await web.browser.newContext({
+      viewport: { width: 360, height: 640 },
+      hasTouch: true,
+      isMobile: true,
+    });
     await context.addInitScript(() => {
       Object.defineProperty(window, 'localStorage', {
         get() {

@@ -78,7 +78,10 @@ describe('taps on the tool icons in Chromium with real touches', () => {
       await finger.drag(line(from, { x: from.x + target.x - h.x, y: from.y + target.y - h.y }));
       const [placed] = await storedTexts(page);
       const under = handleMiddle(placed!.box, handle);
-      expect([under.x, under.y], `${handle} under ${icon}`).toEqual([expect.closeTo(target.x, 0), expect.closeTo(target.y, 0)]);
+      expect([under.x, under.y], `${handle} under ${icon}`).toEqual([
+        expect.closeTo(target.x, 0),
+        expect.closeTo(target.y, 0),
+      ]);
 
       await finger.drag([target]);
       const after = await storedTexts(page);

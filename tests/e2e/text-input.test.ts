@@ -112,25 +112,35 @@ describe('an insertion past the limit', () => {
         await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
       },
     ],
-    ['composed by an input method', 50_000, (_page, cdp, text) => cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length })],
+    [
+      'composed by an input method',
+      50_000,
+      (_page, cdp, text) =>
+        cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length }),
+    ],
   ];
-  it.each(ways)('%s (%i characters) is cut to the limit at once, and the page goes on', async (_way, length, insert) => {
-    const { page, cdp } = await newTextSelected();
-    await insert(page, cdp, word(length));
-    const kept = word(MAX_TEXT_LENGTH);
-    await expect.poll(() => itemTexts(page)).toEqual([kept]);
-    expect(await areaText(page)).toBe(kept);
-    await expect.poll(() => page.getByRole('status').textContent()).toBe('Text limit reached');
-    // The editor still takes the next edit.
-    await page.keyboard.press('Backspace');
-    await expect.poll(() => itemTexts(page)).toEqual([word(MAX_TEXT_LENGTH - 1)]);
-    await page.context().close();
-  });
+  it.each(ways)(
+    '%s (%i characters) is cut to the limit at once, and the page goes on',
+    async (_way, length, insert) => {
+      const { page, cdp } = await newTextSelected();
+      await insert(page, cdp, word(length));
+      const kept = word(MAX_TEXT_LENGTH);
+      await expect.poll(() => itemTexts(page)).toEqual([kept]);
+      expect(await areaText(page)).toBe(kept);
+      await expect.poll(() => page.getByRole('status').textContent()).toBe('Text limit reached');
+      // The editor still takes the next edit.
+      await page.keyboard.press('Backspace');
+      await expect.poll(() => itemTexts(page)).toEqual([word(MAX_TEXT_LENGTH - 1)]);
+      await page.context().close();
+    },
+  );
 
   it('never leaves the area showing more than the item, even under a composition that never ends', async () => {
     const { page, cdp } = await newTextSelected();
     // A keyboard that starts a composition and never says it ended, then types on.
-    await page.evaluate(() => document.querySelector('textarea')!.dispatchEvent(new CompositionEvent('compositionstart', { data: '' })));
+    await page.evaluate(() =>
+      document.querySelector('textarea')!.dispatchEvent(new CompositionEvent('compositionstart', { data: '' })),
+    );
     const typed = 'كلمة ab '.repeat(1250);
     for (let i = 0; i < typed.length; i += 500) await cdp.send('Input.insertText', { text: typed.slice(i, i + 500) });
     const [held] = await itemTexts(page);

@@ -24,7 +24,10 @@ interface Touches {
 
 /** Steps from a to b, so that every frame sees a small move. */
 export function line(a: Point, b: Point, steps = 8): Point[] {
-  return Array.from({ length: steps + 1 }, (_, i) => ({ x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps }));
+  return Array.from({ length: steps + 1 }, (_, i) => ({
+    x: a.x + ((b.x - a.x) * i) / steps,
+    y: a.y + ((b.y - a.y) * i) / steps,
+  }));
 }
 
 /** Touches on `page` at `pace`, through a DevTools session of its own. */
@@ -43,7 +46,8 @@ export async function touchScreen(page: Page, pace: TouchPace): Promise<Touches>
       await send('touchEnd', [], pace.up);
     },
     async pinch(first, second) {
-      if (first.length !== second.length || first.length === 0) throw new Error('a pinch needs two paths of one length');
+      if (first.length !== second.length || first.length === 0)
+        throw new Error('a pinch needs two paths of one length');
       await send('touchStart', [first[0]!], pace.down);
       await send('touchStart', [first[0]!, second[0]!], pace.down);
       for (let i = 1; i < first.length; i++) await send('touchMove', [first[i]!, second[i]!], pace.move);

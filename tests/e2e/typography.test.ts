@@ -29,7 +29,10 @@ const TEXTS: [string, string][] = [
 const FAMILIES = ['font0', 'font2', 'eng1'];
 const CASES: [string, TypoCase][] = TEXTS.flatMap(([label, text]) =>
   FAMILIES.flatMap((family) =>
-    [0, 3].map((stroke): [string, TypoCase] => [`${label}, ${family}${stroke ? ', outlined' : ''}`, { text, family, size: 36, stroke }]),
+    [0, 3].map((stroke): [string, TypoCase] => [
+      `${label}, ${family}${stroke ? ', outlined' : ''}`,
+      { text, family, size: 36, stroke },
+    ]),
   ),
 );
 
@@ -97,6 +100,11 @@ describe('spaces between Latin words and digits in every built-in face', () => {
     const w = await page.evaluate((): Widths => window.velloranTypography!.widths());
     const [onScreen, forExport, dom] = s.spans;
     // The box is sized from the laid-out width; the drawings' ink reaches as far as the DOM's, to a pixel.
-    expect([family, Math.abs(w.item - w.dom) < 0.5, Math.abs(onScreen - dom) <= 1, Math.abs(forExport - dom) <= 1]).toEqual([family, true, true, true]);
+    expect([
+      family,
+      Math.abs(w.item - w.dom) < 0.5,
+      Math.abs(onScreen - dom) <= 1,
+      Math.abs(forExport - dom) <= 1,
+    ]).toEqual([family, true, true, true]);
   });
 });

@@ -42,7 +42,8 @@ describe('opening an address', () => {
       },
     };
     const sink = new WebOpenAddress(win, [schemeOf('market://details?id=app.velloran')]);
-    for (const address of ['javascript:alert(1)', 'market://details?id=x', '/home', 'https://example.com/']) sink.open(address);
+    for (const address of ['javascript:alert(1)', 'market://details?id=x', '/home', 'https://example.com/'])
+      sink.open(address);
     expect(calls).toEqual([
       ['market://details?id=x', '_blank', 'noopener'],
       ['https://example.com/', '_blank', 'noopener'],
@@ -71,6 +72,8 @@ describe('linking a style sheet', () => {
 
   it('links nothing by origin on a page without one', () => {
     expect(styleSheetToLink('assets/x.css', 'file:///app/index.html')).toBeNull();
-    expect(styleSheetToLink('https://fonts.example.com/x.css', 'file:///app/index.html')).toBe('https://fonts.example.com/x.css');
+    expect(styleSheetToLink('https://fonts.example.com/x.css', 'file:///app/index.html')).toBe(
+      'https://fonts.example.com/x.css',
+    );
   });
 });

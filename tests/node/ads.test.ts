@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { adCounters } from '../../src/model/ads-counters';
 import type { Button } from '../../src/platform/controls/button';
 import { memoryStorage } from '../../src/platform/store/memory-storage';
 import type { StorageLike } from '../../src/platform/store/sync-store';
 import { AdapterAds, type AdsProviderAdapter, chooseAds, hasAdUnits } from '../../src/platform/web/ads-provider';
-import { adCounters } from '../../src/model/ads-counters';
 import { bootSourceApp, type SourceApp } from './source-app';
 
 /**
@@ -263,7 +263,13 @@ describe('the service over a provider adapter', () => {
     const { adapter, log, answer } = scriptedAdapter();
     const events: string[] = [];
     const ads = new AdapterAds(adapter, { banner: 'b-unit', interstitial: 'i-unit', reward: 'r-unit' }, (fn) => fn());
-    for (const e of ['interstitialPreloaded', 'interstitialFailed', 'rewardedPreloaded', 'rewardedFinished', 'rewardedFailed'] as const) {
+    for (const e of [
+      'interstitialPreloaded',
+      'interstitialFailed',
+      'rewardedPreloaded',
+      'rewardedFinished',
+      'rewardedFailed',
+    ] as const) {
       ads.on(e, () => events.push(e));
     }
     ads.configureBanner(1, 2, 0, 1, 0);
@@ -289,13 +295,23 @@ describe('the service over a provider adapter', () => {
     await answer('reward');
     ads.showRewarded();
     await answer('video', true, true);
-    expect(events).toEqual(['interstitialPreloaded', 'interstitialFailed', 'rewardedPreloaded', 'rewardedPreloaded', 'rewardedFinished']);
+    expect(events).toEqual([
+      'interstitialPreloaded',
+      'interstitialFailed',
+      'rewardedPreloaded',
+      'rewardedPreloaded',
+      'rewardedFinished',
+    ]);
   });
 
   it('takes the back button only while a full-screen ad shows, and hands it to the provider', async () => {
     const { adapter, answer } = scriptedAdapter();
     let backs = 0;
-    const ads = new AdapterAds({ ...adapter, back: () => void backs++ }, { banner: '', interstitial: 'i', reward: 'r' }, (fn) => fn());
+    const ads = new AdapterAds(
+      { ...adapter, back: () => void backs++ },
+      { banner: '', interstitial: 'i', reward: 'r' },
+      (fn) => fn(),
+    );
     const takes: boolean[] = [];
     ads.preloadInterstitial(0, 1, 1);
     await answer('interstitial');

@@ -1,26 +1,26 @@
 // The whole application headless on the virtual clock: fake services, in-memory stores, real pixels.
 
+import { resetAdCounters } from '../../src/model/ads-counters';
+import type { AppContext } from '../../src/model/app-context';
+import { resetPanelGlobals } from '../../src/model/meeting/panel-globals';
+import type { AsyncKey, SyncKey } from '../../src/model/stored-state';
+import { Button } from '../../src/platform/controls/button';
+import type { Control } from '../../src/platform/controls/control';
+import { installListTaps } from '../../src/platform/controls/list-taps';
+import { FakeAds } from '../../src/platform/fakes/ads-fake';
+import { type DatabaseTree, FakeDatabase } from '../../src/platform/fakes/database-fake';
+import { createFakeServices } from '../../src/platform/fakes/fake-services';
 import { setGfxPost } from '../../src/platform/gfx/post';
 import { TouchInput } from '../../src/platform/input/touch-input';
 import { Stage } from '../../src/platform/scene/stage';
-import { AsyncStore } from '../../src/platform/store/async-store';
 import type { AsyncBackend } from '../../src/platform/store/async-backend';
+import { AsyncStore } from '../../src/platform/store/async-store';
 import type { StoreOpenFailure } from '../../src/platform/store/idb-backend';
 import { memoryBackend } from '../../src/platform/store/memory-backend';
 import { memoryStorage } from '../../src/platform/store/memory-storage';
 import { type StorageLike, SyncStore } from '../../src/platform/store/sync-store';
-import type { AsyncKey, SyncKey } from '../../src/model/stored-state';
-import { createFakeServices } from '../../src/platform/fakes/fake-services';
-import { FakeAds } from '../../src/platform/fakes/ads-fake';
-import { type DatabaseTree, FakeDatabase } from '../../src/platform/fakes/database-fake';
-import { installListTaps } from '../../src/platform/controls/list-taps';
-import type { Control } from '../../src/platform/controls/control';
-import { Button } from '../../src/platform/controls/button';
-import type { AppContext } from '../../src/model/app-context';
 import { bootApplication } from '../../src/shell/boot';
-import { resetAdCounters } from '../../src/model/ads-counters';
 import { resetHomeState } from '../../src/source/home-state';
-import { resetPanelGlobals } from '../../src/model/meeting/panel-globals';
 import { until, virtualRuntime } from './runtime-harness';
 import { useNodeGfx } from './setup-gfx';
 
@@ -87,10 +87,25 @@ export async function bootApp(opts: BootOptions = {}): Promise<TestApp> {
   const backend = opts.backend ?? memoryBackend();
   const sync = new SyncStore<SyncKey>(storage, opts.syncPersistent ?? true);
   const store = new AsyncStore<AsyncKey>(backend, runtime.post);
-  const services = { ...createFakeServices(runtime.post), ads: new FakeAds(runtime.post), database: opts.database instanceof FakeDatabase ? opts.database : new FakeDatabase(opts.database ?? {}) };
+  const services = {
+    ...createFakeServices(runtime.post),
+    ads: new FakeAds(runtime.post),
+    database: opts.database instanceof FakeDatabase ? opts.database : new FakeDatabase(opts.database ?? {}),
+  };
   const ctx = bootApplication({
-    runtime, stage, input, sync, store, services, persistent: opts.persistent ?? true, storeFailure: opts.storeFailure,
-    settings: { databaseUrl: 'fake', adUnits: { banner: '', interstitial: '', reward: '' }, storePageUrl: 'https://store.example/velloran' },
+    runtime,
+    stage,
+    input,
+    sync,
+    store,
+    services,
+    persistent: opts.persistent ?? true,
+    storeFailure: opts.storeFailure,
+    settings: {
+      databaseUrl: 'fake',
+      adUnits: { banner: '', interstitial: '', reward: '' },
+      storePageUrl: 'https://store.example/velloran',
+    },
   });
   const t = ctx as TestApp;
   t.storage = storage;

@@ -2,7 +2,17 @@
 // Biome for browser globals. The code keeps them, and each kind of wrong import planted in a scratch tree is refused.
 
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { parseSync } from '@swc/core';
@@ -65,33 +75,95 @@ describe('the arrows between folders', () => {
   });
 
   it.each<[string, Tree, string[]]>([
-    ['a side-effect import', { 'src/model/a.ts': "import '../shell/boot';" }, ['model-imports-platform: src/model/a.ts']],
+    [
+      'a side-effect import',
+      { 'src/model/a.ts': "import '../shell/boot';" },
+      ['model-imports-platform: src/model/a.ts'],
+    ],
     [
       'the platform reaching the app',
       { 'src/platform/scene/a.ts': "import { x } from '../../model/app-context';" },
       ['platform-imports-nothing-of-the-app: src/platform/scene/a.ts'],
     ],
-    ['model reaching shell', { 'src/model/a.ts': "import { x } from '../shell/boot';" }, ['model-imports-platform: src/model/a.ts']],
-    ['model reaching ui', { 'src/model/items/a.ts': "import { x } from '../../ui/header';" }, ['model-imports-platform: src/model/items/a.ts']],
-    ['a type import', { 'src/ui/a.ts': "import type { x } from '../editor/flip';" }, ['ui-imports-platform-model: src/ui/a.ts']],
-    ['a subsystem reaching shell', { 'src/editor/a.ts': "import { x } from '../shell/boot';" }, ['editor-imports-platform-model-ui: src/editor/a.ts']],
-    ['a re-export', { 'src/tools/a.ts': "export { x } from '../editor/flip';" }, ['tools-imports-platform-model-ui: src/tools/a.ts']],
-    ['a dynamic import', { 'src/source/a.ts': "export const m = import('../export/save-screen');" }, ['source-imports-platform-model-ui: src/source/a.ts']],
-    ['a file outside src/', { 'src/text/a.ts': "import { x } from '../../tests/node/helpers';" }, ['src-stands-alone: src/text/a.ts', 'text-imports-platform-model-ui: src/text/a.ts']],
-    ['shell reaching test helpers', { 'src/shell/a.ts': "import { x } from '../../tests/node/helpers';" }, ['src-stands-alone: src/shell/a.ts']],
+    [
+      'model reaching shell',
+      { 'src/model/a.ts': "import { x } from '../shell/boot';" },
+      ['model-imports-platform: src/model/a.ts'],
+    ],
+    [
+      'model reaching ui',
+      { 'src/model/items/a.ts': "import { x } from '../../ui/header';" },
+      ['model-imports-platform: src/model/items/a.ts'],
+    ],
+    [
+      'a type import',
+      { 'src/ui/a.ts': "import type { x } from '../editor/flip';" },
+      ['ui-imports-platform-model: src/ui/a.ts'],
+    ],
+    [
+      'a subsystem reaching shell',
+      { 'src/editor/a.ts': "import { x } from '../shell/boot';" },
+      ['editor-imports-platform-model-ui: src/editor/a.ts'],
+    ],
+    [
+      'a re-export',
+      { 'src/tools/a.ts': "export { x } from '../editor/flip';" },
+      ['tools-imports-platform-model-ui: src/tools/a.ts'],
+    ],
+    [
+      'a dynamic import',
+      { 'src/source/a.ts': "export const m = import('../export/save-screen');" },
+      ['source-imports-platform-model-ui: src/source/a.ts'],
+    ],
+    [
+      'a file outside src/',
+      { 'src/text/a.ts': "import { x } from '../../tests/node/helpers';" },
+      ['src-stands-alone: src/text/a.ts', 'text-imports-platform-model-ui: src/text/a.ts'],
+    ],
+    [
+      'shell reaching test helpers',
+      { 'src/shell/a.ts': "import { x } from '../../tests/node/helpers';" },
+      ['src-stands-alone: src/shell/a.ts'],
+    ],
     ['an import of main.ts', { 'src/shell/a.ts': "import '../main';" }, ['nothing-imports-main: src/shell/a.ts']],
-    ['the Node canvas', { 'src/editor/a.ts': "import { createCanvas } from '@napi-rs/canvas';" }, ['node-back-end-stays-in-node: src/editor/a.ts']],
-    ['a Node built-in', { 'src/colour/a.ts': "import { readFileSync } from 'node:fs';" }, ['no-node-built-ins-in-browser-code: src/colour/a.ts']],
-    ['an import that resolves nowhere', { 'src/catalogue/a.ts': "import '../platform/nowhere';" }, ['every-import-resolves: src/catalogue/a.ts']],
+    [
+      'the Node canvas',
+      { 'src/editor/a.ts': "import { createCanvas } from '@napi-rs/canvas';" },
+      ['node-back-end-stays-in-node: src/editor/a.ts'],
+    ],
+    [
+      'a Node built-in',
+      { 'src/colour/a.ts': "import { readFileSync } from 'node:fs';" },
+      ['no-node-built-ins-in-browser-code: src/colour/a.ts'],
+    ],
+    [
+      'an import that resolves nowhere',
+      { 'src/catalogue/a.ts': "import '../platform/nowhere';" },
+      ['every-import-resolves: src/catalogue/a.ts'],
+    ],
     [
       'scene drawing through gfx',
-      { 'src/platform/scene/a.ts': "import { x } from '../gfx/backend';", 'src/platform/gfx/a.ts': "import { x } from '../scene/geometry';" },
-      ['platform-folders-in-no-loop: src/platform/gfx', 'platform-folders-in-no-loop: src/platform/scene', 'platform-scene-store-import-only-lower-rows: src/platform/scene/a.ts'],
+      {
+        'src/platform/scene/a.ts': "import { x } from '../gfx/backend';",
+        'src/platform/gfx/a.ts': "import { x } from '../scene/geometry';",
+      },
+      [
+        'platform-folders-in-no-loop: src/platform/gfx',
+        'platform-folders-in-no-loop: src/platform/scene',
+        'platform-scene-store-import-only-lower-rows: src/platform/scene/a.ts',
+      ],
     ],
-    ['a platform folder of the same row', { 'src/platform/gfx/a.ts': "import { x } from '../input/finger';" }, ['platform-gfx-input-import-only-lower-rows: src/platform/gfx/a.ts']],
+    [
+      'a platform folder of the same row',
+      { 'src/platform/gfx/a.ts': "import { x } from '../input/finger';" },
+      ['platform-gfx-input-import-only-lower-rows: src/platform/gfx/a.ts'],
+    ],
     [
       'a loop through a platform folder of no row',
-      { 'src/platform/extra/a.ts': "import { x } from '../gfx/backend';", 'src/platform/gfx/a.ts': "import { x } from '../extra/a';" },
+      {
+        'src/platform/extra/a.ts': "import { x } from '../gfx/backend';",
+        'src/platform/gfx/a.ts': "import { x } from '../extra/a';",
+      },
       ['platform-folders-in-no-loop: src/platform/extra', 'platform-folders-in-no-loop: src/platform/gfx'],
     ],
   ])('refuses %s', async (_kind, planted, broken) => {
@@ -106,7 +178,8 @@ describe('the arrows between folders', () => {
       'src/catalogue/a.ts': "import { x } from './glide';\nimport { expect } from 'vitest';",
       'src/platform/gfx/a.ts': "import { x } from '../scene/geometry';\nimport { x as y } from '../runtime/post';",
       'src/platform/export-pipeline/a.ts': "import { x } from '../gfx/backend';",
-      'src/platform/node/a.ts': "import { createCanvas } from '@napi-rs/canvas';\nimport { readFileSync } from 'node:fs';",
+      'src/platform/node/a.ts':
+        "import { createCanvas } from '@napi-rs/canvas';\nimport { readFileSync } from 'node:fs';",
       'src/platform/fakes/a.ts': "import { x } from '../web/host';",
       'src/main.ts': "import { x } from './shell/boot';\nimport { x as y } from './platform/web/host';",
     };
@@ -118,8 +191,13 @@ describe('the arrows between folders', () => {
 function filesUsingBrowserGlobals(tree: Tree): string[] {
   const dir = plant(tree);
   copyFileSync(join(root, 'biome.json'), join(dir, 'biome.json'));
-  const run = spawnSync(join(root, 'node_modules', '.bin', 'biome'), ['lint', '--reporter=github', '.'], { cwd: dir, encoding: 'utf8' });
-  const found = [...run.stdout.matchAll(/title=lint\/style\/noRestrictedGlobals,file=([^,]+),/g)].map((m) => relative(dir, m[1]!));
+  const run = spawnSync(join(root, 'node_modules', '.bin', 'biome'), ['lint', '--reporter=github', '.'], {
+    cwd: dir,
+    encoding: 'utf8',
+  });
+  const found = [...run.stdout.matchAll(/title=lint\/style\/noRestrictedGlobals,file=([^,]+),/g)].map((m) =>
+    relative(dir, m[1]!),
+  );
   return [...new Set(found)].sort();
 }
 
@@ -156,7 +234,11 @@ function workerScripts(source: string): string[] {
   const found: string[] = [];
   const visit = (node: unknown): void => {
     if (!node || typeof node !== 'object') return;
-    const n = node as { type?: string; callee?: { value?: string }; arguments?: { expression: Record<string, unknown> }[] };
+    const n = node as {
+      type?: string;
+      callee?: { value?: string };
+      arguments?: { expression: Record<string, unknown> }[];
+    };
     if (n.type === 'NewExpression' && n.callee?.value === 'URL') {
       const [where, base] = n.arguments ?? [];
       const onMeta = (base?.expression.object as { kind?: string } | undefined)?.kind === 'import.meta';
@@ -184,6 +266,8 @@ describe('worker scripts', () => {
 
   it('refuses one started from another folder', () => {
     const line = "export const w = new Worker(new URL('../../shell/boot.ts', import.meta.url), { type: 'module' });";
-    expect(workersElsewhere(join(src, 'platform/web/a.ts'), line)).toEqual(['src/platform/web/a.ts -> ../../shell/boot.ts']);
+    expect(workersElsewhere(join(src, 'platform/web/a.ts'), line)).toEqual([
+      'src/platform/web/a.ts -> ../../shell/boot.ts',
+    ]);
   });
 });

@@ -69,17 +69,71 @@ describe('stickers', () => {
 
 /** Every picture name the screens, panels and handles load. */
 const ICON_NAMES = [
-  'c2-back.svg', 'checked.svg', 'c2-center-align.svg', 'c2-refresh.svg', 'c2-palette.svg', 'c2-share.svg',
-  'sav.svg', 'c2-whatsapp.svg', 'c2-instagram.svg', 'rotate.svg', 'c2_box.svg', 'c2_crop.svg', 'c2-next.svg',
-  'c2-pencil.svg', 'c2-favorites.svg', 'c2-happy.svg', 'c2_circle.svg', 'c2_fulcrop.svg', 'c2_ratio.svg',
-  '16-9.svg', '21-9.svg', '4-3.svg', '3-2.svg', 'flip.svg', 'rotate-right.svg', 'rotate-left.svg',
-  'top-layers.svg', 'ver-alignment.svg', 'top-alignment.svg', 'lft-alignment.svg', 'b-layers.svg',
-  'hor-alignment.svg', 'btm-alignment.svg', 'rt-alignment.svg', 'edit_mirror_hor.svg', 'edit_mirror.svg',
-  'c2_rgb.svg', 'c2_rot_l.svg', 'font.svg', 'fill-colour.svg', 'stroke.svg', 'gradient.svg', 'shadow.svg',
-  'bold.svg', 'italic.svg', 'underline.svg', 'align-center.svg', 'align-right.svg', 'line-spacing.svg',
-  'keyboard.svg', 'keyboard-hide.svg', 'shadow-off.svg', 'arrow-right.svg', 'arrow-left.svg', 'arrow-down.svg',
-  'arrow-up.svg', 'reset.svg', 'menu.svg', 'delete.svg', 'rotate-handle.svg', 'resize.svg', 'stretch.svg',
-  'pin.svg', 'pin-off.svg', 'loading.svg',
+  'c2-back.svg',
+  'checked.svg',
+  'c2-center-align.svg',
+  'c2-refresh.svg',
+  'c2-palette.svg',
+  'c2-share.svg',
+  'sav.svg',
+  'c2-whatsapp.svg',
+  'c2-instagram.svg',
+  'rotate.svg',
+  'c2_box.svg',
+  'c2_crop.svg',
+  'c2-next.svg',
+  'c2-pencil.svg',
+  'c2-favorites.svg',
+  'c2-happy.svg',
+  'c2_circle.svg',
+  'c2_fulcrop.svg',
+  'c2_ratio.svg',
+  '16-9.svg',
+  '21-9.svg',
+  '4-3.svg',
+  '3-2.svg',
+  'flip.svg',
+  'rotate-right.svg',
+  'rotate-left.svg',
+  'top-layers.svg',
+  'ver-alignment.svg',
+  'top-alignment.svg',
+  'lft-alignment.svg',
+  'b-layers.svg',
+  'hor-alignment.svg',
+  'btm-alignment.svg',
+  'rt-alignment.svg',
+  'edit_mirror_hor.svg',
+  'edit_mirror.svg',
+  'c2_rgb.svg',
+  'c2_rot_l.svg',
+  'font.svg',
+  'fill-colour.svg',
+  'stroke.svg',
+  'gradient.svg',
+  'shadow.svg',
+  'bold.svg',
+  'italic.svg',
+  'underline.svg',
+  'align-center.svg',
+  'align-right.svg',
+  'line-spacing.svg',
+  'keyboard.svg',
+  'keyboard-hide.svg',
+  'shadow-off.svg',
+  'arrow-right.svg',
+  'arrow-left.svg',
+  'arrow-down.svg',
+  'arrow-up.svg',
+  'reset.svg',
+  'menu.svg',
+  'delete.svg',
+  'rotate-handle.svg',
+  'resize.svg',
+  'stretch.svg',
+  'pin.svg',
+  'pin-off.svg',
+  'loading.svg',
 ];
 
 const PICTURES: [name: string, width: number, height: number][] = [
@@ -91,14 +145,19 @@ const PICTURES: [name: string, width: number, height: number][] = [
   ['ui/app-192.png', 192, 192],
   ['ui/app-512.png', 512, 512],
   ['ui/app-maskable-512.png', 512, 512],
-  ...['delete', 'rotate', 'resize', 'stretch', 'pin', 'pin-off'].map(
-    (h): [string, number, number] => [`ui/handle-${h}.png`, 64, 64],
-  ),
+  ...['delete', 'rotate', 'resize', 'stretch', 'pin', 'pin-off'].map((h): [string, number, number] => [
+    `ui/handle-${h}.png`,
+    64,
+    64,
+  ]),
 ];
 
 describe('icons and interface pictures', () => {
   it.each(ICON_NAMES)('%s decodes at 48 px in both colourings', async (name) => {
-    for (const [file, colour] of [[`icons/${name}`, '#ffffff'], [`icons/dark/${name}`, '#333333']] as const) {
+    for (const [file, colour] of [
+      [`icons/${name}`, '#ffffff'],
+      [`icons/dark/${name}`, '#333333'],
+    ] as const) {
       const svg = readFileSync(path(file), 'utf8');
       expect(svg).not.toContain('currentColor');
       expect(svg).toContain(colour);
@@ -115,7 +174,9 @@ describe('icons and interface pictures', () => {
 
 describe('the home-screen icon for launchers that mask it', () => {
   it('is listed as maskable and keeps its white letters inside the safe circle, 40 % of the side about the centre', async () => {
-    const manifest = JSON.parse(readFileSync(fileURLToPath(new URL('../../public/manifest.webmanifest', import.meta.url)), 'utf8')) as {
+    const manifest = JSON.parse(
+      readFileSync(fileURLToPath(new URL('../../public/manifest.webmanifest', import.meta.url)), 'utf8'),
+    ) as {
       icons: { src: string; sizes: string; purpose: string }[];
     };
     const maskable = manifest.icons.filter((i) => i.purpose.split(' ').includes('maskable'));

@@ -3,8 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Button } from '../../src/platform/controls/button';
 import type { ColourInput } from '../../src/platform/controls/colour-input';
-import type { SceneObject } from '../../src/platform/scene/scene-object';
 import { holdDecodes, holdEncodes } from '../../src/platform/node/gfx-node';
+import type { SceneObject } from '../../src/platform/scene/scene-object';
 import { SCREEN_PICTURES } from '../../src/ui/svg';
 import { bootTool, expectNear, loadedInto, plainJpeg, type Rgb, storedPhoto, type ToolApp } from './rotate-box-fixture';
 
@@ -48,7 +48,15 @@ describe('the frame screen', () => {
     expect(t.control<Button>('Confirm').visible).toBe(false);
     encoded();
     await t.until(() => t.screenName() === 'Work');
-    const stored = await storedPhoto(t, [[320, 0], [320, 76], [320, 84], [320, 320], [320, 555], [320, 563], [320, 639]]);
+    const stored = await storedPhoto(t, [
+      [320, 0],
+      [320, 76],
+      [320, 84],
+      [320, 320],
+      [320, 555],
+      [320, 563],
+      [320, 639],
+    ]);
     expect([stored.width, stored.height]).toEqual([640, 640]);
     const [top, bandEnd, photoStart, middle, photoEnd, lowerBand, bottom] = stored.at;
     for (const c of [top, bandEnd, lowerBand, bottom]) expectNear(c!, band);
@@ -78,7 +86,10 @@ describe('the frame screen', () => {
     photo.setPosition(360, 320);
     await t.click('Confirm');
     await t.until(() => t.screenName() === 'Work');
-    const stored = await storedPhoto(t, [[100, 320], [540, 320]]);
+    const stored = await storedPhoto(t, [
+      [100, 320],
+      [540, 320],
+    ]);
     expectNear(stored.at[0]!, [0, 0, 0]);
     expectNear(stored.at[1]!, PHOTO);
   });
@@ -115,12 +126,53 @@ describe('pinch and twist on the frame screen', () => {
   }
 
   it.each<[string, Move[], Move[], [number, number, number]]>([
-    ['halving the distance halves the size', [[1, 80, 320], [2, 280, 320]], [[2, 180, 320]], [180, 135, 0]],
-    ['doubling it doubles the size, with no upper limit', [[1, 80, 320], [2, 280, 320]], [[2, 480, 320]], [720, 540, 0]],
-    ['turning the fingers 45 degrees clockwise turns the photo 45', [[1, 100, 100], [2, 200, 100]], [[2, 100 + 100 / Math.SQRT2, 100 + 100 / Math.SQRT2]], [360, 270, 45]],
-    ['turning them anticlockwise across the axis turns it back', [[1, 100, 100], [2, 100, 0]], [[2, 100 - 100 / Math.SQRT2, 100 - 100 / Math.SQRT2]], [360, 270, 315]],
+    [
+      'halving the distance halves the size',
+      [
+        [1, 80, 320],
+        [2, 280, 320],
+      ],
+      [[2, 180, 320]],
+      [180, 135, 0],
+    ],
+    [
+      'doubling it doubles the size, with no upper limit',
+      [
+        [1, 80, 320],
+        [2, 280, 320],
+      ],
+      [[2, 480, 320]],
+      [720, 540, 0],
+    ],
+    [
+      'turning the fingers 45 degrees clockwise turns the photo 45',
+      [
+        [1, 100, 100],
+        [2, 200, 100],
+      ],
+      [[2, 100 + 100 / Math.SQRT2, 100 + 100 / Math.SQRT2]],
+      [360, 270, 45],
+    ],
+    [
+      'turning them anticlockwise across the axis turns it back',
+      [
+        [1, 100, 100],
+        [2, 100, 0],
+      ],
+      [[2, 100 - 100 / Math.SQRT2, 100 - 100 / Math.SQRT2]],
+      [360, 270, 315],
+    ],
     // Fingers need not touch the photo, and a third one changes nothing.
-    ['a third finger is ignored', [[1, 10, 600], [2, 110, 600], [3, 300, 40]], [[3, 340, 80]], [360, 270, 0]],
+    [
+      'a third finger is ignored',
+      [
+        [1, 10, 600],
+        [2, 110, 600],
+        [3, 300, 40],
+      ],
+      [[3, 340, 80]],
+      [360, 270, 0],
+    ],
   ])('%s', async (_name, down, moves, [w, h, angle]) => {
     const t = await boxApp();
     await fingers(t, down, moves);
@@ -134,7 +186,14 @@ describe('pinch and twist on the frame screen', () => {
   it('stops at 50 x 50 and, in the same pinch, spreads back to the proportions it started with', async () => {
     const t = await boxApp();
     const photo = t.photo()!;
-    await fingers(t, [[1, 80, 320], [2, 280, 320]], [[2, 100, 320]]);
+    await fingers(
+      t,
+      [
+        [1, 80, 320],
+        [2, 280, 320],
+      ],
+      [[2, 100, 320]],
+    );
     expect([photo.width, photo.height]).toEqual([50, 50]);
     await fingers(t, [], [[2, 180, 320]]);
     expect([photo.width, photo.height]).toEqual([180, 135]);
@@ -151,7 +210,14 @@ describe('pinch and twist on the frame screen', () => {
     const t = await boxApp();
     const photo = t.photo()!;
     // The first finger starts on the photo and carries it; the second lands below the square.
-    await fingers(t, [[1, 180, 320], [2, 180, 600]], [[1, 200, 320]]);
+    await fingers(
+      t,
+      [
+        [1, 180, 320],
+        [2, 180, 600],
+      ],
+      [[1, 200, 320]],
+    );
     expect(photo.x).toBe(200);
     t.input.up(1, 200, 320);
     await t.frames(1);
@@ -167,11 +233,21 @@ describe('pinch and twist on the frame screen', () => {
   it('keeps the size and angle while fingers that started at one point stay together, then pinches from where they part', async () => {
     const t = await boxApp();
     const photo = t.photo()!;
-    await fingers(t, [[1, 180, 320], [2, 180, 320]]);
+    await fingers(t, [
+      [1, 180, 320],
+      [2, 180, 320],
+    ]);
     await t.frames(3);
     expect([photo.width, photo.height, photo.angle]).toEqual([360, 270, 0]);
     expect(Number.isFinite(photo.width)).toBe(true);
-    await fingers(t, [], [[2, 200, 320], [2, 220, 320]]);
+    await fingers(
+      t,
+      [],
+      [
+        [2, 200, 320],
+        [2, 220, 320],
+      ],
+    );
     expect(photo.width).toBeCloseTo(720, 6);
     expect(photo.angle).toBeCloseTo(0, 6);
   });

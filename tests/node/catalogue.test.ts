@@ -10,9 +10,9 @@ import type { Button } from '../../src/platform/controls/button';
 import { Control } from '../../src/platform/controls/control';
 import type { ListView } from '../../src/platform/controls/list-view';
 import { type DecodedPicture, type GfxBackend, setGfx } from '../../src/platform/gfx/backend';
-import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { nodeGfx } from '../../src/platform/node/gfx-node';
 import { FRAME } from '../../src/platform/runtime/runtime';
+import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { ListElement } from '../../src/platform/web/dom-list';
 import { bootWork, until, type WorkRun } from './work-fixture';
 
@@ -60,13 +60,16 @@ type Run = Awaited<ReturnType<typeof boot>>;
 
 const thumbs = (run: Run, role: 'ListThumb' | 'ShapeThumb' = 'ListThumb') => run.screen.named(role) as Thumbnail[];
 /** The thumbnails showing, leaving out those released and waiting to be destroyed. */
-const showing = (run: Run, role: 'ListThumb' | 'ShapeThumb' = 'ListThumb') => thumbs(run, role).filter((t) => !t.givenUp);
+const showing = (run: Run, role: 'ListThumb' | 'ShapeThumb' = 'ListThumb') =>
+  thumbs(run, role).filter((t) => !t.givenUp);
 
 /** The stickers shown, by column from the left: [upper, lower] of each line in view. */
 function columns(run: Run): number[][] {
   const byX = new Map<number, ListThumb[]>();
   for (const t of showing(run) as ListThumb[]) byX.set(Math.round(t.x), [...(byX.get(Math.round(t.x)) ?? []), t]);
-  return [...byX.entries()].sort((a, b) => a[0] - b[0]).map(([, col]) => col.sort((a, b) => a.y - b.y).map((t) => t.entryIndex));
+  return [...byX.entries()]
+    .sort((a, b) => a[0] - b[0])
+    .map(([, col]) => col.sort((a, b) => a.y - b.y).map((t) => t.entryIndex));
 }
 
 async function tap(run: Run, x: number, y: number): Promise<void> {
@@ -90,7 +93,10 @@ describe('the sticker list', () => {
     // 340 / 50.06: seven lines in view, each with its two thumbnails at the line's corner and 50 below it.
     expect(columns(run)).toEqual([0, 1, 2, 3, 4, 5, 6].map((i) => [2 * i, 2 * i + 1]));
     const first = thumbs(run).slice(0, 2);
-    expect(first.map((t) => [t.x, t.y, t.width, t.height, t.layer?.name])).toEqual([[10, 503, 40, 40, 'G'], [10, 553, 40, 40, 'G']]);
+    expect(first.map((t) => [t.x, t.y, t.width, t.height, t.layer?.name])).toEqual([
+      [10, 503, 40, 40, 'G'],
+      [10, 553, 40, 40, 'G'],
+    ]);
     run.list.scrollOffset = 1e9;
     expect(columns(run).at(-1)).toEqual([786, 787]);
     expect(run.list.linesInView().at(-1)?.index).toBe(393);
@@ -150,7 +156,10 @@ describe('the sticker list', () => {
     expect(list.lineHeight).toBeCloseTo((460 / 360) * 53, 9);
     const shown = screen.named('ListThumb') as ListThumb[];
     expect(shown.length).toBe(2 * Math.ceil(460 / list.lineHeight));
-    expect(shown.slice(2, 4).map((t) => [t.x - shown[0]!.x, t.width, t.height])).toEqual([[list.lineHeight, 40, 40], [list.lineHeight, 40, 40]]);
+    expect(shown.slice(2, 4).map((t) => [t.x - shown[0]!.x, t.width, t.height])).toEqual([
+      [list.lineHeight, 40, 40],
+      [list.lineHeight, 40, 40],
+    ]);
   });
 
   it('draws each sticker from its vector file at three pixels per unit', async () => {
@@ -171,7 +180,9 @@ describe('the shape list', () => {
     expect(run.shapes.lineHeight).toBeCloseTo((340 / 360) * 110, 9);
     const shown = thumbs(run, 'ShapeThumb') as ShapeThumb[];
     expect(shown.map((t) => t.shapeIndex)).toEqual([0, 1, 2, 3]);
-    expect(shown.map((t) => Math.round(t.x * 100) / 100)).toEqual([0, 1, 2, 3].map((i) => Math.round((10 + i * run.shapes.lineHeight) * 100) / 100));
+    expect(shown.map((t) => Math.round(t.x * 100) / 100)).toEqual(
+      [0, 1, 2, 3].map((i) => Math.round((10 + i * run.shapes.lineHeight) * 100) / 100),
+    );
     await until(run, () => shown.every((t) => t.width > 0));
     expect(shown.map((t) => [t.width, t.height, t.y])).toEqual(shown.map(() => [96, 96, 503]));
     run.shapes.scrollOffset = 1e9;
@@ -238,7 +249,10 @@ describe('thumbnails that go', () => {
     await until(run, () => thumbs(run).every((t) => t.pixelWidth > 1));
     const line0 = thumbs(run).filter((t) => run.list.lineOf(t) === 0);
     run.list.scrollOffset = run.list.lineHeight * 1.5;
-    expect(line0.map((t) => [t.pixelWidth, t.pixelHeight, t.destroyed, run.list.lineOf(t)])).toEqual([[1, 1, false, -1], [1, 1, false, -1]]);
+    expect(line0.map((t) => [t.pixelWidth, t.pixelHeight, t.destroyed, run.list.lineOf(t)])).toEqual([
+      [1, 1, false, -1],
+      [1, 1, false, -1],
+    ]);
     await run.advance(5 / 60);
     expect(line0.map((t) => t.destroyed)).toEqual([false, false]);
     await run.advance(1 / 60);

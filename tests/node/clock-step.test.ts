@@ -1,13 +1,13 @@
 // One clock step for everything that moves: movers, the rising notice and per-frame rules, at any frame rate.
 
 import { describe, expect, it } from 'vitest';
+import { adCounters } from '../../src/model/ads-counters';
 import type { Button } from '../../src/platform/controls/button';
 import { moveForStep } from '../../src/platform/runtime/frame-step';
 import { glideForStep } from '../../src/platform/runtime/glide-step';
 import { FRAME, MAX_FRAME_DELTA, type Runtime } from '../../src/platform/runtime/runtime';
 import { SceneObject } from '../../src/platform/scene/scene-object';
 import { Stage } from '../../src/platform/scene/stage';
-import { adCounters } from '../../src/model/ads-counters';
 import { NOTICE_MOVER, NOTICE_RISE, NOTICE_START } from '../../src/source/loading-notice';
 import { virtualRuntime } from './runtime-harness';
 import { bootSourceApp } from './source-app';
@@ -79,7 +79,10 @@ const SUBJECTS: Record<string, () => Promise<Subject>> = {
 /** Whole frames at every rate of the table. */
 const SAMPLE_TIMES = [0.1, 0.2, 0.5, 1, 1.5, 2, 2.5, 3];
 
-async function travelAt(make: () => Promise<Subject>, fps: number): Promise<{ subject: Subject; samples: number[]; steps: number[] }> {
+async function travelAt(
+  make: () => Promise<Subject>,
+  fps: number,
+): Promise<{ subject: Subject; samples: number[]; steps: number[] }> {
   const subject = await make();
   const samples: number[] = [];
   const steps: number[] = [];
@@ -97,17 +100,20 @@ async function travelAt(make: () => Promise<Subject>, fps: number): Promise<{ su
 describe('one clock step at 30, 60 and 120 frames per second', () => {
   const cases = Object.keys(SUBJECTS).flatMap((name) => [30, 120].map((fps) => [name, fps] as const));
 
-  it.each(cases)('%s covers the same distance per second at %i fps as at 60, within a frame\'s worth', async (name, fps) => {
-    const make = SUBJECTS[name]!;
-    const at60 = await travelAt(make, 60);
-    const here = await travelAt(make, fps);
-    const frameWorth = here.subject.maxSpeed * Math.max(1 / fps, FRAME);
-    here.samples.forEach((d, i) => {
-      expect(Math.abs(d - at60.samples[i]!), `at ${SAMPLE_TIMES[i]} s`).toBeLessThanOrEqual(frameWorth);
-    });
-  });
+  it.each(cases)(
+    "%s covers the same distance per second at %i fps as at 60, within a frame's worth",
+    async (name, fps) => {
+      const make = SUBJECTS[name]!;
+      const at60 = await travelAt(make, 60);
+      const here = await travelAt(make, fps);
+      const frameWorth = here.subject.maxSpeed * Math.max(1 / fps, FRAME);
+      here.samples.forEach((d, i) => {
+        expect(Math.abs(d - at60.samples[i]!), `at ${SAMPLE_TIMES[i]} s`).toBeLessThanOrEqual(frameWorth);
+      });
+    },
+  );
 
-  it.each(Object.keys(SUBJECTS))('%s steps at 60 fps exactly as one frame of today\'s rules', async (name) => {
+  it.each(Object.keys(SUBJECTS))("%s steps at 60 fps exactly as one frame of today's rules", async (name) => {
     const { subject, steps } = await travelAt(SUBJECTS[name]!, 60);
     expect(new Set(steps)).toEqual(new Set([FRAME]));
     if (name === 'a gliding strip') {
@@ -118,7 +124,9 @@ describe('one clock step at 30, 60 and 120 frames per second', () => {
       });
     }
     if (name === 'a strip coming back from past its edge') {
-      expect(subject.perFrame!.slice(0, PAST_EDGE / EDGE_RETURN)).toEqual(Array(PAST_EDGE / EDGE_RETURN).fill(EDGE_RETURN));
+      expect(subject.perFrame!.slice(0, PAST_EDGE / EDGE_RETURN)).toEqual(
+        Array(PAST_EDGE / EDGE_RETURN).fill(EDGE_RETURN),
+      );
     }
   });
 });

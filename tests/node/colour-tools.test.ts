@@ -1,19 +1,19 @@
-import { app } from '../../src/model/app-context';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
+import { app } from '../../src/model/app-context';
+import { withAlpha } from '../../src/model/colour-alpha';
 import { textItems } from '../../src/model/items/lookup';
 import type { TextItem } from '../../src/model/items/text-item';
-import { withAlpha } from '../../src/model/colour-alpha';
 import { call } from '../../src/model/named-functions';
 import { CODE } from '../../src/model/panel-codes';
 import type { Button } from '../../src/platform/controls/button';
 import { Slider } from '../../src/platform/controls/slider';
 import type { TextLabel } from '../../src/platform/controls/text-label';
-import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { RichText } from '../../src/platform/gfx/rich-text';
-import type { SceneObject } from '../../src/platform/scene/scene-object';
 import { drawObject } from '../../src/platform/scene/draw';
+import type { SceneObject } from '../../src/platform/scene/scene-object';
 import { MemoryBackend } from '../../src/platform/store/memory-backend';
+import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { GradientKindList, PolledSlider } from '../../src/ui/panel-kinds';
 import { bootApp, type TestApp } from './app-harness';
 import { ARABIC_FAMILY } from './setup-gfx';
@@ -90,37 +90,64 @@ describe('fill and stroke tools', () => {
     kindList(t).selectedIndex = 2;
     (t.control('Text colour') as Button).click();
     // A new item's black stays as it was written.
-    expect([item.fillColour, t.state.colore, item.strokeColour, item.strokeLineWidth]).toEqual(['rgb(0,0,0)', 'rgb(0,0,0)', 'rgba(0,0,255,0)', 1]);
+    expect([item.fillColour, t.state.colore, item.strokeColour, item.strokeLineWidth]).toEqual([
+      'rgb(0,0,0)',
+      'rgb(0,0,0)',
+      'rgba(0,0,255,0)',
+      1,
+    ]);
     expect([item.propTarget, item.pickTarget, item.lastColorTool, item.panelCode]).toEqual([3, 0, 0, 2.1]);
-    expect([item.styleName, item.fillStyle, item.strokeStyle, kindList(t).applyPending]).toEqual(['color', '', '', true]);
+    expect([item.styleName, item.fillStyle, item.strokeStyle, kindList(t).applyPending]).toEqual([
+      'color',
+      '',
+      '',
+      true,
+    ]);
     expect([slider(t, 'OpacitySlider').onScreen, only(t, 'QuickPalette').onScreen]).toEqual([true, true]);
     await t.frames(1);
-    expect([item.styleName, item.gradientKind, item.fillStyle, item.strokeStyle, kindList(t).applyPending]).toEqual(['', 0, '', 'stroke', false]);
+    expect([item.styleName, item.gradientKind, item.fillStyle, item.strokeStyle, kindList(t).applyPending]).toEqual([
+      '',
+      0,
+      '',
+      'stroke',
+      false,
+    ]);
     expect(swatchOpacities(t)).toEqual(Array(6).fill(10));
 
     await t.click('Outline');
-    expect([item.strokeColour, item.strokeLineWidth, t.state.COLstrok]).toEqual(['rgba(0,0,255,1)', 12, 'rgba(0,0,255,1)']);
+    expect([item.strokeColour, item.strokeLineWidth, t.state.COLstrok]).toEqual([
+      'rgba(0,0,255,1)',
+      12,
+      'rgba(0,0,255,1)',
+    ]);
     expect([item.propTarget, item.pickTarget, item.lastColorTool, item.panelCode]).toEqual([2, 1, 2, 2.3]);
-    expect([slider(t, 'StrokeWidthSlider').value, slider(t, 'StrokeWidthSlider').onScreen, slider(t, 'OpacitySlider').onScreen]).toEqual([12, true, false]);
+    expect([
+      slider(t, 'StrokeWidthSlider').value,
+      slider(t, 'StrokeWidthSlider').onScreen,
+      slider(t, 'OpacitySlider').onScreen,
+    ]).toEqual([12, true, false]);
   });
 
   it.each([
     ['dark', 'rgb(0,0,0)', 'rgba(255,255,255,1)'],
     ['light', 'rgb(255,230,120)', 'rgba(0,0,0,1)'],
-  ])('the first outline of a %s fill stands out from it; a colour picked later is kept, black too', async (_, fill, first) => {
-    const t = await editor();
-    const item = await addText(t);
-    item.fillColour = fill;
-    await t.click('Outline');
-    expect([item.strokeColour, item.strokeLineWidth, t.state.COLstrok]).toEqual([first, 12, first]);
-    // The palette writes a pick into the outline; the fill tool hides it, the outline tool brings it back.
-    for (const picked of ['rgba(200,0,0,1)', 'rgba(0,0,0,1)']) {
-      item.setStroke(picked, 12);
-      await t.click('Text colour');
+  ])(
+    'the first outline of a %s fill stands out from it; a colour picked later is kept, black too',
+    async (_, fill, first) => {
+      const t = await editor();
+      const item = await addText(t);
+      item.fillColour = fill;
       await t.click('Outline');
-      expect(item.strokeColour).toBe(picked);
-    }
-  });
+      expect([item.strokeColour, item.strokeLineWidth, t.state.COLstrok]).toEqual([first, 12, first]);
+      // The palette writes a pick into the outline; the fill tool hides it, the outline tool brings it back.
+      for (const picked of ['rgba(200,0,0,1)', 'rgba(0,0,0,1)']) {
+        item.setStroke(picked, 12);
+        await t.click('Text colour');
+        await t.click('Outline');
+        expect(item.strokeColour).toBe(picked);
+      }
+    },
+  );
 
   it('the fill tool forces alpha 1 on the fill colour, and does nothing while the item is carried', async () => {
     const t = await editor();
@@ -149,7 +176,13 @@ describe('shadow tool', () => {
 
     await t.click('Shadow position');
     const pad = all(t, 'ShadowPad');
-    expect(pad.map((c) => [c.x, c.y])).toEqual([[52, 576], [116, 576], [180, 576], [244, 576], [308, 576]]);
+    expect(pad.map((c) => [c.x, c.y])).toEqual([
+      [52, 576],
+      [116, 576],
+      [180, 576],
+      [244, 576],
+      [308, 576],
+    ]);
     expect([only(t, 'ShadowMoreToggle').angle, only(t, 'QuickPalette').onScreen]).toEqual([90, false]);
     const [right, , down, up] = pad as [SceneObject, SceneObject, SceneObject, SceneObject];
     for (let i = 0; i < 3; i++) await touch(t, right);
@@ -174,18 +207,31 @@ describe('shadow tool', () => {
     t.state.COLShadow = 'rgba(200,0,0,1)';
     slider(t, 'ShadowAlphaSlider').input(0.5);
     await t.frames(4);
-    expect([item.shadowColour, t.state.COLShadow, item.shadowAlpha]).toEqual(['rgba(200,0,0,0.5)', 'rgba(200,0,0,0.5)', 0.5]);
+    expect([item.shadowColour, t.state.COLShadow, item.shadowAlpha]).toEqual([
+      'rgba(200,0,0,0.5)',
+      'rgba(200,0,0,0.5)',
+      0.5,
+    ]);
     expect((only(t, 'ValueLabel') as TextLabel).text).toBe('0.5%');
 
     await t.click('Remove shadow');
     expect([item.shadowX, item.shadowY, item.shadowBlurAmount, item.shadowColour]).toEqual([0, 0, 5, 'rgba(0,0,0,0)']);
     slider(t, 'ShadowBlurSlider').input(7);
     await t.frames(4);
-    expect([item.shadowX, item.shadowY, item.shadowBlurAmount, item.shadowColour]).toEqual([1, 0, 7, 'rgba(200,0,0,0.5)']);
+    expect([item.shadowX, item.shadowY, item.shadowBlurAmount, item.shadowColour]).toEqual([
+      1,
+      0,
+      7,
+      'rgba(200,0,0,0.5)',
+    ]);
 
     // Closed again; and while the full palette is the active one, the toggle does nothing.
     await t.click('Shadow position');
-    expect([only(t, 'ShadowMoreToggle').angle, right.onScreen, only(t, 'QuickPalette').onScreen]).toEqual([0, false, true]);
+    expect([only(t, 'ShadowMoreToggle').angle, right.onScreen, only(t, 'QuickPalette').onScreen]).toEqual([
+      0,
+      false,
+      true,
+    ]);
     call(screenOf(t), 'LIST', CODE.OPEN_FULL_PALETTE);
     await t.advance(0.2);
     expect(app().state.quickPaletteActive).toBe(false);
@@ -212,7 +258,12 @@ describe('gradient tool', () => {
     list.choose(row);
     await t.frames(1);
     expect(list.selectedText).toBe(text);
-    expect([item.fillStyle, item.strokeStyle, item.styleName, item.gradientKind]).toEqual([style, 'stroke', style, row]);
+    expect([item.fillStyle, item.strokeStyle, item.styleName, item.gradientKind]).toEqual([
+      style,
+      'stroke',
+      style,
+      row,
+    ]);
     expect(swatchOpacities(t)).toEqual([...Array(bright).fill(100), ...Array(6 - bright).fill(10)]);
     expect(of(t, 'GradientSwatch2', DrawingSurface).colourAt(5, 5).text).toBe('rgba(0,255,0,1)');
   });
@@ -231,11 +282,20 @@ describe('gradient tool', () => {
 
     await t.click('Gradient direction');
     const marker = only(t, 'GradientDirMarker');
-    expect([only(t, 'GradientDir5').onScreen, only(t, 'QuickPalette').onScreen, marker.x, marker.y]).toEqual([true, false, 40, 574]);
+    expect([only(t, 'GradientDir5').onScreen, only(t, 'QuickPalette').onScreen, marker.x, marker.y]).toEqual([
+      true,
+      false,
+      40,
+      574,
+    ]);
     await t.click('Top left to bottom right');
     expect([b.gradientDirection, b.gradientDir, b.gradientMarkerX, marker.x, marker.y]).toEqual([2, 2, 180, 180, 574]);
     await t.click('Gradient direction');
-    expect([only(t, 'GradientDir3').onScreen, marker.onScreen, only(t, 'QuickPalette').onScreen]).toEqual([false, false, true]);
+    expect([only(t, 'GradientDir3').onScreen, marker.onScreen, only(t, 'QuickPalette').onScreen]).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 });
 
@@ -389,13 +449,22 @@ describe('the export', () => {
     expect(close(at(rightEdge + 46 * K, mid), [255, 255, 255])).toBe(true);
 
     // The G3 gradient from left to right: red, then magenta, then blue.
-    const box = { left: (b.x - b.width / 2) * K, right: (b.x + b.width / 2) * K, top: (b.y - b.height / 2 - TOP) * K, bottom: (b.y + b.height / 2 - TOP) * K };
+    const box = {
+      left: (b.x - b.width / 2) * K,
+      right: (b.x + b.width / 2) * K,
+      top: (b.y - b.height / 2 - TOP) * K,
+      bottom: (b.y + b.height / 2 - TOP) * K,
+    };
     const band = (from: number, to: number) => {
       let r = 0;
       let bl = 0;
       let n = 0;
       for (let y = Math.round(box.top); y < box.bottom; y++) {
-        for (let x = Math.round(box.left + (box.right - box.left) * from); x < box.left + (box.right - box.left) * to; x++) {
+        for (
+          let x = Math.round(box.left + (box.right - box.left) * from);
+          x < box.left + (box.right - box.left) * to;
+          x++
+        ) {
           const [pr, pg, pb] = at(x, y);
           // Ink only: the photo is white.
           if (pg! > 120) continue;

@@ -20,17 +20,49 @@ function setup() {
 describe('user actions reach a control only while it is shown and enabled', () => {
   it.each([
     ['on screen', () => {}, true],
-    ['parked at y 7777', (b: Button) => { b.y = 7777; }, false],
-    ['invisible', (b: Button) => { b.visible = false; }, false],
-    ['disabled', (b: Button) => { b.enabled = false; }, false],
-    ['on a hidden layer', (b: Button) => { b.layer!.visible = false; }, false],
-    ['destroyed', (b: Button) => { b.destroy(); }, false],
+    [
+      'parked at y 7777',
+      (b: Button) => {
+        b.y = 7777;
+      },
+      false,
+    ],
+    [
+      'invisible',
+      (b: Button) => {
+        b.visible = false;
+      },
+      false,
+    ],
+    [
+      'disabled',
+      (b: Button) => {
+        b.enabled = false;
+      },
+      false,
+    ],
+    [
+      'on a hidden layer',
+      (b: Button) => {
+        b.layer!.visible = false;
+      },
+      false,
+    ],
+    [
+      'destroyed',
+      (b: Button) => {
+        b.destroy();
+      },
+      false,
+    ],
   ])('button %s', (_label, change, fires) => {
     const { screen } = setup();
     const b = screen.add('menu', new Button('ConfirmButton', 'Confirm', 32, 32));
     b.setPosition(334, 19);
     let clicks = 0;
-    b.on('click', () => { clicks++; });
+    b.on('click', () => {
+      clicks++;
+    });
     change(b);
     expect(b.click()).toBe(fires);
     expect(clicks).toBe(fires ? 1 : 0);
@@ -41,8 +73,12 @@ describe('user actions reach a control only while it is shown and enabled', () =
     const b = screen.add('menu', new Button('B', 'Next'));
     b.setPosition(100, 100);
     let second = false;
-    b.on('click', () => { throw new Error('first listener'); });
-    b.on('click', () => { second = true; });
+    b.on('click', () => {
+      throw new Error('first listener');
+    });
+    b.on('click', () => {
+      second = true;
+    });
     expect(() => b.click()).toThrow('first listener');
     expect(second).toBe(true);
   });

@@ -3,12 +3,12 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { PhotoCanvas } from '../../src/model/items/photo-canvas';
+import type { CanvasLike } from '../../src/platform/gfx/backend';
 import { gfx } from '../../src/platform/gfx/backend';
 import { Renderer } from '../../src/platform/gfx/renderer';
 import { memoryBackend } from '../../src/platform/store/memory-backend';
-import type { CanvasLike } from '../../src/platform/gfx/backend';
 import { cutPicture } from '../../src/tools/crop/crop-cut';
-import { cropVisitOf, type CropVisit } from '../../src/tools/crop/crop-screen';
+import { type CropVisit, cropVisitOf } from '../../src/tools/crop/crop-screen';
 import { bootApp, type TestApp } from './app-harness';
 import { useNodeGfx } from './setup-gfx';
 
@@ -145,7 +145,13 @@ describe('dragging on the crop screen', () => {
   /** The frame's edges. */
   const edges = (v: CropVisit) => {
     const f = v.frame;
-    return { left: f.x - f.width / 2, top: f.y - f.height / 2, right: f.x + f.width / 2, bottom: f.y + f.height / 2, cx: f.x };
+    return {
+      left: f.x - f.width / 2,
+      top: f.y - f.height / 2,
+      right: f.x + f.width / 2,
+      bottom: f.y + f.height / 2,
+      cx: f.x,
+    };
   };
 
   it.each([
@@ -153,24 +159,27 @@ describe('dragging on the crop screen', () => {
     { mode: 'Full', cropMode: 'fulcrop', grow: [10, 30], fixed: ['left', 'top'] as const },
     // A square follows the vertical movement on both sides: top edge and horizontal centre stay.
     { mode: 'Square', cropMode: 'box', grow: [30, 30], fixed: ['top', 'cx'] as const },
-  ])('grows a $cropMode frame by $grow when its bottom-right handle moves 10 right and 30 down', async ({ mode, cropMode, grow, fixed }) => {
-    const run = await openCrop(bandedJpeg(2160, 2880), [342, 456]);
-    expect(await run.t.click(mode)).toBe(true);
-    // Room to grow inside the photo: a smaller frame over its centre.
-    run.visit.frame.setSize(200, 200);
-    run.visit.placeHandles();
-    expect(run.visit.frame.cropMode).toBe(cropMode);
-    const before = edges(run.visit);
-    const [w0, h0] = [run.visit.frame.width, run.visit.frame.height];
-    expect(await dragHandle(run, 2, 10, 30)).toBe('crop-handle');
-    expect(run.visit.frame.width - w0).toBeCloseTo(grow[0]!, 6);
-    expect(run.visit.frame.height - h0).toBeCloseTo(grow[1]!, 6);
-    const after = edges(run.visit);
-    for (const k of fixed) expect(after[k]).toBeCloseTo(before[k], 6);
-    // The handle is put back on its corner once the finger lifts.
-    expect(run.visit.handles[2]!.x).toBeCloseTo(after.right, 6);
-    expect(run.visit.handles[2]!.y).toBeCloseTo(after.bottom, 6);
-  });
+  ])(
+    'grows a $cropMode frame by $grow when its bottom-right handle moves 10 right and 30 down',
+    async ({ mode, cropMode, grow, fixed }) => {
+      const run = await openCrop(bandedJpeg(2160, 2880), [342, 456]);
+      expect(await run.t.click(mode)).toBe(true);
+      // Room to grow inside the photo: a smaller frame over its centre.
+      run.visit.frame.setSize(200, 200);
+      run.visit.placeHandles();
+      expect(run.visit.frame.cropMode).toBe(cropMode);
+      const before = edges(run.visit);
+      const [w0, h0] = [run.visit.frame.width, run.visit.frame.height];
+      expect(await dragHandle(run, 2, 10, 30)).toBe('crop-handle');
+      expect(run.visit.frame.width - w0).toBeCloseTo(grow[0]!, 6);
+      expect(run.visit.frame.height - h0).toBeCloseTo(grow[1]!, 6);
+      const after = edges(run.visit);
+      for (const k of fixed) expect(after[k]).toBeCloseTo(before[k], 6);
+      // The handle is put back on its corner once the finger lifts.
+      expect(run.visit.handles[2]!.x).toBeCloseTo(after.right, 6);
+      expect(run.visit.handles[2]!.y).toBeCloseTo(after.bottom, 6);
+    },
+  );
 
   it('counts a handle drag in layer units on a zoomed screen', async () => {
     const run = await openCrop(bandedJpeg(2880, 2160), [360, 457]);
@@ -238,7 +247,7 @@ describe('dragging on the crop screen', () => {
     },
   );
 
-  it('cuts no black band into a free frame raised to the least size at the photo\'s top', async () => {
+  it("cuts no black band into a free frame raised to the least size at the photo's top", async () => {
     const run = await openCrop(bandedJpeg(2880, 2160), [360, 457]);
     expect(await run.t.click('Full')).toBe(true);
     // The bottom-right handle up to 20 below the top-left corner, and 280 left: both sides under the least size.
@@ -342,6 +351,12 @@ describe('the look of the crop screen', () => {
     expect(near(pixel(Math.round(centre.x), Math.round(centre.y)), BLUE, 12)).toBe(true);
     // In the photo's corner, outside the disc: the photo under 30 % black.
     const corner = photo.layer!.toScreen(photo.x - 170, photo.y - 125);
-    expect(near(pixel(Math.round(corner.x), Math.round(corner.y)), RED.map((c) => c * 0.7), 12)).toBe(true);
+    expect(
+      near(
+        pixel(Math.round(corner.x), Math.round(corner.y)),
+        RED.map((c) => c * 0.7),
+        12,
+      ),
+    ).toBe(true);
   });
 });

@@ -1,16 +1,32 @@
 // The database client: key order, the REST answer shapes, failures as null, and the in-memory fake.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningServer, startServer } from '../../server/server.mjs';
 import { FakeDatabase } from '../../src/platform/fakes/database-fake';
 import { childrenOf, compareKeys, type DatabaseChild } from '../../src/platform/services/database';
 import { WebDatabase } from '../../src/platform/web/database-web';
-import { type RunningServer, startServer } from '../../server/server.mjs';
 
 const pairs = (children: DatabaseChild[] | null) => (children === null ? null : children.map((c) => [c.key, c.value]));
 
 describe('key order', () => {
   it('puts 32-bit integer keys first, numerically, then other keys by code unit', () => {
-    const keys = ['b', '-NuQ7bX', '10', 'B', '2', '01', '1', '-3', '2147483648', '-2147483648', '0', '-NuQ7bW', 'a', '_x', '9z'];
+    const keys = [
+      'b',
+      '-NuQ7bX',
+      '10',
+      'B',
+      '2',
+      '01',
+      '1',
+      '-3',
+      '2147483648',
+      '-2147483648',
+      '0',
+      '-NuQ7bW',
+      'a',
+      '_x',
+      '9z',
+    ];
     expect([...keys].sort(compareKeys)).toEqual([
       '-2147483648',
       '-3',
@@ -31,8 +47,23 @@ describe('key order', () => {
   });
 
   it.each([
-    ['object', { b: 'x', a: 1, c: { d: true } }, [['a', '1'], ['b', 'x'], ['c', '{"d":true}']]],
-    ['array with gaps', ['zero', null, 'two'], [['0', 'zero'], ['2', 'two']]],
+    [
+      'object',
+      { b: 'x', a: 1, c: { d: true } },
+      [
+        ['a', '1'],
+        ['b', 'x'],
+        ['c', '{"d":true}'],
+      ],
+    ],
+    [
+      'array with gaps',
+      ['zero', null, 'two'],
+      [
+        ['0', 'zero'],
+        ['2', 'two'],
+      ],
+    ],
     ['plain value', 'text', []],
     ['nothing', null, null],
   ])('turns a REST answer holding an %s into children', (_, answer, expected) => {
@@ -55,9 +86,27 @@ describe('web client against the fixture server', () => {
   afterAll(() => server.close());
 
   it.each([
-    ['newApp/name', [['-Na', 'first'], ['-Nb', 'second']]],
-    ['/newApp/name/', [['-Na', 'first'], ['-Nb', 'second']]],
-    ['fonts', [['0', 'Lora'], ['1', 'Raleway']]],
+    [
+      'newApp/name',
+      [
+        ['-Na', 'first'],
+        ['-Nb', 'second'],
+      ],
+    ],
+    [
+      '/newApp/name/',
+      [
+        ['-Na', 'first'],
+        ['-Nb', 'second'],
+      ],
+    ],
+    [
+      'fonts',
+      [
+        ['0', 'Lora'],
+        ['1', 'Raleway'],
+      ],
+    ],
     ['sp ace', [['é', 'accent']]],
     ['missing', null],
     // A refused path (400) and a read below a plain value both come back as nothing.

@@ -33,7 +33,11 @@ describe('install need', () => {
     ['no node_modules', {}, /missing/],
     ['only a cache folder', { node_modules: OLD, 'node_modules/.cache': NEW }, /no finished npm install/],
     ['an empty folder', { node_modules: NEW }, /no finished npm install/],
-    ['an install older than the lock', { node_modules: NEW, 'node_modules/.package-lock.json': OLD }, /older than package-lock/],
+    [
+      'an install older than the lock',
+      { node_modules: NEW, 'node_modules/.package-lock.json': OLD },
+      /older than package-lock/,
+    ],
   ])('installs for %s', (_case, entries, reason) => {
     expect(installNeed(project(new Date('2024-06-01T00:00:00Z'), entries))).toMatch(reason);
   });

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { addText } from '../../src/editor/toolbar/add-text';
 import { autosave } from '../../src/model/autosave';
-import { photoOf } from '../../src/model/work-surfaces';
 import { pictureItems, textItems } from '../../src/model/items/lookup';
 import { PictureItem } from '../../src/model/items/picture-item';
 import { ShapeBox } from '../../src/model/items/shape-box';
 import { readPictures, readTexts } from '../../src/model/stored-state';
+import { photoOf } from '../../src/model/work-surfaces';
 import type { Button } from '../../src/platform/controls/button';
 import { bootWork, jpegOf, until, type WorkRun } from './work-fixture';
 
@@ -17,7 +17,10 @@ async function addPicture(run: WorkRun, x: number, colour: string): Promise<Pict
 }
 
 function canvasToolsShown(run: WorkRun): boolean {
-  return run.screen.named('CropToolButton').concat(run.screen.named('CropTool')).some((b) => b.onScreen);
+  return run.screen
+    .named('CropToolButton')
+    .concat(run.screen.named('CropTool'))
+    .some((b) => b.onScreen);
 }
 
 /** A first visit that leaves `texts` texts and `pictures` pictures in the stores. */
@@ -40,7 +43,11 @@ describe('entering the editor', () => {
     const run = await bootWork({ storage, canvas: jpegOf(640, 360) });
     const texts = textItems(run.screen);
     const pictures = pictureItems(run.screen);
-    expect(texts.map((t) => [t.text, t.x])).toEqual([['text 0', 60], ['text 1', 110], ['text 2', 160]]);
+    expect(texts.map((t) => [t.text, t.x])).toEqual([
+      ['text 0', 60],
+      ['text 1', 110],
+      ['text 2', 160],
+    ]);
     expect(pictures.map((p) => p.x)).toEqual([100, 140]);
     // Ids follow creation order across kinds.
     expect(Math.max(...pictures.map((p) => p.id))).toBeLessThan(Math.min(...texts.map((t) => t.id)));
@@ -69,10 +76,16 @@ describe('entering the editor', () => {
 
   it('survives damaged stored items: what can be read is rebuilt, the rest waits outside the view', async () => {
     const run = await bootWork({
-      sync: { text: JSON.stringify(['not a state', 7]), pic: JSON.stringify({ pic: 2, js0: '{"box":{"x":150,"y":250}}', i1: 'data:image/jpeg;base64,AAAA' }) },
+      sync: {
+        text: JSON.stringify(['not a state', 7]),
+        pic: JSON.stringify({ pic: 2, js0: '{"box":{"x":150,"y":250}}', i1: 'data:image/jpeg;base64,AAAA' }),
+      },
     });
     const pictures = pictureItems(run.screen);
-    expect(pictures.map((p) => [p.x, p.y])).toEqual([[150, 250], [-100, -100]]);
+    expect(pictures.map((p) => [p.x, p.y])).toEqual([
+      [150, 250],
+      [-100, -100],
+    ]);
     expect(textItems(run.screen).map((t) => [t.x, t.y])).toEqual([[-100, -100]]);
     expect(photoOf(run.screen)).toBeNull();
     // A stored image that cannot be shown is kept as it was, not replaced by empty pixels.

@@ -1,11 +1,11 @@
 // The export's texts drawn over several host tasks: the page gets turns between heavy parts, the picture unchanged.
 
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { gfx } from '../../src/platform/gfx/backend';
 import { placeTextJob } from '../../src/platform/export-pipeline/text-job';
+import { gfx } from '../../src/platform/gfx/backend';
 import type { TextJob } from '../../src/platform/gfx/paint-plans';
-import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { RichText } from '../../src/platform/gfx/rich-text';
+import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { ARABIC_FAMILY, useNodeGfx } from './setup-gfx';
 
 beforeAll(() => useNodeGfx());
@@ -20,29 +20,44 @@ type Style = (t: RichText) => void;
 /** Every look a text can take, each on its own text. */
 const STYLES: [string, Style][] = [
   ['plain fill', (t) => t.setStyleWords('color', '')],
-  ['six-colour gradient with an outline', (t) => {
-    t.setStyleWords('gradient6', 'stroke');
-    t.setStroke('rgb(255,255,255)', 6);
-  }],
-  ['radial gradient, sharp translucent shadow', (t) => {
-    t.setGradient(['rgb(255,0,0)', 'rgb(0,0,255)'], 4);
-    t.setStyleWords('gradient2', 'stroke');
-    t.setStroke('rgb(0,0,0)', 12);
-    t.setShadow(4, 3, 0, 'rgba(0,0,0,0.6)');
-  }],
-  ['thick outline, sharp opaque shadow', (t) => {
-    t.setStroke('rgb(255,255,0)', 20);
-    t.setShadow(-3, 5, 0, 'rgb(0,0,128)');
-  }],
-  ['blurred shadow and highlight', (t) => {
-    t.setShadow(3, 3, 6, 'rgba(0,0,0,0.6)');
-    t.setHighlight('#9cc', 11, 5);
-  }],
-  ['half opacity with outline and shadow', (t) => {
-    t.setStroke('rgb(0,128,0)', 8);
-    t.setShadow(2, 2, 2, 'rgba(0,0,0,0.5)');
-    t.opacity = 50;
-  }],
+  [
+    'six-colour gradient with an outline',
+    (t) => {
+      t.setStyleWords('gradient6', 'stroke');
+      t.setStroke('rgb(255,255,255)', 6);
+    },
+  ],
+  [
+    'radial gradient, sharp translucent shadow',
+    (t) => {
+      t.setGradient(['rgb(255,0,0)', 'rgb(0,0,255)'], 4);
+      t.setStyleWords('gradient2', 'stroke');
+      t.setStroke('rgb(0,0,0)', 12);
+      t.setShadow(4, 3, 0, 'rgba(0,0,0,0.6)');
+    },
+  ],
+  [
+    'thick outline, sharp opaque shadow',
+    (t) => {
+      t.setStroke('rgb(255,255,0)', 20);
+      t.setShadow(-3, 5, 0, 'rgb(0,0,128)');
+    },
+  ],
+  [
+    'blurred shadow and highlight',
+    (t) => {
+      t.setShadow(3, 3, 6, 'rgba(0,0,0,0.6)');
+      t.setHighlight('#9cc', 11, 5);
+    },
+  ],
+  [
+    'half opacity with outline and shadow',
+    (t) => {
+      t.setStroke('rgb(0,128,0)', 8);
+      t.setShadow(2, 2, 2, 'rgba(0,0,0,0.5)');
+      t.opacity = 50;
+    },
+  ],
 ];
 
 function text(style: Style, i: number, size = 18): RichText {
@@ -149,7 +164,13 @@ describe('the export drawn in slices', () => {
 describe('where a text drawn ahead lands', () => {
   it('lands nowhere for a text wholly outside the export', () => {
     const t = text(STYLES[1]![1], 0);
-    const job: TextJob = { text: t.drawElsewhere(), transform: [8, 0, 0, 8, 5000, 5000], alpha: 1, targetWidth: 1920, targetHeight: 1760 };
+    const job: TextJob = {
+      text: t.drawElsewhere(),
+      transform: [8, 0, 0, 8, 5000, 5000],
+      alpha: 1,
+      targetWidth: 1920,
+      targetHeight: 1760,
+    };
     expect(placeTextJob(job)).toBeNull();
     const inside = placeTextJob({ ...job, transform: [8, 0, 0, 8, 100, 100] });
     expect(inside).not.toBeNull();

@@ -1,28 +1,32 @@
 import { loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { DISCARD } from '../../src/editor/leaving';
+import { allHandles } from '../../src/editor/selection/handles';
 import { addText } from '../../src/editor/toolbar/add-text';
 import { EXPORT_FAILED_MESSAGE, nextButtonOf } from '../../src/model/flatten';
-import { photoOf } from '../../src/model/work-surfaces';
+import { textItems } from '../../src/model/items/lookup';
 import { PictureItem } from '../../src/model/items/picture-item';
+import { readTexts } from '../../src/model/stored-state';
+import { photoOf } from '../../src/model/work-surfaces';
 import type { Button } from '../../src/platform/controls/button';
 import { FailingBackend } from '../../src/platform/fakes/store-fakes';
-import { holdEncodes } from '../../src/platform/node/gfx-node';
-import { bootWork, jpegOf, until, type WorkRun } from './work-fixture';
-import { ARABIC_FAMILY, useNodeGfx } from './setup-gfx';
-import { allHandles } from '../../src/editor/selection/handles';
 import { type GfxBackend, gfx } from '../../src/platform/gfx/backend';
 import { Renderer } from '../../src/platform/gfx/renderer';
 import { RichText } from '../../src/platform/gfx/rich-text';
-import { textItems } from '../../src/model/items/lookup';
-import { readTexts } from '../../src/model/stored-state';
+import { holdEncodes } from '../../src/platform/node/gfx-node';
+import { ARABIC_FAMILY, useNodeGfx } from './setup-gfx';
+import { bootWork, jpegOf, until, type WorkRun } from './work-fixture';
 
 /** A photo of 800 x 450 pixels shown 360 x 202.5 at (180, 264): 20/9 pixels per unit. */
 const PHOTO = { w: 800, h: 450, box: '[360,202.5]' };
 const K = 800 / 360;
 
 async function withPhoto(sync: Record<string, string> = {}, backend?: FailingBackend): Promise<WorkRun> {
-  const run = await bootWork({ canvas: jpegOf(PHOTO.w, PHOTO.h, 'rgb(255,255,255)'), sync: { 'W/H': PHOTO.box, ...sync }, backend });
+  const run = await bootWork({
+    canvas: jpegOf(PHOTO.w, PHOTO.h, 'rgb(255,255,255)'),
+    sync: { 'W/H': PHOTO.box, ...sync },
+    backend,
+  });
   await until(run, () => photoOf(run.screen)?.pixelWidth === PHOTO.w);
   return run;
 }
@@ -40,7 +44,9 @@ async function exported(run: WorkRun) {
   const { createCanvas } = await import('@napi-rs/canvas');
   const c = createCanvas(img.width, img.height);
   c.getContext('2d').drawImage(img, 0, 0);
-  const at = (x: number, y: number) => [...c.getContext('2d').getImageData(Math.round(x), Math.round(y), 1, 1).data.slice(0, 3)];
+  const at = (x: number, y: number) => [
+    ...c.getContext('2d').getImageData(Math.round(x), Math.round(y), 1, 1).data.slice(0, 3),
+  ];
   return { width: img.width, height: img.height, at };
 }
 
@@ -211,27 +217,39 @@ describe('flattening', () => {
 describe('Next before the stored photo has come', () => {
   /** The photo's read from the store, or its decoding, held until the gate opens. */
   function held(step: 'read' | 'decoded', gate: Promise<void>): { backend?: FailingBackend; gfx?: GfxBackend } {
-    if (step === 'read') return { backend: new FailingBackend({ delay: async (_op, key) => (key === 'canvas' ? gate : undefined) }) };
+    if (step === 'read')
+      return { backend: new FailingBackend({ delay: async (_op, key) => (key === 'canvas' ? gate : undefined) }) };
     useNodeGfx();
     const skia = gfx();
     const decode: GfxBackend['decode'] = (source, limits) => gate.then(() => skia.decode(source, limits));
     return { gfx: Object.assign(Object.create(skia) as GfxBackend, { decode }) };
   }
 
-  it.each(['read', 'decoded'] as const)('waits, Next closed, while the photo is being %s, then exports it at its full size', async (step) => {
-    let open = () => {};
-    const gate = new Promise<void>((r) => {
-      open = r;
-    });
-    const run = await bootWork({ canvas: jpegOf(PHOTO.w, PHOTO.h, 'rgb(40,90,200)'), sync: { 'W/H': PHOTO.box }, ...held(step, gate) });
-    expect(next(run).click()).toBe(true);
-    await run.advance(1);
-    expect([run.ctx.stage.current?.name, nextButtonOf(run.screen)?.exportReady, await run.backend.inner.get('canvas2')]).toEqual(['Work', false, undefined]);
-    open();
-    const out = await exported(run);
-    expect([out.width, out.height]).toEqual([PHOTO.w, PHOTO.h]);
-    expect(near(out.at(PHOTO.w / 2, PHOTO.h / 2), [40, 90, 200])).toBe(true);
-  });
+  it.each(['read', 'decoded'] as const)(
+    'waits, Next closed, while the photo is being %s, then exports it at its full size',
+    async (step) => {
+      let open = () => {};
+      const gate = new Promise<void>((r) => {
+        open = r;
+      });
+      const run = await bootWork({
+        canvas: jpegOf(PHOTO.w, PHOTO.h, 'rgb(40,90,200)'),
+        sync: { 'W/H': PHOTO.box },
+        ...held(step, gate),
+      });
+      expect(next(run).click()).toBe(true);
+      await run.advance(1);
+      expect([
+        run.ctx.stage.current?.name,
+        nextButtonOf(run.screen)?.exportReady,
+        await run.backend.inner.get('canvas2'),
+      ]).toEqual(['Work', false, undefined]);
+      open();
+      const out = await exported(run);
+      expect([out.width, out.height]).toEqual([PHOTO.w, PHOTO.h]);
+      expect(near(out.at(PHOTO.w / 2, PHOTO.h / 2), [40, 90, 200])).toBe(true);
+    },
+  );
 });
 
 describe('texts through exports', () => {

@@ -3,22 +3,22 @@ import { describe, expect, it } from 'vitest';
 import { fontLists } from '../../src/model/font-lists';
 import { textItems } from '../../src/model/items/lookup';
 import { PhotoCanvas } from '../../src/model/items/photo-canvas';
-import { call } from '../../src/model/named-functions';
 import type { TextItem } from '../../src/model/items/text-item';
+import { call } from '../../src/model/named-functions';
 import type { ListView } from '../../src/platform/controls/list-view';
 import type { Slider } from '../../src/platform/controls/slider';
 import type { TextLabel } from '../../src/platform/controls/text-label';
 import type { DatabaseTree } from '../../src/platform/fakes/database-fake';
-import { quotedFamily } from '../../src/platform/services/face-loader';
 import type { SceneObject } from '../../src/platform/scene/scene-object';
+import { quotedFamily } from '../../src/platform/services/face-loader';
 import { MemoryBackend } from '../../src/platform/store/memory-backend';
 import { memoryStorage } from '../../src/platform/store/memory-storage';
 import type { StorageLike } from '../../src/platform/store/sync-store';
+import { fallbackNotice } from '../../src/text/fonts/export-faces';
 import { acceptedFamily } from '../../src/text/fonts/families';
 import type { FontSample } from '../../src/text/fonts/font-controls';
-import { fallbackNotice } from '../../src/text/fonts/export-faces';
 import { OFFLINE_FONTS_TEXT } from '../../src/text/fonts/offline-note';
-import { ARABIC_TAB, LATIN_TAB, sampleLine, type SampleLine } from '../../src/text/fonts/samples';
+import { ARABIC_TAB, LATIN_TAB, type SampleLine, sampleLine } from '../../src/text/fonts/samples';
 import { SIZING } from '../../src/text/sizing';
 import { bootApp, type TestApp } from './app-harness';
 import { jpegOf } from './work-fixture';
@@ -35,7 +35,10 @@ interface Stores {
   storage: StorageLike;
 }
 
-async function editor(database: DatabaseTree = DATABASE, stores: Stores = { backend: new MemoryBackend(), storage: memoryStorage() }): Promise<TestApp> {
+async function editor(
+  database: DatabaseTree = DATABASE,
+  stores: Stores = { backend: new MemoryBackend(), storage: memoryStorage() },
+): Promise<TestApp> {
   const { backend, storage } = stores;
   if (!(await backend.get('canvas'))) await backend.set('canvas', jpegOf(64, 48));
   const t = await bootApp({ sync: { layer: 'Work', 'W/H': '[360,270]' }, backend, storage, database });
@@ -47,12 +50,14 @@ async function editor(database: DatabaseTree = DATABASE, stores: Stores = { back
 
 /** Mean difference per channel between two pictures of the same size, given as data URLs. */
 async function meanDifference(a: string, b: string): Promise<number> {
-  const [pa, pb] = await Promise.all([a, b].map(async (url) => {
-    const img = await loadImage(Buffer.from(url.split(',')[1]!, 'base64'));
-    const c = createCanvas(img.width, img.height);
-    c.getContext('2d').drawImage(img, 0, 0);
-    return c.getContext('2d').getImageData(0, 0, img.width, img.height).data;
-  }));
+  const [pa, pb] = await Promise.all(
+    [a, b].map(async (url) => {
+      const img = await loadImage(Buffer.from(url.split(',')[1]!, 'base64'));
+      const c = createCanvas(img.width, img.height);
+      c.getContext('2d').drawImage(img, 0, 0);
+      return c.getContext('2d').getImageData(0, 0, img.width, img.height).data;
+    }),
+  );
   if (pa!.length !== pb!.length) return Number.POSITIVE_INFINITY;
   let sum = 0;
   for (let i = 0; i < pa!.length; i++) sum += Math.abs(pa![i]! - pb![i]!);
@@ -92,9 +97,21 @@ describe('the sample lines', () => {
     ['Latin built-in', 16, tabs(LATIN_TAB, '+'), online, { text: 'abg16', family: 'eng16', sheet: '' }],
     ['Latin tab, past its faces', 30, tabs(LATIN_TAB, '+'), online, { text: '', family: '', sheet: '' }],
     ['online Arabic', 1, tabs(ARABIC_TAB, '>'), online, { text: 'أ ج د1', family: 'Rubik', sheet: 'new.css' }],
-    ['online Latin', 0, tabs(ARABIC_TAB, '>'), { ...online, arabicOnline: false }, { text: 'abg0', family: 'Mada', sheet: 'new.css' }],
+    [
+      'online Latin',
+      0,
+      tabs(ARABIC_TAB, '>'),
+      { ...online, arabicOnline: false },
+      { text: 'abg0', family: 'Mada', sheet: 'new.css' },
+    ],
     ['online past the names', 5, tabs(ARABIC_TAB, '>'), online, { text: '', family: '', sheet: '' }],
-    ['online before any sheet', 1, tabs(ARABIC_TAB, '>'), { ...online, sheets: [] }, { text: '', family: '', sheet: '' }],
+    [
+      'online before any sheet',
+      1,
+      tabs(ARABIC_TAB, '>'),
+      { ...online, sheets: [] },
+      { text: '', family: '', sheet: '' },
+    ],
   ])('%s, line %d', (_, index, t, o, want) => {
     expect(sampleLine(index, t, o)).toEqual(want);
   });
@@ -145,7 +162,10 @@ describe('the Latin list', () => {
     const t = await editor();
     for (const step of steps) await run(t, step);
     const list = one<ListView>(t, 'FontList');
-    expect([one<TextLabel>(t, 'FontLanguageTab').text, one<TextLabel>(t, 'FontSourceTab').text]).toEqual([LATIN_TAB, '+']);
+    expect([one<TextLabel>(t, 'FontLanguageTab').text, one<TextLabel>(t, 'FontSourceTab').text]).toEqual([
+      LATIN_TAB,
+      '+',
+    ]);
     expect([list.count, list.onScreen]).toEqual([17, true]);
     const families = samples(t).map((s) => s.family);
     expect(families.length).toBeGreaterThan(0);
@@ -245,7 +265,12 @@ describe('the online lists', () => {
   it('refuses family names with CSS in them and sheets from anywhere but https: or the app', async () => {
     const hostile = 'x"; } body { display: none } .y { font-family: "z';
     const t = await editor({
-      file: { 0: 'https://fonts.example/faces.css', 1: 'javascript:alert(1)', 2: 'http://fonts.example/faces.css', 3: 'data:text/css,*{}' },
+      file: {
+        0: 'https://fonts.example/faces.css',
+        1: 'javascript:alert(1)',
+        2: 'http://fonts.example/faces.css',
+        3: 'data:text/css,*{}',
+      },
       fontar: { 0: 'Mada', 1: hostile, 2: 'Noto Sans Arabic', 3: 'a,b', 4: 'url(x)' },
     });
     expect(fontLists().FontSheets).toEqual(['https://fonts.example/faces.css']);
@@ -260,14 +285,27 @@ describe('the online lists', () => {
   });
 
   it.each([
-    ['Mada', 'Mada'], ['  IBM Plex Sans Arabic ', 'IBM Plex Sans Arabic'], ['نسخ', 'نسخ'], ['Baloo_2-x', 'Baloo_2-x'],
-    ['a"b', null], ['a\\b', null], ['a;b', null], ['a,b', null], ['a{b', null], ['a\nb', null], ['', null], ['x'.repeat(65), null],
+    ['Mada', 'Mada'],
+    ['  IBM Plex Sans Arabic ', 'IBM Plex Sans Arabic'],
+    ['نسخ', 'نسخ'],
+    ['Baloo_2-x', 'Baloo_2-x'],
+    ['a"b', null],
+    ['a\\b', null],
+    ['a;b', null],
+    ['a,b', null],
+    ['a{b', null],
+    ['a\nb', null],
+    ['', null],
+    ['x'.repeat(65), null],
   ])('takes %j as %j', (name, taken) => {
     expect(acceptedFamily(name)).toBe(taken);
   });
 
   it.each([
-    ['Mada', '"Mada"'], ['a"b', '"a\\"b"'], ['a\\b', '"a\\\\b"'], ['a\nb', '"a\\a b"'],
+    ['Mada', '"Mada"'],
+    ['a"b', '"a\\"b"'],
+    ['a\\b', '"a\\\\b"'],
+    ['a\nb', '"a\\a b"'],
   ])('writes %j into CSS as %j', (name, css) => {
     expect(quotedFamily(name)).toBe(css);
   });

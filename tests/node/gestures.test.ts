@@ -1,11 +1,11 @@
 // The gesture dispatcher's state path through the runtime's input API: drags, holds, pinches, cancels and handovers.
 
 import { describe, expect, it } from 'vitest';
-import { distance } from '../../src/platform/scene/geometry';
 import type { TouchPoint } from '../../src/platform/input/finger';
 import type { GestureState } from '../../src/platform/input/gestures';
 import { screenPointOn } from '../../src/platform/input/hit';
 import { TouchInput } from '../../src/platform/input/touch-input';
+import { distance } from '../../src/platform/scene/geometry';
 import { SceneObject } from '../../src/platform/scene/scene-object';
 import { Stage } from '../../src/platform/scene/stage';
 import { virtualRuntime } from './runtime-harness';
@@ -49,11 +49,26 @@ function setup() {
   class Hold implements GestureState {
     readonly name = 'hold';
     private fingers: readonly TouchPoint[] = [];
-    enter(fingers: readonly TouchPoint[]) { log.push(`hold.enter:${ids(fingers)}`); this.fingers = fingers; }
-    move(f: TouchPoint) { mine(this.fingers, f); }
-    add(f: TouchPoint): GestureState | null { return onPad(f) ? new Pinch(this) : null; }
-    up(f: TouchPoint) { mine(this.fingers, f); log.push(`hold.up:${f.id}`); return null; }
-    cancel(f: TouchPoint) { mine(this.fingers, f); log.push(`hold.cancel:${f.id}`); return null; }
+    enter(fingers: readonly TouchPoint[]) {
+      log.push(`hold.enter:${ids(fingers)}`);
+      this.fingers = fingers;
+    }
+    move(f: TouchPoint) {
+      mine(this.fingers, f);
+    }
+    add(f: TouchPoint): GestureState | null {
+      return onPad(f) ? new Pinch(this) : null;
+    }
+    up(f: TouchPoint) {
+      mine(this.fingers, f);
+      log.push(`hold.up:${f.id}`);
+      return null;
+    }
+    cancel(f: TouchPoint) {
+      mine(this.fingers, f);
+      log.push(`hold.cancel:${f.id}`);
+      return null;
+    }
   }
   class Pinch implements GestureState {
     readonly name = 'pinch';
@@ -67,13 +82,21 @@ function setup() {
       this.startDistance = distance(fingers[0]!, fingers[1]!);
       this.startWidth = objects.pad.width;
     }
-    move(f: TouchPoint) { mine(this.fingers, f); }
+    move(f: TouchPoint) {
+      mine(this.fingers, f);
+    }
     frame() {
       const d = distance(this.fingers[0]!, this.fingers[1]!);
       if (this.startDistance > 0) objects.pad.width = (this.startWidth * d) / this.startDistance;
     }
-    up(f: TouchPoint) { log.push(`pinch.up:${f.id}`); return this.next(f); }
-    cancel(f: TouchPoint) { log.push(`pinch.cancel:${f.id}`); return this.next(f); }
+    up(f: TouchPoint) {
+      log.push(`pinch.up:${f.id}`);
+      return this.next(f);
+    }
+    cancel(f: TouchPoint) {
+      log.push(`pinch.cancel:${f.id}`);
+      return this.next(f);
+    }
     private next(f: TouchPoint): GestureState {
       mine(this.fingers, f);
       return f === this.fingers[0] ? new Hold() : this.from;
@@ -114,60 +137,186 @@ interface Row {
 }
 
 const rows: [string, Row][] = [
-  ['one finger drags the topmost draggable object, keeping its grab offset', {
-    steps: [['down', 1, 105, 100], ['move', 1, 125, 130], ['move', 1, 145, 160]],
-    path: 'drag drag drag', log: ['dragstart:A:1'], A: [140, 160], carried: ['A'],
-  }],
-  ['a lift drops the object where the finger left it', {
-    steps: [['down', 1, 100, 100], ['move', 1, 130, 100], ['up', 1]],
-    path: 'drag drag -', log: ['dragstart:A:1', 'drop:A:1'], A: [130, 100], carried: [],
-  }],
-  ['a cancel mid-drag drops it where it was last shown, without a tap, and the finger is gone', {
-    steps: [['down', 1, 100, 100], ['move', 1, 104, 100], ['cancel', 1], ['move', 1, 200, 200]],
-    path: 'drag drag - -', log: ['dragstart:A:1', 'drop:A:1'], A: [104, 100], carried: [],
-  }],
-  ['a second finger on another draggable object carries it too; the first lifting leaves it to the second', {
-    steps: [['down', 1, 100, 100], ['down', 2, 250, 100], ['move', 1, 90, 90], ['up', 1], ['move', 2, 270, 130]],
-    path: 'drag drag drag drag drag',
-    log: ['dragstart:A:1', 'dragstart:B:2', 'drop:A:1'], A: [90, 90], B: [270, 130], carried: ['B'],
-  }],
-  ['a second finger the drag does not take (on the pad) is ignored: no pinch, and its lift drops nothing', {
-    steps: [['down', 1, 100, 100], ['down', 2, 180, 400], ['move', 2, 300, 400], ['up', 2], ['move', 1, 110, 100]],
-    path: 'drag drag drag drag drag', log: ['dragstart:A:1'], A: [110, 100], padWidth: 200, carried: ['A'],
-  }],
-  ['a second finger on the pad turns holding into a pinch from the width at its start', {
-    steps: [['down', 1, 130, 400], ['down', 2, 230, 400], ['move', 2, 280, 400]],
-    path: 'hold pinch pinch', log: ['hold.enter:1', 'pinch.enter:1,2'], padWidth: 300,
-  }],
-  ['a second finger off the pad is ignored by holding, and its lift does not end the hold', {
-    steps: [['down', 1, 130, 400], ['down', 2, 330, 100], ['up', 2], ['move', 1, 140, 420]],
-    path: 'hold hold hold hold', log: ['hold.enter:1', 'tap:2'], padWidth: 200,
-  }],
-  ['a third finger is ignored: it neither pinches nor ends the pinch', {
-    steps: [['down', 1, 130, 400], ['down', 2, 230, 400], ['down', 3, 180, 450], ['move', 3, 180, 300], ['up', 3],
-      ['move', 2, 280, 400]],
-    path: 'hold pinch pinch pinch pinch pinch', log: ['hold.enter:1', 'pinch.enter:1,2'], padWidth: 300,
-  }],
-  ['the first finger leaving a pinch hands over to the second, and a new finger pinches from the width reached', {
-    steps: [['down', 1, 130, 400], ['down', 2, 230, 400], ['move', 2, 330, 400], ['up', 1], ['down', 3, 230, 400],
-      ['move', 3, 180, 400]],
-    path: 'hold pinch pinch hold pinch pinch',
-    log: ['hold.enter:1', 'pinch.enter:1,2', 'pinch.up:1', 'hold.enter:2', 'tap:1', 'pinch.enter:2,3'], padWidth: 600,
-  }],
-  ['the second finger leaving a pinch hands back the hold, which is not entered again', {
-    steps: [['down', 1, 130, 400], ['down', 2, 230, 400], ['move', 2, 330, 400], ['up', 2], ['down', 3, 230, 400]],
-    path: 'hold pinch pinch hold pinch',
-    log: ['hold.enter:1', 'pinch.enter:1,2', 'pinch.up:2', 'pinch.enter:1,3'], padWidth: 400,
-  }],
-  ['a cancelled pinch finger hands over as a lift does, without a tap', {
-    steps: [['down', 1, 130, 400], ['down', 2, 230, 400], ['cancel', 2], ['up', 1]],
-    path: 'hold pinch hold -',
-    log: ['hold.enter:1', 'pinch.enter:1,2', 'pinch.cancel:2', 'hold.up:1', 'tap:1'], padWidth: 200,
-  }],
-  ['a finger on nothing starts no gesture; the next finger down is the first of one', {
-    steps: [['down', 1, 330, 50], ['down', 2, 100, 100], ['move', 1, 300, 300], ['move', 2, 120, 100]],
-    path: '- drag drag drag', log: ['dragstart:A:2'], A: [120, 100], carried: ['A'],
-  }],
+  [
+    'one finger drags the topmost draggable object, keeping its grab offset',
+    {
+      steps: [
+        ['down', 1, 105, 100],
+        ['move', 1, 125, 130],
+        ['move', 1, 145, 160],
+      ],
+      path: 'drag drag drag',
+      log: ['dragstart:A:1'],
+      A: [140, 160],
+      carried: ['A'],
+    },
+  ],
+  [
+    'a lift drops the object where the finger left it',
+    {
+      steps: [
+        ['down', 1, 100, 100],
+        ['move', 1, 130, 100],
+        ['up', 1],
+      ],
+      path: 'drag drag -',
+      log: ['dragstart:A:1', 'drop:A:1'],
+      A: [130, 100],
+      carried: [],
+    },
+  ],
+  [
+    'a cancel mid-drag drops it where it was last shown, without a tap, and the finger is gone',
+    {
+      steps: [
+        ['down', 1, 100, 100],
+        ['move', 1, 104, 100],
+        ['cancel', 1],
+        ['move', 1, 200, 200],
+      ],
+      path: 'drag drag - -',
+      log: ['dragstart:A:1', 'drop:A:1'],
+      A: [104, 100],
+      carried: [],
+    },
+  ],
+  [
+    'a second finger on another draggable object carries it too; the first lifting leaves it to the second',
+    {
+      steps: [
+        ['down', 1, 100, 100],
+        ['down', 2, 250, 100],
+        ['move', 1, 90, 90],
+        ['up', 1],
+        ['move', 2, 270, 130],
+      ],
+      path: 'drag drag drag drag drag',
+      log: ['dragstart:A:1', 'dragstart:B:2', 'drop:A:1'],
+      A: [90, 90],
+      B: [270, 130],
+      carried: ['B'],
+    },
+  ],
+  [
+    'a second finger the drag does not take (on the pad) is ignored: no pinch, and its lift drops nothing',
+    {
+      steps: [
+        ['down', 1, 100, 100],
+        ['down', 2, 180, 400],
+        ['move', 2, 300, 400],
+        ['up', 2],
+        ['move', 1, 110, 100],
+      ],
+      path: 'drag drag drag drag drag',
+      log: ['dragstart:A:1'],
+      A: [110, 100],
+      padWidth: 200,
+      carried: ['A'],
+    },
+  ],
+  [
+    'a second finger on the pad turns holding into a pinch from the width at its start',
+    {
+      steps: [
+        ['down', 1, 130, 400],
+        ['down', 2, 230, 400],
+        ['move', 2, 280, 400],
+      ],
+      path: 'hold pinch pinch',
+      log: ['hold.enter:1', 'pinch.enter:1,2'],
+      padWidth: 300,
+    },
+  ],
+  [
+    'a second finger off the pad is ignored by holding, and its lift does not end the hold',
+    {
+      steps: [
+        ['down', 1, 130, 400],
+        ['down', 2, 330, 100],
+        ['up', 2],
+        ['move', 1, 140, 420],
+      ],
+      path: 'hold hold hold hold',
+      log: ['hold.enter:1', 'tap:2'],
+      padWidth: 200,
+    },
+  ],
+  [
+    'a third finger is ignored: it neither pinches nor ends the pinch',
+    {
+      steps: [
+        ['down', 1, 130, 400],
+        ['down', 2, 230, 400],
+        ['down', 3, 180, 450],
+        ['move', 3, 180, 300],
+        ['up', 3],
+        ['move', 2, 280, 400],
+      ],
+      path: 'hold pinch pinch pinch pinch pinch',
+      log: ['hold.enter:1', 'pinch.enter:1,2'],
+      padWidth: 300,
+    },
+  ],
+  [
+    'the first finger leaving a pinch hands over to the second, and a new finger pinches from the width reached',
+    {
+      steps: [
+        ['down', 1, 130, 400],
+        ['down', 2, 230, 400],
+        ['move', 2, 330, 400],
+        ['up', 1],
+        ['down', 3, 230, 400],
+        ['move', 3, 180, 400],
+      ],
+      path: 'hold pinch pinch hold pinch pinch',
+      log: ['hold.enter:1', 'pinch.enter:1,2', 'pinch.up:1', 'hold.enter:2', 'tap:1', 'pinch.enter:2,3'],
+      padWidth: 600,
+    },
+  ],
+  [
+    'the second finger leaving a pinch hands back the hold, which is not entered again',
+    {
+      steps: [
+        ['down', 1, 130, 400],
+        ['down', 2, 230, 400],
+        ['move', 2, 330, 400],
+        ['up', 2],
+        ['down', 3, 230, 400],
+      ],
+      path: 'hold pinch pinch hold pinch',
+      log: ['hold.enter:1', 'pinch.enter:1,2', 'pinch.up:2', 'pinch.enter:1,3'],
+      padWidth: 400,
+    },
+  ],
+  [
+    'a cancelled pinch finger hands over as a lift does, without a tap',
+    {
+      steps: [
+        ['down', 1, 130, 400],
+        ['down', 2, 230, 400],
+        ['cancel', 2],
+        ['up', 1],
+      ],
+      path: 'hold pinch hold -',
+      log: ['hold.enter:1', 'pinch.enter:1,2', 'pinch.cancel:2', 'hold.up:1', 'tap:1'],
+      padWidth: 200,
+    },
+  ],
+  [
+    'a finger on nothing starts no gesture; the next finger down is the first of one',
+    {
+      steps: [
+        ['down', 1, 330, 50],
+        ['down', 2, 100, 100],
+        ['move', 1, 300, 300],
+        ['move', 2, 120, 100],
+      ],
+      path: '- drag drag drag',
+      log: ['dragstart:A:2'],
+      A: [120, 100],
+      carried: ['A'],
+    },
+  ],
 ];
 
 describe('gesture states', () => {

@@ -1,9 +1,9 @@
 // Deleting an item with its handle writes the others of its kind at once, so that a restart finds them.
 
 import { describe, expect, it } from 'vitest';
-import { addText } from '../../src/editor/toolbar/add-text';
 import { followPicked } from '../../src/editor/selection/follow';
 import { allHandles, handleOf } from '../../src/editor/selection/handles';
+import { addText } from '../../src/editor/toolbar/add-text';
 import { autosave } from '../../src/model/autosave';
 import { pictureItems, textItems } from '../../src/model/items/lookup';
 import { PictureItem } from '../../src/model/items/picture-item';
@@ -57,7 +57,10 @@ describe('deleting with the delete handle', () => {
     await next.advance(0.3);
     const again = next.stage.current!;
     expect(next.screenName()).toBe('Work');
-    expect(textItems(again).map((x) => [x.text, x.x])).toEqual([['text 0', 70], ['text 2', 290]]);
+    expect(textItems(again).map((x) => [x.text, x.x])).toEqual([
+      ['text 0', 70],
+      ['text 2', 290],
+    ]);
     expect(pictureItems(again).map((p) => p.x)).toEqual([190]);
     await next.until(() => pictureItems(again)[0]!.pixelWidth === 20);
     expect(pictureItems(again)[0]!.colourAt(10, 10).b).toBeGreaterThan(200);
@@ -81,7 +84,10 @@ describe('deleting with the delete handle', () => {
     // An image still being encoded when the save is asked for.
     let encoded: (address: string) => void = () => undefined;
     p.imageUpToDate = () => false;
-    p.currentImage = () => new Promise<string>((resolve) => { encoded = resolve; });
+    p.currentImage = () =>
+      new Promise<string>((resolve) => {
+        encoded = resolve;
+      });
     const pending = autosave(screen);
     await deleteWithHandle(t, p);
     encoded(jpegOf(20, 20));

@@ -1,14 +1,21 @@
 // The selection handles driven by touches on the virtual clock: drag arithmetic, turns, groups, taps and cancels.
 
 import { describe, expect, it } from 'vitest';
-import { addText } from '../../src/editor/toolbar/add-text';
 import { followPicked } from '../../src/editor/selection/follow';
-import { type Handle, type HandleRole, allHandles, handleOf, PIN_FREE, PIN_GROUPED } from '../../src/editor/selection/handles';
+import {
+  allHandles,
+  type Handle,
+  type HandleRole,
+  handleOf,
+  PIN_FREE,
+  PIN_GROUPED,
+} from '../../src/editor/selection/handles';
 import { groupBoxOf } from '../../src/editor/selection/picked';
-import { photoOf } from '../../src/model/work-surfaces';
+import { addText } from '../../src/editor/toolbar/add-text';
 import { PictureItem } from '../../src/model/items/picture-item';
 import type { TextItem } from '../../src/model/items/text-item';
 import { HANDLES_PARKED_Y, PARKED_Y } from '../../src/model/meeting/parking';
+import { photoOf } from '../../src/model/work-surfaces';
 import type { Slider } from '../../src/platform/controls/slider';
 import { angleTo, distance, type Point, rotatePoint } from '../../src/platform/scene/geometry';
 import type { SceneObject } from '../../src/platform/scene/scene-object';
@@ -71,9 +78,19 @@ async function drag(run: WorkRun, from: Point, path: readonly Point[], end: 'up'
 }
 
 /** The same drag of a handle: its finger lands on the handle's middle and moves by the offsets given. */
-function dragHandle(run: WorkRun, role: HandleRole, moves: readonly Point[], end: 'up' | 'cancel' = 'up'): Promise<void> {
+function dragHandle(
+  run: WorkRun,
+  role: HandleRole,
+  moves: readonly Point[],
+  end: 'up' | 'cancel' = 'up',
+): Promise<void> {
   const from = middle(h(run, role));
-  return drag(run, from, moves.map((m) => ({ x: from.x + m.x, y: from.y + m.y })), end);
+  return drag(
+    run,
+    from,
+    moves.map((m) => ({ x: from.x + m.x, y: from.y + m.y })),
+    end,
+  );
 }
 
 async function tap(run: WorkRun, at: Point): Promise<void> {
@@ -84,7 +101,8 @@ async function tap(run: WorkRun, at: Point): Promise<void> {
 }
 
 /** A path in `n` equal steps to `to`. */
-const steps = (to: Point, n: number): Point[] => Array.from({ length: n }, (_, i) => ({ x: (to.x * (i + 1)) / n, y: (to.y * (i + 1)) / n }));
+const steps = (to: Point, n: number): Point[] =>
+  Array.from({ length: n }, (_, i) => ({ x: (to.x * (i + 1)) / n, y: (to.y * (i + 1)) / n }));
 
 /** The signed turn from b to a, in (-180, 180]. */
 const turnBetween = (a: number, b: number) => ((((a - b) % 360) + 540) % 360) - 180;
@@ -100,7 +118,13 @@ describe('the handles around a selected item', () => {
       const off = rotatePoint({ x: cx * 60, y: cy * 30 }, angle);
       return { x: 180 + off.x, y: 260 + off.y };
     };
-    for (const [role, cx, cy] of [['DeleteHandle', -1, -1], ['ResizeHandle', 1, 1], ['RotateHandle', -1, 1], ['WidthHandle', 1, 0], ['PinHandle', 1, -1]] as const) {
+    for (const [role, cx, cy] of [
+      ['DeleteHandle', -1, -1],
+      ['ResizeHandle', 1, 1],
+      ['RotateHandle', -1, 1],
+      ['WidthHandle', 1, 0],
+      ['PinHandle', 1, -1],
+    ] as const) {
       const handle = h(run, role);
       expect([handle.x, handle.y]).toEqual([expect.closeTo(at(cx, cy).x, 6), expect.closeTo(at(cx, cy).y, 6)]);
       expect(handle.angle).toBeCloseTo(angle, 6);
@@ -120,18 +144,106 @@ describe('the drag arithmetic, frame by frame', () => {
   const along = (n: number, angle: number) => rotatePoint({ x: n, y: 0 }, angle);
   /** [case, item kind, angle, handle, total move (in four frames), expected size, expected centre] for a 100 x 60 item at (180, 260). */
   const CASES: [string, 'picture' | 'text', number, HandleRole, Point, Expected, Point][] = [
-    ['a picture scaled up', 'picture', 0, 'ResizeHandle', { x: 50, y: 30 }, [100 * scale({ x: 50, y: 30 }, 0), 60 * scale({ x: 50, y: 30 }, 0)], { x: 180, y: 260 }],
-    ['a turned picture scaled down', 'picture', 90, 'ResizeHandle', { x: 15, y: -25 }, [100 * scale({ x: 15, y: -25 }, 90), 60 * scale({ x: 15, y: -25 }, 90)], { x: 180, y: 260 }],
-    ['a picture stretched: its left edge stays', 'picture', 0, 'WidthHandle', { x: 40, y: 12 }, [140, 60], { x: 200, y: 260 }],
-    ['a picture turned 90 degrees stretched along its own axis', 'picture', 90, 'WidthHandle', { x: -7, y: 30 }, [130, 60], { x: 180, y: 275 }],
-    ['a picture held by the delete handle keeps its box', 'picture', 0, 'DeleteHandle', { x: 30, y: 30 }, [100, 60], { x: 180, y: 260 }],
-    ['a picture held by the pin handle keeps its box', 'picture', 0, 'PinHandle', { x: -20, y: 25 }, [100, 60], { x: 180, y: 260 }],
+    [
+      'a picture scaled up',
+      'picture',
+      0,
+      'ResizeHandle',
+      { x: 50, y: 30 },
+      [100 * scale({ x: 50, y: 30 }, 0), 60 * scale({ x: 50, y: 30 }, 0)],
+      { x: 180, y: 260 },
+    ],
+    [
+      'a turned picture scaled down',
+      'picture',
+      90,
+      'ResizeHandle',
+      { x: 15, y: -25 },
+      [100 * scale({ x: 15, y: -25 }, 90), 60 * scale({ x: 15, y: -25 }, 90)],
+      { x: 180, y: 260 },
+    ],
+    [
+      'a picture stretched: its left edge stays',
+      'picture',
+      0,
+      'WidthHandle',
+      { x: 40, y: 12 },
+      [140, 60],
+      { x: 200, y: 260 },
+    ],
+    [
+      'a picture turned 90 degrees stretched along its own axis',
+      'picture',
+      90,
+      'WidthHandle',
+      { x: -7, y: 30 },
+      [130, 60],
+      { x: 180, y: 275 },
+    ],
+    [
+      'a picture held by the delete handle keeps its box',
+      'picture',
+      0,
+      'DeleteHandle',
+      { x: 30, y: 30 },
+      [100, 60],
+      { x: 180, y: 260 },
+    ],
+    [
+      'a picture held by the pin handle keeps its box',
+      'picture',
+      0,
+      'PinHandle',
+      { x: -20, y: 25 },
+      [100, 60],
+      { x: 180, y: 260 },
+    ],
     // A text's box grows by 0.1 when the handle is touched, so that its rendering can be frozen at it.
-    ['a text scaled up, stretched from its frozen box', 'text', 0, 'ResizeHandle', { x: 30, y: 40 }, [100.1 * scale({ x: 30, y: 40 }, 0), 60.1 * scale({ x: 30, y: 40 }, 0)], { x: 180, y: 260 }],
-    ['a turned text scaled down', 'text', 215, 'ResizeHandle', { x: 20, y: 10 }, [100.1 * scale({ x: 20, y: 10 }, 215), 60.1 * scale({ x: 20, y: 10 }, 215)], { x: 180, y: 260 }],
-    ['a text stretched on both sides, to its text height plus the stroke', 'text', 0, 'WidthHandle', { x: 40, y: 12 }, (t, s) => [140, (t as TextItem).textHeight + s], { x: 180, y: 260 }],
-    ['a turned text stretched along its own axis', 'text', 30, 'WidthHandle', along(24, 30), (t, s) => [124, (t as TextItem).textHeight + s], { x: 180, y: 260 }],
-    ['a text held by the delete handle keeps its box', 'text', 0, 'DeleteHandle', { x: 30, y: 30 }, [100, 60], { x: 180, y: 260 }],
+    [
+      'a text scaled up, stretched from its frozen box',
+      'text',
+      0,
+      'ResizeHandle',
+      { x: 30, y: 40 },
+      [100.1 * scale({ x: 30, y: 40 }, 0), 60.1 * scale({ x: 30, y: 40 }, 0)],
+      { x: 180, y: 260 },
+    ],
+    [
+      'a turned text scaled down',
+      'text',
+      215,
+      'ResizeHandle',
+      { x: 20, y: 10 },
+      [100.1 * scale({ x: 20, y: 10 }, 215), 60.1 * scale({ x: 20, y: 10 }, 215)],
+      { x: 180, y: 260 },
+    ],
+    [
+      'a text stretched on both sides, to its text height plus the stroke',
+      'text',
+      0,
+      'WidthHandle',
+      { x: 40, y: 12 },
+      (t, s) => [140, (t as TextItem).textHeight + s],
+      { x: 180, y: 260 },
+    ],
+    [
+      'a turned text stretched along its own axis',
+      'text',
+      30,
+      'WidthHandle',
+      along(24, 30),
+      (t, s) => [124, (t as TextItem).textHeight + s],
+      { x: 180, y: 260 },
+    ],
+    [
+      'a text held by the delete handle keeps its box',
+      'text',
+      0,
+      'DeleteHandle',
+      { x: 30, y: 30 },
+      [100, 60],
+      { x: 180, y: 260 },
+    ],
   ];
 
   it.each(CASES)('%s', async (_label, kind, angle, role, move, expected, centre) => {
@@ -144,7 +256,10 @@ describe('the drag arithmetic, frame by frame', () => {
     expect([item.x, item.y]).toEqual([expect.closeTo(centre.x, 6), expect.closeTo(centre.y, 6)]);
     // Dropped: the handles are back, around the new box.
     expect(allHandles(run.screen).every((x) => x.visible)).toBe(true);
-    expect(distance(h(run, 'DeleteHandle'), h(run, 'ResizeHandle'))).toBeCloseTo(Math.hypot(item.width, item.height), 6);
+    expect(distance(h(run, 'DeleteHandle'), h(run, 'ResizeHandle'))).toBeCloseTo(
+      Math.hypot(item.width, item.height),
+      6,
+    );
   });
 
   it('hides the handles while one is dragged, and the handles stay put meanwhile', async () => {
@@ -167,7 +282,10 @@ describe('the drag arithmetic, frame by frame', () => {
   });
 
   it('scales a text by the handle distance and refits its font from the box: width when wider, height when taller', async () => {
-    for (const [w, hh, move] of [[160, 40, { x: 40, y: 10 }], [40, 160, { x: 10, y: 40 }]] as const) {
+    for (const [w, hh, move] of [
+      [160, 40, { x: 40, y: 10 }],
+      [40, 160, { x: 10, y: 40 }],
+    ] as const) {
       const run = await editor();
       const t = text(run, 180, 260, w, hh);
       select(run, t);
@@ -179,7 +297,10 @@ describe('the drag arithmetic, frame by frame', () => {
       const ratio = Math.hypot(w + move.x, hh + move.y) / Math.hypot(w, hh);
       await dragHandle(run, 'ResizeHandle', steps(move, 4));
       expect(t.isFrozen).toBe(false);
-      expect([t.width, t.height]).toEqual([expect.closeTo((w + 0.1) * ratio, 6), expect.closeTo((hh + 0.1) * ratio, 6)]);
+      expect([t.width, t.height]).toEqual([
+        expect.closeTo((w + 0.1) * ratio, 6),
+        expect.closeTo((hh + 0.1) * ratio, 6),
+      ]);
       const expected = w > hh ? (t.width / (tw + s)) * fs : (t.height / (th + s)) * fs;
       expect(t.fontSize).toBeCloseTo(expected, 6);
     }
@@ -207,7 +328,11 @@ describe('the drag arithmetic, frame by frame', () => {
     const p = picture(run, 180, 260, 40, 40);
     select(run, p);
     // One move to 16 x 16, then on: the drag has stopped, so the rest changes nothing.
-    await dragHandle(run, 'ResizeHandle', [{ x: -24, y: -24 }, { x: 10, y: 10 }, { x: 40, y: 40 }]);
+    await dragHandle(run, 'ResizeHandle', [
+      { x: -24, y: -24 },
+      { x: 10, y: 10 },
+      { x: 40, y: 40 },
+    ]);
     expect([p.width, p.height]).toEqual([31, 31]);
     expect(allHandles(run.screen).every((x) => x.visible)).toBe(true);
     await dragHandle(run, 'ResizeHandle', steps({ x: 31, y: 31 }, 2));
@@ -218,7 +343,11 @@ describe('the drag arithmetic, frame by frame', () => {
     const run = await editor();
     const t = text(run, 180, 260, 60, 40);
     select(run, t);
-    await dragHandle(run, 'WidthHandle', [{ x: -45, y: 0 }, { x: -40, y: 0 }, { x: 20, y: 0 }]);
+    await dragHandle(run, 'WidthHandle', [
+      { x: -45, y: 0 },
+      { x: -40, y: 0 },
+      { x: 20, y: 0 },
+    ]);
     expect(t.width).toBeCloseTo(15 + 30, 6);
     select(run, t);
     // Most of the way to the delete handle: a picture would stop at 19, a text goes on down.
@@ -232,7 +361,10 @@ describe('the drag arithmetic, frame by frame', () => {
     const p = picture(run, 180, 260, 100, 60);
     select(run, p);
     const from = middle(h(run, 'ResizeHandle'));
-    const onDelete = { x: h(run, 'DeleteHandle').x - h(run, 'ResizeHandle').x, y: h(run, 'DeleteHandle').y - h(run, 'ResizeHandle').y };
+    const onDelete = {
+      x: h(run, 'DeleteHandle').x - h(run, 'ResizeHandle').x,
+      y: h(run, 'DeleteHandle').y - h(run, 'ResizeHandle').y,
+    };
     const { input } = run.ctx;
     input.down(1, from.x, from.y);
     await run.advance(0.4);
@@ -332,10 +464,20 @@ describe('grouping with the pin handle', () => {
     await run.advance(0.1);
     const box = groupBoxOf(run.screen)!;
     const bounds = first.bbox;
-    expect([box.x, box.y, box.width, box.height, box.angle]).toEqual([170, 260, bounds.right - bounds.left, bounds.bottom - bounds.top, 0]);
+    expect([box.x, box.y, box.width, box.height, box.angle]).toEqual([
+      170,
+      260,
+      bounds.right - bounds.left,
+      bounds.bottom - bounds.top,
+      0,
+    ]);
     expect(run.ctx.state.picked).toBe(box.id);
     expect(h(run, 'PinHandle').frame).toBe(PIN_GROUPED);
-    expect((['DeleteHandle', 'ResizeHandle', 'WidthHandle', 'RotateHandle', 'PinHandle'] as const).map((r) => h(run, r).opacity)).toEqual([50, 50, 50, 100, 100]);
+    expect(
+      (['DeleteHandle', 'ResizeHandle', 'WidthHandle', 'RotateHandle', 'PinHandle'] as const).map(
+        (r) => h(run, r).opacity,
+      ),
+    ).toEqual([50, 50, 50, 100, 100]);
     expect([t.pinned, first.pinned, second.pinned, far.pinned]).toEqual([1, 0, 0, 0]);
     expect(run.screen.named('AlignButtons').some((b) => b.onScreen)).toBe(true);
     // The handles came to the box.
@@ -343,7 +485,11 @@ describe('grouping with the pin handle', () => {
 
     // Dragging the box carries the group; the far picture stays.
     const before = [first, second, t, far].map((o) => [o.x, o.y]);
-    await drag(run, { x: 150, y: 250 }, steps({ x: 20, y: 10 }, 4).map((m) => ({ x: 150 + m.x, y: 250 + m.y })));
+    await drag(
+      run,
+      { x: 150, y: 250 },
+      steps({ x: 20, y: 10 }, 4).map((m) => ({ x: 150 + m.x, y: 250 + m.y })),
+    );
     expect([first, second, t, far].map((o) => [o.x, o.y])).toEqual(
       before.map(([x, y], i) => (i < 3 ? [expect.closeTo(x! + 20, 6), expect.closeTo(y! + 10, 6)] : [x, y])),
     );
@@ -408,7 +554,11 @@ describe('selection by drop and by the bare photo', () => {
     const a = picture(run, 120, 240, 60, 60);
     const b = picture(run, 250, 300, 60, 60);
     select(run, a);
-    await drag(run, { x: 250, y: 300 }, steps({ x: -10, y: -20 }, 3).map((m) => ({ x: 250 + m.x, y: 300 + m.y })));
+    await drag(
+      run,
+      { x: 250, y: 300 },
+      steps({ x: -10, y: -20 }, 3).map((m) => ({ x: 250 + m.x, y: 300 + m.y })),
+    );
     expect(run.ctx.state.picked).toBe(b.id);
     expect(allHandles(run.screen).every((x) => x.visible)).toBe(true);
     expect(h(run, 'ResizeHandle').x).toBeCloseTo(b.x + 30, 6);

@@ -41,7 +41,11 @@ describe('bounds of the history', () => {
 
   it('keeps at most three photos, the oldest canvas steps going first', () => {
     const h = new History();
-    const photo = (n: number): PhotoState => ({ canvas: `data:image/jpeg;base64,${n}`, box: '[360,270]', angle: '[0]' });
+    const photo = (n: number): PhotoState => ({
+      canvas: `data:image/jpeg;base64,${n}`,
+      box: '[360,270]',
+      angle: '[0]',
+    });
     for (let i = 0; i < 4; i++) h.record(step(`s${i}`, `s${i + 1}`, { before: photo(i), after: photo(i + 1) }));
     expect(h.photos()).toBe(3);
     expect(undoAll(h)).toEqual(['s3', 's2']);

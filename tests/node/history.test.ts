@@ -8,21 +8,21 @@ import { allHandles, handleOf } from '../../src/editor/selection/handles';
 import { stickerPath } from '../../src/model/assets';
 import { savePictures, saveTexts } from '../../src/model/autosave';
 import { pictureItems, textItems } from '../../src/model/items/lookup';
-import { readTexts } from '../../src/model/stored-state';
 import type { PictureItem } from '../../src/model/items/picture-item';
 import type { TextItem } from '../../src/model/items/text-item';
 import { call } from '../../src/model/named-functions';
+import { readTexts } from '../../src/model/stored-state';
 import type { Button } from '../../src/platform/controls/button';
 import type { DropDown } from '../../src/platform/controls/drop-down';
-import type { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import type { Slider } from '../../src/platform/controls/slider';
-import type { TextLabel } from '../../src/platform/controls/text-label';
 import type { TextInput } from '../../src/platform/controls/text-input';
+import type { TextLabel } from '../../src/platform/controls/text-label';
 import { type GfxBackend, setGfx } from '../../src/platform/gfx/backend';
 import { nodeGfx } from '../../src/platform/node/gfx-node';
-import type { Screen } from '../../src/platform/scene/screen';
 import type { SceneObject } from '../../src/platform/scene/scene-object';
+import type { Screen } from '../../src/platform/scene/screen';
 import { MemoryBackend } from '../../src/platform/store/memory-backend';
+import type { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { bootApp, type TestApp } from './app-harness';
 import { jpegOf, shownPoint } from './work-fixture';
 
@@ -31,8 +31,13 @@ const PUBLIC = join(import.meta.dirname, '..', '..', 'public');
 /** The Skia back end reading the app's own sticker files from public/. */
 function assetGfx(): GfxBackend {
   const base = nodeGfx();
-  const local = <T>(src: T): T | string => (typeof src === 'string' && src.startsWith('assets/') ? join(PUBLIC, src) : src);
-  return { ...base, decode: (src, limits) => base.decode(local(src), limits), decodeVector: (src) => base.decodeVector(local(src)) };
+  const local = <T>(src: T): T | string =>
+    typeof src === 'string' && src.startsWith('assets/') ? join(PUBLIC, src) : src;
+  return {
+    ...base,
+    decode: (src, limits) => base.decode(local(src), limits),
+    decodeVector: (src) => base.decodeVector(local(src)),
+  };
 }
 
 async function editor(): Promise<TestApp> {
@@ -69,7 +74,16 @@ function seen(t: TestApp) {
   return {
     texts: texts.map((i) => storedText(i).key),
     pictures: pictures.map((p) => storedPicture(p).key),
-    stack: screen.allObjects().map((o) => (o.name === 'TextItem' ? `text ${texts.indexOf(o as TextItem)}` : o.name === 'PictureItem' ? `sticker ${pictures.indexOf(o as PictureItem)}` : '')).filter((n) => n !== ''),
+    stack: screen
+      .allObjects()
+      .map((o) =>
+        o.name === 'TextItem'
+          ? `text ${texts.indexOf(o as TextItem)}`
+          : o.name === 'PictureItem'
+            ? `sticker ${pictures.indexOf(o as PictureItem)}`
+            : '',
+      )
+      .filter((n) => n !== ''),
     selected,
   };
 }
@@ -78,13 +92,17 @@ function seen(t: TestApp) {
 function differences(got: unknown, want: unknown, path = ''): string[] {
   if (typeof got === 'object' && got !== null && typeof want === 'object' && want !== null) {
     const keys = new Set([...Object.keys(got), ...Object.keys(want)]);
-    return [...keys].flatMap((k) => differences((got as Record<string, unknown>)[k], (want as Record<string, unknown>)[k], `${path}.${k}`));
+    return [...keys].flatMap((k) =>
+      differences((got as Record<string, unknown>)[k], (want as Record<string, unknown>)[k], `${path}.${k}`),
+    );
   }
   if (got === want) return [];
   if (typeof got !== 'string' || typeof want !== 'string') return [`${path}: ${String(got)} != ${String(want)}`];
   let i = 0;
   while (got[i] === want[i]) i++;
-  return [`${path} at ${i}: …${got.slice(Math.max(0, i - 40), i + 40)}… != …${want.slice(Math.max(0, i - 40), i + 40)}…`];
+  return [
+    `${path} at ${i}: …${got.slice(Math.max(0, i - 40), i + 40)}… != …${want.slice(Math.max(0, i - 40), i + 40)}…`,
+  ];
 }
 
 /** The stores written as the autosave writes them, without its ungrouping. */
@@ -194,7 +212,10 @@ interface Action {
 
 const ACTIONS: Record<string, Action> = {
   'adding a text': { act: ({ t }) => t.click('Add text'), shows: ['none', 'text 2'] },
-  'dragging a text': { act: ({ t, texts }) => drag(t, shownPoint(work(t), texts[0]!), { x: 40, y: 60 }), shows: ['text 0', 'text 0'] },
+  'dragging a text': {
+    act: ({ t, texts }) => drag(t, shownPoint(work(t), texts[0]!), { x: 40, y: 60 }),
+    shows: ['text 0', 'text 0'],
+  },
   'scaling with the resize handle': {
     act: ({ t }) => drag(t, shownPoint(work(t), handleOf(work(t), 'ResizeHandle')!), { x: 30, y: 20 }),
     shows: ['text 1', 'text 1'],
@@ -204,8 +225,15 @@ const ACTIONS: Record<string, Action> = {
     shows: ['text 1', 'text 1'],
   },
   'deleting a text': { act: ({ t }) => tapHandle(t, 'DeleteHandle'), shows: ['text 1', 'none'] },
-  'deleting a sticker': { prepare: selectSticker, act: ({ t }) => tapHandle(t, 'DeleteHandle'), shows: ['sticker 0', 'none'] },
-  'grouping a text with the sticker under it': { act: ({ t }) => tapHandle(t, 'PinHandle'), shows: ['text 1', 'group'] },
+  'deleting a sticker': {
+    prepare: selectSticker,
+    act: ({ t }) => tapHandle(t, 'DeleteHandle'),
+    shows: ['sticker 0', 'none'],
+  },
+  'grouping a text with the sticker under it': {
+    act: ({ t }) => tapHandle(t, 'PinHandle'),
+    shows: ['text 1', 'group'],
+  },
   'making a text bold': { act: ({ t }) => t.click('Bold'), shows: ['text 1', 'text 1'] },
   'moving the line spacing slider in one touch': {
     prepare: ({ t }) => t.click('LineSpacingIcon'),
@@ -222,9 +250,21 @@ const ACTIONS: Record<string, Action> = {
     },
     shows: ['text 1', 'text 1'],
   },
-  'aligning a text to the left': { prepare: ({ t }) => t.click('Arrange'), act: ({ t }) => t.click('Align left'), shows: ['text 1', 'text 1'] },
-  'sending a text to the back': { prepare: ({ t }) => t.click('Arrange'), act: ({ t }) => t.click('Send to back'), shows: ['text 1', 'text 1'] },
-  'mirroring the sticker': { prepare: selectSticker, act: ({ t }) => t.click('Mirror left to right'), shows: ['sticker 0', 'sticker 0'] },
+  'aligning a text to the left': {
+    prepare: ({ t }) => t.click('Arrange'),
+    act: ({ t }) => t.click('Align left'),
+    shows: ['text 1', 'text 1'],
+  },
+  'sending a text to the back': {
+    prepare: ({ t }) => t.click('Arrange'),
+    act: ({ t }) => t.click('Send to back'),
+    shows: ['text 1', 'text 1'],
+  },
+  'mirroring the sticker': {
+    prepare: selectSticker,
+    act: ({ t }) => t.click('Mirror left to right'),
+    shows: ['sticker 0', 'sticker 0'],
+  },
   'turning a text back upright with a double tap on the rotate handle': {
     prepare: ({ t }) => drag(t, shownPoint(work(t), handleOf(work(t), 'RotateHandle')!), { x: 40, y: -30 }),
     act: async ({ t }) => {
@@ -241,7 +281,11 @@ const ACTIONS: Record<string, Action> = {
     act: ({ t }) => drag(t, shownPoint(work(t), work(t).named('ShapeBox')[0]!), { x: -50, y: -40 }),
     shows: ['group', 'group'],
   },
-  'ungrouping': { prepare: ({ t }) => tapHandle(t, 'PinHandle'), act: ({ t }) => tapHandle(t, 'PinHandle'), shows: ['group', 'text 1'] },
+  ungrouping: {
+    prepare: ({ t }) => tapHandle(t, 'PinHandle'),
+    act: ({ t }) => tapHandle(t, 'PinHandle'),
+    shows: ['group', 'text 1'],
+  },
   'making a text italic': { act: ({ t }) => t.click('Italic'), shows: ['text 1', 'text 1'] },
   'highlighting a text': { act: ({ t }) => t.click('Underline'), shows: ['text 1', 'text 1'] },
   'changing the alignment of a text': { act: ({ t }) => t.click('Alignment'), shows: ['text 1', 'text 1'] },
@@ -297,25 +341,28 @@ const ACTIONS: Record<string, Action> = {
 };
 
 describe('each action is one step', () => {
-  it.each(Object.entries(ACTIONS))('%s: undo brings back what was stored and shown before, redo what after', async (_name, action) => {
-    const f = await composition();
-    const { t } = f;
-    await action.prepare?.(f);
-    await settle(t);
-    await save(t);
-    const { selected: _, ...before } = { ...seen(t), stored: stored(t) };
-    await action.act(f);
-    await settle(t);
-    const { selected: __, ...afterSeen } = seen(t);
-    await save(t);
-    const after = { ...afterSeen, stored: stored(t) };
-    expect(differences(after, before)).not.toEqual([]);
+  it.each(Object.entries(ACTIONS))(
+    '%s: undo brings back what was stored and shown before, redo what after',
+    async (_name, action) => {
+      const f = await composition();
+      const { t } = f;
+      await action.prepare?.(f);
+      await settle(t);
+      await save(t);
+      const { selected: _, ...before } = { ...seen(t), stored: stored(t) };
+      await action.act(f);
+      await settle(t);
+      const { selected: __, ...afterSeen } = seen(t);
+      await save(t);
+      const after = { ...afterSeen, stored: stored(t) };
+      expect(differences(after, before)).not.toEqual([]);
 
-    await undo(t);
-    expect(differences({ ...seen(t), stored: stored(t) }, { ...before, selected: action.shows[0] })).toEqual([]);
-    await redo(t);
-    expect(differences({ ...seen(t), stored: stored(t) }, { ...after, selected: action.shows[1] })).toEqual([]);
-  });
+      await undo(t);
+      expect(differences({ ...seen(t), stored: stored(t) }, { ...before, selected: action.shows[0] })).toEqual([]);
+      await redo(t);
+      expect(differences({ ...seen(t), stored: stored(t) }, { ...after, selected: action.shows[1] })).toEqual([]);
+    },
+  );
 });
 
 const input = (t: TestApp) => work(t).named('TextInput')[0] as TextInput;
@@ -383,7 +430,9 @@ describe('steps as the user sees them', () => {
     expect(count()).toBe(1);
     await press('y', { ctrl: true });
     expect(count()).toBe(2);
-    expect(t.input.keys.claimed({ key: 'z', ctrl: true, meta: false, shift: false, alt: false, inText: false })).toBe(true);
+    expect(t.input.keys.claimed({ key: 'z', ctrl: true, meta: false, shift: false, alt: false, inText: false })).toBe(
+      true,
+    );
   });
 
   it('shows "Deleted" after a delete for four seconds, in a polite status, with an "Undo" that brings the item back', async () => {
@@ -460,7 +509,9 @@ describe('a canvas tool as a step', () => {
     await undo(t);
     await until(t, () => photoPixels(t) !== null && !t.store.pending);
     await settle(t);
-    expect({ canvas: await storedPhoto(t), box: t.sync.get('W/H'), pixels: photoPixels(t), texts: texts(t) }).toEqual(before);
+    expect({ canvas: await storedPhoto(t), box: t.sync.get('W/H'), pixels: photoPixels(t), texts: texts(t) }).toEqual(
+      before,
+    );
     // The history lived through both rebuilds: the steps before the crop (the tap's refit, the typing) are undone next.
     let undone = 0;
     for (; undone < 3 && texts(t)[0] !== '!مرحبا'; undone++) await undo(t);
@@ -468,6 +519,8 @@ describe('a canvas tool as a step', () => {
     for (let i = 0; i <= undone; i++) await redo(t);
     await until(t, () => photoPixels(t) !== null && !t.store.pending);
     await settle(t);
-    expect({ canvas: await storedPhoto(t), box: t.sync.get('W/H'), pixels: photoPixels(t), texts: texts(t) }).toEqual(after);
+    expect({ canvas: await storedPhoto(t), box: t.sync.get('W/H'), pixels: photoPixels(t), texts: texts(t) }).toEqual(
+      after,
+    );
   });
 });

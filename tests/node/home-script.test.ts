@@ -14,15 +14,33 @@ const KB = 1024;
 describe('the home script weight', () => {
   it.each([
     ['passes 44 KB', [{ file: 'index.js', gzip: 44 * KB }], false],
-    ['passes exactly 60 KB over two files', [{ file: 'index.js', gzip: 50 * KB }, { file: 'shared.js', gzip: 10 * KB }], false],
-    ['refuses one byte over 60 KB over two files', [{ file: 'index.js', gzip: 50 * KB }, { file: 'shared.js', gzip: 10 * KB + 1 }], true],
+    [
+      'passes exactly 60 KB over two files',
+      [
+        { file: 'index.js', gzip: 50 * KB },
+        { file: 'shared.js', gzip: 10 * KB },
+      ],
+      false,
+    ],
+    [
+      'refuses one byte over 60 KB over two files',
+      [
+        { file: 'index.js', gzip: 50 * KB },
+        { file: 'shared.js', gzip: 10 * KB + 1 },
+      ],
+      true,
+    ],
     ['refuses 90 KB in one file', [{ file: 'index.js', gzip: 90 * KB }], true],
   ])('%s', (_label, sizes, refused) => {
     expect(homeScriptRefusal(sizes) !== null).toBe(refused);
   });
 
   it('names the total and the largest files when it refuses', () => {
-    const sizes = [{ file: 'a.js', gzip: 10 * KB }, { file: 'b.js', gzip: 40 * KB }, { file: 'c.js', gzip: 20 * KB }];
+    const sizes = [
+      { file: 'a.js', gzip: 10 * KB },
+      { file: 'b.js', gzip: 40 * KB },
+      { file: 'c.js', gzip: 20 * KB },
+    ];
     expect(homeScriptRefusal(sizes)).toBe(
       "the home screen's script is 70.0 KB gzip, over its 60 KB: load more of it on demand (largest: b.js 40.0 KB, c.js 20.0 KB, a.js 10.0 KB)",
     );
@@ -42,7 +60,10 @@ describe('the build', () => {
   async function buildPage(kb: number): Promise<void> {
     dir = mkdtempSync(join(tmpdir(), 'velloran-home-'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html><script type="module" src="./main.js"></script>\n');
-    writeFileSync(join(dir, 'main.js'), `console.log(${JSON.stringify(randomBytes(kb * KB).toString('latin1'))});\nimport('./later.js');\n`);
+    writeFileSync(
+      join(dir, 'main.js'),
+      `console.log(${JSON.stringify(randomBytes(kb * KB).toString('latin1'))});\nimport('./later.js');\n`,
+    );
     // Loaded on demand, so not the home screen's however heavy.
     writeFileSync(join(dir, 'later.js'), `console.log(${JSON.stringify(randomBytes(80 * KB).toString('latin1'))});\n`);
     await build({

@@ -2,10 +2,10 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
+import { adCounters } from '../../src/model/ads-counters';
 import type { Button } from '../../src/platform/controls/button';
 import type { FileInput } from '../../src/platform/controls/file-input';
 import { memoryStorage } from '../../src/platform/store/memory-storage';
-import { adCounters } from '../../src/model/ads-counters';
 import { bootSourceApp, type SourceApp } from './source-app';
 
 interface Box {
@@ -78,7 +78,9 @@ describe('the rating counter `rate`', () => {
     const storage = memoryStorage();
     // Two runs: the counter lives in the store, not in the run.
     let app = await bootSourceApp({ storage });
-    const seen: { prompt: boolean; onEntry: string | null }[] = [{ prompt: promptShown(app), onEntry: storage.getItem('rate') }];
+    const seen: { prompt: boolean; onEntry: string | null }[] = [
+      { prompt: promptShown(app), onEntry: storage.getItem('rate') },
+    ];
     for (let visit = 2; visit <= 9; visit++) {
       if (visit === 5) {
         await toColour(app);
@@ -118,10 +120,15 @@ describe('the rating counter `rate`', () => {
     // The two unlabelled buttons lie over the picture's own "Rate" and "Later" pills as drawn, each inside its pill.
     const pills = await ratePills();
     const drawn = (r: Box) => ({
-      left: picture.bbox.left + (r.left * 328) / pills.width, right: picture.bbox.left + (r.right * 328) / pills.width,
-      top: picture.bbox.top + (r.top * 295) / pills.height, bottom: picture.bbox.top + (r.bottom * 295) / pills.height,
+      left: picture.bbox.left + (r.left * 328) / pills.width,
+      right: picture.bbox.left + (r.right * 328) / pills.width,
+      top: picture.bbox.top + (r.top * 295) / pills.height,
+      bottom: picture.bbox.top + (r.bottom * 295) / pills.height,
     });
-    for (const [b, pill] of [[yes, drawn(pills.rate)], [no, drawn(pills.later)]] as const) {
+    for (const [b, pill] of [
+      [yes, drawn(pills.rate)],
+      [no, drawn(pills.later)],
+    ] as const) {
       expect(b.text).toBe('');
       expect([b.width, b.height]).toEqual([90, 30]);
       expect(b.bbox.left).toBeGreaterThanOrEqual(pill.left);
@@ -147,7 +154,14 @@ describe('the rating counter `rate`', () => {
 describe('entering the home screen', () => {
   it('discards the composition but keeps `rate` and `AngCan`', async () => {
     const storage = memoryStorage();
-    for (const [k, v] of [['W/H', '[360,457]'], ['text', '[]'], ['pic', '{}'], ['layer', 'Work'], ['AngCan', '[90]'], ['rate', '4']]) {
+    for (const [k, v] of [
+      ['W/H', '[360,457]'],
+      ['text', '[]'],
+      ['pic', '{}'],
+      ['layer', 'Work'],
+      ['AngCan', '[90]'],
+      ['rate', '4'],
+    ]) {
       storage.setItem(k!, v!);
     }
     const first = await bootSourceApp({ first: 'Work', storage });
@@ -157,7 +171,14 @@ describe('entering the home screen', () => {
     expect(await first.backend.get('canvas2')).toBe('data:image/jpeg;base64,BBBB');
     first.stage.goTo('option');
     await first.frames(3);
-    expect(['W/H', 'text', 'pic', 'layer', 'AngCan', 'rate'].map((k) => storage.getItem(k))).toEqual([null, null, null, null, '[90]', '4']);
+    expect(['W/H', 'text', 'pic', 'layer', 'AngCan', 'rate'].map((k) => storage.getItem(k))).toEqual([
+      null,
+      null,
+      null,
+      null,
+      '[90]',
+      '4',
+    ]);
     expect([await first.backend.get('canvas'), await first.backend.get('canvas2')]).toEqual([undefined, undefined]);
   });
 

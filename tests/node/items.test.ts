@@ -24,19 +24,36 @@ function workLikeScreen() {
 /** Everything a rebuilt text item must give back: look, box and fields. */
 function textReadBack(t: TextItem) {
   return {
-    text: t.text, family: t.fontFamily, style: t.fontStyle, size: t.fontSize, fill: t.fillColour,
-    words: [t.fillStyle, t.strokeStyle], gradient: t.gradientColours, dir: t.gradientDir,
-    stroke: [t.strokeColour, t.strokeLineWidth], shadow: [t.shadowX, t.shadowY, t.shadowBlurAmount, t.shadowColour],
-    highlight: [t.highlightColour, t.highlightPadding, t.highlightRadius], align: t.align, lineOffset: t.lineHeightOffset,
+    text: t.text,
+    family: t.fontFamily,
+    style: t.fontStyle,
+    size: t.fontSize,
+    fill: t.fillColour,
+    words: [t.fillStyle, t.strokeStyle],
+    gradient: t.gradientColours,
+    dir: t.gradientDir,
+    stroke: [t.strokeColour, t.strokeLineWidth],
+    shadow: [t.shadowX, t.shadowY, t.shadowBlurAmount, t.shadowColour],
+    highlight: [t.highlightColour, t.highlightPadding, t.highlightRadius],
+    align: t.align,
+    lineOffset: t.lineHeightOffset,
     box: [t.x, t.y, t.width, t.height, t.angle, t.opacity],
-    fields: Object.fromEntries(Object.keys(TEXT_ITEM_FIELDS).map((k) => [k, (t as unknown as Record<string, unknown>)[k]])),
+    fields: Object.fromEntries(
+      Object.keys(TEXT_ITEM_FIELDS).map((k) => [k, (t as unknown as Record<string, unknown>)[k]]),
+    ),
   };
 }
 
 describe('a new text item', () => {
   it('starts with the new-item look, place and size', () => {
     const t = new TextItem();
-    expect([t.text, t.fontFamily, t.fontSize, t.fillColour, t.align]).toEqual([NEW_TEXT, 'font0', 20, 'rgb(0,0,0)', 'centre']);
+    expect([t.text, t.fontFamily, t.fontSize, t.fillColour, t.align]).toEqual([
+      NEW_TEXT,
+      'font0',
+      20,
+      'rgb(0,0,0)',
+      'centre',
+    ]);
     expect(t.gradientColours).toEqual([...NEW_TEXT_GRADIENT]);
     expect([t.fillStyle, t.strokeStyle]).toEqual(['', '']);
     expect([t.x, t.y, t.width, t.height]).toEqual([180, 640 / 2.4, 78, 60]);
@@ -62,10 +79,29 @@ describe('serialise and restore', () => {
     a.angle = 33;
     a.opacity = 61;
     Object.assign(a, {
-      markerY: 230, markerX: 316, lastColorTool: 2, styleName: 'gradient3', gradientKind: 2, gradientDirection: 3,
-      gradientMarkerX: 250, highlightOpacity: 100, fontIndex: 7, shadowAlpha: 0.4, strokeWidth: 7, panelCode: 2.13,
-      pickTarget: 1, boldOpacity: 100, italicOpacity: 100, propTarget: 2, pickArmed: 1, shadowOffsetX: 2,
-      shadowOffsetY: -3, shadowBlur: 9, fontSourceLabel: '>', fontLanguageLabel: 'الخط الانجليزي', onlineArabicFonts: true,
+      markerY: 230,
+      markerX: 316,
+      lastColorTool: 2,
+      styleName: 'gradient3',
+      gradientKind: 2,
+      gradientDirection: 3,
+      gradientMarkerX: 250,
+      highlightOpacity: 100,
+      fontIndex: 7,
+      shadowAlpha: 0.4,
+      strokeWidth: 7,
+      panelCode: 2.13,
+      pickTarget: 1,
+      boldOpacity: 100,
+      italicOpacity: 100,
+      propTarget: 2,
+      pickArmed: 1,
+      shadowOffsetX: 2,
+      shadowOffsetY: -3,
+      shadowBlur: 9,
+      fontSourceLabel: '>',
+      fontLanguageLabel: 'الخط الانجليزي',
+      onlineArabicFonts: true,
     });
     const b = new TextItem(-100, -100);
     expect(restoreText(b, serialiseText(a))).toBe(true);
@@ -74,15 +110,37 @@ describe('serialise and restore', () => {
 
   it('gives back the fields and box of a picture item; its image travels apart', () => {
     const a = new PictureItem(120, 200);
-    Object.assign(a, { markerX: 316, markerY: 290, sourceUrl: 'a3.png', tintColor: '#ff0000', panelCode: 2.1, isShape: 1 });
+    Object.assign(a, {
+      markerX: 316,
+      markerY: 290,
+      sourceUrl: 'a3.png',
+      tintColor: '#ff0000',
+      panelCode: 2.1,
+      isShape: 1,
+    });
     a.setSize(90, 64);
     a.angle = 270;
     a.opacity = 40;
     a.mirrorX = true;
     const b = new PictureItem(-100, -100);
     expect(restorePicture(b, serialisePicture(a))).toBe(true);
-    const readBack = (p: PictureItem) => [p.markerX, p.markerY, p.sourceUrl, p.tintColor, p.panelCode, p.isShape, p.pinned,
-      p.x, p.y, p.width, p.height, p.angle, p.opacity, p.mirrorX, p.mirrorY];
+    const readBack = (p: PictureItem) => [
+      p.markerX,
+      p.markerY,
+      p.sourceUrl,
+      p.tintColor,
+      p.panelCode,
+      p.isShape,
+      p.pinned,
+      p.x,
+      p.y,
+      p.width,
+      p.height,
+      p.angle,
+      p.opacity,
+      p.mirrorX,
+      p.mirrorY,
+    ];
     expect(readBack(b)).toEqual(readBack(a));
   });
 
@@ -128,7 +186,8 @@ describe('lookup by kind', () => {
     expect(findPictureItem(screen, t.id)).toBeNull();
     expect(findPictureItem(screen, p.id)).toBe(p);
     expect(findTextItem(screen, p.id)).toBeNull();
-    for (const id of [0, -1, 999999]) expect([findTextItem(screen, id), findPictureItem(screen, id)]).toEqual([null, null]);
+    for (const id of [0, -1, 999999])
+      expect([findTextItem(screen, id), findPictureItem(screen, id)]).toEqual([null, null]);
     t.destroy();
     expect(findTextItem(screen, t.id)).toBeNull();
     expect(textItems(screen)).toEqual([]);

@@ -4,12 +4,12 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { type CanvasLike, gfx } from '../../src/platform/gfx/backend';
 import { drawLayer } from '../../src/platform/gfx/draw-layer';
-import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { Renderer } from '../../src/platform/gfx/renderer';
 import { RichText } from '../../src/platform/gfx/rich-text';
 import { registerFontFiles } from '../../src/platform/node/gfx-node';
 import { drawObject } from '../../src/platform/scene/draw';
 import { Stage } from '../../src/platform/scene/stage';
+import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { virtualRuntime } from './runtime-harness';
 import { ARABIC_FAMILY, useNodeGfx } from './setup-gfx';
 
@@ -38,7 +38,13 @@ async function stripes(): Promise<string> {
 /** A turned, mirrored, faded picture, a turned text with outline, shadow and gradient, and a faded frozen text. */
 async function scene() {
   const stage = new Stage(virtualRuntime());
-  stage.register({ name: 's', layers: [{ name: 'ground', background: 'rgb(237,237,237)' }, { name: 'items', scrolls: true, zooms: true }] });
+  stage.register({
+    name: 's',
+    layers: [
+      { name: 'ground', background: 'rgb(237,237,237)' },
+      { name: 'items', scrolls: true, zooms: true },
+    ],
+  });
   stage.enter('s');
   const screen = stage.current!;
   const picture = screen.add('items', new DrawingSurface('Picture', 80, 60));
@@ -121,14 +127,41 @@ describe('kept drawings on the screen', () => {
   });
 
   it.each([
-    ['the text', (s: Awaited<ReturnType<typeof scene>>) => { s.text.text = 'Hello'; }],
+    [
+      'the text',
+      (s: Awaited<ReturnType<typeof scene>>) => {
+        s.text.text = 'Hello';
+      },
+    ],
     ['the outline colour', (s: Awaited<ReturnType<typeof scene>>) => s.text.setStroke('rgba(200,0,0,1)', 6)],
     ['the shadow', (s: Awaited<ReturnType<typeof scene>>) => s.text.setShadow(-6, 8, 0, 'rgba(0,0,120,1)')],
-    ['the angle', (s: Awaited<ReturnType<typeof scene>>) => { s.text.angle = 40; }],
-    ['the picture\'s pixels', (s: Awaited<ReturnType<typeof scene>>) => s.picture.fillColour('rgb(20,20,200)')],
-    ['the picture\'s opacity', (s: Awaited<ReturnType<typeof scene>>) => { s.picture.opacity = 100; }],
-    ['a new freeze', (s: Awaited<ReturnType<typeof scene>>) => { s.frozen.unfreeze(); s.frozen.text = 'أهلا'; s.frozen.freeze(90, 40); }],
-    ['the zoom', (s: Awaited<ReturnType<typeof scene>>) => { s.screen.zoom = 1.37; }],
+    [
+      'the angle',
+      (s: Awaited<ReturnType<typeof scene>>) => {
+        s.text.angle = 40;
+      },
+    ],
+    ["the picture's pixels", (s: Awaited<ReturnType<typeof scene>>) => s.picture.fillColour('rgb(20,20,200)')],
+    [
+      "the picture's opacity",
+      (s: Awaited<ReturnType<typeof scene>>) => {
+        s.picture.opacity = 100;
+      },
+    ],
+    [
+      'a new freeze',
+      (s: Awaited<ReturnType<typeof scene>>) => {
+        s.frozen.unfreeze();
+        s.frozen.text = 'أهلا';
+        s.frozen.freeze(90, 40);
+      },
+    ],
+    [
+      'the zoom',
+      (s: Awaited<ReturnType<typeof scene>>) => {
+        s.screen.zoom = 1.37;
+      },
+    ],
   ])('show a change of %s in the next frame', async (_name, change) => {
     const s = await scene();
     settle(s.renderer);
@@ -145,7 +178,11 @@ describe('kept drawings on the screen', () => {
   it('carry a dragged item by whole pixels and paint it exactly where it comes to rest', async () => {
     const { stage, text, canvas, renderer } = await scene();
     settle(renderer);
-    for (const [dx, dy] of [[10.37, -5.61], [3.2, 7.9], [-20.45, 0.3]] as const) {
+    for (const [dx, dy] of [
+      [10.37, -5.61],
+      [3.2, 7.9],
+      [-20.45, 0.3],
+    ] as const) {
       text.setPosition(text.x + dx, text.y + dy);
       expect(renderer.render()).toBe(true);
       // Less than half a device pixel off: only edges differ.
@@ -160,7 +197,7 @@ describe('kept drawings on the screen', () => {
     expect(settle(renderer)).toBe(0);
   });
 
-  it('paint an item cut by the screen\'s edge afresh when it moves, never with the part that was cut off', async () => {
+  it("paint an item cut by the screen's edge afresh when it moves, never with the part that was cut off", async () => {
     const { stage, text, canvas, renderer } = await scene();
     text.setPosition(10, 200);
     settle(renderer);
@@ -187,7 +224,7 @@ describe('an empty surface', () => {
   });
 });
 
-describe('marks reaching far above the face\'s ascent', () => {
+describe("marks reaching far above the face's ascent", () => {
   function vocalised(): RichText {
     const t = new RichText('Text', VOCALISED);
     t.setFace(TALL_MARKS, 'normal');
@@ -211,7 +248,7 @@ describe('marks reaching far above the face\'s ascent', () => {
     expect(compare(canvas, painted(stage)).max).toBeLessThanOrEqual(ROUNDING);
   });
 
-  it('cast their shadow with the letters\'', () => {
+  it("cast their shadow with the letters'", () => {
     const t = vocalised();
     const w = Math.ceil(t.width);
     // The shadow falls clear to the right of the text, the same shape.

@@ -48,8 +48,8 @@ async function stored(t: TestApp): Promise<Record<string, unknown>> {
 const columnOpen = (t: TestApp) => TOOL_COLUMNS.some((role) => isOpen(work(t), role));
 
 const leaveBy: [string, (t: TestApp) => Promise<unknown>][] = [
-  ['the header\'s Back', (t) => t.click('Back')],
-  ['the phone\'s back button', (t) => t.back()],
+  ["the header's Back", (t) => t.click('Back')],
+  ["the phone's back button", (t) => t.back()],
 ];
 
 /** Presses the phone's back button until the question shows; returns the presses it took. */
@@ -108,7 +108,7 @@ describe('leaving the editor', () => {
     expect(await stored(t)).toEqual({ layer: null, 'W/H': null, text: null, pic: null, canvas: undefined });
   });
 
-  it('closes the text box, then the lists and panels, before the phone\'s back button asks', async () => {
+  it("closes the text box, then the lists and panels, before the phone's back button asks", async () => {
     const t = await editor();
     await composition(t);
     // A new text opens the input with its keyboard, the text's tool columns and the font list.
@@ -137,7 +137,7 @@ describe('leaving the editor', () => {
   });
 });
 
-describe('the phone\'s back button while a full-screen ad covers the editor', () => {
+describe("the phone's back button while a full-screen ad covers the editor", () => {
   it('closes the ad and leaves the editor and the stored photo alone', async () => {
     const t = await editor();
     // The second passage through the gate shows an interstitial over the editor.
@@ -147,12 +147,20 @@ describe('the phone\'s back button while a full-screen ad covers the editor', ()
     }
     t.services.ads.emit('interstitialPreloaded');
     await t.frames(2);
-    expect([t.screenName(), t.services.ads.showing, adCounters().interstitial > 0]).toEqual(['Work', 'interstitial', true]);
+    expect([t.screenName(), t.services.ads.showing, adCounters().interstitial > 0]).toEqual([
+      'Work',
+      'interstitial',
+      true,
+    ]);
     const before = await stored(t);
 
     await t.back();
     await t.advance(0.5);
-    expect([t.screenName(), t.services.ads.showing, t.services.ads.closedByBack]).toEqual(['Work', null, ['interstitial']]);
+    expect([t.screenName(), t.services.ads.showing, t.services.ads.closedByBack]).toEqual([
+      'Work',
+      null,
+      ['interstitial'],
+    ]);
     expect(await stored(t)).toEqual(before);
     expect(before).toMatchObject({ layer: 'Work', 'W/H': '[360,270]', canvas: PHOTO });
     // With the ad gone, the button is the editor's again.

@@ -9,8 +9,8 @@ import { installPictures } from '../../src/catalogue/pictures/install';
 import { pinTapped } from '../../src/editor/selection/group';
 import { allHandles, handleOf } from '../../src/editor/selection/handles';
 import { addText } from '../../src/editor/toolbar/add-text';
-import { autosave } from '../../src/model/autosave';
 import { shapePath, stickerPath } from '../../src/model/assets';
+import { autosave } from '../../src/model/autosave';
 import { pictureItems, textItems } from '../../src/model/items/lookup';
 import type { PictureItem } from '../../src/model/items/picture-item';
 import type { TextItem } from '../../src/model/items/text-item';
@@ -31,13 +31,19 @@ const PUBLIC = join(import.meta.dirname, '..', '..', 'public');
 /** The Skia back end reading the app's own asset addresses from public/. */
 function assetGfx(): GfxBackend {
   const base = nodeGfx();
-  const local = <T>(src: T): T | string => (typeof src === 'string' && src.startsWith('assets/') ? join(PUBLIC, src) : src);
-  return { ...base, decode: (src, limits) => base.decode(local(src), limits), decodeVector: (src) => base.decodeVector(local(src)) };
+  const local = <T>(src: T): T | string =>
+    typeof src === 'string' && src.startsWith('assets/') ? join(PUBLIC, src) : src;
+  return {
+    ...base,
+    decode: (src, limits) => base.decode(local(src), limits),
+    decodeVector: (src) => base.decodeVector(local(src)),
+  };
 }
 
 async function editor(): Promise<WorkRun> {
   const run = await bootWork({ canvas: jpegOf(640, 360), parts: [installTextTool, installPictures], gfx: assetGfx() });
-  for (const address of [STICKER_NAMES, SHAPE_NAMES]) run.services.assetTexts.files.set(address, readFileSync(join(PUBLIC, address), 'utf8'));
+  for (const address of [STICKER_NAMES, SHAPE_NAMES])
+    run.services.assetTexts.files.set(address, readFileSync(join(PUBLIC, address), 'utf8'));
   await until(run, () => photoOf(run.screen)?.pixelWidth === 640);
   return run;
 }
@@ -149,7 +155,12 @@ describe('the keyboard on a mirror', () => {
     expect(run.screen.named('PictureToolColumn')[0]!.onScreen).toBe(false);
   });
 
-  type Case = [what: string, keys: readonly (readonly [string, boolean?])[], kind: 'text' | 'picture', expected: (before: Box) => Partial<Box>];
+  type Case = [
+    what: string,
+    keys: readonly (readonly [string, boolean?])[],
+    kind: 'text' | 'picture',
+    expected: (before: Box) => Partial<Box>,
+  ];
   interface Box {
     x: number;
     y: number;
@@ -159,12 +170,25 @@ describe('the keyboard on a mirror', () => {
   }
   it.each<Case>([
     ['an arrow moves it by 1', [['ArrowRight']], 'picture', (b) => ({ x: b.x + 1, y: b.y })],
-    ['a shifted arrow by 10', [['ArrowUp', true], ['ArrowLeft', true]], 'text', (b) => ({ x: b.x - 10, y: b.y - 10 })],
+    [
+      'a shifted arrow by 10',
+      [
+        ['ArrowUp', true],
+        ['ArrowLeft', true],
+      ],
+      'text',
+      (b) => ({ x: b.x - 10, y: b.y - 10 }),
+    ],
     ['+ scales it by 5 %', [['+']], 'picture', (b) => ({ width: b.width * 1.05, height: b.height * 1.05 })],
     ['- scales it back', [['+'], ['-']], 'picture', (b) => ({ width: b.width, height: b.height })],
     ['] turns it by 15 degrees', [[']'], [']']], 'text', () => ({ angle: 30 })],
     ['[ turns it back past 0', [['[']], 'picture', () => ({ angle: 345 })],
-    ['- stops at the smallest picture, as the resize handle does', [...Array(20).fill(['-'])], 'picture', (b) => ({ width: b.width * 1.05 ** -20 + 15 })],
+    [
+      '- stops at the smallest picture, as the resize handle does',
+      [...Array(20).fill(['-'])],
+      'picture',
+      (b) => ({ width: b.width * 1.05 ** -20 + 15 }),
+    ],
   ])('%s, and stores it', async (_what, keys, kind, expected) => {
     const run = await editor();
     const item = kind === 'text' ? await text(run, 'Hello') : await picture(run, 'sticker', 650);
@@ -217,7 +241,12 @@ describe('the keyboard on a mirror', () => {
 
     const touched = readRichTextState((await stored(byTouch)).text!)!;
     expect(touched.box.x).toBeCloseTo(x, 6);
-    const [kw, kh, tw, th] = [keyed.box.width, keyed.box.height, touched.box.width, touched.box.height].map(Number) as [number, number, number, number];
+    const [kw, kh, tw, th] = [keyed.box.width, keyed.box.height, touched.box.width, touched.box.height].map(Number) as [
+      number,
+      number,
+      number,
+      number,
+    ];
     expect(keyed.box).toEqual({ ...touched.box, width: expect.closeTo(tw, 6), height: expect.closeTo(th, 6) });
     expect(kw * kh).toBeGreaterThan(78 * 60);
     expect(Number(keyed.look.fontSize)).toBeCloseTo(Number(touched.look.fontSize), 6);

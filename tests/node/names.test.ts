@@ -48,11 +48,15 @@ describe('names of roles and functions', () => {
       record();
     }
     const known = new Set<string>(ROLES);
-    const unknown = [...seen].flatMap(([screen, names]) => [...names].filter((n) => !known.has(n)).map((n) => `${screen}: ${n}`));
+    const unknown = [...seen].flatMap(([screen, names]) =>
+      [...names].filter((n) => !known.has(n)).map((n) => `${screen}: ${n}`),
+    );
     expect(unknown).toEqual([]);
     // The walk reached the screens and objects it is meant to check.
     expect([...seen.keys()]).toEqual(expect.arrayContaining(['Work', ...screens]));
-    expect([...seen.get('Work')!]).toEqual(expect.arrayContaining(['TextItem', 'PictureItem', 'PhotoCanvas', 'PaletteBoard', 'TopBar']));
+    expect([...seen.get('Work')!]).toEqual(
+      expect.arrayContaining(['TextItem', 'PictureItem', 'PhotoCanvas', 'PaletteBoard', 'TopBar']),
+    );
     expect([...seen.get('option')!]).toEqual(expect.arrayContaining(['RatePromptText', 'RateYesButton']));
   });
 

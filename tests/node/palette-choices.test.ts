@@ -29,7 +29,8 @@ function choices(t: TestApp, label: string): PaletteChoices {
 /** A text item with the quick palette shown, as a colour tool leaves it. */
 async function withQuickPalette(t: TestApp): Promise<TextItem> {
   await t.click('Add text');
-  for (const code of [CODE.CLOSE_SUB_TOOLS, CODE.CLOSE_FONT_LIST, CODE.PARK_FONT_TABS, CODE.OPACITY_PANEL]) call(screenOf(t), 'LIST', code as never);
+  for (const code of [CODE.CLOSE_SUB_TOOLS, CODE.CLOSE_FONT_LIST, CODE.PARK_FONT_TABS, CODE.OPACITY_PANEL])
+    call(screenOf(t), 'LIST', code as never);
   await t.frames(1);
   return textItems(screenOf(t)).at(-1)!;
 }
@@ -64,15 +65,37 @@ describe('the palettes as named choices', () => {
     await withQuickPalette(t);
     const quick = choices(t, 'Quick palette');
     expect([quick.choices.length, quick.columns, quick.rows, quick.touchThrough]).toEqual([32, 32, 1, true]);
-    expect([0, 4, 5, 13, 22].map((i) => quick.choices[i]!.label)).toEqual(['White', 'Black', 'Red', 'Blue', 'Dark blue']);
+    expect([0, 4, 5, 13, 22].map((i) => quick.choices[i]!.label)).toEqual([
+      'White',
+      'Black',
+      'Red',
+      'Blue',
+      'Dark blue',
+    ]);
     expect(quick.choices[22]!.description).toBe('#000080');
     expect([quick.bbox, quick.shown]).toEqual([quick.surface.bbox, true]);
   });
 
   it.each<[string, (t: TestApp) => Promise<PaletteChoices>, number, string]>([
     ['quick palette red', async (t) => choices(t, 'Quick palette'), 5, 'rgba(255,0,0,1)'],
-    ['a shade', async (t) => { await openBoard(t); return choices(t, 'Shades'); }, 0, 'rgba(255,255,255,1)'],
-    ['grid column 27, row 3', async (t) => { await openBoard(t); return choices(t, 'Colour grid'); }, 3 * 40 + 27, hex(gridCell(27, 3, 40, 20))],
+    [
+      'a shade',
+      async (t) => {
+        await openBoard(t);
+        return choices(t, 'Shades');
+      },
+      0,
+      'rgba(255,255,255,1)',
+    ],
+    [
+      'grid column 27, row 3',
+      async (t) => {
+        await openBoard(t);
+        return choices(t, 'Colour grid');
+      },
+      3 * 40 + 27,
+      hex(gridCell(27, 3, 40, 20)),
+    ],
   ])('choosing %s picks and delivers as a tap on its cell, and marks it', async (_name, open, index, colour) => {
     const t = await editor();
     const item = await withQuickPalette(t);
@@ -94,7 +117,11 @@ describe('the palettes as named choices', () => {
     await t.frames(1);
     choices(t, 'Colour grid').choose(3 * 40 + 27);
     await t.frames(1);
-    expect([pressed(choices(t, 'Colour grid')), pressed(choices(t, 'Shades')), pressed(quick)]).toEqual([[3 * 40 + 27], [20], []]);
+    expect([pressed(choices(t, 'Colour grid')), pressed(choices(t, 'Shades')), pressed(quick)]).toEqual([
+      [3 * 40 + 27],
+      [20],
+      [],
+    ]);
     expect(choices(t, 'Shades').choices[20]!.label).toBe(choices(t, 'Colour grid').choices[3 * 40 + 27]!.label);
   });
 

@@ -7,10 +7,10 @@ import { CODE } from '../../src/model/panel-codes';
 import type { Button } from '../../src/platform/controls/button';
 import { DropDown } from '../../src/platform/controls/drop-down';
 import { Slider } from '../../src/platform/controls/slider';
-import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { gridCell } from '../../src/platform/gfx/palette-drawings';
 import type { SceneObject } from '../../src/platform/scene/scene-object';
 import { MemoryBackend } from '../../src/platform/store/memory-backend';
+import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { bootApp, type TestApp } from './app-harness';
 import { jpegOf } from './work-fixture';
 
@@ -70,7 +70,9 @@ describe('the quick palette at editor entry', () => {
   it('is drawn and sized to its drawn width x 38, every cell opaque, and the kind list gets its frame', async () => {
     const t = await editor();
     const strip = surface(t, 'QuickPalette');
-    expect([strip.drawnWidth, strip.width, strip.height, strip.pixelWidth, strip.pixelHeight]).toEqual([1024, 1024, 38, 1024, 38]);
+    expect([strip.drawnWidth, strip.width, strip.height, strip.pixelWidth, strip.pixelHeight]).toEqual([
+      1024, 1024, 38, 1024, 38,
+    ]);
     const cells = Array.from({ length: 32 }, (_, i) => strip.colourAt(16 + 32 * i, 19));
     expect(cells.every((c) => c.a === 255)).toBe(true);
     // Neutrals and hues alike: many different colours, black and white among them.
@@ -105,17 +107,56 @@ describe('the pick forms', () => {
   });
 
   it.each<[string, string, (t: TestApp) => Promise<DrawingSurface>, number, string]>([
-    ['quick palette red', 'QuickPalette', async (t) => { colourPanel(t, CODE.OPACITY_PANEL); return surface(t, 'QuickPalette'); }, 5 * 32 + 16, 'rgba(255,0,0,1)'],
-    ['quick palette black', 'QuickPalette', async (t) => { colourPanel(t, CODE.OPACITY_PANEL); return surface(t, 'QuickPalette'); }, 4 * 32 + 16, 'rgba(0,0,0,1)'],
-    ['last shade, pure black', 'PaletteShades', async (t) => { await openBoard(t); return surface(t, 'PaletteShades'); }, 39 * 15 + 7, 'rgba(0,0,0,1)'],
-    ['first shade, white', 'PaletteShades', async (t) => { await openBoard(t); return surface(t, 'PaletteShades'); }, 7, 'rgba(255,255,255,1)'],
-  ])('%s: both picks are the rgba text without spaces, and it is delivered', async (_name, _role, open, px, expected) => {
-    const t = await editor();
-    const item = await addText(t);
-    const s = await open(t);
-    await tapOn(t, s, px, 19);
-    expect([t.state.picker, t.state.picker2, item.fillColour]).toEqual([expected, expected, expected]);
-  });
+    [
+      'quick palette red',
+      'QuickPalette',
+      async (t) => {
+        colourPanel(t, CODE.OPACITY_PANEL);
+        return surface(t, 'QuickPalette');
+      },
+      5 * 32 + 16,
+      'rgba(255,0,0,1)',
+    ],
+    [
+      'quick palette black',
+      'QuickPalette',
+      async (t) => {
+        colourPanel(t, CODE.OPACITY_PANEL);
+        return surface(t, 'QuickPalette');
+      },
+      4 * 32 + 16,
+      'rgba(0,0,0,1)',
+    ],
+    [
+      'last shade, pure black',
+      'PaletteShades',
+      async (t) => {
+        await openBoard(t);
+        return surface(t, 'PaletteShades');
+      },
+      39 * 15 + 7,
+      'rgba(0,0,0,1)',
+    ],
+    [
+      'first shade, white',
+      'PaletteShades',
+      async (t) => {
+        await openBoard(t);
+        return surface(t, 'PaletteShades');
+      },
+      7,
+      'rgba(255,255,255,1)',
+    ],
+  ])(
+    '%s: both picks are the rgba text without spaces, and it is delivered',
+    async (_name, _role, open, px, expected) => {
+      const t = await editor();
+      const item = await addText(t);
+      const s = await open(t);
+      await tapOn(t, s, px, 19);
+      expect([t.state.picker, t.state.picker2, item.fillColour]).toEqual([expected, expected, expected]);
+    },
+  );
 
   it('a shades pick redraws neither strip; a transparent or black grid pixel delivers nothing', async () => {
     const t = await editor();
@@ -159,12 +200,21 @@ describe('pik by pickTarget', () => {
     expect([item.strokeColour, item.strokeLineWidth, t.state.COLstrok]).toEqual([hex(cell), 7, hex(cell)]);
   });
 
-  it.each([0.4, 1])('2 casts the shadow in the rgba pick with alpha %d from its slider, the blur slider and the offsets; COLShadow follows', async (alpha) => {
-    const { t, item, cell } = await pickFromGrid(2, alpha);
-    const shadow = rgba(cell, alpha);
-    expect([item.shadowColour, item.shadowBlurAmount, item.shadowX, item.shadowY, t.state.COLShadow]).toEqual([shadow, 4, 3, -2, shadow]);
-    expect(item.fillColour).toBe('rgb(0,0,0)');
-  });
+  it.each([0.4, 1])(
+    '2 casts the shadow in the rgba pick with alpha %d from its slider, the blur slider and the offsets; COLShadow follows',
+    async (alpha) => {
+      const { t, item, cell } = await pickFromGrid(2, alpha);
+      const shadow = rgba(cell, alpha);
+      expect([item.shadowColour, item.shadowBlurAmount, item.shadowX, item.shadowY, t.state.COLShadow]).toEqual([
+        shadow,
+        4,
+        3,
+        -2,
+        shadow,
+      ]);
+      expect(item.fillColour).toBe('rgb(0,0,0)');
+    },
+  );
 
   it('3 recolours only the active swatch, then all six swatch colours become the stops; on "Non" nothing changes', async () => {
     const t = await editor();
@@ -234,12 +284,22 @@ describe('the delivery', () => {
     const quick = surface(t, 'QuickPalette');
     t.state.UID = shape.id;
     await tapOn(t, quick, 13 * 32 + 16, 19);
-    expect([shape.colourAt(5, 5).text, shape.colourAt(0, 0).text, shape.tintColor]).toEqual(['rgba(0,0,255,1)', 'rgba(0,0,0,0)', 'non']);
+    expect([shape.colourAt(5, 5).text, shape.colourAt(0, 0).text, shape.tintColor]).toEqual([
+      'rgba(0,0,255,1)',
+      'rgba(0,0,0,0)',
+      'non',
+    ]);
     t.state.UID = sticker.id;
     await tapOn(t, quick, 13 * 32 + 16, 19);
     const centre = sticker.colourAt(5, 5);
     // White under blue: blue stays full, red and green fall.
-    expect([sticker.tintColor, centre.b, centre.r < 255, centre.r === centre.g, sticker.colourAt(0, 0).a]).toEqual(['rgba(0,0,255,1)', 255, true, true, 0]);
+    expect([sticker.tintColor, centre.b, centre.r < 255, centre.r === centre.g, sticker.colourAt(0, 0).a]).toEqual([
+      'rgba(0,0,255,1)',
+      255,
+      true,
+      true,
+      0,
+    ]);
   });
 
   it('changes nothing when UID names no item any more', async () => {
@@ -249,7 +309,11 @@ describe('the delivery', () => {
     item.destroy();
     colourPanel(t, CODE.OPACITY_PANEL);
     await tapOn(t, surface(t, 'QuickPalette'), 5 * 32 + 16, 19);
-    expect([t.state.picker, t.state.colore, item.fillColour]).toEqual(['rgba(255,0,0,1)', 'rgb(204,204,204)', 'rgb(0,0,0)']);
+    expect([t.state.picker, t.state.colore, item.fillColour]).toEqual([
+      'rgba(255,0,0,1)',
+      'rgb(204,204,204)',
+      'rgb(0,0,0)',
+    ]);
   });
 
   it('a finger that scrolls the strip picks nothing', async () => {
@@ -298,7 +362,12 @@ describe('the active swatch', () => {
     list(t, CODE.HIDE_QUICK_PALETTE);
     await tapOn(t, swatches[1]!, 16, 8);
     const chip = all(t, 'GradientDir1')[0]!;
-    expect([t.state.c00, toggle.angle, chip.onScreen, surface(t, 'QuickPalette').onScreen]).toEqual([2, 0, false, true]);
+    expect([t.state.c00, toggle.angle, chip.onScreen, surface(t, 'QuickPalette').onScreen]).toEqual([
+      2,
+      0,
+      false,
+      true,
+    ]);
   });
 
   it('even a dimmed swatch puts the chips away, without choosing', async () => {
@@ -327,7 +396,12 @@ describe('the palette button', () => {
     const button = t.control<Button>('Palette');
     const quick = surface(t, 'QuickPalette');
     await t.click('Palette');
-    expect([opacity.visible, quick.onScreen, button.opacityStyle, all(t, 'PaletteBoard').length]).toEqual([false, false, '0.5', 0]);
+    expect([opacity.visible, quick.onScreen, button.opacityStyle, all(t, 'PaletteBoard').length]).toEqual([
+      false,
+      false,
+      '0.5',
+      0,
+    ]);
     // A click while the board is being made does nothing.
     await t.click('Palette');
     await t.advance(0.15);
@@ -342,7 +416,13 @@ describe('the palette button', () => {
 
     await t.click('Palette');
     const board = surface(t, 'PaletteBoard');
-    expect([board.pixelWidth, grid.pixelWidth, quick.onScreen, button.opacityStyle, t.state.quickPaletteActive]).toEqual([1, 1, true, '1', true]);
+    expect([
+      board.pixelWidth,
+      grid.pixelWidth,
+      quick.onScreen,
+      button.opacityStyle,
+      t.state.quickPaletteActive,
+    ]).toEqual([1, 1, true, '1', true]);
     // A tap on the closing grid neither picks nor takes its pixels back.
     const picker = t.state.picker;
     await tapOn(t, grid, 100, 10);
@@ -360,6 +440,10 @@ describe('the palette button', () => {
     await t.advance(0.05);
     await t.click('Palette');
     await t.advance(0.15);
-    expect([all(t, 'PaletteBoard').filter((b) => !b.destroyed).length, opacity.onScreen, opacity.visible]).toEqual([1, true, false]);
+    expect([all(t, 'PaletteBoard').filter((b) => !b.destroyed).length, opacity.onScreen, opacity.visible]).toEqual([
+      1,
+      true,
+      false,
+    ]);
   });
 });

@@ -1,16 +1,16 @@
 // The editor view's pinch on `Work`: zoom and pan with two fingers, the snap, hand-overs, what blocks it, and the export.
 
 import { describe, expect, it } from 'vitest';
-import { addText } from '../../src/editor/toolbar/add-text';
 import type { PhotoGesture } from '../../src/editor/gestures/photo-gesture';
+import { addText } from '../../src/editor/toolbar/add-text';
 import { autosave } from '../../src/model/autosave';
-import { photoOf } from '../../src/model/work-surfaces';
 import { flatten } from '../../src/model/flatten';
 import { PictureItem } from '../../src/model/items/picture-item';
 import { ShapeBox } from '../../src/model/items/shape-box';
 import { TextItem } from '../../src/model/items/text-item';
-import { bootWork, jpegOf, until, type WorkRun } from './work-fixture';
+import { photoOf } from '../../src/model/work-surfaces';
 import { ARABIC_FAMILY } from './setup-gfx';
+import { bootWork, jpegOf, until, type WorkRun } from './work-fixture';
 
 /** The photo is shown 360 x 202.5 at (180, 264): at scale 1 it covers y 162.75 to 365.25 of the screen. */
 async function pinchRun() {
@@ -19,12 +19,28 @@ async function pinchRun() {
   const { input } = run.ctx;
   const frame = () => run.advance(1 / 60);
   const f = {
-    down: async (id: number, x: number, y: number) => { input.down(id, x, y); await frame(); },
-    move: async (id: number, x: number, y: number) => { input.move(id, x, y); await frame(); },
+    down: async (id: number, x: number, y: number) => {
+      input.down(id, x, y);
+      await frame();
+    },
+    move: async (id: number, x: number, y: number) => {
+      input.move(id, x, y);
+      await frame();
+    },
     /** Several fingers moved within one frame. */
-    moves: async (...ms: [number, number, number][]) => { for (const [id, x, y] of ms) input.move(id, x, y); await frame(); },
-    up: async (id: number) => { const p = input.positionOfId(id)!; input.up(id, p.x, p.y); await frame(); },
-    cancel: async (id: number) => { input.cancel(id); await frame(); },
+    moves: async (...ms: [number, number, number][]) => {
+      for (const [id, x, y] of ms) input.move(id, x, y);
+      await frame();
+    },
+    up: async (id: number) => {
+      const p = input.positionOfId(id)!;
+      input.up(id, p.x, p.y);
+      await frame();
+    },
+    cancel: async (id: number) => {
+      input.cancel(id);
+      await frame();
+    },
   };
   const state = () => input.gestures.active?.name ?? '-';
   const view = () => [run.screen.zoom, run.screen.scrollX, run.screen.scrollY];
@@ -62,13 +78,22 @@ describe('pinching the view', () => {
   it('one finger never pans, over several frames and at any scale', async () => {
     const { f, state, view, pinchToTwo } = await pinchRun();
     await f.down(1, 100, 264);
-    for (const [x, y] of [[150, 230], [300, 200], [40, 340]] as const) await f.move(1, x, y);
+    for (const [x, y] of [
+      [150, 230],
+      [300, 200],
+      [40, 340],
+    ] as const)
+      await f.move(1, x, y);
     expect(state()).toBe('photo');
     close(view(), [1, 180, 320]);
     await f.up(1);
     await pinchToTwo();
     await f.up(2);
-    for (const [x, y] of [[160, 230], [60, 300]] as const) await f.move(1, x, y);
+    for (const [x, y] of [
+      [160, 230],
+      [60, 300],
+    ] as const)
+      await f.move(1, x, y);
     close(view(), [2, 180, 320]);
   });
 
@@ -162,17 +187,23 @@ describe('pinching the view', () => {
 describe('what the pinch shares its fingers with', () => {
   /** Puts an object a finger can land on at (260, 264), over the photo, or at the bottom bar. */
   const blockers: [string, (run: WorkRun) => [number, number]][] = [
-    ['a text item', (run) => {
-      const t = run.screen.add('Main2', new TextItem());
-      t.setPosition(260, 264);
-      t.setSize(60, 40);
-      return [260, 264];
-    }],
-    ['a picture item', (run) => {
-      const p = run.screen.add('Main2', new PictureItem(260, 264));
-      p.setSize(50, 50);
-      return [260, 264];
-    }],
+    [
+      'a text item',
+      (run) => {
+        const t = run.screen.add('Main2', new TextItem());
+        t.setPosition(260, 264);
+        t.setSize(60, 40);
+        return [260, 264];
+      },
+    ],
+    [
+      'a picture item',
+      (run) => {
+        const p = run.screen.add('Main2', new PictureItem(260, 264));
+        p.setSize(50, 50);
+        return [260, 264];
+      },
+    ],
     ['the bottom bar', () => [180, 625]],
   ];
 
@@ -195,7 +226,7 @@ describe('what the pinch shares its fingers with', () => {
     close(view(), [1, 180, 320]);
   });
 
-  it('a finger on a text item over the photo drags it, alongside the photo\'s finger', async () => {
+  it("a finger on a text item over the photo drags it, alongside the photo's finger", async () => {
     const { run, f, state } = await pinchRun();
     const [x, y] = blockers[0]![1](run);
     const item = run.screen.ofType(TextItem)[0]!;
@@ -241,7 +272,9 @@ describe('the view and the composition', () => {
     await autosave(run.screen);
     const stored = { text: run.ctx.sync.get('text'), pic: run.ctx.sync.get('pic') };
     let done = false;
-    void flatten(run.screen)!.then(() => { done = true; });
+    void flatten(run.screen)!.then(() => {
+      done = true;
+    });
     await until(run, () => done);
     return { stored, jpeg: await run.backend.inner.get('canvas2') };
   };

@@ -6,8 +6,7 @@ import { type Canvas, createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installPictures } from '../../src/catalogue/pictures/install';
 import type { WorkPart } from '../../src/editor/work-screen';
-import { stickerPath, shapePath } from '../../src/model/assets';
-import { photoOf } from '../../src/model/work-surfaces';
+import { shapePath, stickerPath } from '../../src/model/assets';
 import { pictureItems, textItems } from '../../src/model/items/lookup';
 import type { PictureItem } from '../../src/model/items/picture-item';
 import type { TextItem } from '../../src/model/items/text-item';
@@ -15,13 +14,14 @@ import { PARKED_Y } from '../../src/model/meeting/parking';
 import { call } from '../../src/model/named-functions';
 import { CODE } from '../../src/model/panel-codes';
 import { readPictures } from '../../src/model/stored-state';
+import { photoOf } from '../../src/model/work-surfaces';
 import type { Button } from '../../src/platform/controls/button';
 import type { Slider } from '../../src/platform/controls/slider';
 import type { CanvasLike, GfxBackend } from '../../src/platform/gfx/backend';
-import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
-import { nodeGfx } from '../../src/platform/node/gfx-node';
 import { Renderer } from '../../src/platform/gfx/renderer';
+import { nodeGfx } from '../../src/platform/node/gfx-node';
 import type { StorageLike } from '../../src/platform/store/sync-store';
+import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { installTextTool } from '../../src/text/text-tool';
 import { bootWork, jpegOf, shownPoint, until, type WorkRun } from './work-fixture';
 
@@ -33,7 +33,8 @@ let encodeGate: Promise<void> | null = null;
 /** The Skia back end reading the app's own asset addresses from public/. */
 function assetGfx(): GfxBackend {
   const base = nodeGfx();
-  const local = <T>(src: T): T | string => (typeof src === 'string' && src.startsWith('assets/') ? join(PUBLIC, src) : src);
+  const local = <T>(src: T): T | string =>
+    typeof src === 'string' && src.startsWith('assets/') ? join(PUBLIC, src) : src;
   return {
     ...base,
     decode: (src, limits) => base.decode(local(src), limits),
@@ -93,7 +94,10 @@ function pick(run: WorkRun, colour: string, item: PictureItem): void {
 
 /** The item as it shows, pasted at 4 pixels per unit onto a clear surface the size of its box. */
 function shown(item: PictureItem): DrawingSurface {
-  const s = new DrawingSurface('probe', item.width, item.height, { pixelWidth: item.width * 4, pixelHeight: item.height * 4 });
+  const s = new DrawingSurface('probe', item.width, item.height, {
+    pixelWidth: item.width * 4,
+    pixelHeight: item.height * 4,
+  });
   s.setPosition(item.x, item.y);
   item.layer!.add(s);
   s.angle = item.angle;
@@ -116,7 +120,14 @@ describe('placing pictures', () => {
     call(run.screen, 'imoji', 'show');
     const flag = await sticker(run, 754);
     expect([flag.x, flag.y]).toEqual([180 + 5, 264 + 45]);
-    expect([flag.width, flag.height, flag.sourceUrl, flag.isShape, flag.tintColor, flag.panelCode]).toEqual([50, 50, '754.svg', 0, 'non', 2.1]);
+    expect([flag.width, flag.height, flag.sourceUrl, flag.isShape, flag.tintColor, flag.panelCode]).toEqual([
+      50,
+      50,
+      '754.svg',
+      0,
+      'non',
+      2.1,
+    ]);
     expect(state.UID).toBe(flag.id);
     expect(run.screen.named('StickerList')[0]!.onScreen).toBe(false);
     expect(run.screen.named('OpacitySlider')[0]!.onScreen).toBe(true);
@@ -125,7 +136,14 @@ describe('placing pictures', () => {
     await run.advance(1 / 60);
     const star = await shape(run, 4);
     expect([star.x, star.y]).toEqual([180 + 30, 264 + 10]);
-    expect([star.width, star.height, star.sourceUrl, star.isShape, star.opacity, flag.opacity]).toEqual([90, 90, 'a4.png', 1, 100, 40]);
+    expect([star.width, star.height, star.sourceUrl, star.isShape, star.opacity, flag.opacity]).toEqual([
+      90,
+      90,
+      'a4.png',
+      1,
+      100,
+      40,
+    ]);
     expect(state.UID).toBe(star.id);
 
     for (const n of [0, 1, 2, 3, 4]) await sticker(run, n);
@@ -176,7 +194,11 @@ describe('the picture tools', () => {
     pick(run, colour, item);
     const tinted = shown(item);
     expect(item.tintColor).toBe(kind === 'sticker' ? colour : 'non');
-    const [r, g, b] = [tinted.colourAt(solid.x, solid.y).r, tinted.colourAt(solid.x, solid.y).g, tinted.colourAt(solid.x, solid.y).b];
+    const [r, g, b] = [
+      tinted.colourAt(solid.x, solid.y).r,
+      tinted.colourAt(solid.x, solid.y).g,
+      tinted.colourAt(solid.x, solid.y).b,
+    ];
     if (kind === 'shape') {
       // The shape takes the colour, its outline and transparency kept.
       expect([r, g, b]).toEqual([0, 200, 0]);
@@ -205,7 +227,13 @@ describe('the picture tools', () => {
     const item = await sticker(run, 754);
     const before = shown(item);
     const [w, h] = [before.pixelWidth, before.pixelHeight];
-    const points = [[20, 20], [30, 150], [100, 60], [180, 180], [12, 190]] as const;
+    const points = [
+      [20, 20],
+      [30, 150],
+      [100, 60],
+      [180, 180],
+      [12, 190],
+    ] as const;
     button(run, icon).click();
     const once = shown(item);
     for (const [x, y] of points) {
@@ -341,7 +369,13 @@ function edgeContrast(c: Canvas, x0: number, y0: number, side: number): number {
  * Sticker n drawn straight from its file (or from a small bitmap of it) into a `side`-pixel square at `size`
  * pixels from `offset`, where the export has it, over the photo colour, as a JPEG would keep it.
  */
-async function directRender(n: number, side: number, size: number, offset: number, fromPixels?: number): Promise<Canvas> {
+async function directRender(
+  n: number,
+  side: number,
+  size: number,
+  offset: number,
+  fromPixels?: number,
+): Promise<Canvas> {
   const svg = await loadImage(join(PUBLIC, stickerPath(n)));
   const art = createCanvas(fromPixels ?? Math.ceil(size), fromPixels ?? Math.ceil(size));
   art.getContext('2d').drawImage(svg, 0, 0, art.width, art.height);
@@ -373,8 +407,18 @@ describe('a sticker in the export', () => {
     // The bitmap a placed sticker was once made from: 50 x 50.
     const bitmap = await directRender(755, side, size, 120 * K - x0, 50);
     // Around the drawing, inside the sticker's box, the photo shows (no black square).
-    for (const [x, y] of [[6, 6], [side - 8, 6], [side - 8, side - 8], [6, side - 8]] as const) {
-      const px = [...out.getContext('2d').getImageData(x0 + x, y0 + y, 1, 1).data.slice(0, 3)];
+    for (const [x, y] of [
+      [6, 6],
+      [side - 8, 6],
+      [side - 8, side - 8],
+      [6, side - 8],
+    ] as const) {
+      const px = [
+        ...out
+          .getContext('2d')
+          .getImageData(x0 + x, y0 + y, 1, 1)
+          .data.slice(0, 3),
+      ];
       expect(px.map((v, i) => Math.abs(v - PHOTO_COLOUR[i]!)).every((d) => d < 12)).toBe(true);
     }
     const sharp = edgeContrast(direct, 0, 0, side);
@@ -404,18 +448,21 @@ async function sevenTinted(run: WorkRun, side: number): Promise<PictureItem[]> {
 }
 
 describe('the stored pictures', () => {
-  it.each([50, 300])('keep `pic` with seven tinted stickers of %i units well inside what a phone gives local storage', async (side) => {
-    const run = await boot();
-    const items = await sevenTinted(run, side);
-    // Three pixels a unit, and no side past 512: the screen and the export draw them from their files.
-    expect(items.map((p) => p.pixelWidth)).toEqual(Array(7).fill(Math.min(512, 3 * side)));
-    run.services.foreground.setForeground(false);
-    await run.advance(1 / 60);
-    const pic = run.ctx.sync.get('pic');
-    const dict = readPictures(run.ctx.sync);
-    expect([0, 1, 2, 3, 4, 5, 6].every((n) => dict[`i${n}`]?.startsWith('data:image/png;base64,'))).toBe(true);
-    expect(pic.length).toBeLessThan(1_000_000);
-  });
+  it.each([50, 300])(
+    'keep `pic` with seven tinted stickers of %i units well inside what a phone gives local storage',
+    async (side) => {
+      const run = await boot();
+      const items = await sevenTinted(run, side);
+      // Three pixels a unit, and no side past 512: the screen and the export draw them from their files.
+      expect(items.map((p) => p.pixelWidth)).toEqual(Array(7).fill(Math.min(512, 3 * side)));
+      run.services.foreground.setForeground(false);
+      await run.advance(1 / 60);
+      const pic = run.ctx.sync.get('pic');
+      const dict = readPictures(run.ctx.sync);
+      expect([0, 1, 2, 3, 4, 5, 6].every((n) => dict[`i${n}`]?.startsWith('data:image/png;base64,'))).toBe(true);
+      expect(pic.length).toBeLessThan(1_000_000);
+    },
+  );
 
   it('writes `pic` at once on hide while images are still being made, and the rest as soon as they are', async () => {
     const run = await boot();
@@ -460,11 +507,22 @@ describe('the stored pictures', () => {
     const again = await boot(run.storage);
     const [f, t] = pictureItems(again.screen);
     await until(again, () => f!.drawnFromVector && t!.pixelWidth > 50);
-    expect([f!.sourceUrl, f!.tintColor, f!.mirrorX, f!.mirrorY, f!.opacity]).toEqual(['754.svg', 'rgb(255,0,0)', true, false, 100]);
+    expect([f!.sourceUrl, f!.tintColor, f!.mirrorX, f!.mirrorY, f!.opacity]).toEqual([
+      '754.svg',
+      'rgb(255,0,0)',
+      true,
+      false,
+      100,
+    ]);
     expect([t!.sourceUrl, t!.isShape, t!.mirrorX, t!.mirrorY, t!.opacity]).toEqual(['a3.png', 1, false, true, 70]);
     const out = await exported(again);
     // The photo's box spans x 0 to 360 and y 174 to 354.
-    const at = (x: number, y: number) => [...out.getContext('2d').getImageData(Math.round(x * K), Math.round((y - 174) * K), 1, 1).data.slice(0, 3)];
+    const at = (x: number, y: number) => [
+      ...out
+        .getContext('2d')
+        .getImageData(Math.round(x * K), Math.round((y - 174) * K), 1, 1)
+        .data.slice(0, 3),
+    ];
     // The flag's cloth, mirrored to the left of its pole and tinted, over the photo; its pole now on the right.
     const cloth = at(120 - 10, 264 - 10);
     expect(cloth[0]! - cloth[2]!).toBeGreaterThan(60);

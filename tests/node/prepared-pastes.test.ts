@@ -7,10 +7,10 @@ import { dropPreparedExport, type ExportJpeg, preparedFor, prepareExport } from 
 import { PictureItem } from '../../src/model/items/picture-item';
 import type { TextItem } from '../../src/model/items/text-item';
 import { exportSurfaceOf, photoOf } from '../../src/model/work-surfaces';
-import { PreparedPastes } from '../../src/platform/export-pipeline/prepared-pastes';
 import type { Button } from '../../src/platform/controls/button';
-import { bootWork, jpegOf, until, type WorkRun } from './work-fixture';
+import { PreparedPastes } from '../../src/platform/export-pipeline/prepared-pastes';
 import { ARABIC_FAMILY } from './setup-gfx';
+import { bootWork, jpegOf, until, type WorkRun } from './work-fixture';
 
 const STICKER = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(
   '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100"><circle cx="50" cy="50" r="45" fill="rgb(0,150,60)"/><rect x="20" y="40" width="60" height="20" fill="rgb(250,200,0)"/></svg>',
@@ -116,7 +116,11 @@ async function exportPixels(run: WorkRun): Promise<{ data: Uint8ClampedArray; wi
   const img = await loadImage(await exportUrl(run));
   const c = createCanvas(img.width, img.height);
   c.getContext('2d').drawImage(img, 0, 0);
-  return { data: c.getContext('2d').getImageData(0, 0, img.width, img.height).data, width: img.width, height: img.height };
+  return {
+    data: c.getContext('2d').getImageData(0, 0, img.width, img.height).data,
+    width: img.width,
+    height: img.height,
+  };
 }
 
 function difference(a: Uint8ClampedArray, b: Uint8ClampedArray): { mean: number; max: number } {

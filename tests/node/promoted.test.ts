@@ -28,7 +28,9 @@ const BLUE = png('rgb(0,0,255)');
 /** The three paths as push-id keyed children, as the hosted database holds them; a missing value leaves its child out. */
 function entries(rows: { name: string; pic?: string; url?: string }[]): DatabaseTree {
   const path = (field: 'name' | 'pic' | 'url') =>
-    Object.fromEntries(rows.flatMap((r, i) => (r[field] === undefined ? [] : [[`-Nk${String(i).padStart(3, '0')}`, r[field]!]])));
+    Object.fromEntries(
+      rows.flatMap((r, i) => (r[field] === undefined ? [] : [[`-Nk${String(i).padStart(3, '0')}`, r[field]!]])),
+    );
   return { newApp: { name: path('name'), pic: path('pic'), url: path('url') } };
 }
 
@@ -83,7 +85,11 @@ describe('reading the promoted entries', () => {
 
     const [list] = strip(t);
     expect(list).toBeDefined();
-    expect([list!.count, list!.lineHeight, list!.bbox]).toEqual([6, 105, { left: 20, top: 10, right: 380, bottom: 210 }]);
+    expect([list!.count, list!.lineHeight, list!.bbox]).toEqual([
+      6,
+      105,
+      { left: 20, top: 10, right: 380, bottom: 210 },
+    ]);
     // Only the lines in view (0 to 3 of 360 units from x 20) have a thumbnail and a caption.
     await t.until(() => thumbs(t).length === 4 && thumbs(t).every((th) => th.pixelWidth === 64));
     expect(thumbs(t).map((th) => [th.entryIndex, th.bbox.left, th.bbox.top, th.width, th.height])).toEqual(
@@ -125,7 +131,12 @@ describe('reading the promoted entries', () => {
   });
 
   it('leaves thumbnails on the placeholder when their pictures never arrive, yet their links still open', async () => {
-    const { db } = recordingDb(entries([{ name: 'A', pic: RED, url: 'https://example.com/a' }, { name: 'B', pic: BLUE, url: 'https://example.com/b' }]));
+    const { db } = recordingDb(
+      entries([
+        { name: 'A', pic: RED, url: 'https://example.com/a' },
+        { name: 'B', pic: BLUE, url: 'https://example.com/b' },
+      ]),
+    );
     db.fail('newApp/pic');
     const t = await boot(db);
     await t.advance(0.5);
@@ -217,7 +228,11 @@ async function flingLeft(t: TestApp): Promise<void> {
 
 describe('the strip on screen', () => {
   it('glides like the other lists, holding thumbnails only for the lines in view', async () => {
-    const rows = Array.from({ length: 20 }, (_, i) => ({ name: `App ${i}`, pic: RED, url: `https://example.com/${i}` }));
+    const rows = Array.from({ length: 20 }, (_, i) => ({
+      name: `App ${i}`,
+      pic: RED,
+      url: `https://example.com/${i}`,
+    }));
     const t = await boot(recordingDb(entries(rows)).db);
     const [list] = strip(t);
     await flingLeft(t);
@@ -229,7 +244,11 @@ describe('the strip on screen', () => {
     const first = Math.floor(list!.scrollOffset / 105);
     const inView = list!.linesInView().map((l) => l.index);
     expect(inView[0]).toBe(first);
-    expect(thumbs(t).map((th) => th.entryIndex).sort((a, b) => a - b)).toEqual(inView);
+    expect(
+      thumbs(t)
+        .map((th) => th.entryIndex)
+        .sort((a, b) => a - b),
+    ).toEqual(inView);
     expect(captions(t).map((c) => c.text)).toEqual(expect.arrayContaining(inView.map((i) => `App ${i}`)));
     expect(captions(t)).toHaveLength(inView.length);
     // The glide is no tap: nothing opened.
@@ -237,7 +256,11 @@ describe('the strip on screen', () => {
   });
 
   it('stops its glide at a touch and opens nothing; a tap on the still strip opens its entry', async () => {
-    const rows = Array.from({ length: 20 }, (_, i) => ({ name: `App ${i}`, pic: RED, url: `https://example.com/${i}` }));
+    const rows = Array.from({ length: 20 }, (_, i) => ({
+      name: `App ${i}`,
+      pic: RED,
+      url: `https://example.com/${i}`,
+    }));
     const t = await boot(recordingDb(entries(rows)).db);
     const [list] = strip(t);
     await flingLeft(t);

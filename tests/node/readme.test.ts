@@ -13,9 +13,11 @@ function npmScriptsNamed(text: string): string[] {
 
 describe('the README', () => {
   it('finds the npm commands of a text, and nothing in npm ci or npx', () => {
-    expect(npmScriptsNamed('`npm start`, `HOST=0.0.0.0 npm start`, `npm test -- --node-only`, `npm run test:e2e`, `npm ci`, `npx vite build`')).toEqual([
-      'start', 'test', 'test:e2e',
-    ]);
+    expect(
+      npmScriptsNamed(
+        '`npm start`, `HOST=0.0.0.0 npm start`, `npm test -- --node-only`, `npm run test:e2e`, `npm ci`, `npx vite build`',
+      ),
+    ).toEqual(['start', 'test', 'test:e2e']);
   });
 
   it('names only commands that package.json has, set-up and screenshot among them', () => {

@@ -46,5 +46,4 @@ describe('less motion asked for', () => {
     await app.advance(0.3);
     expect(bar.destroyed).toBe(true);
   });
-
 });

@@ -1,8 +1,8 @@
 // Coming back to a composition (a restart, a return from `save`) puts the handles on the last item rebuilt.
 
 import { describe, expect, it } from 'vitest';
-import { addText } from '../../src/editor/toolbar/add-text';
 import { allHandles } from '../../src/editor/selection/handles';
+import { addText } from '../../src/editor/toolbar/add-text';
 import { autosave } from '../../src/model/autosave';
 import { pictureItems, textItems } from '../../src/model/items/lookup';
 import { PictureItem } from '../../src/model/items/picture-item';
@@ -65,10 +65,18 @@ function handlesAround(t: TestApp, item: SceneObject): void {
   const w = item.width / 2;
   const h = item.height / 2;
   const want: Record<string, [number, number]> = {
-    DeleteHandle: [x - w, y - h], ResizeHandle: [x + w, y + h], RotateHandle: [x - w, y + h], WidthHandle: [x + w, y], PinHandle: [x + w, y - h],
+    DeleteHandle: [x - w, y - h],
+    ResizeHandle: [x + w, y + h],
+    RotateHandle: [x - w, y + h],
+    WidthHandle: [x + w, y],
+    PinHandle: [x + w, y - h],
   };
   for (const handle of allHandles(screen)) {
-    expect([handle.role, handle.visible, handle.x, handle.y]).toEqual([handle.role, true, ...want[handle.role]!.map((v) => expect.closeTo(v, 6))]);
+    expect([handle.role, handle.visible, handle.x, handle.y]).toEqual([
+      handle.role,
+      true,
+      ...want[handle.role]!.map((v) => expect.closeTo(v, 6)),
+    ]);
   }
 }
 

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { type CanvasLike, gfx } from '../../src/platform/gfx/backend';
-import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { RichText } from '../../src/platform/gfx/rich-text';
 import { drawObject } from '../../src/platform/scene/draw';
+import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { ARABIC_FAMILY, useNodeGfx } from './setup-gfx';
 
 beforeAll(() => useNodeGfx());
@@ -28,7 +28,14 @@ function render(t: RichText, width = Math.ceil(t.textWidth) + 2, height = Math.c
 }
 
 /** The same text drawn straight on a canvas as one run, the way the engine shapes it. */
-function reference(t: RichText, text: string, x: number, direction: 'ltr' | 'rtl', width: number, height: number): CanvasLike {
+function reference(
+  t: RichText,
+  text: string,
+  x: number,
+  direction: 'ltr' | 'rtl',
+  width: number,
+  height: number,
+): CanvasLike {
   const c = gfx().createCanvas(width, height);
   const ctx = c.getContext('2d');
   ctx.font = t.font;
@@ -42,7 +49,8 @@ function reference(t: RichText, text: string, x: number, direction: 'ltr' | 'rtl
 function alphas(c: CanvasLike, x0 = 0, x1 = c.width): number[] {
   const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
   const out: number[] = [];
-  for (let y = 0; y < c.height; y++) for (let x = Math.max(0, x0); x < Math.min(c.width, x1); x++) out.push(d[(y * c.width + x) * 4 + 3]!);
+  for (let y = 0; y < c.height; y++)
+    for (let x = Math.max(0, x0); x < Math.min(c.width, x1); x++) out.push(d[(y * c.width + x) * 4 + 3]!);
   return out;
 }
 
@@ -170,7 +178,14 @@ describe('look', () => {
       let blue = 0;
       for (let y = 0; y < c.height; y++) {
         for (let x = 0; x < c.width; x++) {
-          const near = s === 'left' ? x < c.width * 0.2 : s === 'right' ? x > c.width * 0.8 : s === 'top' ? y < c.height * 0.3 : y > c.height * 0.7;
+          const near =
+            s === 'left'
+              ? x < c.width * 0.2
+              : s === 'right'
+                ? x > c.width * 0.8
+                : s === 'top'
+                  ? y < c.height * 0.3
+                  : y > c.height * 0.7;
           const i = (y * c.width + x) * 4;
           if (!near || d[i + 3]! < 200) continue;
           red += d[i]!;
@@ -260,10 +275,13 @@ describe('frozen texts pasted onto a large buffer', () => {
   it.each([
     ['a solid fill', (_t: RichText) => {}],
     ['an opaque gradient', (t: RichText) => t.setStyleWords('gradient2', 'stroke')],
-    ['a gradient through a translucent colour', (t: RichText) => {
-      t.setGradient(['rgb(255,0,0)', 'rgba(0,255,0,0.4)'], 0);
-      t.setStyleWords('gradient2', 'stroke');
-    }],
+    [
+      'a gradient through a translucent colour',
+      (t: RichText) => {
+        t.setGradient(['rgb(255,0,0)', 'rgba(0,255,0,0.4)'], 0);
+        t.setStyleWords('gradient2', 'stroke');
+      },
+    ],
   ])('casts one translucent shadow for outline and fill together, with %s', async (_label, style) => {
     const t = outlined();
     style(t);
@@ -395,14 +413,27 @@ describe('written state', () => {
 
   it('uses what can be read and keeps the rest', () => {
     const bad = JSON.stringify({
-      look: { text: 5, fontSize: 'big', fontStyle: 'heavy', gradientColours: ['#123456', 7], align: 'middle', fillColour: '#0f0', gradientDir: 9 },
+      look: {
+        text: 5,
+        fontSize: 'big',
+        fontStyle: 'heavy',
+        gradientColours: ['#123456', 7],
+        align: 'middle',
+        fillColour: '#0f0',
+        gradientDir: 9,
+      },
       box: { x: 'left', y: 40, opacity: 30 },
       extra: [1, 2],
     });
     const t = RichText.restore(bad)!;
     const fresh = new RichText('T');
     expect(t.text).toBe(fresh.text);
-    expect([t.fontSize, t.fontStyle, t.align, t.gradientDir]).toEqual([fresh.fontSize, fresh.fontStyle, fresh.align, fresh.gradientDir]);
+    expect([t.fontSize, t.fontStyle, t.align, t.gradientDir]).toEqual([
+      fresh.fontSize,
+      fresh.fontStyle,
+      fresh.align,
+      fresh.gradientDir,
+    ]);
     expect(t.gradientColours).toEqual(['#123456', ...fresh.gradientColours.slice(1)]);
     expect([t.fillColour, t.x, t.y, t.opacity]).toEqual(['#0f0', fresh.x, 40, 30]);
     expect(t.extra).toEqual({});

@@ -30,7 +30,12 @@ export function quartersJpeg(width: number, height: number): string {
   return paint(width, height, (ctx) => {
     const hw = width / 2;
     const hh = height / 2;
-    for (const [colour, x, y] of [[tl, 0, 0], [tr, hw, 0], [br, hw, hh], [bl, 0, hh]] as const) {
+    for (const [colour, x, y] of [
+      [tl, 0, 0],
+      [tr, hw, 0],
+      [br, hw, hh],
+      [bl, 0, hh],
+    ] as const) {
       ctx.fillStyle = colour!;
       ctx.fillRect(x, y, hw, hh);
     }
@@ -78,13 +83,20 @@ export async function bootTool(screen: 'rotate' | 'box', picture: string): Promi
 }
 
 /** Waits until the stored photo has loaded into the surface made from it. */
-export async function loadedInto(t: ToolApp, surface: () => { pixelWidth: number } | undefined, width: number): Promise<void> {
+export async function loadedInto(
+  t: ToolApp,
+  surface: () => { pixelWidth: number } | undefined,
+  width: number,
+): Promise<void> {
   await t.until(() => surface()?.pixelWidth === width);
   await t.frames(2);
 }
 
 /** `canvas` once every write has been answered, decoded, with its pixels at the given points. */
-export async function storedPhoto(t: ToolApp, points: readonly [number, number][] = []): Promise<{ width: number; height: number; at: Rgb[] }> {
+export async function storedPhoto(
+  t: ToolApp,
+  points: readonly [number, number][] = [],
+): Promise<{ width: number; height: number; at: Rgb[] }> {
   await t.until(() => !t.store.pending);
   const value = await t.backend.get('canvas');
   expect(typeof value === 'string' && value.startsWith('data:image/jpeg;base64,')).toBe(true);
@@ -101,5 +113,6 @@ export async function storedPhoto(t: ToolApp, points: readonly [number, number][
 }
 
 export function expectNear(actual: Rgb, expected: Rgb, tolerance = 14): void {
-  for (const [i, v] of actual.entries()) expect(Math.abs(v - expected[i]!), `${actual} vs ${expected}`).toBeLessThanOrEqual(tolerance);
+  for (const [i, v] of actual.entries())
+    expect(Math.abs(v - expected[i]!), `${actual} vs ${expected}`).toBeLessThanOrEqual(tolerance);
 }

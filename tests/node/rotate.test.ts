@@ -5,10 +5,20 @@ import type { ComposeCanvas } from '../../src/model/items/compose-canvas';
 import type { PhotoCanvas } from '../../src/model/items/photo-canvas';
 import type { Button } from '../../src/platform/controls/button';
 import { holdDecodes } from '../../src/platform/node/gfx-node';
-import { SCREEN_PICTURES } from '../../src/ui/svg';
 import { pasteTurned } from '../../src/tools/rotate/rotate-screen';
 import { loadedZoom, type PreviewShape, targetSize, turnZoom } from '../../src/tools/rotate/rotate-sizes';
-import { bootTool, exactPng, expectNear, loadedInto, pixelColour, QUARTERS, quartersJpeg, storedPhoto, type ToolApp } from './rotate-box-fixture';
+import { SCREEN_PICTURES } from '../../src/ui/svg';
+import {
+  bootTool,
+  exactPng,
+  expectNear,
+  loadedInto,
+  pixelColour,
+  QUARTERS,
+  quartersJpeg,
+  storedPhoto,
+  type ToolApp,
+} from './rotate-box-fixture';
 
 const VIEW = { width: 360, height: 640 };
 const shape = (W: number, H: number, angle: number, pw = 2880, ph = 2160): PreviewShape => ({ W, H, pw, ph, angle });
@@ -64,7 +74,11 @@ describe('turns and mirrors on the preview', () => {
     ['flip top to bottom', ['Flip top to bottom'], (x, y, _w, h) => [x, h - 1 - y]],
     // In the picture's own direction: after a quarter turn it looks like a top-bottom flip.
     ['turn right, flip left to right', ['Turn right', 'Flip left to right'], (x, y, w, h) => [w - 1 - y, h - 1 - x]],
-    ['four turns and two flips', ['Turn right', 'Flip left to right', 'Turn right', 'Turn right', 'Flip left to right', 'Turn right'], same],
+    [
+      'four turns and two flips',
+      ['Turn right', 'Flip left to right', 'Turn right', 'Turn right', 'Flip left to right', 'Turn right'],
+      same,
+    ],
     ['a half turn and both flips', ['Flip top to bottom', 'Turn left', 'Turn left', 'Flip left to right'], same],
     ['turn left then right', ['Turn left', 'Turn right'], same],
   ])('%s moves every pixel exactly', async (_name, steps, source) => {
@@ -117,7 +131,12 @@ describe('confirm and Back on the rotate screen', () => {
     expect(t.control<Button>('Confirm').visible).toBe(false);
     await t.until(() => t.screenName() === 'Work');
     const [tl, tr, br, bl] = QUARTERS;
-    const stored = await storedPhoto(t, [[540, 720], [1620, 720], [1620, 2160], [540, 2160]]);
+    const stored = await storedPhoto(t, [
+      [540, 720],
+      [1620, 720],
+      [1620, 2160],
+      [540, 2160],
+    ]);
     expect([stored.width, stored.height]).toEqual([2160, 2880]);
     // Turned clockwise: the old bottom-left quarter is now top-left, the old top-left top-right.
     for (const [i, want] of [bl, tl, tr, br].entries()) expectNear(stored.at[i]!, want!);
@@ -131,7 +150,8 @@ describe('confirm and Back on the rotate screen', () => {
     const picture = quartersJpeg(64, 48);
     const t = await bootTool('rotate', picture);
     await loadedInto(t, t.surface, 64);
-    for (const [role, file] of Object.entries(SCREEN_PICTURES.rotate!)) expect(t.control<Button>(role).picture?.split('/').pop(), role).toBe(file);
+    for (const [role, file] of Object.entries(SCREEN_PICTURES.rotate!))
+      expect(t.control<Button>(role).picture?.split('/').pop(), role).toBe(file);
     await t.click('Turn left');
     await t.click('Flip left to right');
     await t.click('Back');

@@ -13,14 +13,19 @@ describe('named functions', () => {
     const fns = new NamedFunctions((rule) => rt.run(rule));
     const log: string[] = [];
     const obj = { id: 1 };
-    fns.define('LIST', (code) => { log.push(`a${code}`); });
+    fns.define('LIST', (code) => {
+      log.push(`a${code}`);
+    });
     fns.define('LIST', async (code) => {
       const held = obj; // the objects a handler works on survive its wait
       log.push(`b${code}`);
       await rt.wait(0.1);
       log.push(`b-late${code}:${held.id}`);
     });
-    fns.define('pin', () => { fns.call('list', 9); log.push('pin'); });
+    fns.define('pin', () => {
+      fns.call('list', 9);
+      log.push('pin');
+    });
 
     // Case ignored; every handler in definition order; the caller continues at the first wait.
     fns.call('list', 2.1);
@@ -45,7 +50,10 @@ describe('named functions', () => {
     const rt = virtualRuntime();
     const fns = new NamedFunctions((rule) => rt.run(rule));
     let parked = 0;
-    fns.define('imoji', async () => { await rt.wait(0.2); parked++; });
+    fns.define('imoji', async () => {
+      await rt.wait(0.2);
+      parked++;
+    });
     fns.call('imoji', 'hide');
     fns.call('imoji', 'hide');
     await rt.advance(0.25);
@@ -58,8 +66,14 @@ describe('runtime thread', () => {
     const rt = virtualRuntime();
     const log: string[] = [];
     rt.post(() => log.push('e1'));
-    rt.post(() => { log.push('e2'); rt.post(() => log.push('e3')); });
-    rt.run(async () => { await rt.wait(0.5); log.push('late'); });
+    rt.post(() => {
+      log.push('e2');
+      rt.post(() => log.push('e3'));
+    });
+    rt.run(async () => {
+      await rt.wait(0.5);
+      log.push('late');
+    });
     await rt.frame();
     expect(log).toEqual(['e1', 'e2', 'e3']);
     await rt.advance(0.4);
@@ -93,9 +107,20 @@ function handTimer() {
   const repeat = (f: () => void, ms: number) => {
     fn = f;
     periodMs = ms;
-    return () => { fn = null; };
+    return () => {
+      fn = null;
+    };
   };
-  return { repeat, tick: () => fn?.(), get running() { return fn !== null; }, get periodMs() { return periodMs; } };
+  return {
+    repeat,
+    tick: () => fn?.(),
+    get running() {
+      return fn !== null;
+    },
+    get periodMs() {
+      return periodMs;
+    },
+  };
 }
 
 /** Just what the foreground service reads of a window and its document. */
@@ -110,22 +135,25 @@ function fakeWindow() {
 }
 
 describe('a page that gets no frames', () => {
-  it.each(['visibilitychange', 'pagehide'] as const)('runs the background rules inside %s, after what was queued before', (type) => {
-    const rt = virtualRuntime();
-    const { win, hide } = fakeWindow();
-    const foreground = new WebForeground(rt, win);
-    const log: string[] = [];
-    foreground.on('background', () => {
-      log.push(`background, foreground ${foreground.inForeground}`);
-      rt.post(() => log.push('queued by the save'));
-    });
-    rt.post(() => log.push('tap'));
-    hide(type);
-    // No frame has run: all of it happened inside the event.
-    expect(log).toEqual(['tap', 'background, foreground false', 'queued by the save']);
-    hide('pagehide');
-    expect(log).toHaveLength(3);
-  });
+  it.each(['visibilitychange', 'pagehide'] as const)(
+    'runs the background rules inside %s, after what was queued before',
+    (type) => {
+      const rt = virtualRuntime();
+      const { win, hide } = fakeWindow();
+      const foreground = new WebForeground(rt, win);
+      const log: string[] = [];
+      foreground.on('background', () => {
+        log.push(`background, foreground ${foreground.inForeground}`);
+        rt.post(() => log.push('queued by the save'));
+      });
+      rt.post(() => log.push('tap'));
+      hide(type);
+      // No frame has run: all of it happened inside the event.
+      expect(log).toEqual(['tap', 'background, foreground false', 'queued by the save']);
+      hide('pagehide');
+      expect(log).toHaveLength(3);
+    },
+  );
 
   it('hears the page come back on the next frame, as before', async () => {
     const rt = virtualRuntime();
@@ -159,13 +187,19 @@ describe('a page that gets no frames', () => {
     timer.tick();
 
     // Frames stopped: the next look finds none ran, and delivers, with what that delivery queues.
-    rt.post(() => { log.push('store answer'); rt.post(() => log.push('its follow-up')); });
+    rt.post(() => {
+      log.push('store answer');
+      rt.post(() => log.push('its follow-up'));
+    });
     timer.tick();
     expect(log.slice(1)).toEqual(['store answer', 'its follow-up']);
 
     // The clock stands still without frames: waits do not come due.
     const clock = rt.time;
-    rt.run(async () => { await rt.wait(0.01); log.push('late'); });
+    rt.run(async () => {
+      await rt.wait(0.01);
+      log.push('late');
+    });
     timer.tick();
     expect(rt.time).toBe(clock);
     expect(log).not.toContain('late');
@@ -184,7 +218,8 @@ describe('screen moves', () => {
     const log: string[] = [];
     stage.register({ name: 'a', layers, start: () => log.push('start a'), end: () => log.push('end a') });
     stage.register({
-      name: 'b', layers,
+      name: 'b',
+      layers,
       start: async (s) => {
         log.push('start b');
         s.call('x');
@@ -217,7 +252,12 @@ describe('screen moves', () => {
     const log: string[] = [];
     let arrive: (def: ScreenDef) => void = () => {};
     let loads = 0;
-    stage.register({ name: 'a', layers, start: (s) => s.everyFrame(() => log.push('a frame')), end: () => log.push('end a') });
+    stage.register({
+      name: 'a',
+      layers,
+      start: (s) => s.everyFrame(() => log.push('a frame')),
+      end: () => log.push('end a'),
+    });
     stage.register({
       name: 'b',
       load: () => {
@@ -232,7 +272,8 @@ describe('screen moves', () => {
     await rt.advance(0.05);
     expect([stage.current?.name, stage.pendingMove, log.filter((l) => l === 'a frame').length]).toEqual(['a', 'b', 3]);
     arrive({
-      name: 'b', layers,
+      name: 'b',
+      layers,
       async start(s) {
         log.push(`start b at ${rt.time.toFixed(3)}`);
         await s.wait(0.1);
@@ -260,7 +301,10 @@ describe('screen moves', () => {
     stage.events.on('unloadable', (name) => told.push(name));
     let fail = true;
     stage.register({ name: 'a', layers });
-    stage.register({ name: 'b', load: async () => (fail ? Promise.reject(new Error('offline')) : { name: 'b', layers }) });
+    stage.register({
+      name: 'b',
+      load: async () => (fail ? Promise.reject(new Error('offline')) : { name: 'b', layers }),
+    });
     stage.enter('a');
     // A failed prefetch says nothing: only a move the user asked for is told.
     await stage.prefetch();
@@ -281,7 +325,7 @@ describe('screen moves', () => {
     expect(stage.resolveName('nowhere')).toBeNull();
   });
 
-  it('destroys a screen\'s objects and undoes its listeners when it is left', async () => {
+  it("destroys a screen's objects and undoes its listeners when it is left", async () => {
     const rt = virtualRuntime();
     const stage = new Stage(rt);
     let ticks = 0;

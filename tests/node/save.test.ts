@@ -2,9 +2,15 @@ import { createCanvas } from '@napi-rs/canvas';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { exportFileName } from '../../src/export/file-name';
 import type { SaveServices } from '../../src/export/save-services';
-import { saveToLibrary, shareToInstagram, shareToSheet, shareToWhatsApp, type WayOutContext } from '../../src/export/ways-out';
-import { writtenExport } from '../../src/model/written-export';
+import {
+  saveToLibrary,
+  shareToInstagram,
+  shareToSheet,
+  shareToWhatsApp,
+  type WayOutContext,
+} from '../../src/export/ways-out';
 import { ComposeCanvas } from '../../src/model/items/compose-canvas';
+import { writtenExport } from '../../src/model/written-export';
 import type { Button } from '../../src/platform/controls/button';
 import type { TextLabel } from '../../src/platform/controls/text-label';
 import { FakeAds } from '../../src/platform/fakes/ads-fake';
@@ -150,20 +156,29 @@ describe('the four ways out', () => {
   const cases: { way: Way; answer: ShareOutcome | SaveOutcome | 'no picture'; alerts: string[]; sends: number }[] = [
     { way: 'share', answer: 'shared', alerts: [], sends: 1 },
     { way: 'share', answer: 'failed', alerts: [], sends: 1 },
-    { way: 'share', answer: 'unsupported', alerts: ['This browser cannot share pictures. Use Save to keep the picture on this device.'], sends: 1 },
+    {
+      way: 'share',
+      answer: 'unsupported',
+      alerts: ['This browser cannot share pictures. Use Save to keep the picture on this device.'],
+      sends: 1,
+    },
     { way: 'share', answer: 'no picture', alerts: [NOTHING], sends: 0 },
     { way: 'whatsapp', answer: 'shared', alerts: [], sends: 1 },
     { way: 'whatsapp', answer: 'cancelled', alerts: [], sends: 1 },
     { way: 'whatsapp', answer: 'failed', alerts: ['The picture could not be sent with WhatsApp.'], sends: 1 },
     {
-      way: 'whatsapp', answer: 'unsupported', sends: 1,
+      way: 'whatsapp',
+      answer: 'unsupported',
+      sends: 1,
       alerts: ['This browser cannot share pictures with WhatsApp. Save the picture and send it from WhatsApp.'],
     },
     { way: 'whatsapp', answer: 'no picture', alerts: [NOTHING], sends: 0 },
     { way: 'instagram', answer: 'shared', alerts: [], sends: 1 },
     { way: 'instagram', answer: 'failed', alerts: ['The picture could not be sent with Instagram.'], sends: 1 },
     {
-      way: 'instagram', answer: 'unsupported', sends: 1,
+      way: 'instagram',
+      answer: 'unsupported',
+      sends: 1,
       alerts: ['This browser cannot share pictures with Instagram. Save the picture and send it from Instagram.'],
     },
     { way: 'instagram', answer: 'no picture', alerts: [NOTHING], sends: 0 },
@@ -176,7 +191,9 @@ describe('the four ways out', () => {
   it.each(cases)('$way answered "$answer" tells $alerts', async ({ way, answer, alerts, sends }) => {
     const missing = answer === 'no picture';
     const f = fakeServices(
-      way === 'save' ? { save: missing ? undefined : (answer as SaveOutcome) } : { share: missing ? undefined : (answer as ShareOutcome) },
+      way === 'save'
+        ? { save: missing ? undefined : (answer as SaveOutcome) }
+        : { share: missing ? undefined : (answer as ShareOutcome) },
     );
     await RUN[way](context(f.services, missing ? null : JPEG));
     expect(f.alerts).toEqual(alerts);
@@ -203,28 +220,31 @@ describe('after a save', () => {
   it.each<[SaveOutcome, string]>([
     ['saved', SAVED],
     ['failed', 'The picture could not be saved.'],
-  ])('the message waits for the save (%s), and the interstitial and next preload wait for its dismissal', async (outcome, text) => {
-    const f = fakeServices();
-    const answer = deferred<SaveOutcome>();
-    const dismissed = deferred<void>();
-    f.services.photoLibrary.saveImage = () => {
-      f.log.push('save');
-      return answer.promise;
-    };
-    f.services.messageBox.alert = (t) => {
-      f.log.push(`alert ${t}`);
-      return dismissed.promise;
-    };
-    const done = saveToLibrary(context(f.services, JPEG));
-    await flush();
-    expect(f.log).toEqual(['save']);
-    answer.resolve(outcome);
-    await flush();
-    expect(f.log).toEqual(['save', `alert ${text}`]);
-    dismissed.resolve();
-    await done;
-    expect(f.log).toEqual(['save', `alert ${text}`, 'stopLoading', 'showInterstitial', 'preloadInterstitial 0,1,1']);
-  });
+  ])(
+    'the message waits for the save (%s), and the interstitial and next preload wait for its dismissal',
+    async (outcome, text) => {
+      const f = fakeServices();
+      const answer = deferred<SaveOutcome>();
+      const dismissed = deferred<void>();
+      f.services.photoLibrary.saveImage = () => {
+        f.log.push('save');
+        return answer.promise;
+      };
+      f.services.messageBox.alert = (t) => {
+        f.log.push(`alert ${t}`);
+        return dismissed.promise;
+      };
+      const done = saveToLibrary(context(f.services, JPEG));
+      await flush();
+      expect(f.log).toEqual(['save']);
+      answer.resolve(outcome);
+      await flush();
+      expect(f.log).toEqual(['save', `alert ${text}`]);
+      dismissed.resolve();
+      await done;
+      expect(f.log).toEqual(['save', `alert ${text}`, 'stopLoading', 'showInterstitial', 'preloadInterstitial 0,1,1']);
+    },
+  );
 });
 
 /** A run resumed on `save` (as after a restart there), with `canvas2` stored or not. */

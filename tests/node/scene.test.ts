@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
 import { createCanvas } from '@napi-rs/canvas';
+import { describe, expect, it } from 'vitest';
 import type { CanvasLike } from '../../src/platform/gfx/backend';
 import { Renderer } from '../../src/platform/gfx/renderer';
 import { SceneObject } from '../../src/platform/scene/scene-object';
@@ -102,7 +102,9 @@ describe('behaviours', () => {
     const o = screen.add('fixed', new SceneObject('notice'));
     o.setPosition(180, 600);
     let arrived = false;
-    screen.behaviours.moveTo(o, { x: 180, y: 530 }, { maxSpeed: 45, acceleration: 45, deceleration: 30 }).then(() => { arrived = true; });
+    screen.behaviours.moveTo(o, { x: 180, y: 530 }, { maxSpeed: 45, acceleration: 45, deceleration: 30 }).then(() => {
+      arrived = true;
+    });
     await rt.advance(0.5);
     const early = 600 - o.y;
     expect(early).toBeGreaterThan(0);

@@ -8,13 +8,13 @@ import { photoOf } from '../../src/model/work-surfaces';
 import type { Button } from '../../src/platform/controls/button';
 import { FakeDatabase } from '../../src/platform/fakes/database-fake';
 import { FailingBackend } from '../../src/platform/fakes/store-fakes';
-import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { setGfxPost } from '../../src/platform/gfx/post';
 import type { RuleScope } from '../../src/platform/runtime/rule-scope';
 import type { Runtime } from '../../src/platform/runtime/runtime';
 import type { Screen } from '../../src/platform/scene/screen';
 import { Stage } from '../../src/platform/scene/stage';
 import { AsyncStore } from '../../src/platform/store/async-store';
+import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { until as framesUntil, virtualRuntime } from './runtime-harness';
 import { useNodeGfx } from './setup-gfx';
 import { bootWork, jpegOf, until, type WorkRun } from './work-fixture';
@@ -96,9 +96,14 @@ const ANSWERS: AnswerCase[] = [
   },
 ];
 
-describe('a screen rule\'s waits and answers', () => {
-  it.each(ANSWERS.flatMap((c) => [{ ...c, leave: true }, { ...c, leave: false }]))(
-    '$name: resumes the screen\'s rule unless it was left (left: $leave), the run-wide rule always',
+describe("a screen rule's waits and answers", () => {
+  it.each(
+    ANSWERS.flatMap((c) => [
+      { ...c, leave: true },
+      { ...c, leave: false },
+    ]),
+  )(
+    "$name: resumes the screen's rule unless it was left (left: $leave), the run-wide rule always",
     async ({ setup, leave }) => {
       const f = twoScreens();
       const c = setup(f);
@@ -114,7 +119,10 @@ describe('a screen rule\'s waits and answers', () => {
       // Left at once, while every answer is still on its way.
       if (leave) f.stage.enter('b');
       c.release();
-      await framesUntil(() => f.rt.frame(), () => resumed.includes('run') && (leave || resumed.includes('screen')));
+      await framesUntil(
+        () => f.rt.frame(),
+        () => resumed.includes('run') && (leave || resumed.includes('screen')),
+      );
       await f.rt.advance(0.2);
       expect(resumed.includes('screen')).toBe(!leave);
       await c.check?.();
@@ -137,7 +145,7 @@ describe('a screen rule\'s waits and answers', () => {
     expect(resumed).toBe(0);
   });
 
-  it('lets go of a left screen\'s rule, while a run-wide wait keeps its own', async () => {
+  it("lets go of a left screen's rule, while a run-wide wait keeps its own", async () => {
     setFlagsFromString('--expose-gc');
     const gc = runInNewContext('gc') as () => void;
     const f = twoScreens();

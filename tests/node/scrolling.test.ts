@@ -150,28 +150,31 @@ describe('the edges of a strip', () => {
     [60, 10],
     [120, 5],
     [30, 20],
-  ])('a strip let go with its right edge inside comes back %i fps: 10 on the lift, then %i a frame', async (fps, perFrame) => {
-    const t = setup(fps);
-    t.strip.width = 600;
-    t.strip.x = -200; // right edge at 400
-    // Pulled 150 to the left and held still for a while: while held it stays past the edge.
-    await t.fling(100, 320, -600, 0.25, fps);
-    const held = t.strip.bbox.right;
-    expect(held).toBeLessThan(359 - 60);
-    const path: number[] = [];
-    for (let i = 0; i < 40; i++) {
-      await t.frame();
-      path.push(t.strip.x);
-    }
-    // The lift's own frame brings 10 and a frame's worth; each further frame one frame's worth, until outside.
-    const rightEdges = path.map((x) => x + 600);
-    expect(rightEdges[0]).toBeCloseTo(held + 10 + perFrame, 9);
-    const last = rightEdges.findIndex((r) => r > 359);
-    for (let i = 1; i <= last; i++) expect(rightEdges[i]! - rightEdges[i - 1]!).toBeCloseTo(perFrame, 9);
-    expect(new Set(rightEdges.slice(last))).toEqual(new Set([rightEdges[last]]));
-    expect(rightEdges[last]).toBeLessThanOrEqual(359 + perFrame);
-    expect([t.glide.state.dSpeed, t.glide.state.PrevSpeed]).toEqual([0, 0]);
-  });
+  ])(
+    'a strip let go with its right edge inside comes back %i fps: 10 on the lift, then %i a frame',
+    async (fps, perFrame) => {
+      const t = setup(fps);
+      t.strip.width = 600;
+      t.strip.x = -200; // right edge at 400
+      // Pulled 150 to the left and held still for a while: while held it stays past the edge.
+      await t.fling(100, 320, -600, 0.25, fps);
+      const held = t.strip.bbox.right;
+      expect(held).toBeLessThan(359 - 60);
+      const path: number[] = [];
+      for (let i = 0; i < 40; i++) {
+        await t.frame();
+        path.push(t.strip.x);
+      }
+      // The lift's own frame brings 10 and a frame's worth; each further frame one frame's worth, until outside.
+      const rightEdges = path.map((x) => x + 600);
+      expect(rightEdges[0]).toBeCloseTo(held + 10 + perFrame, 9);
+      const last = rightEdges.findIndex((r) => r > 359);
+      for (let i = 1; i <= last; i++) expect(rightEdges[i]! - rightEdges[i - 1]!).toBeCloseTo(perFrame, 9);
+      expect(new Set(rightEdges.slice(last))).toEqual(new Set([rightEdges[last]]));
+      expect(rightEdges[last]).toBeLessThanOrEqual(359 + perFrame);
+      expect([t.glide.state.dSpeed, t.glide.state.PrevSpeed]).toEqual([0, 0]);
+    },
+  );
 
   it('leaves a strip narrower than the screen where it lies inside both edges', async () => {
     const t = setup();
@@ -212,7 +215,11 @@ describe('on Work', () => {
   it('holds a strip or a list under the first finger, and an item still drags', async () => {
     const w = await work();
     const states: (string | null)[] = [];
-    for (const [x, y] of [[100, 419], [100, 550], [180, 250]] as const) {
+    for (const [x, y] of [
+      [100, 419],
+      [100, 550],
+      [180, 250],
+    ] as const) {
       w.input.down(1, x, y);
       await w.frame();
       states.push(w.input.gestures.active?.name ?? null);
@@ -222,7 +229,7 @@ describe('on Work', () => {
     expect(states).toEqual(['strip', 'list', null]);
   });
 
-  it('moves a list with the finger, and a strip by the x part of the finger\'s speed even off the strip', async () => {
+  it("moves a list with the finger, and a strip by the x part of the finger's speed even off the strip", async () => {
     const w = await work();
     const offset = w.list.scrollOffset;
     await w.drag(300, 550, -120, 12, false);
@@ -255,7 +262,7 @@ describe('on Work', () => {
     expect(straight.moved).toBeLessThan(120 + 0.05 * 600);
   });
 
-  it('touching the list during the strip\'s glide stops the strip at once, and the list takes the glide', async () => {
+  it("touching the list during the strip's glide stops the strip at once, and the list takes the glide", async () => {
     const w = await work();
     await w.drag(100, 419, 150, 9);
     await w.frame();
@@ -298,13 +305,23 @@ class FakeElement {
   textContent = '';
   constructor(readonly tagName: string) {
     const style = {} as Record<string, string> & { setProperty(p: string, v: string): void };
-    style.setProperty = (p, v) => { style[p] = v; };
+    style.setProperty = (p, v) => {
+      style[p] = v;
+    };
     this.style = style;
   }
-  setAttribute(n: string, v: string) { this.attrs.set(n, v); }
-  getAttribute(n: string) { return this.attrs.get(n) ?? null; }
-  hasAttribute(n: string) { return this.attrs.has(n); }
-  removeAttribute(n: string) { this.attrs.delete(n); }
+  setAttribute(n: string, v: string) {
+    this.attrs.set(n, v);
+  }
+  getAttribute(n: string) {
+    return this.attrs.get(n) ?? null;
+  }
+  hasAttribute(n: string) {
+    return this.attrs.has(n);
+  }
+  removeAttribute(n: string) {
+    this.attrs.delete(n);
+  }
   addEventListener() {}
   append(...els: FakeElement[]) {
     for (const el of els) {

@@ -216,14 +216,22 @@ describe('answer headers', () => {
     const own = await startServer({ root: dir, databaseUrl: 'https://velloran-1.firebaseio.com/?auth=secret' });
     const policy = String((await raw(own.port, '/db/leaf.json')).headers['content-security-policy']);
     await own.close();
-    const directives = new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...v]) => [name, v]));
+    const directives = new Map(
+      policy
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...v]) => [name, v]),
+    );
     expect(directives.get('script-src')).toEqual(["'self'"]);
     expect(directives.get('object-src')).toEqual(["'none'"]);
     expect(directives.get('connect-src')).toContain('https://velloran-1.firebaseio.com');
-    expect(directives.get('img-src')).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:', 'https://velloran-1.firebaseio.com']));
+    expect(directives.get('img-src')).toEqual(
+      expect.arrayContaining(["'self'", 'data:', 'blob:', 'https://velloran-1.firebaseio.com']),
+    );
     // Promoted pictures may sit on any https: picture host; nothing else is opened that wide.
     expect(directives.get('img-src')).toContain('https:');
-    for (const name of ['connect-src', 'script-src', 'default-src', 'frame-ancestors']) expect(directives.get(name)).not.toContain('https:');
+    for (const name of ['connect-src', 'script-src', 'default-src', 'frame-ancestors'])
+      expect(directives.get(name)).not.toContain('https:');
     expect(policy).not.toContain('unsafe');
     expect(policy).not.toContain('secret');
   });
@@ -264,7 +272,9 @@ describe('compression', () => {
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.headers['content-length']).toBe(String(Buffer.byteLength(SCRIPT)));
     for (const target of ['/assets/big.png', '/assets/index-Bq3x_9Zk.js']) {
-      expect((await raw(server.port, target, 'GET', { 'Accept-Encoding': 'gzip, br' })).headers['content-encoding']).toBeUndefined();
+      expect(
+        (await raw(server.port, target, 'GET', { 'Accept-Encoding': 'gzip, br' })).headers['content-encoding'],
+      ).toBeUndefined();
     }
   });
 
@@ -274,7 +284,9 @@ describe('compression', () => {
     const plain = await raw(server.port, '/assets/app-Xy12_ab3.js');
     expect(zipped.headers.etag).not.toBe(plain.headers.etag);
     const etag = String(zipped.headers.etag);
-    expect((await raw(server.port, '/assets/app-Xy12_ab3.js', 'GET', { ...gzip, 'If-None-Match': etag })).status).toBe(304);
+    expect((await raw(server.port, '/assets/app-Xy12_ab3.js', 'GET', { ...gzip, 'If-None-Match': etag })).status).toBe(
+      304,
+    );
     expect((await raw(server.port, '/assets/app-Xy12_ab3.js', 'GET', { 'If-None-Match': etag })).status).toBe(200);
   });
 });

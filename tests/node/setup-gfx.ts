@@ -20,6 +20,9 @@ export function useNodeGfx(): void {
   ready = true;
   const families = existsSync(join(FONTS_DIR, 'fonts.json')) ? registerAppFonts(FONTS_DIR) : [];
   if (!families.includes(ARABIC_FAMILY)) {
-    registerFontFiles(ARABIC_FAMILY, [join(TAJAWAL, 'tajawal-arabic-400-normal.woff2'), join(TAJAWAL, 'tajawal-latin-400-normal.woff2')]);
+    registerFontFiles(ARABIC_FAMILY, [
+      join(TAJAWAL, 'tajawal-arabic-400-normal.woff2'),
+      join(TAJAWAL, 'tajawal-latin-400-normal.woff2'),
+    ]);
   }
 }

@@ -14,13 +14,24 @@ export type SourceApp = TestApp & {
 };
 
 /** The value of `layer` that makes start-up open each screen. */
-const RESUME: Record<string, string | undefined> = { option: undefined, Work: 'Work', Folder: 'folder', color: 'color' };
+const RESUME: Record<string, string | undefined> = {
+  option: undefined,
+  Work: 'Work',
+  Folder: 'folder',
+  color: 'color',
+};
 
 /** Boots on `first` (the home screen by default); `storage` and `backend` carry the stores over from a run before. */
-export async function bootSourceApp(opts: { first?: 'option' | 'Work' | 'Folder' | 'color'; storage?: StorageLike; backend?: AsyncBackend } = {}): Promise<SourceApp> {
+export async function bootSourceApp(
+  opts: { first?: 'option' | 'Work' | 'Folder' | 'color'; storage?: StorageLike; backend?: AsyncBackend } = {},
+): Promise<SourceApp> {
   resetHomeState();
   const layer = RESUME[opts.first ?? 'option'];
-  const t = (await bootApp({ storage: opts.storage, backend: opts.backend, sync: layer ? { layer } : {} })) as SourceApp;
+  const t = (await bootApp({
+    storage: opts.storage,
+    backend: opts.backend,
+    sync: layer ? { layer } : {},
+  })) as SourceApp;
   t.ads = t.services.ads;
   t.phone = t.services;
   t.one = <T extends SceneObject>(role: string): T => {

@@ -25,14 +25,19 @@ async function jpeg(width: number, height: number, paint?: (ctx: CanvasRendering
 
 /** The same JPEG with an EXIF block saying "turn 90 degrees clockwise to show" (orientation 6). */
 function withOrientation6(jpg: Buffer): Buffer {
-  const tiff = Buffer.from([0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0]);
+  const tiff = Buffer.from([
+    0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0,
+  ]);
   const exif = Buffer.concat([Buffer.from('Exif\0\0', 'binary'), tiff]);
   const app1 = Buffer.concat([Buffer.from([0xff, 0xe1, (exif.length + 2) >> 8, (exif.length + 2) & 255]), exif]);
   return Buffer.concat([jpg.subarray(0, 2), app1, jpg.subarray(2)]);
 }
 
 /** Decodes a stored data URL and reads the pixels at the given points. */
-async function storedPicture(value: unknown, points: [number, number][] = []): Promise<{ width: number; height: number; at: Rgb[] }> {
+async function storedPicture(
+  value: unknown,
+  points: [number, number][] = [],
+): Promise<{ width: number; height: number; at: Rgb[] }> {
   expect(typeof value).toBe('string');
   const text = value as string;
   expect(text.startsWith('data:image/jpeg;base64,')).toBe(true);
@@ -48,7 +53,8 @@ async function storedPicture(value: unknown, points: [number, number][] = []): P
 }
 
 function expectNear(actual: Rgb, expected: Rgb, tolerance = 12): void {
-  for (const [i, v] of actual.entries()) expect(Math.abs(v - expected[i]!), `${actual} vs ${expected}`).toBeLessThanOrEqual(tolerance);
+  for (const [i, v] of actual.entries())
+    expect(Math.abs(v - expected[i]!), `${actual} vs ${expected}`).toBeLessThanOrEqual(tolerance);
 }
 
 /** `canvas` once every write asked for has been answered. */
@@ -117,7 +123,10 @@ describe('`Folder`', () => {
     });
     const app = await folderWith(new Blob([new Uint8Array(withOrientation6(raw))], { type: 'image/jpeg' }));
     await app.until(() => app.one<Button>('ConfirmButton').visible);
-    const stored = await storedPicture(await written(app), [[10, 2], [10, 37]]);
+    const stored = await storedPicture(await written(app), [
+      [10, 2],
+      [10, 37],
+    ]);
     expect([stored.width, stored.height]).toEqual([20, 40]);
     expectNear(stored.at[0]!, [0, 0, 255], 40);
     expectNear(stored.at[1]!, [200, 120, 40], 40);
@@ -126,22 +135,47 @@ describe('`Folder`', () => {
   it.each([
     ['a text file', async () => new Blob(['not a picture'], { type: 'text/plain' })],
     ['an empty file', async () => new Blob([], { type: 'image/jpeg' })],
-    ['a truncated JPEG', async () => new Blob([new Uint8Array((await jpeg(300, 200)).subarray(0, 900))], { type: 'image/jpeg' })],
-    ['an SVG', async () => new Blob(['<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>'], { type: '' })],
-    ['a HEIC photo', async () => new Blob([new Uint8Array([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70, 0x68, 0x65, 0x69, 0x63, 0, 0, 0, 0, 0x6d, 0x69, 0x66, 0x31, 0x68, 0x65, 0x69, 0x63])], { type: 'image/heic' })],
-  ])('given %s: no picture, one message, the confirm button stays hidden and Back still works', async (_label, make) => {
-    const file = await make();
-    const app = await folderWith(file);
-    await app.frames(40);
-    // `canvas` is read twice on entry; the user hears of it once.
-    expect(app.phone.messageBox.texts).toEqual([NOT_A_PICTURE_TEXT]);
-    expect(app.one<Button>('ConfirmButton').visible).toBe(false);
-    expect(await app.backend.get('canvas')).toBeInstanceOf(Blob);
-    expect(app.stage.current!.named('ComposeCanvas')).toHaveLength(0);
-    app.one<Button>('BackButton').click();
-    await app.frames(2);
-    expect(app.screenName()).toBe('option');
-  });
+    [
+      'a truncated JPEG',
+      async () => new Blob([new Uint8Array((await jpeg(300, 200)).subarray(0, 900))], { type: 'image/jpeg' }),
+    ],
+    [
+      'an SVG',
+      async () =>
+        new Blob(
+          ['<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>'],
+          { type: '' },
+        ),
+    ],
+    [
+      'a HEIC photo',
+      async () =>
+        new Blob(
+          [
+            new Uint8Array([
+              0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70, 0x68, 0x65, 0x69, 0x63, 0, 0, 0, 0, 0x6d, 0x69, 0x66, 0x31, 0x68,
+              0x65, 0x69, 0x63,
+            ]),
+          ],
+          { type: 'image/heic' },
+        ),
+    ],
+  ])(
+    'given %s: no picture, one message, the confirm button stays hidden and Back still works',
+    async (_label, make) => {
+      const file = await make();
+      const app = await folderWith(file);
+      await app.frames(40);
+      // `canvas` is read twice on entry; the user hears of it once.
+      expect(app.phone.messageBox.texts).toEqual([NOT_A_PICTURE_TEXT]);
+      expect(app.one<Button>('ConfirmButton').visible).toBe(false);
+      expect(await app.backend.get('canvas')).toBeInstanceOf(Blob);
+      expect(app.stage.current!.named('ComposeCanvas')).toHaveLength(0);
+      app.one<Button>('BackButton').click();
+      await app.frames(2);
+      expect(app.screenName()).toBe('option');
+    },
+  );
 });
 
 /** hsl(h,100%,50%) in 8-bit sRGB. */
@@ -164,18 +198,53 @@ describe('`color`', () => {
   };
 
   it.each([
-    [1, 'عمودي', [[640, 1, FUCHSIA], [640, H - 2, BLUE], [1, H - 2, BLUE]]],
-    [2, 'قطري يمين', [[1, 1, FUCHSIA], [W - 2, H - 2, BLUE], [640, 360, [128, 0, 255]]]],
-    [3, 'قطري اليسار', [[W - 2, 1, FUCHSIA], [1, H - 2, BLUE], [640, 360, [128, 0, 255]]]],
-    [4, 'شعاعي', [[640, 360, FUCHSIA], [1, 1, BLUE], [W - 2, H - 2, BLUE]]],
-  ] as [number, string, [number, number, Rgb][]][])('slider at %i fills that kind and names it "%s"', async (kind, text, points) => {
-    const app = await bootSourceApp({ first: 'color' });
-    const photo = app.one<PhotoCanvas>('PhotoCanvas');
-    app.one<Slider>('ColorSlider').input(kind);
-    await app.frames(1);
-    expect(app.one<TextLabel>('ValueLabel').text).toBe(text);
-    for (const [x, y, rgb] of points) expectNear(pixel(photo, x, y), rgb, 8);
-  });
+    [
+      1,
+      'عمودي',
+      [
+        [640, 1, FUCHSIA],
+        [640, H - 2, BLUE],
+        [1, H - 2, BLUE],
+      ],
+    ],
+    [
+      2,
+      'قطري يمين',
+      [
+        [1, 1, FUCHSIA],
+        [W - 2, H - 2, BLUE],
+        [640, 360, [128, 0, 255]],
+      ],
+    ],
+    [
+      3,
+      'قطري اليسار',
+      [
+        [W - 2, 1, FUCHSIA],
+        [1, H - 2, BLUE],
+        [640, 360, [128, 0, 255]],
+      ],
+    ],
+    [
+      4,
+      'شعاعي',
+      [
+        [640, 360, FUCHSIA],
+        [1, 1, BLUE],
+        [W - 2, H - 2, BLUE],
+      ],
+    ],
+  ] as [number, string, [number, number, Rgb][]][])(
+    'slider at %i fills that kind and names it "%s"',
+    async (kind, text, points) => {
+      const app = await bootSourceApp({ first: 'color' });
+      const photo = app.one<PhotoCanvas>('PhotoCanvas');
+      app.one<Slider>('ColorSlider').input(kind);
+      await app.frames(1);
+      expect(app.one<TextLabel>('ValueLabel').text).toBe(text);
+      for (const [x, y, rgb] of points) expectNear(pixel(photo, x, y), rgb, 8);
+    },
+  );
 
   it('follows the choosers, then the random button fills a horizontal hsl gradient while the label stays', async () => {
     const app = await bootSourceApp({ first: 'color' });
@@ -193,7 +262,10 @@ describe('`color`', () => {
     random.click();
     await app.frames(1);
     const hue = (text: string) => Number(/^hsl\(([\d.]+),100%,50%\)$/.exec(text)![1]);
-    for (const [x, colour] of [[1, random.gradientColor1], [W - 2, random.gradientColor2]] as const) {
+    for (const [x, colour] of [
+      [1, random.gradientColor1],
+      [W - 2, random.gradientColor2],
+    ] as const) {
       expectNear(pixel(photo, x, 1), hslRgb(hue(colour)), 10);
       expectNear(pixel(photo, x, H - 2), hslRgb(hue(colour)), 10);
     }
@@ -211,7 +283,10 @@ describe('`color`', () => {
     expect(app.phone.messageBox.texts).toEqual([]);
     app.one<Button>('ConfirmButton').click();
     await app.until(() => app.screenName() === 'Work');
-    const stored = await storedPicture(await written(app), [[1, 360], [W - 2, 360]]);
+    const stored = await storedPicture(await written(app), [
+      [1, 360],
+      [W - 2, 360],
+    ]);
     expect([stored.width, stored.height]).toEqual([W, H]);
     expectNear(stored.at[0]!, FUCHSIA);
     expectNear(stored.at[1]!, BLUE);

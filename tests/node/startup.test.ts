@@ -84,7 +84,7 @@ describe('start-up and resumption', () => {
     expect(t.storage.getItem('layer')).toBe('Work');
   });
 
-  it('tells the user when the editor\'s code cannot be loaded, and stays where it was', async () => {
+  it("tells the user when the editor's code cannot be loaded, and stays where it was", async () => {
     const t = await bootApp({ lazy: true });
     const errors: unknown[] = [];
     t.runtime.onError = (e) => errors.push(e);
@@ -97,7 +97,14 @@ describe('start-up and resumption', () => {
 
   it('goes on with malformed stored values', async () => {
     const t = await bootApp({
-      sync: { layer: 'Work', text: '[not json', pic: '{"pic":"x","i0":5}', 'W/H': 'wide', AngCan: '[null]', rate: 'many' },
+      sync: {
+        layer: 'Work',
+        text: '[not json',
+        pic: '{"pic":"x","i0":5}',
+        'W/H': 'wide',
+        AngCan: '[null]',
+        rate: 'many',
+      },
     });
     expect(t.screenName()).toBe('Work');
     await t.advance(0.5);
@@ -105,7 +112,7 @@ describe('start-up and resumption', () => {
   });
 });
 
-describe('the phone\'s back button', () => {
+describe("the phone's back button", () => {
   it.each([
     ['Folder', 'option'],
     ['crop', 'Work'],

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { adCounters } from '../../src/model/ads-counters';
 import { failingBackend } from '../../src/platform/fakes/store-fakes';
 import { memoryBackend } from '../../src/platform/store/memory-backend';
 import { memoryStorage, openSyncStorage } from '../../src/platform/store/memory-storage';
 import type { StorageLike } from '../../src/platform/store/sync-store';
-import { adCounters } from '../../src/model/ads-counters';
 import {
   NEWER_VERSION_TEXT,
   NOT_PERSISTENT_TEXT,
@@ -74,8 +74,16 @@ describe('a store that cannot keep the work', () => {
   const versionError = () => new DOMException('the database is of a newer version', 'VersionError');
   it.each<[string, BootOptions, string]>([
     ['a failed read', { backend: failingBackend({ failReads: true }) }, READ_FAILED_TEXT],
-    ['a newer database opened meanwhile by another tab', { backend: failingBackend({ failReads: true, error: versionError }) }, NEWER_VERSION_TEXT],
-    ['a database of a newer version at start', { persistent: false, storeFailure: 'newer-version' }, NEWER_VERSION_TEXT],
+    [
+      'a newer database opened meanwhile by another tab',
+      { backend: failingBackend({ failReads: true, error: versionError }) },
+      NEWER_VERSION_TEXT,
+    ],
+    [
+      'a database of a newer version at start',
+      { persistent: false, storeFailure: 'newer-version' },
+      NEWER_VERSION_TEXT,
+    ],
     ['an opening held up by another tab', { persistent: false, storeFailure: 'blocked' }, STORAGE_BUSY_TEXT],
   ])('says what failed: %s', async (_, opts, text) => {
     const t = await bootApp(opts);

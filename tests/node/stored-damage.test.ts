@@ -2,11 +2,11 @@
 
 import { describe, expect, it } from 'vitest';
 import { autosave } from '../../src/model/autosave';
-import { exportSurfaceOf, photoOf } from '../../src/model/work-surfaces';
 import { EXPORT_FAILED_MESSAGE, nextButtonOf } from '../../src/model/flatten';
 import { pictureItems, textItems } from '../../src/model/items/lookup';
 import { MAX_TEXT_LENGTH } from '../../src/model/items/text-item';
 import { PHOTO_BOX_MAX, readPictures, readTexts } from '../../src/model/stored-state';
+import { exportSurfaceOf, photoOf } from '../../src/model/work-surfaces';
 import type { Button } from '../../src/platform/controls/button';
 import { TextInput } from '../../src/platform/controls/text-input';
 import { FailingBackend } from '../../src/platform/fakes/store-fakes';
@@ -19,7 +19,8 @@ import { bootSourceApp, type SourceApp } from './source-app';
 import { bootWork, jpegOf, until, type WorkRun } from './work-fixture';
 
 /** A stored text item's state with its text and its place. */
-const textState = (text: string, x = 100) => JSON.stringify({ kind: 'rich-text', version: 1, look: { text }, box: { x, y: 200 } });
+const textState = (text: string, x = 100) =>
+  JSON.stringify({ kind: 'rich-text', version: 1, look: { text }, box: { x, y: 200 } });
 const picState = (x: number) => JSON.stringify({ fields: {}, box: { x, y: 300, width: 40, height: 40 } });
 
 /** A `pic` dictionary claiming `count` pictures, with all three entries for the first `entries` of them. */
@@ -54,8 +55,16 @@ describe('restoring at most what the editor allows', () => {
 describe('the length of a text', () => {
   it.each([
     ['300,000 characters', 'ب'.repeat(300_000), 'ب'.repeat(MAX_TEXT_LENGTH)],
-    ['a cut that would split a surrogate pair', `${'a'.repeat(MAX_TEXT_LENGTH - 1)}😀tail`, 'a'.repeat(MAX_TEXT_LENGTH - 1)],
-    ['exactly the limit, ending in a pair', `${'a'.repeat(MAX_TEXT_LENGTH - 2)}😀`, `${'a'.repeat(MAX_TEXT_LENGTH - 2)}😀`],
+    [
+      'a cut that would split a surrogate pair',
+      `${'a'.repeat(MAX_TEXT_LENGTH - 1)}😀tail`,
+      'a'.repeat(MAX_TEXT_LENGTH - 1),
+    ],
+    [
+      'exactly the limit, ending in a pair',
+      `${'a'.repeat(MAX_TEXT_LENGTH - 2)}😀`,
+      `${'a'.repeat(MAX_TEXT_LENGTH - 2)}😀`,
+    ],
   ])('restored from %s is cut to the limit on a whole character', async (_label, stored, restored) => {
     const run = await bootWork({ sync: { text: JSON.stringify([textState(stored)]) } });
     expect(textItems(run.screen)[0]!.text).toBe(restored);
@@ -176,9 +185,18 @@ describe('the export', () => {
 const hugeText = JSON.stringify([textState('x'.repeat(300_000))]);
 const manyTexts = JSON.stringify(Array.from({ length: 500 }, (_, i) => textState(`t${i}`)));
 const hugeBoxes = JSON.stringify([
-  JSON.stringify({ kind: 'rich-text', version: 1, look: { text: 'big', fontSize: 1e308 }, box: { x: 1e308, y: -1e308, width: 1e308, height: 1e308, angle: -1e308 } }),
+  JSON.stringify({
+    kind: 'rich-text',
+    version: 1,
+    look: { text: 'big', fontSize: 1e308 },
+    box: { x: 1e308, y: -1e308, width: 1e308, height: 1e308, angle: -1e308 },
+  }),
 ]);
-const hugePicture = JSON.stringify({ pic: 1, i0: jpegOf(8, 8), js0: JSON.stringify({ fields: { panelCode: -1e308 }, box: { x: -1e308, width: 1e308, height: -1e308 } }) });
+const hugePicture = JSON.stringify({
+  pic: 1,
+  i0: jpegOf(8, 8),
+  js0: JSON.stringify({ fields: { panelCode: -1e308 }, box: { x: -1e308, width: 1e308, height: -1e308 } }),
+});
 
 /** Per key, values the app never writes; each row starts the app on the editor with a small photo stored. */
 const BAD_VALUES: [key: string, value: string][] = [
@@ -213,22 +231,25 @@ const BAD_VALUES: [key: string, value: string][] = [
 ];
 
 describe('bad stored values read at start-up and on editor entry', () => {
-  it.each(BAD_VALUES.map(([key, value]) => [key, value.length > 60 ? `${value.slice(0, 40)}... (${value.length})` : value, value]))(
-    '%s = %s: the editor opens with its photo, within its limits, and Next exports',
-    async (key, _shown, value) => {
-      const app = await resume({ layer: 'Work', [key]: value });
-      await app.until(() => app.screenName() === 'Work');
-      await app.until(() => photoOf(app.stage.current!)?.pixelWidth === 64);
-      const screen = app.stage.current!;
-      const photo = photoOf(screen)!;
-      expect(Number.isFinite(photo.width) && photo.width > 0 && photo.width <= PHOTO_BOX_MAX.width).toBe(true);
-      expect(Number.isFinite(photo.height) && photo.height > 0 && photo.height <= PHOTO_BOX_MAX.height).toBe(true);
-      expect(textItems(screen).length).toBeLessThanOrEqual(6);
-      expect(pictureItems(screen).length).toBeLessThanOrEqual(7);
-      for (const t of textItems(screen)) expect(t.text.length).toBeLessThanOrEqual(MAX_TEXT_LENGTH);
-      expect(await app.click('Next')).toBe(true);
-      await app.until(() => app.screenName() === 'save');
-      expect(await app.backend.get('canvas2')).toMatch(/^data:image\/jpeg/);
-    },
-  );
+  it.each(
+    BAD_VALUES.map(([key, value]) => [
+      key,
+      value.length > 60 ? `${value.slice(0, 40)}... (${value.length})` : value,
+      value,
+    ]),
+  )('%s = %s: the editor opens with its photo, within its limits, and Next exports', async (key, _shown, value) => {
+    const app = await resume({ layer: 'Work', [key]: value });
+    await app.until(() => app.screenName() === 'Work');
+    await app.until(() => photoOf(app.stage.current!)?.pixelWidth === 64);
+    const screen = app.stage.current!;
+    const photo = photoOf(screen)!;
+    expect(Number.isFinite(photo.width) && photo.width > 0 && photo.width <= PHOTO_BOX_MAX.width).toBe(true);
+    expect(Number.isFinite(photo.height) && photo.height > 0 && photo.height <= PHOTO_BOX_MAX.height).toBe(true);
+    expect(textItems(screen).length).toBeLessThanOrEqual(6);
+    expect(pictureItems(screen).length).toBeLessThanOrEqual(7);
+    for (const t of textItems(screen)) expect(t.text.length).toBeLessThanOrEqual(MAX_TEXT_LENGTH);
+    expect(await app.click('Next')).toBe(true);
+    await app.until(() => app.screenName() === 'save');
+    expect(await app.backend.get('canvas2')).toMatch(/^data:image\/jpeg/);
+  });
 });

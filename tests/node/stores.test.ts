@@ -3,19 +3,19 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { failingBackend } from '../../src/platform/fakes/store-fakes';
+import type { Post } from '../../src/platform/runtime/post';
 import type { AsyncBackend } from '../../src/platform/store/async-backend';
 import { AsyncStore, type AsyncStoreEvent } from '../../src/platform/store/async-store';
 import {
   DB_NAME,
   DB_VERSION,
   IdbBackend,
-  STORE_NAME,
   openAsyncBackend,
   requestPersistentStorage,
+  STORE_NAME,
 } from '../../src/platform/store/idb-backend';
 import { MemoryBackend } from '../../src/platform/store/memory-backend';
 import { memoryStorage, openSyncStorage } from '../../src/platform/store/memory-storage';
-import type { Post } from '../../src/platform/runtime/post';
 import { type StorageLike, SyncStore } from '../../src/platform/store/sync-store';
 
 const tick = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
@@ -91,26 +91,75 @@ function issue(store: AsyncStore, op: Op): Promise<unknown> {
 const sequences: { name: string; ops: Op[]; events: Logged[]; results: unknown[] }[] = [
   {
     name: 'reads issued behind pending writes see the written values',
-    ops: [['set', 'canvas', 'one'], ['get', 'canvas'], ['set', 'canvas', 'two'], ['get', 'canvas'], ['exists', 'canvas']],
-    events: [['set', 'canvas'], ['get', 'canvas', 'one'], ['set', 'canvas'], ['get', 'canvas', 'two'], ['exists', 'canvas', 'two']],
+    ops: [
+      ['set', 'canvas', 'one'],
+      ['get', 'canvas'],
+      ['set', 'canvas', 'two'],
+      ['get', 'canvas'],
+      ['exists', 'canvas'],
+    ],
+    events: [
+      ['set', 'canvas'],
+      ['get', 'canvas', 'one'],
+      ['set', 'canvas'],
+      ['get', 'canvas', 'two'],
+      ['exists', 'canvas', 'two'],
+    ],
     results: [true, 'one', true, 'two', true],
   },
   {
     name: 'a missing key reads as "" and its existence check stays silent',
-    ops: [['get', 'canvas2'], ['exists', 'canvas2'], ['set', 'canvas2', 'x'], ['exists', 'canvas2']],
-    events: [['get', 'canvas2', ''], ['set', 'canvas2'], ['exists', 'canvas2', 'x']],
+    ops: [
+      ['get', 'canvas2'],
+      ['exists', 'canvas2'],
+      ['set', 'canvas2', 'x'],
+      ['exists', 'canvas2'],
+    ],
+    events: [
+      ['get', 'canvas2', ''],
+      ['set', 'canvas2'],
+      ['exists', 'canvas2', 'x'],
+    ],
     results: ['', false, true, true],
   },
   {
     name: 'a removed key is gone for the requests after it',
-    ops: [['set', 'canvas', 'p'], ['set', 'canvas2', 'q'], ['remove', 'canvas'], ['exists', 'canvas'], ['get', 'canvas'], ['get', 'canvas2']],
-    events: [['set', 'canvas'], ['set', 'canvas2'], ['remove', 'canvas'], ['get', 'canvas', ''], ['get', 'canvas2', 'q']],
+    ops: [
+      ['set', 'canvas', 'p'],
+      ['set', 'canvas2', 'q'],
+      ['remove', 'canvas'],
+      ['exists', 'canvas'],
+      ['get', 'canvas'],
+      ['get', 'canvas2'],
+    ],
+    events: [
+      ['set', 'canvas'],
+      ['set', 'canvas2'],
+      ['remove', 'canvas'],
+      ['get', 'canvas', ''],
+      ['get', 'canvas2', 'q'],
+    ],
     results: [true, true, true, false, '', 'q'],
   },
   {
     name: 'clear drops every key, and writes after it stand',
-    ops: [['set', 'canvas', 1], ['set', 'canvas2', 2], ['clear'], ['exists', 'canvas'], ['get', 'canvas2'], ['set', 'canvas2', 3], ['get', 'canvas2']],
-    events: [['set', 'canvas'], ['set', 'canvas2'], ['clear', ''], ['get', 'canvas2', ''], ['set', 'canvas2'], ['get', 'canvas2', 3]],
+    ops: [
+      ['set', 'canvas', 1],
+      ['set', 'canvas2', 2],
+      ['clear'],
+      ['exists', 'canvas'],
+      ['get', 'canvas2'],
+      ['set', 'canvas2', 3],
+      ['get', 'canvas2'],
+    ],
+    events: [
+      ['set', 'canvas'],
+      ['set', 'canvas2'],
+      ['clear', ''],
+      ['get', 'canvas2', ''],
+      ['set', 'canvas2'],
+      ['get', 'canvas2', 3],
+    ],
     results: [true, true, true, false, '', true, 3],
   },
 ];
@@ -227,7 +276,11 @@ describe('AsyncStore failures are never silent and never half-written', () => {
 
     expect(await thread.until(store.get('canvas'))).toBe('');
     expect(await thread.until(store.exists('canvas'))).toBe(false);
-    expect(log.map(([t, k]) => [t, k])).toEqual([['error', 'canvas'], ['get', 'canvas'], ['error', 'canvas']]);
+    expect(log.map(([t, k]) => [t, k])).toEqual([
+      ['error', 'canvas'],
+      ['get', 'canvas'],
+      ['error', 'canvas'],
+    ]);
     expect(log[1]![2]).toBe('');
   });
 });
@@ -282,7 +335,12 @@ describe('IndexedDB backend', () => {
       request.onsuccess = () => resolve(request.result);
     });
     db.close();
-    expect([db.name, db.version, [...db.objectStoreNames], keys]).toEqual(['Velloran', 1, ['store'], ['canvas', 'canvas2']]);
+    expect([db.name, db.version, [...db.objectStoreNames], keys]).toEqual([
+      'Velloran',
+      1,
+      ['store'],
+      ['canvas', 'canvas2'],
+    ]);
   });
 
   it('steps aside for a newer version opened elsewhere; its own requests then fail loudly', async () => {
@@ -416,7 +474,12 @@ describe('SyncStore', () => {
     const reports: string[] = [];
     store.onWriteError((key) => reports.push(key));
 
-    expect([store.get('rate'), store.has('rate'), store.getList('W/H'), store.set('rate', 7)]).toEqual(['', false, null, false]);
+    expect([store.get('rate'), store.has('rate'), store.getList('W/H'), store.set('rate', 7)]).toEqual([
+      '',
+      false,
+      null,
+      false,
+    ]);
     store.remove('layer');
     expect(reports).toEqual(['rate', 'layer']);
   });

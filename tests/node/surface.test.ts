@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { type CanvasLike, gfx } from '../../src/platform/gfx/backend';
-import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { loadPicture } from '../../src/platform/gfx/picture-cache';
 import { Renderer } from '../../src/platform/gfx/renderer';
 import { Sprite } from '../../src/platform/gfx/sprite';
 import { type Point, rotatePoint } from '../../src/platform/scene/geometry';
 import { type Ctx2D, SceneObject } from '../../src/platform/scene/scene-object';
 import { Stage } from '../../src/platform/scene/stage';
+import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { virtualRuntime } from './runtime-harness';
 import { useNodeGfx } from './setup-gfx';
 
@@ -69,7 +69,10 @@ describe('fit loading', () => {
     ['one side and its proportions', 'width="90" viewBox="0 0 3 1"', [90, 30], [300, 100]],
   ])('fits an SVG picture by %s', async (_label, attrs, pixels, shown) => {
     const s = new DrawingSurface('Sticker', 300, 200);
-    const svg = new Blob([`<svg xmlns="http://www.w3.org/2000/svg" ${attrs}><rect width="100%" height="100%" fill="red"/></svg>`], { type: 'image/svg+xml' });
+    const svg = new Blob(
+      [`<svg xmlns="http://www.w3.org/2000/svg" ${attrs}><rect width="100%" height="100%" fill="red"/></svg>`],
+      { type: 'image/svg+xml' },
+    );
     expect(await s.load(svg, 'fit')).toBe(true);
     expect([s.pixelWidth, s.pixelHeight, s.width, s.height]).toEqual([...pixels, ...shown]);
     expect(s.colourAt(pixels[0]! / 2, pixels[1]! / 2).text).toBe('rgba(255,0,0,1)');
@@ -106,7 +109,10 @@ class Marked extends SceneObject {
 
 /** Where a point of an object's own box lies on its layer, as drawObject places it. */
 function boxToLayer(o: SceneObject, p: Point): Point {
-  const local = { x: (p.x - o.originX * o.width) * (o.mirrorX ? -1 : 1), y: (p.y - o.originY * o.height) * (o.mirrorY ? -1 : 1) };
+  const local = {
+    x: (p.x - o.originX * o.width) * (o.mirrorX ? -1 : 1),
+    y: (p.y - o.originY * o.height) * (o.mirrorY ? -1 : 1),
+  };
   const r = rotatePoint(local, o.angle);
   return { x: r.x + o.x, y: r.y + o.y };
 }
@@ -118,7 +124,10 @@ function bufferToLayer(s: DrawingSurface, bx: number, by: number): Point {
 
 function layerToBuffer(s: DrawingSurface, p: Point): Point {
   const r = rotatePoint({ x: p.x - s.x, y: p.y - s.y }, -s.angle);
-  return { x: ((r.x + s.originX * s.width) * s.pixelWidth) / s.width, y: ((r.y + s.originY * s.height) * s.pixelHeight) / s.height };
+  return {
+    x: ((r.x + s.originX * s.width) * s.pixelWidth) / s.width,
+    y: ((r.y + s.originY * s.height) * s.pixelHeight) / s.height,
+  };
 }
 
 describe('paste', () => {
@@ -128,59 +137,62 @@ describe('paste', () => {
     { label: 'object on a zoomed, scrolled layer', surfaceAngle: 0, objectLayer: 'zoomed' },
   ];
 
-  it.each(cases)('draws a turned, mirrored, half-transparent object where it shows: $label', ({ surfaceAngle, objectLayer }) => {
-    const { stage, screen } = setup();
-    screen.zoom = 1.5;
-    screen.scrollX = 150;
-    screen.scrollY = 300;
-    // Displayed 200 x 150, buffer 500 x 300: the two axes scale differently.
-    const s = screen.add('fixed', new DrawingSurface('Export', 200, 150, { pixelWidth: 500, pixelHeight: 300 }));
-    s.setPosition(180, 300);
-    s.angle = surfaceAngle;
-    const o = screen.add(objectLayer, new Marked('Item', 60, 40));
-    const onLayer = screen.layer(objectLayer);
-    const at = onLayer.toLayer(190, 290);
-    o.setPosition(at.x, at.y);
-    o.angle = 30;
-    o.mirrorX = true;
-    o.opacity = 50;
-    s.paste(o);
+  it.each(cases)(
+    'draws a turned, mirrored, half-transparent object where it shows: $label',
+    ({ surfaceAngle, objectLayer }) => {
+      const { stage, screen } = setup();
+      screen.zoom = 1.5;
+      screen.scrollX = 150;
+      screen.scrollY = 300;
+      // Displayed 200 x 150, buffer 500 x 300: the two axes scale differently.
+      const s = screen.add('fixed', new DrawingSurface('Export', 200, 150, { pixelWidth: 500, pixelHeight: 300 }));
+      s.setPosition(180, 300);
+      s.angle = surfaceAngle;
+      const o = screen.add(objectLayer, new Marked('Item', 60, 40));
+      const onLayer = screen.layer(objectLayer);
+      const at = onLayer.toLayer(190, 290);
+      o.setPosition(at.x, at.y);
+      o.angle = 30;
+      o.mirrorX = true;
+      o.opacity = 50;
+      s.paste(o);
 
-    // Points of the object's own box, carried to the surface's buffer by hand.
-    const toBuffer = (p: Point) => {
-      const scr = onLayer.toScreen(boxToLayer(o, p).x, boxToLayer(o, p).y);
-      return layerToBuffer(s, screen.layer('fixed').toLayer(scr.x, scr.y));
-    };
-    const red = toBuffer({ x: 15, y: 10 });
-    const blue = toBuffer({ x: 45, y: 30 });
-    const outside = toBuffer({ x: 90, y: 20 });
-    const near = (got: number[], want: number[]) => got.every((v, i) => Math.abs(v - want[i]!) <= 3);
-    expect(surfacePixel(s, red.x, red.y), `red at ${JSON.stringify(red)}`).toEqual([255, 0, 0, 128]);
-    expect(near(surfacePixel(s, blue.x, blue.y), [0, 0, 255, 128])).toBe(true);
-    expect(surfacePixel(s, outside.x, outside.y)[3]).toBe(0);
+      // Points of the object's own box, carried to the surface's buffer by hand.
+      const toBuffer = (p: Point) => {
+        const scr = onLayer.toScreen(boxToLayer(o, p).x, boxToLayer(o, p).y);
+        return layerToBuffer(s, screen.layer('fixed').toLayer(scr.x, scr.y));
+      };
+      const red = toBuffer({ x: 15, y: 10 });
+      const blue = toBuffer({ x: 45, y: 30 });
+      const outside = toBuffer({ x: 90, y: 20 });
+      const near = (got: number[], want: number[]) => got.every((v, i) => Math.abs(v - want[i]!) <= 3);
+      expect(surfacePixel(s, red.x, red.y), `red at ${JSON.stringify(red)}`).toEqual([255, 0, 0, 128]);
+      expect(near(surfacePixel(s, blue.x, blue.y), [0, 0, 255, 128])).toBe(true);
+      expect(surfacePixel(s, outside.x, outside.y)[3]).toBe(0);
 
-    // The renderer's screen image is the oracle for every other pixel; the surface itself is left out of it.
-    s.visible = false;
-    const screenCanvas = gfx().createCanvas(720, 1280);
-    new Renderer(stage, screenCanvas, () => 2).render(true);
-    let inked = 0;
-    let wrong = 0;
-    let total = 0;
-    for (let by = 2; by < s.pixelHeight; by += 7) {
-      for (let bx = 2; bx < s.pixelWidth; bx += 7) {
-        const l = bufferToLayer(s, bx, by);
-        const scr = screen.layer('fixed').toScreen(l.x, l.y);
-        const want = pixel(screenCanvas, scr.x * 2, scr.y * 2);
-        const got = surfacePixel(s, bx, by);
-        total++;
-        if (got[3]! > 0) inked++;
-        if (got.some((v, i) => Math.abs(v - want[i]!) > 40)) wrong++;
+      // The renderer's screen image is the oracle for every other pixel; the surface itself is left out of it.
+      s.visible = false;
+      const screenCanvas = gfx().createCanvas(720, 1280);
+      new Renderer(stage, screenCanvas, () => 2).render(true);
+      let inked = 0;
+      let wrong = 0;
+      let total = 0;
+      for (let by = 2; by < s.pixelHeight; by += 7) {
+        for (let bx = 2; bx < s.pixelWidth; bx += 7) {
+          const l = bufferToLayer(s, bx, by);
+          const scr = screen.layer('fixed').toScreen(l.x, l.y);
+          const want = pixel(screenCanvas, scr.x * 2, scr.y * 2);
+          const got = surfacePixel(s, bx, by);
+          total++;
+          if (got[3]! > 0) inked++;
+          if (got.some((v, i) => Math.abs(v - want[i]!) > 40)) wrong++;
+        }
       }
-    }
-    expect(inked / total).toBeGreaterThan(0.03);
-    // Only anti-aliased edges may differ.
-    expect(wrong / total).toBeLessThan(0.01);
-  });
+      expect(inked / total).toBeGreaterThan(0.03);
+      // Only anti-aliased edges may differ.
+      expect(wrong / total).toBeLessThan(0.01);
+    },
+  );
 
   it('pastes a surface from its full buffer even when it is shown small', async () => {
     const { stage, screen } = setup();
@@ -300,7 +312,11 @@ describe('pasting in turn', () => {
     const o = solid('rgb(255,0,0)', 20, 20);
     o.setPosition(70, 70);
     let finished = false;
-    await expect(t.pasteInTurn([broken, o], () => { finished = true; })).rejects.toThrow('cannot draw');
+    await expect(
+      t.pasteInTurn([broken, o], () => {
+        finished = true;
+      }),
+    ).rejects.toThrow('cannot draw');
     expect(finished).toBe(false);
     expect(surfacePixel(t, 70, 70)).toEqual(RED);
   });

@@ -19,15 +19,18 @@ describe('svg', () => {
     expect(picture(t.control<Button>('BackButton'))).toBe('c2-back.svg');
   });
 
-  it.each(['Folder', 'color', 'crop', 'rotate', 'box', 'save', 'Work'])('sizes the header of %s to the visible width', async (layer) => {
-    const t = await bootApp({ sync: { layer } });
-    t.stage.viewport.setWindow(400, 640);
-    t.stage.current!.call('svg');
-    await t.frames(1);
-    const bar = t.stage.current!.named('TopBar')[0]!;
-    expect(bar.width).toBeCloseTo(400);
-    expect(bar.bbox.left).toBeCloseTo(t.stage.viewport.visible.left);
-  });
+  it.each(['Folder', 'color', 'crop', 'rotate', 'box', 'save', 'Work'])(
+    'sizes the header of %s to the visible width',
+    async (layer) => {
+      const t = await bootApp({ sync: { layer } });
+      t.stage.viewport.setWindow(400, 640);
+      t.stage.current!.call('svg');
+      await t.frames(1);
+      const bar = t.stage.current!.named('TopBar')[0]!;
+      expect(bar.width).toBeCloseTo(400);
+      expect(bar.bbox.left).toBeCloseTo(t.stage.viewport.visible.left);
+    },
+  );
 
   it('loads the photo box from `W/H`, and keeps the old one without it', async () => {
     const t = await bootApp({ sync: { layer: 'Work', 'W/H': '[360,457]' } });

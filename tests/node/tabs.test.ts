@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { adCounters } from '../../src/model/ads-counters';
 import type { PhotoCanvas } from '../../src/model/items/photo-canvas';
 import { TextItem } from '../../src/model/items/text-item';
 import { MemoryBackend } from '../../src/platform/store/memory-backend';
 import { memoryStorage } from '../../src/platform/store/memory-storage';
-import { adCounters } from '../../src/model/ads-counters';
 import { CLOSED_ELSEWHERE_TEXT, EXPORT_STILL_TEXT, PHOTO_MISSING_TEXT } from '../../src/shell/tab-guard';
 import { bootSourceApp, type SourceApp } from './source-app';
 import { jpegOf } from './work-fixture';
@@ -22,7 +22,10 @@ async function otherTab(app: SourceApp, backend: MemoryBackend, step: 'goes home
     }
     await backend.clear();
   } else {
-    for (const [key, value] of [['W/H', '[300,400]'], ['layer', 'Work']] as const) {
+    for (const [key, value] of [
+      ['W/H', '[300,400]'],
+      ['layer', 'Work'],
+    ] as const) {
       storage.setItem(key, value);
       app.services.storageWatch.change(key, value);
     }
@@ -32,7 +35,7 @@ async function otherTab(app: SourceApp, backend: MemoryBackend, step: 'goes home
 }
 
 describe('another tab discarding the stored work', () => {
-  it('is told once; this tab keeps showing its work, stores none of it, exports it, and leaves the other tab\'s alone', async () => {
+  it("is told once; this tab keeps showing its work, stores none of it, exports it, and leaves the other tab's alone", async () => {
     const storage = memoryStorage();
     storage.setItem('W/H', '[360,457]');
     const backend = new MemoryBackend();
@@ -61,14 +64,22 @@ describe('another tab discarding the stored work', () => {
     await app.back();
     await app.until(() => app.screenName() === 'option');
     await app.frames(3);
-    expect([storage.getItem('W/H'), storage.getItem('layer'), await backend.get('canvas')]).toEqual(['[300,400]', 'Work', PHOTO_B]);
+    expect([storage.getItem('W/H'), storage.getItem('layer'), await backend.get('canvas')]).toEqual([
+      '[300,400]',
+      'Work',
+      PHOTO_B,
+    ]);
 
     // New work of this tab's own replaces it: the other tab hears of it by the removals.
     adCounters().reward = 9;
     await app.click('Colors Background');
     await app.frames(3);
     expect(app.screenName()).toBe('color');
-    expect([storage.getItem('W/H'), storage.getItem('layer'), await backend.get('canvas')]).toEqual(['[360,452]', null, undefined]);
+    expect([storage.getItem('W/H'), storage.getItem('layer'), await backend.get('canvas')]).toEqual([
+      '[360,452]',
+      null,
+      undefined,
+    ]);
     expect(app.services.messageBox.texts).toHaveLength(1);
   });
 

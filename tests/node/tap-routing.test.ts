@@ -4,18 +4,18 @@ import { describe, expect, it } from 'vitest';
 import { followPicked } from '../../src/editor/selection/follow';
 import { type HandleRole, handleOf } from '../../src/editor/selection/handles';
 import { shapePath } from '../../src/model/assets';
-import { photoOf } from '../../src/model/work-surfaces';
-import { memoryBackend } from '../../src/platform/store/memory-backend';
 import { pictureItems, textItems } from '../../src/model/items/lookup';
 import { PictureItem } from '../../src/model/items/picture-item';
 import type { TextItem } from '../../src/model/items/text-item';
 import { call } from '../../src/model/named-functions';
+import { photoOf } from '../../src/model/work-surfaces';
 import { Button } from '../../src/platform/controls/button';
 import type { ListView } from '../../src/platform/controls/list-view';
 import type { TextInput } from '../../src/platform/controls/text-input';
 import { screenPointOn } from '../../src/platform/input/hit';
 import type { Point } from '../../src/platform/scene/geometry';
 import type { SceneObject } from '../../src/platform/scene/scene-object';
+import { memoryBackend } from '../../src/platform/store/memory-backend';
 import { bootApp, type TestApp } from './app-harness';
 import { jpegOf, shownPoint } from './work-fixture';
 
@@ -91,7 +91,15 @@ async function touch(t: TestApp, at: Point, how: 'tap' | 'drag', control: SceneO
 
 function look(item: TextItem | PictureItem) {
   const font = item instanceof PictureItem ? null : item.fontSize;
-  return { gone: item.destroyed, x: item.x, y: item.y, width: item.width, height: item.height, angle: item.angle, font };
+  return {
+    gone: item.destroyed,
+    x: item.x,
+    y: item.y,
+    width: item.width,
+    height: item.height,
+    angle: item.angle,
+    font,
+  };
 }
 
 /** A shape under the text's middle: a tap on the pin handle would group the two. */
@@ -129,18 +137,63 @@ interface Case {
 const onScreen = (t: TestApp, role: string) => t.stage.current!.named(role as never).some((o) => o.onScreen);
 
 const CASES: Case[] = [
-  { kind: 'text', handle: 'DeleteHandle', control: 'Italic', how: 'tap', did: (_t, item) => (item as TextItem).italicOpacity, expected: 100 },
-  { kind: 'text', handle: 'PinHandle', control: 'Text colour', how: 'tap', prepare: shapeUnder, did: (t) => onScreen(t, 'QuickPalette'), expected: true },
-  { kind: 'text', handle: 'ResizeHandle', control: 'Outline', how: 'tap', prepare: stretched, refits: true, did: (t) => onScreen(t, 'StrokeWidthSlider'), expected: true },
+  {
+    kind: 'text',
+    handle: 'DeleteHandle',
+    control: 'Italic',
+    how: 'tap',
+    did: (_t, item) => (item as TextItem).italicOpacity,
+    expected: 100,
+  },
+  {
+    kind: 'text',
+    handle: 'PinHandle',
+    control: 'Text colour',
+    how: 'tap',
+    prepare: shapeUnder,
+    did: (t) => onScreen(t, 'QuickPalette'),
+    expected: true,
+  },
+  {
+    kind: 'text',
+    handle: 'ResizeHandle',
+    control: 'Outline',
+    how: 'tap',
+    prepare: stretched,
+    refits: true,
+    did: (t) => onScreen(t, 'StrokeWidthSlider'),
+    expected: true,
+  },
   { kind: 'text', handle: 'RotateHandle', control: 'Alignment', how: 'drag' },
   { kind: 'text', handle: 'WidthHandle', control: 'Gradient', how: 'drag' },
   { kind: 'text', handle: 'ResizeHandle', control: 'TextToolColumn', how: 'drag', at: { x: 340, y: 200 } },
   { kind: 'text', handle: 'DeleteHandle', control: 'TopBar', how: 'tap', at: { x: 180, y: 19 } },
-  { kind: 'text', handle: 'RotateHandle', control: 'Fonts', how: 'drag', did: (t) => t.control<ListView>('Fonts').scrollOffset > 0, expected: true },
-  { kind: 'picture', handle: 'DeleteHandle', control: 'Mirror left to right', how: 'tap', did: (_t, item) => item.mirrorX, expected: true },
+  {
+    kind: 'text',
+    handle: 'RotateHandle',
+    control: 'Fonts',
+    how: 'drag',
+    did: (t) => t.control<ListView>('Fonts').scrollOffset > 0,
+    expected: true,
+  },
+  {
+    kind: 'picture',
+    handle: 'DeleteHandle',
+    control: 'Mirror left to right',
+    how: 'tap',
+    did: (_t, item) => item.mirrorX,
+    expected: true,
+  },
   { kind: 'picture', handle: 'WidthHandle', control: 'Tint', how: 'drag' },
   { kind: 'picture', handle: 'ResizeHandle', control: 'PictureToolColumn', how: 'drag', at: { x: 340, y: 145 } },
-  { kind: 'picture', handle: 'DeleteHandle', control: 'Add text', how: 'tap', did: (t) => textItems(t.stage.current!).length, expected: 1 },
+  {
+    kind: 'picture',
+    handle: 'DeleteHandle',
+    control: 'Add text',
+    how: 'tap',
+    did: (t) => textItems(t.stage.current!).length,
+    expected: 1,
+  },
   { kind: 'picture', handle: 'ResizeHandle', control: 'BottomBar', how: 'drag', at: { x: 60, y: 622 } },
 ];
 

@@ -267,7 +267,17 @@ describe('the length limit', () => {
     ['a letter keeps its vowel mark', 'ب', 1, 1, 'بِبِ', 4, 'ببِ', 3, true],
     ['an emoji family is kept whole or not at all', 'a', 1, 1, `${family}b`, 8, 'a', 1, true],
     ['a text already past the limit takes nothing more', 'abcdef', 6, 6, 'x', 4, 'abcdef', 6, true],
-    ['a megabyte keeps only its start', '!', 0, 1, 'ب'.repeat(1_000_000), MAX_TEXT_LENGTH, 'ب'.repeat(MAX_TEXT_LENGTH), MAX_TEXT_LENGTH, true],
+    [
+      'a megabyte keeps only its start',
+      '!',
+      0,
+      1,
+      'ب'.repeat(1_000_000),
+      MAX_TEXT_LENGTH,
+      'ب'.repeat(MAX_TEXT_LENGTH),
+      MAX_TEXT_LENGTH,
+      true,
+    ],
     ['what fits goes in whole', 'ab', 1, 1, 'xy', 4, 'axyb', 3, false],
     ['without a limit, all of it goes in', 'ab', 1, 1, 'xyz', -1, 'axyzb', 4, false],
   ])('%s', (_case, text, start, end, data, max, kept, caret, cut) => {

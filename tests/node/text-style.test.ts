@@ -1,11 +1,11 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { photoOf } from '../../src/model/work-surfaces';
 import { handles } from '../../src/model/item-creation';
 import { textItems } from '../../src/model/items/lookup';
 import type { TextItem } from '../../src/model/items/text-item';
 import { call } from '../../src/model/named-functions';
 import { CODE } from '../../src/model/panel-codes';
+import { photoOf } from '../../src/model/work-surfaces';
 import type { Button } from '../../src/platform/controls/button';
 import type { Slider } from '../../src/platform/controls/slider';
 import type { TextInput } from '../../src/platform/controls/text-input';
@@ -100,10 +100,20 @@ describe('bold and italic', () => {
     const t = await editor();
     const item = await addText(t);
     await t.click('Underline');
-    expect([item.highlightColour, item.highlightPadding, item.highlightRadius, item.highlightOpacity]).toEqual(['#9cc', 11, 5, 100]);
+    expect([item.highlightColour, item.highlightPadding, item.highlightRadius, item.highlightOpacity]).toEqual([
+      '#9cc',
+      11,
+      5,
+      100,
+    ]);
     expect(only(t, 'UnderlineIcon').opacity).toBe(100);
     await t.click('Underline');
-    expect([item.highlightColour, item.highlightPadding, item.highlightRadius, item.highlightOpacity]).toEqual(['', 11, 0, 50]);
+    expect([item.highlightColour, item.highlightPadding, item.highlightRadius, item.highlightOpacity]).toEqual([
+      '',
+      11,
+      0,
+      50,
+    ]);
     expect(only(t, 'UnderlineIcon').opacity).toBe(50);
   });
 });
@@ -146,8 +156,11 @@ describe('line spacing', () => {
 
     await t.click('LineSpacingIcon');
     expect(item.panelCode).toBe(2);
-    expect(['LineSpacingSlider', 'ValueLabel', 'ResetLabel', 'StrokeWidthSlider', 'QuickPalette'].map((r) => only(t, r).onScreen))
-      .toEqual([true, true, true, false, false]);
+    expect(
+      ['LineSpacingSlider', 'ValueLabel', 'ResetLabel', 'StrokeWidthSlider', 'QuickPalette'].map(
+        (r) => only(t, r).onScreen,
+      ),
+    ).toEqual([true, true, true, false, false]);
     await t.frames(1);
     // The label shows the line-spacing value, not the shadow alpha it last held.
     expect(label(t, 'ValueLabel').text).toBe('0%');
@@ -194,7 +207,8 @@ describe('the highlight band', () => {
   /** Where the band starts and ends along the line's middle row, and where ink (dark pixels) lies in its rows. */
   function spans(c: CanvasLike, top: number, bottom: number) {
     const ctx = c.getContext('2d');
-    const inBand = (d: Uint8ClampedArray, x: number) => d[x * 4 + 3]! > 200 && BAND.every((v, k) => Math.abs(d[x * 4 + k]! - v) < 8);
+    const inBand = (d: Uint8ClampedArray, x: number) =>
+      d[x * 4 + 3]! > 200 && BAND.every((v, k) => Math.abs(d[x * 4 + k]! - v) < 8);
     const mid = ctx.getImageData(0, Math.round((top + bottom) / 2), c.width, 1).data;
     const band: number[] = [];
     for (let x = 0; x < c.width; x++) if (inBand(mid, x)) band.push(x);
@@ -203,7 +217,10 @@ describe('the highlight band', () => {
       const d = ctx.getImageData(0, y, c.width, 1).data;
       for (let x = 0; x < c.width; x++) if (d[x * 4 + 3]! > 200 && d[x * 4]! < 90) ink.push(x);
     }
-    return { band: [Math.min(...band), Math.max(...band)] as const, ink: [Math.min(...ink), Math.max(...ink)] as const };
+    return {
+      band: [Math.min(...band), Math.max(...band)] as const,
+      ink: [Math.min(...ink), Math.max(...ink)] as const,
+    };
   }
 
   it.each([
@@ -263,7 +280,13 @@ describe('the export', () => {
     await t.click('Text colour');
     slider(t, 'OpacitySlider').input(60);
     await t.frames(4);
-    expect([item.fontStyle, item.align, item.lineHeightOffset, item.opacity, item.highlightRadius]).toEqual(['bold', 'right', 8, 60, 5]);
+    expect([item.fontStyle, item.align, item.lineHeightOffset, item.opacity, item.highlightRadius]).toEqual([
+      'bold',
+      'right',
+      8,
+      60,
+      5,
+    ]);
 
     // The screen at the export's resolution, without the handles drawn over the item.
     for (const h of handles(t.stage.current!)) h.visible = false;

@@ -1,18 +1,18 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import type { ArrangeAction } from '../../src/ui/panel-kinds';
-import { photoOf } from '../../src/model/work-surfaces';
-import { handles, HANDLE_ROLES } from '../../src/model/item-creation';
+import { HANDLE_ROLES, handles } from '../../src/model/item-creation';
 import { textItems } from '../../src/model/items/lookup';
 import { PictureItem } from '../../src/model/items/picture-item';
 import { ShapeBox } from '../../src/model/items/shape-box';
 import { TextItem } from '../../src/model/items/text-item';
 import { call, define } from '../../src/model/named-functions';
+import { photoOf } from '../../src/model/work-surfaces';
 import { Button } from '../../src/platform/controls/button';
 import type { TextLabel } from '../../src/platform/controls/text-label';
-import type { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { Sprite } from '../../src/platform/gfx/sprite';
 import { SceneObject } from '../../src/platform/scene/scene-object';
+import type { DrawingSurface } from '../../src/platform/surface/drawing-surface';
+import type { ArrangeAction } from '../../src/ui/panel-kinds';
 import { ARABIC_FAMILY } from './setup-gfx';
 import { bootWork, jpegOf, until, type WorkRun } from './work-fixture';
 
@@ -20,7 +20,10 @@ import { bootWork, jpegOf, until, type WorkRun } from './work-fixture';
 const PHOTO_BOX = { left: 80, right: 280, top: 114, bottom: 414 };
 
 async function withPhoto(angle = 90): Promise<WorkRun> {
-  const run = await bootWork({ canvas: jpegOf(600, 400, 'rgb(255,255,255)'), sync: { 'W/H': '[300,200]', AngCan: `[${angle}]` } });
+  const run = await bootWork({
+    canvas: jpegOf(600, 400, 'rgb(255,255,255)'),
+    sync: { 'W/H': '[300,200]', AngCan: `[${angle}]` },
+  });
   await until(run, () => photoOf(run.screen)?.pixelWidth === 600);
   return run;
 }
@@ -45,7 +48,8 @@ const toggle = (run: WorkRun) => run.screen.named('PanelToggle')[0]!;
 
 /** The selection handles shown around the middle of the view; stand-ins where the screen has none of a kind. */
 function shownHandles(run: WorkRun): SceneObject[] {
-  for (const role of HANDLE_ROLES) if (run.screen.named(role).length === 0) run.screen.add('Main2', new SceneObject(role, 35, 35));
+  for (const role of HANDLE_ROLES)
+    if (run.screen.named(role).length === 0) run.screen.add('Main2', new SceneObject(role, 35, 35));
   const all = handles(run.screen);
   for (const h of all) {
     h.setPosition(180, 264);
@@ -72,46 +76,89 @@ describe('the centre and align buttons', () => {
   /** Each subject starts at `from` with its own size; `want` is its centre after each button, in ALIGN_LABELS order. */
   const SUBJECTS: [name: string, from: [number, number, number, number, number], want: [number, number][]][] = [
     // Turned by 30 degrees: the unturned 100 x 40 decides, not the turned box.
-    ['a turned text item', [150, 250, 100, 40, 30], [[150, 264], [180, 250], [150, 134], [150, 394], [130, 250], [230, 250]]],
-    ['a picture item', [200, 300, 60, 80, 0], [[200, 264], [180, 300], [200, 154], [200, 374], [110, 300], [250, 300]]],
-    ['the group box', [170, 280, 120, 90, 0], [[170, 264], [180, 280], [170, 159], [170, 369], [140, 280], [220, 280]]],
+    [
+      'a turned text item',
+      [150, 250, 100, 40, 30],
+      [
+        [150, 264],
+        [180, 250],
+        [150, 134],
+        [150, 394],
+        [130, 250],
+        [230, 250],
+      ],
+    ],
+    [
+      'a picture item',
+      [200, 300, 60, 80, 0],
+      [
+        [200, 264],
+        [180, 300],
+        [200, 154],
+        [200, 374],
+        [110, 300],
+        [250, 300],
+      ],
+    ],
+    [
+      'the group box',
+      [170, 280, 120, 90, 0],
+      [
+        [170, 264],
+        [180, 280],
+        [170, 159],
+        [170, 369],
+        [140, 280],
+        [220, 280],
+      ],
+    ],
   ];
 
-  it.each(SUBJECTS)('move %s against the turned photo, then hide the handles', async (name, [x, y, w, h, angle], want) => {
-    const run = await withPhoto();
-    const { left, right, top, bottom } = photoOf(run.screen)!.bbox;
-    expect({ left: fine(left), right: fine(right), top: fine(top), bottom: fine(bottom) }).toEqual(PHOTO_BOX);
-    const text = run.screen.add('Main2', new TextItem());
-    text.setSize(40, 20);
-    const box = run.screen.ofType(ShapeBox)[0]!;
-    let subject: SceneObject;
-    if (name === 'the group box') {
-      subject = box;
-      // The item the group was made from, pinned 10 right of and 5 above the box's centre.
-      text.setPosition(x + 10, y - 5);
-      box.setPosition(x, y);
-      run.screen.behaviours.pin(text, box);
-      text.pinned = 1;
-      select(run, text, box);
-    } else {
-      subject = name === 'a picture item' ? run.screen.add('Main2', new PictureItem(x, y)) : text;
-      select(run, subject);
-    }
-    subject.setSize(w, h);
-    subject.angle = angle;
-    call(run.screen, 'align', 'show');
-    const got: [number, number][] = [];
-    for (const [, label] of ALIGN_LABELS) {
-      subject.setPosition(x, y);
-      await run.advance(1 / 60);
-      const hs = shownHandles(run);
-      await click(run, label);
-      got.push([fine(subject.x), fine(subject.y)]);
-      expect(hs.every((hd) => !hd.visible), `${label} hides the handles`).toBe(true);
-      if (subject === box) expect([fine(text.x), fine(text.y)], `the pinned item follows ${label}`).toEqual([fine(box.x + 10), fine(box.y - 5)]);
-    }
-    expect(got).toEqual(want);
-  });
+  it.each(SUBJECTS)(
+    'move %s against the turned photo, then hide the handles',
+    async (name, [x, y, w, h, angle], want) => {
+      const run = await withPhoto();
+      const { left, right, top, bottom } = photoOf(run.screen)!.bbox;
+      expect({ left: fine(left), right: fine(right), top: fine(top), bottom: fine(bottom) }).toEqual(PHOTO_BOX);
+      const text = run.screen.add('Main2', new TextItem());
+      text.setSize(40, 20);
+      const box = run.screen.ofType(ShapeBox)[0]!;
+      let subject: SceneObject;
+      if (name === 'the group box') {
+        subject = box;
+        // The item the group was made from, pinned 10 right of and 5 above the box's centre.
+        text.setPosition(x + 10, y - 5);
+        box.setPosition(x, y);
+        run.screen.behaviours.pin(text, box);
+        text.pinned = 1;
+        select(run, text, box);
+      } else {
+        subject = name === 'a picture item' ? run.screen.add('Main2', new PictureItem(x, y)) : text;
+        select(run, subject);
+      }
+      subject.setSize(w, h);
+      subject.angle = angle;
+      call(run.screen, 'align', 'show');
+      const got: [number, number][] = [];
+      for (const [, label] of ALIGN_LABELS) {
+        subject.setPosition(x, y);
+        await run.advance(1 / 60);
+        const hs = shownHandles(run);
+        await click(run, label);
+        got.push([fine(subject.x), fine(subject.y)]);
+        expect(
+          hs.every((hd) => !hd.visible),
+          `${label} hides the handles`,
+        ).toBe(true);
+        if (subject === box)
+          expect([fine(text.x), fine(text.y)], `the pinned item follows ${label}`).toEqual([
+            fine(box.x + 10),
+            fine(box.y - 5),
+          ]);
+      }
+      expect(got).toEqual(want);
+    },
+  );
 
   it('change nothing without a selection, and still hide the handles', async () => {
     const run = await withPhoto();
@@ -184,13 +231,19 @@ describe('the add-text button', () => {
     const texts = textItems(run.screen);
     expect(texts).toHaveLength(6);
     const made = texts[5]!;
-    expect([made.x, made.y, made.panelCode, made.pickArmed, made.fontFamily]).toEqual([180, 640 / 2.4, 2.12, 1, 'font0']);
+    expect([made.x, made.y, made.panelCode, made.pickArmed, made.fontFamily]).toEqual([
+      180,
+      640 / 2.4,
+      2.12,
+      1,
+      'font0',
+    ]);
     expect(run.ctx.state.UID).toBe(made.id);
     // Above every other item; only the selection handles, raised to it, stand higher.
     expect(Math.max(...texts.slice(0, 5).map((t) => t.zIndex))).toBeLessThan(made.zIndex);
-    expect(['TextToolColumn', 'TextToolColumn2', 'PanelToggle', 'FontList', 'FontLanguageTab'].map((r) => open(run, r))).toEqual([
-      true, true, true, true, true,
-    ]);
+    expect(
+      ['TextToolColumn', 'TextToolColumn2', 'PanelToggle', 'FontList', 'FontLanguageTab'].map((r) => open(run, r)),
+    ).toEqual([true, true, true, true, true]);
     const tabs = [...run.screen.named('FontLanguageTab'), ...run.screen.named('FontSourceTab')] as TextLabel[];
     for (const tab of tabs) tab.fontFamily = '';
     await click(run, 'Add text');
@@ -213,7 +266,13 @@ describe('the add-text button', () => {
     // The creation rule pulses every text through `handel`: what stands at that moment is what it finds.
     let atCreation: unknown[] = [];
     define(run.screen, 'handel', () => {
-      atCreation = [board.pixelWidth, slider.visible, open(run, 'AlignButtons'), open(run, 'CropToolButton'), toggle(run).angle];
+      atCreation = [
+        board.pixelWidth,
+        slider.visible,
+        open(run, 'AlignButtons'),
+        open(run, 'CropToolButton'),
+        toggle(run).angle,
+      ];
     });
     await click(run, 'Add text');
     expect(atCreation).toEqual([1, true, false, false, 0]);
@@ -237,7 +296,12 @@ describe('the arrange button', () => {
     await run.advance(0.25);
     const panels = ['AlignButtons', 'StickerList', 'TextToolColumn', 'FontList', 'FontLanguageTab', 'QuickPalette'];
     expect(panels.map((r) => open(run, r))).toEqual([true, false, false, false, false, false]);
-    expect([bar(run), toggle(run).angle, keyboard.visible, button(run, 'Arrange').opacityStyle]).toEqual([155, 90, false, '1']);
+    expect([bar(run), toggle(run).angle, keyboard.visible, button(run, 'Arrange').opacityStyle]).toEqual([
+      155,
+      90,
+      false,
+      '1',
+    ]);
   });
 });
 
@@ -253,10 +317,21 @@ describe('the panel toggle', () => {
     Object.assign(text, { markerX: 330, markerY: 200 });
     call(run.screen, 'align', 'show');
     await click(run, 'Tool panels');
-    expect([open(run, 'TextToolColumn'), open(run, 'TextToolColumn2'), toggle(run).angle, open(run, 'AlignButtons')]).toEqual([false, false, 90, false]);
+    expect([
+      open(run, 'TextToolColumn'),
+      open(run, 'TextToolColumn2'),
+      toggle(run).angle,
+      open(run, 'AlignButtons'),
+    ]).toEqual([false, false, 90, false]);
     call(run.screen, 'LIST', 1.6);
     await click(run, 'Tool panels');
-    expect([open(run, 'TextToolColumn'), toggle(run).angle, open(run, 'FontList'), marker.x, marker.y]).toEqual([true, 0, true, 330, 200]);
+    expect([open(run, 'TextToolColumn'), toggle(run).angle, open(run, 'FontList'), marker.x, marker.y]).toEqual([
+      true,
+      0,
+      true,
+      330,
+      200,
+    ]);
   });
 
   it('folds and unfolds the picture column, reopening its panel', async () => {
@@ -308,7 +383,11 @@ describe('the catalogue buttons', () => {
     call(run.screen, 'align', 'show');
     await click(run, 'Shapes');
     await run.advance(0.25);
-    expect([open(run, 'ShapeList'), open(run, 'StrokeWidthSlider'), open(run, 'AlignButtons')]).toEqual([true, false, false]);
+    expect([open(run, 'ShapeList'), open(run, 'StrokeWidthSlider'), open(run, 'AlignButtons')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   it('each closes the other list, the font panel and the canvas tools', async () => {

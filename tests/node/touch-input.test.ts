@@ -31,10 +31,22 @@ function setup() {
     return o;
   };
   /** Each host call is delivered at the next frame. */
-  const down = async (id: number, x: number, y: number) => { input.down(id, x, y); await rt.frame(); };
-  const move = async (id: number, x: number, y: number) => { input.move(id, x, y); await rt.frame(); };
-  const up = async (id: number, x: number, y: number) => { input.up(id, x, y); await rt.frame(); };
-  const tap = async (x: number, y: number, id = 1) => { await down(id, x, y); await up(id, x, y); };
+  const down = async (id: number, x: number, y: number) => {
+    input.down(id, x, y);
+    await rt.frame();
+  };
+  const move = async (id: number, x: number, y: number) => {
+    input.move(id, x, y);
+    await rt.frame();
+  };
+  const up = async (id: number, x: number, y: number) => {
+    input.up(id, x, y);
+    await rt.frame();
+  };
+  const tap = async (x: number, y: number, id = 1) => {
+    await down(id, x, y);
+    await up(id, x, y);
+  };
   return { rt, stage, screen, input, log, taps, put, down, move, up, tap };
 }
 
@@ -43,8 +55,24 @@ describe('taps', () => {
     ['a short still touch', 0.1, [[0, 0]], true],
     ['a touch held too long', 0.4, [[0, 0]], false],
     ['a touch that slid 12 units', 0.1, [[12, 0]], false],
-    ['a touch that wobbled 8 units and came back', 0.1, [[6, 5], [0, 0]], true],
-    ['a touch that strayed 15 units and came back', 0.1, [[15, 0], [0, 0]], false],
+    [
+      'a touch that wobbled 8 units and came back',
+      0.1,
+      [
+        [6, 5],
+        [0, 0],
+      ],
+      true,
+    ],
+    [
+      'a touch that strayed 15 units and came back',
+      0.1,
+      [
+        [15, 0],
+        [0, 0],
+      ],
+      false,
+    ],
   ])('%s', async (_label, hold, path, isTap) => {
     const t = setup();
     await t.down(1, 100, 100);
@@ -86,7 +114,7 @@ describe('taps', () => {
     expect(t.log.filter((e) => e.startsWith('doubletap'))).toEqual(['doubletap:2', 'doubletap:4']);
   });
 
-  it('reports what the tap is on, in each object\'s own layer coordinates', async () => {
+  it("reports what the tap is on, in each object's own layer coordinates", async () => {
     const t = setup();
     t.screen.zoom = 2;
     const onPhoto = t.put('photo', 'P', 190, 320, 10, 10); // shown at (200, 320), 20 x 20
@@ -276,7 +304,9 @@ describe('a touch that starts on a control', () => {
     item.draggable = true;
     const over = cover(screen);
     const seen = { picked: false, tapOnItem: false, tapOnCover: false, fingerOnItem: false };
-    input.on('dragstart', () => { seen.picked = true; });
+    input.on('dragstart', () => {
+      seen.picked = true;
+    });
     input.on('tap', (ev) => {
       seen.tapOnItem = ev.on(item);
       seen.tapOnCover = over !== null && ev.on(over);
@@ -300,16 +330,51 @@ describe('a touch that starts on a control', () => {
   it.each([
     { label: 'a shown button, on any layer', cover: (s: Screen) => at(s, 'plain', button()), keeps: true },
     { label: "a drawn bar on the panels' layer", cover: (s: Screen) => at(s, 'panel', bar()), keeps: true },
-    { label: 'a hidden button', cover: (s: Screen) => at(s, 'plain', button(), (b) => { b.visible = false; }), keeps: false },
     {
-      label: 'a button on a hidden layer',
-      cover: (s: Screen) => at(s, 'plain', button(), () => { s.layer('plain').visible = false; }),
+      label: 'a hidden button',
+      cover: (s: Screen) =>
+        at(s, 'plain', button(), (b) => {
+          b.visible = false;
+        }),
       keeps: false,
     },
-    { label: 'an empty status line that lets touches through', cover: (s: Screen) => at(s, 'plain', button(), (b) => { b.touchThrough = true; }), keeps: false },
-    { label: "a bar on the panels' layer at opacity 0", cover: (s: Screen) => at(s, 'panel', bar(), (b) => { b.opacity = 0; }), keeps: false },
-    { label: 'a dimming bar that lets touches through', cover: (s: Screen) => at(s, 'panel', bar(), (b) => { b.touchThrough = true; }), keeps: false },
-    { label: 'a drawn object on a layer that does not cover', cover: (s: Screen) => at(s, 'plain', bar()), keeps: false },
+    {
+      label: 'a button on a hidden layer',
+      cover: (s: Screen) =>
+        at(s, 'plain', button(), () => {
+          s.layer('plain').visible = false;
+        }),
+      keeps: false,
+    },
+    {
+      label: 'an empty status line that lets touches through',
+      cover: (s: Screen) =>
+        at(s, 'plain', button(), (b) => {
+          b.touchThrough = true;
+        }),
+      keeps: false,
+    },
+    {
+      label: "a bar on the panels' layer at opacity 0",
+      cover: (s: Screen) =>
+        at(s, 'panel', bar(), (b) => {
+          b.opacity = 0;
+        }),
+      keeps: false,
+    },
+    {
+      label: 'a dimming bar that lets touches through',
+      cover: (s: Screen) =>
+        at(s, 'panel', bar(), (b) => {
+          b.touchThrough = true;
+        }),
+      keeps: false,
+    },
+    {
+      label: 'a drawn object on a layer that does not cover',
+      cover: (s: Screen) => at(s, 'plain', bar()),
+      keeps: false,
+    },
     { label: 'nothing', cover: () => null, keeps: false },
   ])('under $label, the touch is kept from the item beneath: $keeps', async ({ cover, keeps }) => {
     const { tapOnCover, ...item } = await touchThrough(cover);

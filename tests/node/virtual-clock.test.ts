@@ -26,7 +26,7 @@ function watched<T>(p: Promise<T>): { answered: () => boolean; value: Promise<T>
   return { answered: () => answered, value };
 }
 
-describe('frames of the virtual clock and the back end\'s threads', () => {
+describe("frames of the virtual clock and the back end's threads", () => {
   it('have answered a decode and an encode asked for before the frame, by the time its rules run', async () => {
     const rt = virtualRuntime();
     const gfx = nodeGfx();
@@ -98,13 +98,22 @@ describe('frames of the virtual clock and the back end\'s threads', () => {
 describe('until', () => {
   it('steps frames only until the condition holds', async () => {
     const rt = virtualRuntime();
-    await until(() => rt.frame(), () => rt.frameCount === 7);
+    await until(
+      () => rt.frame(),
+      () => rt.frameCount === 7,
+    );
     expect(rt.frameCount).toBe(7);
   });
 
   it('throws, naming what it waited for, once the frames are spent', async () => {
     const rt = virtualRuntime();
-    await expect(until(() => rt.frame(), () => false, { frames: 20, what: 'the photo' })).rejects.toThrow('timed out: the photo did not hold within 20 frames');
+    await expect(
+      until(
+        () => rt.frame(),
+        () => false,
+        { frames: 20, what: 'the photo' },
+      ),
+    ).rejects.toThrow('timed out: the photo did not hold within 20 frames');
     expect(rt.frameCount).toBe(20);
   });
 });

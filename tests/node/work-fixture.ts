@@ -1,9 +1,10 @@
 // A running `Work` screen on the virtual clock, with fake services and in-memory stores, for the editor's tests.
 
 import { createCanvas } from '@napi-rs/canvas';
-import { type AppContext, setApp } from '../../src/model/app-context';
 import { type WorkPart, workScreen } from '../../src/editor/work-screen';
+import { type AppContext, setApp } from '../../src/model/app-context';
 import { resetPanelGlobals } from '../../src/model/meeting/panel-globals';
+import type { AsyncKey, SyncKey } from '../../src/model/stored-state';
 import { FakeAds } from '../../src/platform/fakes/ads-fake';
 import { FakeDatabase } from '../../src/platform/fakes/database-fake';
 import { createFakeServices, type FakePhoneServices } from '../../src/platform/fakes/fake-services';
@@ -13,13 +14,12 @@ import { setGfxPost } from '../../src/platform/gfx/post';
 import { reachedLayers, screenPointOn } from '../../src/platform/input/hit';
 import { TouchInput } from '../../src/platform/input/touch-input';
 import type { Point } from '../../src/platform/scene/geometry';
-import type { Screen } from '../../src/platform/scene/screen';
 import type { SceneObject } from '../../src/platform/scene/scene-object';
+import type { Screen } from '../../src/platform/scene/screen';
 import { Stage } from '../../src/platform/scene/stage';
 import { AsyncStore } from '../../src/platform/store/async-store';
 import { memoryStorage } from '../../src/platform/store/memory-storage';
-import { SyncStore, type StorageLike } from '../../src/platform/store/sync-store';
-import type { AsyncKey, SyncKey } from '../../src/model/stored-state';
+import { type StorageLike, SyncStore } from '../../src/platform/store/sync-store';
 import { until as framesUntil, virtualRuntime } from './runtime-harness';
 import { useNodeGfx } from './setup-gfx';
 
@@ -69,13 +69,24 @@ export async function bootWork(opts: WorkOptions = {}): Promise<WorkRun> {
   const backend = opts.backend ?? new FailingBackend();
   if (opts.canvas !== undefined) await backend.inner.set('canvas', opts.canvas);
   const store = new AsyncStore<AsyncKey>(backend, runtime.post);
-  const services = { ...createFakeServices(runtime.post), ads: new FakeAds(runtime.post), database: new FakeDatabase({}) };
+  const services = {
+    ...createFakeServices(runtime.post),
+    ads: new FakeAds(runtime.post),
+    database: new FakeDatabase({}),
+  };
   const ctx = setApp({
-    runtime, stage, input: new TouchInput(runtime, stage), sync, store, services, persistent: true,
+    runtime,
+    stage,
+    input: new TouchInput(runtime, stage),
+    sync,
+    store,
+    services,
+    persistent: true,
     settings: { databaseUrl: '', adUnits: { banner: '', interstitial: '', reward: '' }, storePageUrl: '' },
   });
   stage.register(workScreen(opts.parts));
-  for (const name of ['option', 'save', 'crop', 'rotate', 'box']) stage.register({ name, layers: [{ name: 'Layer 0' }] });
+  for (const name of ['option', 'save', 'crop', 'rotate', 'box'])
+    stage.register({ name, layers: [{ name: 'Layer 0' }] });
   stage.enter('Work');
   const advance = (s: number) => runtime.advance(s);
   await advance(0.2);
@@ -97,7 +108,10 @@ export function shownPoint(screen: Screen, obj: SceneObject): Point {
   const fractions = [0.5, 0.3, 0.7, 0.1, 0.9];
   for (const v of fractions) {
     for (const u of fractions) {
-      const p = layer.toScreen(a!.x + u * (b!.x - a!.x) + v * (d!.x - a!.x), a!.y + u * (b!.y - a!.y) + v * (d!.y - a!.y));
+      const p = layer.toScreen(
+        a!.x + u * (b!.x - a!.x) + v * (d!.x - a!.x),
+        a!.y + u * (b!.y - a!.y) + v * (d!.y - a!.y),
+      );
       const reached = reachedLayers(screen, p.x, p.y);
       if (screenPointOn(obj, p.x, p.y) && (!reached || reached.has(layer))) return p;
     }

@@ -72,20 +72,23 @@ describe('a worker line whose worker fails', () => {
   it.each([
     ['does not say it started', async () => void (await vi.advanceTimersByTimeAsync(5000)), /did not start/],
     ['stops', async (w: FakeWorker) => w.stop(), /stopped/],
-  ] as const)('fails what it holds, ends the worker and is not used again when the worker %s', async (_case, fault, reason) => {
-    const { worker, line: l } = line();
-    const held = ask(l, { timeoutMs: 60000 });
-    await fault(worker);
-    await flush();
-    expect(held.outcome?.error?.message).toMatch(reason);
-    expect(l.broken).toBe(true);
-    expect(worker.terminated).toBe(true);
-    expect(vi.getTimerCount()).toBe(0);
-    const later = ask(l);
-    await flush();
-    expect(later.outcome?.error?.message).toMatch(/not available/);
-    expect(worker.posted).toHaveLength(1);
-  });
+  ] as const)(
+    'fails what it holds, ends the worker and is not used again when the worker %s',
+    async (_case, fault, reason) => {
+      const { worker, line: l } = line();
+      const held = ask(l, { timeoutMs: 60000 });
+      await fault(worker);
+      await flush();
+      expect(held.outcome?.error?.message).toMatch(reason);
+      expect(l.broken).toBe(true);
+      expect(worker.terminated).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+      const later = ask(l);
+      await flush();
+      expect(later.outcome?.error?.message).toMatch(/not available/);
+      expect(worker.posted).toHaveLength(1);
+    },
+  );
 
   it('refuses a request the worker cannot be sent, and holds nothing of it', async () => {
     const { worker, line: l } = line();

@@ -6,8 +6,19 @@ import { Slider } from '../../platform/controls/slider';
 import type { Screen } from '../../platform/scene/screen';
 
 /** The columns a release over does not select from. */
-export const TOOL_COLUMNS = ['PictureToolColumn', 'TextToolColumn', 'TextToolColumn2'] as const satisfies readonly Role[];
-export const CANVAS_TOOLS = ['CropToolButton', 'RotateToolButton', 'BoxToolButton', 'CropTool', 'RotateTool', 'BoxTool'] as const satisfies readonly Role[];
+export const TOOL_COLUMNS = [
+  'PictureToolColumn',
+  'TextToolColumn',
+  'TextToolColumn2',
+] as const satisfies readonly Role[];
+export const CANVAS_TOOLS = [
+  'CropToolButton',
+  'RotateToolButton',
+  'BoxToolButton',
+  'CropTool',
+  'RotateTool',
+  'BoxTool',
+] as const satisfies readonly Role[];
 
 /** Open means on screen. */
 export function isOpen(screen: Screen, ...roles: Role[]): boolean {

@@ -1,13 +1,13 @@
 // Placing a sticker or a shape from a tapped thumbnail: a new picture item near the photo centre, its panels opened.
 
 import { app } from '../../model/app-context';
-import { PHOTO_X, PHOTO_Y, photoOf } from '../../model/work-surfaces';
 import { pictureItemCreated } from '../../model/item-creation';
 import { pictureItems } from '../../model/items/lookup';
 import { PictureItem } from '../../model/items/picture-item';
 import { call, type ItemId } from '../../model/named-functions';
 import { CODE } from '../../model/panel-codes';
 import { MAX_PICTURE_ITEMS } from '../../model/run-state';
+import { PHOTO_X, PHOTO_Y, photoOf } from '../../model/work-surfaces';
 import type { Screen } from '../../platform/scene/screen';
 import { isOpen, opacitySlider } from './panels';
 
@@ -56,7 +56,12 @@ function tookOver(thumb: ItemId, item: PictureItem): boolean {
 }
 
 /** A sticker thumbnail was tapped: sticker `entryIndex`, drawn from its vector file at `address`. */
-export async function placeSticker(screen: Screen, entryIndex: unknown, address: unknown, thumb: unknown): Promise<void> {
+export async function placeSticker(
+  screen: Screen,
+  entryIndex: unknown,
+  address: unknown,
+  thumb: unknown,
+): Promise<void> {
   if (!whole(entryIndex) || typeof address !== 'string' || typeof thumb !== 'number' || !roomForOne(screen)) return;
   const item = createPicture(screen, thumb, (made) => {
     if (tookOver(thumb, made)) call(screen, 'imoji', 'hide');

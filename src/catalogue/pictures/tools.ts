@@ -37,10 +37,25 @@ function openTint(screen: Screen): void {
 
 /** From the top of the column down. */
 export const PICTURE_TOOLS: readonly PictureTool[] = [
-  { role: 'MirrorHorIcon', label: 'Mirror left to right', picture: 'edit_mirror_hor.svg', use: (_s, item) => mirror(item, 'x') },
-  { role: 'MirrorIcon', label: 'Mirror top to bottom', picture: 'edit_mirror.svg', use: (_s, item) => mirror(item, 'y') },
+  {
+    role: 'MirrorHorIcon',
+    label: 'Mirror left to right',
+    picture: 'edit_mirror_hor.svg',
+    use: (_s, item) => mirror(item, 'x'),
+  },
+  {
+    role: 'MirrorIcon',
+    label: 'Mirror top to bottom',
+    picture: 'edit_mirror.svg',
+    use: (_s, item) => mirror(item, 'y'),
+  },
   { role: 'TintIcon', label: 'Tint', picture: 'c2_rgb.svg', use: (screen) => openTint(screen) },
-  { role: 'TintResetIcon', label: 'Remove tint', picture: 'c2_rot_l.svg', use: (_s, item) => void item.resetToSource() },
+  {
+    role: 'TintResetIcon',
+    label: 'Remove tint',
+    picture: 'c2_rot_l.svg',
+    use: (_s, item) => void item.resetToSource(),
+  },
 ];
 
 const ICON_SIZE = 32;

@@ -24,7 +24,10 @@ export class HandleDrag implements GestureState {
   /** False once dragging of the handle was switched off: the carry is over, the finger stays in the gesture. */
   private carried = true;
 
-  constructor(protected readonly screen: Screen, protected readonly handle: Handle) {}
+  constructor(
+    protected readonly screen: Screen,
+    protected readonly handle: Handle,
+  ) {}
 
   enter(fingers: readonly TouchPoint[]): void {
     const f = fingers[0]!;

@@ -1,7 +1,7 @@
 // The rotate handle's drag: the picked object (an item or the group box) turns with the finger about its centre.
 
-import { angleTo } from '../../platform/scene/geometry';
 import type { Point } from '../../platform/scene/geometry';
+import { angleTo } from '../../platform/scene/geometry';
 import { pickedOf } from '../selection/picked';
 import { HandleDrag } from './handle-drag';
 

@@ -1,14 +1,14 @@
 // The editor's gestures on `Work`: what lies under the first finger picks the state its gesture starts in.
 
 import { app } from '../../model/app-context';
-import { photoOf } from '../../model/work-surfaces';
 import { pictureItems, textItems } from '../../model/items/lookup';
 import { named } from '../../model/roles';
+import { photoOf } from '../../model/work-surfaces';
 import type { TouchPoint } from '../../platform/input/finger';
 import type { GestureRoute } from '../../platform/input/gestures';
 import type { TouchInput } from '../../platform/input/touch-input';
-import type { Screen } from '../../platform/scene/screen';
 import type { SceneObject } from '../../platform/scene/scene-object';
+import type { Screen } from '../../platform/scene/screen';
 import type { ScrollGlide } from '../../ui/scrolling/scroll-glide';
 import { installWorkScrolling } from '../scrolling/work-scrolling';
 import { handleDragUnder } from './handle-route';
@@ -28,7 +28,12 @@ function photoTakes(screen: Screen, input: TouchInput, finger: TouchPoint): bool
   const photo = photoOf(screen);
   if (!photo || !finger.on(photo)) return false;
   // Handles and the group box are not among them: a finger on those over the photo is the photo's too.
-  const excluded: readonly SceneObject[][] = [textItems(screen), pictureItems(screen), named(screen, 'BottomBar'), named(screen, 'ShapeThumb')];
+  const excluded: readonly SceneObject[][] = [
+    textItems(screen),
+    pictureItems(screen),
+    named(screen, 'BottomBar'),
+    named(screen, 'ShapeThumb'),
+  ];
   return !excluded.some((kind) => kind.some((obj) => input.isFingerOn(obj)));
 }
 
@@ -49,7 +54,9 @@ function workRoute(screen: Screen, input: TouchInput, scrolling: ScrollGlide): G
   // A handle is dragged as itself even over the photo, so its frame-by-frame arithmetic is never shared with a
   // pinch; a later finger on the photo then starts no zoom.
   return (first) =>
-    scrolling.holdUnder(first) ?? handleDragUnder(screen, first) ?? (host.takes(first) ? new PhotoGesture(host) : under(first));
+    scrolling.holdUnder(first) ??
+    handleDragUnder(screen, first) ??
+    (host.takes(first) ? new PhotoGesture(host) : under(first));
 }
 
 /** Routes the screen's touches through the editor's states until the screen is left. */

@@ -9,9 +9,9 @@ import { PictureItem } from '../../model/items/picture-item';
 import { restorePicture, restoreText, serialiseText } from '../../model/items/serialise';
 import { ShapeBox } from '../../model/items/shape-box';
 import { TextItem } from '../../model/items/text-item';
+import { reselect } from '../../model/meeting/reselect';
 import { call } from '../../model/named-functions';
 import { removePictures, removeTexts } from '../../model/stored-state';
-import { reselect } from '../../model/meeting/reselect';
 import { applyBoxState, readBoxState } from '../../platform/scene/box-state';
 import type { Screen } from '../../platform/scene/screen';
 import { clearSelection } from '../selection/clear';
@@ -64,7 +64,11 @@ function restorePictureInPlace(item: PictureItem, now: StoredPictureItem, want: 
   }
 }
 
-function bringPictures(screen: Screen, now: readonly StoredPictureItem[], want: readonly StoredPictureItem[]): PictureItem[] {
+function bringPictures(
+  screen: Screen,
+  now: readonly StoredPictureItem[],
+  want: readonly StoredPictureItem[],
+): PictureItem[] {
   const items = pictureItems(screen);
   const from = rebuildFrom(now, want);
   for (const item of items.slice(from)) {

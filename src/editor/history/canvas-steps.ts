@@ -3,7 +3,15 @@
 
 import { app } from '../../model/app-context';
 import { parseRecord } from '../../model/items/fields';
-import { readPhotoFrame, removePictures, removeTexts, restorePhotoFrame, writePhoto, writePictures, writeTexts } from '../../model/stored-state';
+import {
+  readPhotoFrame,
+  removePictures,
+  removeTexts,
+  restorePhotoFrame,
+  writePhoto,
+  writePictures,
+  writeTexts,
+} from '../../model/stored-state';
 import type { Screen } from '../../platform/scene/screen';
 import type { Composition } from './composition';
 import type { Recorder } from './recorder';
@@ -32,7 +40,13 @@ export function followPhoto(screen: Screen, history: History, recorder: Recorder
       history.toolVisit = null;
       history.shownPhoto = now;
       if (!left || samePhoto(left.photo, now)) return;
-      history.record({ before: left.before, after: recorder.current, undoFocus: null, redoFocus: null, photo: { before: left.photo, after: now } });
+      history.record({
+        before: left.before,
+        after: recorder.current,
+        undoFocus: null,
+        redoFocus: null,
+        photo: { before: left.photo, after: now },
+      });
     }),
   );
 }

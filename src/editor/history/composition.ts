@@ -1,7 +1,7 @@
 // A composition as history keeps it: each item as the stored text the autosave writes, the group and the stacking.
 
-import { pictureItems, textItems } from '../../model/items/lookup';
 import { pickFields } from '../../model/items/fields';
+import { pictureItems, textItems } from '../../model/items/lookup';
 import { PICTURE_ITEM_FIELDS, type PictureItem } from '../../model/items/picture-item';
 import { serialisePicture, serialiseText } from '../../model/items/serialise';
 import { ShapeBox } from '../../model/items/shape-box';
@@ -40,10 +40,24 @@ export interface Composition {
 
 /** Fields that follow the panels (which tool was last chosen, which pick it takes), not the item's look. */
 const TEXT_PANEL_FIELDS = [
-  'markerX', 'markerY', 'lastColorTool', 'panelCode', 'pickTarget', 'refreshPulse', 'propTarget', 'pickArmed',
-  'fontSourceLabel', 'fontLanguageLabel', 'onlineArabicFonts',
+  'markerX',
+  'markerY',
+  'lastColorTool',
+  'panelCode',
+  'pickTarget',
+  'refreshPulse',
+  'propTarget',
+  'pickArmed',
+  'fontSourceLabel',
+  'fontLanguageLabel',
+  'onlineArabicFonts',
 ] as const satisfies readonly (keyof typeof TEXT_ITEM_FIELDS)[];
-const PICTURE_PANEL_FIELDS = ['markerX', 'markerY', 'panelCode', 'refreshPulse'] as const satisfies readonly (keyof typeof PICTURE_ITEM_FIELDS)[];
+const PICTURE_PANEL_FIELDS = [
+  'markerX',
+  'markerY',
+  'panelCode',
+  'refreshPulse',
+] as const satisfies readonly (keyof typeof PICTURE_ITEM_FIELDS)[];
 
 function without(fields: Record<string, unknown>, names: readonly string[]): Record<string, unknown> {
   const out = { ...fields };
@@ -70,7 +84,10 @@ export function storedText(item: TextItem): StoredItem {
 
 export function storedPicture(item: PictureItem): StoredPictureItem {
   const state = calm(item, serialisePicture);
-  const key = JSON.stringify({ fields: without(pickFields(item, PICTURE_ITEM_FIELDS), PICTURE_PANEL_FIELDS), box: boxStateOf(item) });
+  const key = JSON.stringify({
+    fields: without(pickFields(item, PICTURE_ITEM_FIELDS), PICTURE_PANEL_FIELDS),
+    box: boxStateOf(item),
+  });
   return { state, key, image: item.readyImage(), imageShown: !item.drawnFromVector };
 }
 
@@ -140,7 +157,8 @@ export function touchedItem(from: Composition, to: Composition): ItemRef | null 
   const texts = Math.max(from.texts.length, to.texts.length);
   for (let i = 0; i < texts; i++) if (from.texts[i]?.key !== to.texts[i]?.key) return { kind: 'text', index: i };
   const pictures = Math.max(from.pictures.length, to.pictures.length);
-  for (let i = 0; i < pictures; i++) if (!samePicture(from.pictures[i], to.pictures[i])) return { kind: 'picture', index: i };
+  for (let i = 0; i < pictures; i++)
+    if (!samePicture(from.pictures[i], to.pictures[i])) return { kind: 'picture', index: i };
   return to.stack.find((r, i) => r.kind !== from.stack[i]?.kind || r.index !== from.stack[i]?.index) ?? null;
 }
 

@@ -1,9 +1,9 @@
 // After a delete: "Deleted" with its "Undo" under the header for four seconds, the words a polite status.
 
+import type { TextLabel } from '../../platform/controls/text-label';
 import { FilledRect } from '../../platform/scene/filled-rect';
 import type { Screen } from '../../platform/scene/screen';
 import { SCREEN_CENTRE } from '../../platform/scene/viewport';
-import type { TextLabel } from '../../platform/controls/text-label';
 import { addButton, addLabel, type UiButton } from '../../ui/controls';
 import { HEADER_HEIGHT } from '../../ui/header';
 
@@ -31,15 +31,29 @@ export function addDeletedNotice(screen: Screen, layer: string, undo: () => void
   // A polite status: a screen reader says its words when they come. It is hidden while empty, so that it is
   // never one more status on the screen than the one there is news in.
   const label: TextLabel = addLabel(screen, layer, {
-    role: 'DeletedNotice', text: '', x: left + 12, y: TOP, width: WIDTH - ACTION_WIDTH - 16, height: HEIGHT,
+    role: 'DeletedNotice',
+    text: '',
+    x: left + 12,
+    y: TOP,
+    width: WIDTH - ACTION_WIDTH - 16,
+    height: HEIGHT,
     // Line height of the box, so the one line sits in its middle.
-    colour: '#222222', font: `15px/${HEIGHT}px sans-serif`, align: 'left', anchor: { top: true },
+    colour: '#222222',
+    font: `15px/${HEIGHT}px sans-serif`,
+    align: 'left',
+    anchor: { top: true },
   });
   label.live = true;
   label.touchThrough = true;
   const action = addButton(screen, layer, {
-    role: 'DeletedUndoButton', label: 'Undo', text: 'Undo', x: left + WIDTH - ACTION_WIDTH - 4, y: TOP + 2,
-    width: ACTION_WIDTH, height: HEIGHT - 4, anchor: { top: true },
+    role: 'DeletedUndoButton',
+    label: 'Undo',
+    text: 'Undo',
+    x: left + WIDTH - ACTION_WIDTH - 4,
+    y: TOP + 2,
+    width: ACTION_WIDTH,
+    height: HEIGHT - 4,
+    anchor: { top: true },
   });
   let spell = 0;
   const hide = () => {

@@ -6,12 +6,12 @@ import { Slider } from '../../platform/controls/slider';
 import { TextInput } from '../../platform/controls/text-input';
 import { watchUserActions } from '../../platform/controls/user-actions';
 import type { KeyPress } from '../../platform/input/keys';
-import type { Screen } from '../../platform/scene/screen';
 import type { SceneObject } from '../../platform/scene/scene-object';
+import type { Screen } from '../../platform/scene/screen';
 import type { UiButton } from '../../ui/controls';
 import { applyComposition } from './apply';
-import { type Composition, type ItemRef, removedItem, takeComposition } from './composition';
 import { bringPhoto, followPhoto, toolOpened } from './canvas-steps';
+import { type Composition, type ItemRef, removedItem, takeComposition } from './composition';
 import { addDeletedNotice } from './deleted-notice';
 import { Recorder, SETTLE_SECONDS, TYPING_PAUSE_SECONDS } from './recorder';
 import { historyOf } from './run-history';
@@ -76,7 +76,10 @@ export function installHistory(screen: Screen, buttons: HistoryButtons): EditorH
   };
 
   const own = new Set<SceneObject>([notice.action]);
-  for (const [button, act] of [[buttons.undo, undo], [buttons.redo, redo]] as const) {
+  for (const [button, act] of [
+    [buttons.undo, undo],
+    [buttons.redo, redo],
+  ] as const) {
     if (!button) continue;
     own.add(button);
     button.onClick(act);
@@ -102,9 +105,24 @@ export function installHistory(screen: Screen, buttons: HistoryButtons): EditorH
 }
 
 /** Next and the canvas tools save, and a save ungroups the items: that is the move's, no step of the user's. */
-const SAVING_ROLES: ReadonlySet<string> = new Set(['NextButton', 'CropToolButton', 'RotateToolButton', 'BoxToolButton', 'CropTool', 'RotateTool', 'BoxTool']);
+const SAVING_ROLES: ReadonlySet<string> = new Set([
+  'NextButton',
+  'CropToolButton',
+  'RotateToolButton',
+  'BoxToolButton',
+  'CropTool',
+  'RotateTool',
+  'BoxTool',
+]);
 
-const TOOL_ROLES: ReadonlySet<string> = new Set(['CropToolButton', 'RotateToolButton', 'BoxToolButton', 'CropTool', 'RotateTool', 'BoxTool']);
+const TOOL_ROLES: ReadonlySet<string> = new Set([
+  'CropToolButton',
+  'RotateToolButton',
+  'BoxToolButton',
+  'CropTool',
+  'RotateTool',
+  'BoxTool',
+]);
 
 /** What an action on a control merges with: more of the same typing, or the same slider moved again. */
 function kindOf(control: SceneObject): string | null {
@@ -138,7 +156,8 @@ function watchActions(screen: Screen, recorder: Recorder, own: ReadonlySet<Scene
       return () => recorder.later(control instanceof TextInput ? TYPING_PAUSE_SECONDS : SETTLE_SECONDS);
     }),
   );
-  for (const obj of screen.allObjects()) if (obj instanceof TextInput) screen.own(obj.on('blur', () => recorder.flush()));
+  for (const obj of screen.allObjects())
+    if (obj instanceof TextInput) screen.own(obj.on('blur', () => recorder.flush()));
   // The save made on the way to the background ungroups the items, as above.
   screen.own(services.foreground.on('background', () => recorder.settleNow()));
 }

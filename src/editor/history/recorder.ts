@@ -113,6 +113,11 @@ export class Recorder {
     this.rebase(after);
     if (sameComposition(before, after)) return;
     const touched = touchedItem(before, after);
-    this.record({ before, after, undoFocus: focusIn(before, after, touched), redoFocus: focusIn(after, before, touched) });
+    this.record({
+      before,
+      after,
+      undoFocus: focusIn(before, after, touched),
+      redoFocus: focusIn(after, before, touched),
+    });
   }
 }

@@ -104,7 +104,10 @@ export class History {
 
   /** The oldest steps go first; the newest always stays, whatever its size. */
   private trim(): void {
-    while (this.done.length > 1 && (this.done.length > MAX_STEPS || this.photos() > MAX_PHOTOS || this.bytes() > MAX_BYTES)) {
+    while (
+      this.done.length > 1 &&
+      (this.done.length > MAX_STEPS || this.photos() > MAX_PHOTOS || this.bytes() > MAX_BYTES)
+    ) {
       this.done.shift();
     }
   }

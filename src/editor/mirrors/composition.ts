@@ -8,8 +8,8 @@ import { PARKED_Y } from '../../model/meeting/parking';
 import { pictureLabel } from '../../model/meeting/picture-names';
 import type { Mirror } from '../../platform/controls/mirror-list';
 import type { Layer } from '../../platform/scene/layer';
-import type { Screen } from '../../platform/scene/screen';
 import type { SceneObject } from '../../platform/scene/scene-object';
+import type { Screen } from '../../platform/scene/screen';
 import { groupMirrorName, textMirrorName } from './names';
 
 /** The items pinned to the box: a parked box, or one nothing is pinned to, is no group. */

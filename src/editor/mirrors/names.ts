@@ -10,7 +10,10 @@ let segmenter: Segments | null | undefined;
 /** The characters a reader sees, an emoji with its joiners as one; code points where the runtime cannot tell. */
 function characters(text: string): string[] {
   if (segmenter === undefined) {
-    segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+    segmenter =
+      typeof Intl !== 'undefined' && 'Segmenter' in Intl
+        ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+        : null;
   }
   if (!segmenter) return Array.from(text);
   // Only the start is looked at: a long text costs no more than a short one.

@@ -33,7 +33,13 @@ const park = (...roles: Role[]): Step => ({ kind: 'park', roles });
 const code = (c: PanelCode): Step => ({ kind: 'code', code: c });
 const bar = (height: BarHeight): Step => ({ kind: 'bar', height });
 
-export const SLIDER_ROLES = ['ShadowBlurSlider', 'StrokeWidthSlider', 'ShadowAlphaSlider', 'LineSpacingSlider', 'OpacitySlider'] as const;
+export const SLIDER_ROLES = [
+  'ShadowBlurSlider',
+  'StrokeWidthSlider',
+  'ShadowAlphaSlider',
+  'LineSpacingSlider',
+  'OpacitySlider',
+] as const;
 export const FONT_TAB_ROLES = ['FontLanguageTab', 'FontSourceTab', 'FontTabUnderline'] as const;
 
 /** Every code's steps; keyed by name so that a code without a row, or a row without a code, fails the type check. */
@@ -63,15 +69,27 @@ const STEPS: Record<PanelCodeName, readonly Step[]> = {
   PARK_SHADOW_PAD: [park('ShadowPad')],
   PARK_TEXT_COLUMNS: [park('TextToolColumn', 'TextToolColumn2', 'ToolMarker')],
   OPEN_TEXT_COLUMNS: [open('TextToolColumn', 'TextToolColumn2', 'PanelToggle')],
-  GRADIENT_PANEL: [open(...SWATCH_ROLES, 'GradientKindList', 'GradientMoreToggle'), code(CODE.SHOW_QUICK_PALETTE), code(CODE.BAR_TALL)],
-  CLOSE_GRADIENT_PANEL: [park(...SWATCH_ROLES, 'GradientKindList', 'SwatchMarker'), code(CODE.PARK_DIRECTION_CHIPS), code(CODE.BAR_TALL)],
+  GRADIENT_PANEL: [
+    open(...SWATCH_ROLES, 'GradientKindList', 'GradientMoreToggle'),
+    code(CODE.SHOW_QUICK_PALETTE),
+    code(CODE.BAR_TALL),
+  ],
+  CLOSE_GRADIENT_PANEL: [
+    park(...SWATCH_ROLES, 'GradientKindList', 'SwatchMarker'),
+    code(CODE.PARK_DIRECTION_CHIPS),
+    code(CODE.BAR_TALL),
+  ],
   OPEN_DIRECTION_CHIPS: [open(...CHIP_ROLES)],
   PARK_DIRECTION_CHIPS: [park(...CHIP_ROLES, 'GradientDirMarker')],
   ARABIC_FONTS: [code(CODE.OPEN_FONT_TABS), { kind: 'fontList', lines: 41 }],
   ENGLISH_FONTS: [code(CODE.OPEN_FONT_TABS), { kind: 'fontList', lines: 17 }],
   ONLINE_ENGLISH_FONTS: [code(CODE.OPEN_FONT_TABS), { kind: 'onlineFonts', path: 'fonts', tag: 'font' }],
   ONLINE_ARABIC_FONTS: [code(CODE.OPEN_FONT_TABS), { kind: 'onlineFonts', path: 'fontar', tag: 'fontar' }],
-  OPEN_FULL_PALETTE: [{ kind: 'wait', seconds: 0.1 }, { kind: 'createBoard' }, { kind: 'quickPaletteActive', value: false }],
+  OPEN_FULL_PALETTE: [
+    { kind: 'wait', seconds: 0.1 },
+    { kind: 'createBoard' },
+    { kind: 'quickPaletteActive', value: false },
+  ],
   CLOSE_FULL_PALETTE: [
     { kind: 'releaseBoard' },
     { kind: 'wait', seconds: 0.1 },

@@ -8,11 +8,11 @@ import { Button } from '../../platform/controls/button';
 import { ListView } from '../../platform/controls/list-view';
 import { Slider } from '../../platform/controls/slider';
 import { TextLabel } from '../../platform/controls/text-label';
-import { DrawingSurface } from '../../platform/surface/drawing-surface';
 import { Sprite } from '../../platform/gfx/sprite';
 import { FilledRect } from '../../platform/scene/filled-rect';
 import type { SceneObject } from '../../platform/scene/scene-object';
 import type { Screen } from '../../platform/scene/screen';
+import { DrawingSurface } from '../../platform/surface/drawing-surface';
 import {
   AlignButton,
   CategoryTab,

@@ -5,9 +5,9 @@ import { call } from '../../model/named-functions';
 import { CODE } from '../../model/panel-codes';
 import { named, type Role } from '../../model/roles';
 import { ListView } from '../../platform/controls/list-view';
-import { DrawingSurface } from '../../platform/surface/drawing-surface';
 import type { Param } from '../../platform/runtime/named-functions';
 import type { Screen } from '../../platform/scene/screen';
+import { DrawingSurface } from '../../platform/surface/drawing-surface';
 import { CategoryTab } from '../../ui/panel-kinds';
 import { first, openRole, parkRole } from './moves';
 import { BAR_STICKERS } from './places';
@@ -46,7 +46,8 @@ export async function imoji(screen: Screen, word: Param): Promise<void> {
     openRole(screen, 'CategoryTabs');
     setBarHeight(screen, BAR_STICKERS);
     // A sprite draws its picture into its own box, so each tab keeps its size.
-    for (const tab of named(screen, 'CategoryTabs')) if (tab instanceof CategoryTab) tab.frames = [tabPicture(tab.picture)];
+    for (const tab of named(screen, 'CategoryTabs'))
+      if (tab instanceof CategoryTab) tab.frames = [tabPicture(tab.picture)];
   } else if (word === 'hide') {
     parkRole(screen, 'CategoryTabs');
     await hideList(screen, 'StickerList', 'ListThumb');

@@ -41,7 +41,11 @@ export function isOpen(screen: Screen, role: Role): boolean {
 }
 
 /** The first live control of a role, if it is of the wanted class. */
-export function first<T extends SceneObject>(screen: Screen, role: Role, cls: abstract new (...args: never[]) => T): T | null {
+export function first<T extends SceneObject>(
+  screen: Screen,
+  role: Role,
+  cls: abstract new (...args: never[]) => T,
+): T | null {
   const obj = named(screen, role).find((o) => o instanceof cls);
   return (obj as T | undefined) ?? null;
 }

@@ -9,7 +9,11 @@ import { AlignButton } from '../../ui/panel-kinds';
 import { openRole, parkRole } from './moves';
 import { runCode } from './run-code';
 
-export const CANVAS_TOOL_ROLES = ['CropToolButton', 'RotateToolButton', 'BoxToolButton'] as const satisfies readonly Role[];
+export const CANVAS_TOOL_ROLES = [
+  'CropToolButton',
+  'RotateToolButton',
+  'BoxToolButton',
+] as const satisfies readonly Role[];
 
 /** Codes are numbers compared exactly; a text or an unknown code does nothing. */
 export function list(screen: Screen, code: Param): Promise<void> | undefined {

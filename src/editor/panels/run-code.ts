@@ -1,18 +1,18 @@
 // Runs one panel code's steps in order; a timed rest returns to the caller and the rest follows later.
 
-import { fontLists, loadTagged } from '../../model/font-lists';
 import { app } from '../../model/app-context';
-import { call, runCall } from '../../model/named-functions';
+import { fontLists, loadTagged } from '../../model/font-lists';
 import { boardMade } from '../../model/meeting/palette-board';
+import { call, runCall } from '../../model/named-functions';
 import { named, type Role } from '../../model/roles';
 import { Button } from '../../platform/controls/button';
 import { ListView } from '../../platform/controls/list-view';
-import { DrawingSurface } from '../../platform/surface/drawing-surface';
 import type { SceneObject } from '../../platform/scene/scene-object';
 import type { Screen } from '../../platform/scene/screen';
+import { DrawingSurface } from '../../platform/surface/drawing-surface';
+import { FontTabUnderline } from '../../ui/panel-kinds';
 import { type Step, stepsOf } from './codes';
 import { createControl } from './create';
-import { FontTabUnderline } from '../../ui/panel-kinds';
 import { first, openRole, parkRole } from './moves';
 import { rowsOf } from './places';
 

@@ -3,9 +3,9 @@
 import { HANDLE_ROLES } from '../../model/item-creation';
 import { pictureItems, textItems } from '../../model/items/lookup';
 import type { PictureItem } from '../../model/items/picture-item';
+import type { TextItem } from '../../model/items/text-item';
 import { HANDLES_PARKED_Y } from '../../model/meeting/parking';
 import { named, type Role } from '../../model/roles';
-import type { TextItem } from '../../model/items/text-item';
 import type { Param } from '../../platform/runtime/named-functions';
 import type { Screen } from '../../platform/scene/screen';
 import { parkRole } from './moves';

@@ -1,14 +1,14 @@
 // `textbox`, `textProp` and `g`: the text input's state, one re-applied property of a text item, the swatches.
 
 import { app } from '../../model/app-context';
+import { withAlpha } from '../../model/colour-alpha';
 import { findTextItem } from '../../model/items/lookup';
 import { named } from '../../model/roles';
 import { Slider } from '../../platform/controls/slider';
-import { DrawingSurface } from '../../platform/surface/drawing-surface';
 import { Sprite } from '../../platform/gfx/sprite';
 import type { Param } from '../../platform/runtime/named-functions';
 import type { Screen } from '../../platform/scene/screen';
-import { withAlpha } from '../../model/colour-alpha';
+import { DrawingSurface } from '../../platform/surface/drawing-surface';
 import { first } from './moves';
 import { SWATCH_ROLES } from './places';
 

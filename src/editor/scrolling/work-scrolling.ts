@@ -8,7 +8,12 @@ import type { Screen } from '../../platform/scene/screen';
 import { installScrolling, type ScrollGlide } from '../../ui/scrolling/scroll-glide';
 
 /** Wide pictures that move as a whole. */
-export const WORK_STRIPS = ['QuickPalette', 'PaletteGrid', 'PaletteShades', 'FontStrip'] as const satisfies readonly Role[];
+export const WORK_STRIPS = [
+  'QuickPalette',
+  'PaletteGrid',
+  'PaletteShades',
+  'FontStrip',
+] as const satisfies readonly Role[];
 /** Lazily filled list views that scroll their lines. */
 export const WORK_LISTS = ['StickerList', 'ShapeList', 'FontList'] as const satisfies readonly Role[];
 

@@ -1,11 +1,11 @@
 // A tap on the bare photo: nothing is selected any more, and every panel of the selection closes.
 
 import { app } from '../../model/app-context';
-import { photoOf } from '../../model/work-surfaces';
 import { pictureItems, textItems } from '../../model/items/lookup';
 import { call } from '../../model/named-functions';
 import { CODE } from '../../model/panel-codes';
 import { named, type Role } from '../../model/roles';
+import { photoOf } from '../../model/work-surfaces';
 import type { FingerEvent } from '../../platform/input/touch-input';
 import type { Screen } from '../../platform/scene/screen';
 import { isOpen } from '../panels/moves';
@@ -20,7 +20,12 @@ import {
 } from './panel-steps';
 
 /** What a finger may be on for the photo under it not to count as bare. */
-const COVERING_ROLES = [...TOOL_COLUMNS, 'PanelToggle', 'KeyboardToggle', 'TextInput'] as const satisfies readonly Role[];
+const COVERING_ROLES = [
+  ...TOOL_COLUMNS,
+  'PanelToggle',
+  'KeyboardToggle',
+  'TextInput',
+] as const satisfies readonly Role[];
 
 /** The tap is on the photo and no finger is on a handle, an item or a control over it. */
 export function onBarePhoto(screen: Screen, ev: FingerEvent): boolean {

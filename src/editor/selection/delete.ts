@@ -1,12 +1,12 @@
 // A tap on the delete handle: the selected item goes, and the other items of its kind are written at once.
 
 import { app } from '../../model/app-context';
-import { removePictures, removeTexts } from '../../model/stored-state';
 import { savePictures, saveTexts } from '../../model/autosave';
 import { findPictureItem, findTextItem } from '../../model/items/lookup';
 import { call } from '../../model/named-functions';
 import { CODE, type PanelCode } from '../../model/panel-codes';
 import { named } from '../../model/roles';
+import { removePictures, removeTexts } from '../../model/stored-state';
 import type { Screen } from '../../platform/scene/screen';
 import { isOpen } from '../panels/moves';
 import { handleOf, setHandlesVisible } from './handles';

@@ -12,7 +12,6 @@ import type { FingerEvent } from '../../platform/input/touch-input';
 import type { Screen } from '../../platform/scene/screen';
 import { isOpen } from '../panels/moves';
 import { allHandles, handleOf, PIN_GROUPED, setHandlesVisible } from './handles';
-import { lookUp } from './picked';
 import {
   canvasToolsOpen,
   closeCatalogues,
@@ -21,6 +20,7 @@ import {
   showGradientKindListIfParked,
   TOOL_COLUMNS,
 } from './panel-steps';
+import { lookUp } from './picked';
 
 export function onToolColumn(screen: Screen, ev: FingerEvent): boolean {
   return TOOL_COLUMNS.some((role) => named(screen, role).some((c) => ev.on(c)));
@@ -65,7 +65,8 @@ export function installDrops(screen: Screen): void {
   const { input } = app();
   screen.own(
     input.on('dragstart', ({ obj }) => {
-      if (obj instanceof TextItem || obj instanceof PictureItem || obj instanceof ShapeBox) setHandlesVisible(screen, false);
+      if (obj instanceof TextItem || obj instanceof PictureItem || obj instanceof ShapeBox)
+        setHandlesVisible(screen, false);
     }),
   );
   screen.own(

@@ -47,9 +47,11 @@ export function installFollow(screen: Screen): void {
   const { input } = app();
   screen.own(input.on('end', () => followPicked(screen)));
   for (const role of ['StrokeWidthSlider', 'LineSpacingSlider'] as const) {
-    for (const s of named(screen, role)) if (s instanceof Slider) screen.own(s.on('change', () => followPickedText(screen)));
+    for (const s of named(screen, role))
+      if (s instanceof Slider) screen.own(s.on('change', () => followPickedText(screen)));
   }
-  for (const t of named(screen, 'TextInput')) if (t instanceof TextInput) screen.own(t.on('input', () => followPickedText(screen)));
+  for (const t of named(screen, 'TextInput'))
+    if (t instanceof TextInput) screen.own(t.on('input', () => followPickedText(screen)));
   screen.everyFrame(() => {
     if (pulsing(screen)) followPicked(screen);
   });

@@ -47,7 +47,14 @@ const HANDLE_ROWS: readonly HandleRow[] = [
   { role: 'RotateHandle', size: 35, anchor: { x: 35, y: 0 }, cornerX: -1, cornerY: 1, frames: ['handle-rotate.png'] },
   // 5 units left of its left edge and 12 down from its top: the handle stands 5 units off the right edge.
   { role: 'WidthHandle', size: 23, anchor: { x: -5, y: 12 }, cornerX: 1, cornerY: 0, frames: ['handle-stretch.png'] },
-  { role: 'PinHandle', size: 32, anchor: { x: 0, y: 32 }, cornerX: 1, cornerY: -1, frames: ['handle-pin.png', 'handle-pin-off.png'] },
+  {
+    role: 'PinHandle',
+    size: 32,
+    anchor: { x: 0, y: 32 },
+    cornerX: 1,
+    cornerY: -1,
+    frames: ['handle-pin.png', 'handle-pin-off.png'],
+  },
 ];
 
 /** Makes the five handles on the items' layer, far off screen, unless the screen has them already. */

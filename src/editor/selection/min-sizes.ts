@@ -21,7 +21,9 @@ export function installMinSizes(screen: Screen): void {
     const fingers = input.touches;
     const resize = handleOf(screen, 'ResizeHandle');
     if (resize) {
-      const small = fingerOnBox(fingers, resize) ? pictureItems(screen).filter((p) => p.width <= PICTURE_MIN || p.height <= PICTURE_MIN) : [];
+      const small = fingerOnBox(fingers, resize)
+        ? pictureItems(screen).filter((p) => p.width <= PICTURE_MIN || p.height <= PICTURE_MIN)
+        : [];
       for (const p of small) p.setSize(p.width + PICTURE_GROWTH, p.height + PICTURE_GROWTH);
       resize.draggable = small.length === 0;
     }

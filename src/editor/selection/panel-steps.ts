@@ -7,7 +7,11 @@ import { Button } from '../../platform/controls/button';
 import type { Screen } from '../../platform/scene/screen';
 import { isOpen } from '../panels/moves';
 
-export const TOOL_COLUMNS = ['PictureToolColumn', 'TextToolColumn', 'TextToolColumn2'] as const satisfies readonly Role[];
+export const TOOL_COLUMNS = [
+  'PictureToolColumn',
+  'TextToolColumn',
+  'TextToolColumn2',
+] as const satisfies readonly Role[];
 const CANVAS_TOOLS = ['CropToolButton', 'RotateToolButton', 'BoxToolButton'] as const satisfies readonly Role[];
 
 export function canvasToolsOpen(screen: Screen): boolean {

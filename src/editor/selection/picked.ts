@@ -10,9 +10,7 @@ import { Slider } from '../../platform/controls/slider';
 import type { Screen } from '../../platform/scene/screen';
 
 export type Picked =
-  | { kind: 'text'; obj: TextItem }
-  | { kind: 'picture'; obj: PictureItem }
-  | { kind: 'box'; obj: ShapeBox };
+  { kind: 'text'; obj: TextItem } | { kind: 'picture'; obj: PictureItem } | { kind: 'box'; obj: ShapeBox };
 
 export function groupBoxOf(screen: Screen): ShapeBox | null {
   return screen.ofType(ShapeBox).find((b) => !b.destroyed) ?? null;

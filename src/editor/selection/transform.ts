@@ -49,12 +49,7 @@ export function stretchedPicture(
  * The font size that fills a scaled text box: from the width when the box is wider than tall, from the
  * height when taller, unchanged when square. A text that measures nothing keeps its size.
  */
-export function refitFontSize(
-  box: Size,
-  text: Size,
-  stroke: number,
-  fontSize: number,
-): number {
+export function refitFontSize(box: Size, text: Size, stroke: number, fontSize: number): number {
   if (box.width > box.height) {
     const across = text.width + stroke;
     return across > 0 ? (box.width / across) * fontSize : fontSize;
@@ -65,4 +60,3 @@ export function refitFontSize(
   }
   return fontSize;
 }
-

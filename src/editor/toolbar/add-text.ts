@@ -1,6 +1,5 @@
 // The add-text button: a new text item while fewer than six exist, with the Arabic font list opened for it.
 
-import { textItemCreated } from '../text-created';
 import { textItems } from '../../model/items/lookup';
 import { NEW_TEXT_FACE, NEW_TEXT_GRADIENT, TextItem } from '../../model/items/text-item';
 import { call } from '../../model/named-functions';
@@ -10,7 +9,16 @@ import { MAX_TEXT_ITEMS } from '../../model/run-state';
 import { TextLabel } from '../../platform/controls/text-label';
 import type { Screen } from '../../platform/scene/screen';
 import { isOpen } from '../panels/moves';
-import { angleNear, canvasToolsOpen, closeFullPalette, COLUMNS_FOLDED, COLUMNS_SHOWN, fullPaletteOpen, panelToggle } from './panel-steps';
+import { textItemCreated } from '../text-created';
+import {
+  angleNear,
+  COLUMNS_FOLDED,
+  COLUMNS_SHOWN,
+  canvasToolsOpen,
+  closeFullPalette,
+  fullPaletteOpen,
+  panelToggle,
+} from './panel-steps';
 
 const LABEL_FACE = 'KufiArabic';
 

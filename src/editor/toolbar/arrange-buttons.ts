@@ -1,10 +1,10 @@
 // The eight arrange buttons: stacking on the items' layer, centring and aligning on the photo, then the handles hide.
 
 import { app } from '../../model/app-context';
-import { photoOf } from '../../model/work-surfaces';
 import { findPictureItem, findTextItem } from '../../model/items/lookup';
 import { ShapeBox } from '../../model/items/shape-box';
 import { PARKED_Y } from '../../model/meeting/parking';
+import { photoOf } from '../../model/work-surfaces';
 import type { SceneObject } from '../../platform/scene/scene-object';
 import type { Screen } from '../../platform/scene/screen';
 import type { ArrangeAction } from '../../ui/panel-kinds';

@@ -7,9 +7,9 @@ import { CODE, type PanelCode } from '../../model/panel-codes';
 import type { Screen } from '../../platform/scene/screen';
 import { isOpen } from '../panels/moves';
 import {
+  COLUMNS_FOLDED,
   canvasToolsOpen,
   closeFullPalette,
-  COLUMNS_FOLDED,
   fullPaletteOpen,
   handlesOnScreen,
   keyboardToggleVisible,
@@ -18,7 +18,12 @@ import {
 
 /** Sub-tools, quick palette, picture column, collapsed then tall bar, text columns. */
 const CLOSING: readonly PanelCode[] = [
-  CODE.CLOSE_SUB_TOOLS, CODE.HIDE_QUICK_PALETTE, CODE.PARK_PICTURE_COLUMN, CODE.COLLAPSE_BAR, CODE.PARK_TEXT_COLUMNS, CODE.BAR_TALL,
+  CODE.CLOSE_SUB_TOOLS,
+  CODE.HIDE_QUICK_PALETTE,
+  CODE.PARK_PICTURE_COLUMN,
+  CODE.COLLAPSE_BAR,
+  CODE.PARK_TEXT_COLUMNS,
+  CODE.BAR_TALL,
 ];
 
 /** Whether the handles are out and `UID` names a live text or picture item: arrange needs both. */

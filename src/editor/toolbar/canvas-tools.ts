@@ -9,7 +9,13 @@ import type { Screen } from '../../platform/scene/screen';
 import { addButton } from '../../ui/controls';
 
 /** The role the panels give each button, ours when the panels have none, name, left edge, target. */
-const CANVAS_TOOLS: readonly [panelRole: Role, role: Role, label: string, x: number, target: 'crop' | 'rotate' | 'box'][] = [
+const CANVAS_TOOLS: readonly [
+  panelRole: Role,
+  role: Role,
+  label: string,
+  x: number,
+  target: 'crop' | 'rotate' | 'box',
+][] = [
   ['CropToolButton', 'CropTool', 'Crop', 87, 'crop'],
   ['RotateToolButton', 'RotateTool', 'Rotate', 165, 'rotate'],
   ['BoxToolButton', 'BoxTool', 'Square', 243, 'box'],

@@ -35,7 +35,7 @@ export function panelToggle(screen: Screen): SceneObject | undefined {
 
 /** Whether an angle lies within half a degree of `target`, across the turn at 360. */
 export function angleNear(angle: number, target: number): boolean {
-  const d = Math.abs((((angle - target) % 360) + 540) % 360 - 180);
+  const d = Math.abs(((((angle - target) % 360) + 540) % 360) - 180);
   return d <= ANGLE_TOLERANCE;
 }
 

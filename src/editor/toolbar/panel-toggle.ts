@@ -1,18 +1,24 @@
 // The panel toggle: folds or unfolds the selected item's tool columns, its angle holding which; then closes the lists.
 
 import { app } from '../../model/app-context';
+import { showToolMarker } from '../../model/item-creation';
 import { findPictureItem, findTextItem } from '../../model/items/lookup';
 import type { PictureItem } from '../../model/items/picture-item';
 import type { TextItem } from '../../model/items/text-item';
 import { call } from '../../model/named-functions';
 import { CODE, isPanelCode, type PanelCode } from '../../model/panel-codes';
-import { showToolMarker } from '../../model/item-creation';
 import type { SceneObject } from '../../platform/scene/scene-object';
 import type { Screen } from '../../platform/scene/screen';
 import { isOpen } from '../panels/moves';
 import { angleNear, COLUMNS_FOLDED, COLUMNS_SHOWN } from './panel-steps';
 
-function foldOrUnfold(screen: Screen, toggle: SceneObject, item: TextItem | PictureItem, fold: PanelCode, unfold: PanelCode): void {
+function foldOrUnfold(
+  screen: Screen,
+  toggle: SceneObject,
+  item: TextItem | PictureItem,
+  fold: PanelCode,
+  unfold: PanelCode,
+): void {
   if (angleNear(toggle.angle, COLUMNS_SHOWN)) {
     call(screen, 'LIST', fold);
     toggle.angle = COLUMNS_FOLDED;

@@ -1,8 +1,8 @@
 // The photo of the composition: a drawing surface shown on every screen that shows the photo.
 
 import type { DecodeLimits } from '../../platform/gfx/backend';
-import { DrawingSurface, type FitMode } from '../../platform/surface/drawing-surface';
 import { CANVAS_LIMITS } from '../../platform/gfx/limits';
+import { DrawingSurface, type FitMode } from '../../platform/surface/drawing-surface';
 
 /** Where the photo stands on every screen that shows it (the centre of the photo box). */
 export const PHOTO_CENTRE = { x: 180, y: 264 } as const;

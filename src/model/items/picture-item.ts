@@ -1,10 +1,10 @@
 // A picture item: a sticker or shape on the items' layer, a drawing surface with its own fields.
 
 import { type Ctx2D, type DecodeLimits, gfx, type VectorPicture } from '../../platform/gfx/backend';
-import { DrawingSurface, type FitMode } from '../../platform/surface/drawing-surface';
 import { imageSource, releaseCanvas } from '../../platform/gfx/image-source';
 import { CANVAS_LIMITS } from '../../platform/gfx/limits';
 import { drawLookAtScale, LookCopy, renderLook, type VectorLook } from '../../platform/gfx/vector-look';
+import { DrawingSurface, type FitMode } from '../../platform/surface/drawing-surface';
 import { sourceAddress } from '../assets';
 import type { FieldTable, Widen } from './fields';
 
@@ -19,7 +19,9 @@ export const PICTURE_ITEM_FIELDS = {
   pinned: 0,
 } satisfies FieldTable;
 
-export type PictureItemFields = { -readonly [K in keyof typeof PICTURE_ITEM_FIELDS]: Widen<(typeof PICTURE_ITEM_FIELDS)[K]> };
+export type PictureItemFields = {
+  -readonly [K in keyof typeof PICTURE_ITEM_FIELDS]: Widen<(typeof PICTURE_ITEM_FIELDS)[K]>;
+};
 
 /** `tintColor` of a sticker that carries no tint. */
 export const NO_TINT = 'non';
@@ -167,7 +169,9 @@ export class PictureItem extends DrawingSurface implements PictureItemFields {
   /** Whether `readyImage` shows the present pixels and no change of them is on its way. */
   imageUpToDate(): boolean {
     if (this.underWay.size > 0) return false;
-    return this.imageVersion === 0 || this.encoded?.version === this.imageVersion || this.failedVersion === this.imageVersion;
+    return (
+      this.imageVersion === 0 || this.encoded?.version === this.imageVersion || this.failedVersion === this.imageVersion
+    );
   }
 
   /** The image address of the present pixels, once the changes on their way and their encoding are done. */

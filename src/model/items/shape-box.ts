@@ -5,7 +5,6 @@ import { SCREEN_CENTRE } from '../../platform/scene/viewport';
 import { uiPath } from '../assets';
 import { PARKED_Y } from '../meeting/parking';
 
-
 export class ShapeBox extends TiledRect {
   constructor() {
     super('ShapeBox', 60, 60, uiPath('group-tile.png'));

@@ -1,8 +1,8 @@
 // Where subsystems meet on the full palette: panel code 3 makes its surfaces, and the rules that draw on them
 // hear of it here.
 
-import type { DrawingSurface } from '../../platform/surface/drawing-surface';
 import type { Screen } from '../../platform/scene/screen';
+import type { DrawingSurface } from '../../platform/surface/drawing-surface';
 
 export interface BoardSurfaces {
   board: DrawingSurface;

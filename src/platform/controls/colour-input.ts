@@ -5,7 +5,9 @@ import { Control } from './control';
 const HEX6 = /^#[0-9a-f]{6}$/;
 
 function hex2(n: number): string {
-  return Math.round(Math.min(255, Math.max(0, n))).toString(16).padStart(2, '0');
+  return Math.round(Math.min(255, Math.max(0, n)))
+    .toString(16)
+    .padStart(2, '0');
 }
 
 export class ColourInput extends Control<{ change: [string] }> {

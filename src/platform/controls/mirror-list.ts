@@ -25,7 +25,15 @@ export type MirrorListEvents = {
 };
 
 function sameMirror(a: Mirror, b: Mirror): boolean {
-  return a.key === b.key && a.name === b.name && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height && a.angle === b.angle;
+  return (
+    a.key === b.key &&
+    a.name === b.name &&
+    a.x === b.x &&
+    a.y === b.y &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.angle === b.angle
+  );
 }
 
 /**

@@ -25,7 +25,10 @@ let segmenter: Segments | null | undefined;
  */
 function graphemes(): Segments | null {
   if (segmenter === undefined) {
-    segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+    segmenter =
+      typeof Intl !== 'undefined' && 'Segmenter' in Intl
+        ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+        : null;
   }
   return segmenter;
 }
@@ -97,12 +100,22 @@ export function limitEdit(before: string, after: string, max: number): { text: s
  * around it stays, and as much of the start of `data` as fits, in whole characters. Only that start of `data`
  * is looked at, so a pasted megabyte costs no more than a pasted word. `caret` is where the kept part ends.
  */
-export function limitInsert(text: string, start: number, end: number, data: string, max: number): { text: string; caret: number; cut: boolean } {
+export function limitInsert(
+  text: string,
+  start: number,
+  end: number,
+  data: string,
+  max: number,
+): { text: string; caret: number; cut: boolean } {
   const from = Math.max(0, Math.min(start, end, text.length));
   const to = Math.min(text.length, Math.max(start, end, from));
   const room = max < 0 ? data.length : Math.max(0, max - (text.length - (to - from)));
   const kept = data.length <= room ? data : cutToLength(data, room);
-  return { text: text.slice(0, from) + kept + text.slice(to), caret: from + kept.length, cut: kept.length < data.length };
+  return {
+    text: text.slice(0, from) + kept + text.slice(to),
+    caret: from + kept.length,
+    cut: kept.length < data.length,
+  };
 }
 
 export class TextInput extends Control<TextInputEvents> {

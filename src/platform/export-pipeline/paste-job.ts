@@ -1,14 +1,14 @@
 // Pastes taken down all at once and drawn over later host tasks, so that a large export never blocks the page for long.
 
+import { type CanvasLike, type GfxBackend, gfx, type PictureLike } from '../gfx/backend';
+import { imageSource, releaseCanvas } from '../gfx/image-source';
+import type { DrawsLater, PaintedText } from '../gfx/paint-plans';
+import { nextHostTask } from '../runtime/host-task';
 import { drawObject } from '../scene/draw';
 import type { Ctx2D, SceneObject } from '../scene/scene-object';
-import { type CanvasLike, type GfxBackend, gfx, type PictureLike } from '../gfx/backend';
 import { drawPendingNow } from './draw-now';
-import { imageSource, releaseCanvas } from '../gfx/image-source';
-import { nextHostTask } from '../runtime/host-task';
-import { applyPasteTransform, type PasteTarget } from './paste-transform';
-import type { DrawsLater, PaintedText } from '../gfx/paint-plans';
 import { pasteKeyOf } from './paste-key';
+import { applyPasteTransform, type PasteTarget } from './paste-transform';
 import type { PreparedPastes } from './prepared-pastes';
 
 /**
@@ -70,7 +70,11 @@ function scratchContext(): Ctx2D {
  * shows no area; the object is hidden, destroyed or fully transparent). A paste found in `prepared` is laid
  * down from there.
  */
-export function takeDownPaste(target: PasteTarget, obj: SceneObject & DrawsLater, prepared?: PreparedPastes): PasteStep[] {
+export function takeDownPaste(
+  target: PasteTarget,
+  obj: SceneObject & DrawsLater,
+  prepared?: PreparedPastes,
+): PasteStep[] {
   const ctx = scratchContext();
   const taken: PasteStep[] = [];
   ctx.save();
@@ -175,7 +179,8 @@ export class PasteRun {
     const { canvas, left, top, spans } = painted;
     const source = imageSource(canvas);
     const draw = (ctx: Ctx2D): void => {
-      for (const s of spans) ctx.drawImage(source, s.x, s.y, s.width, s.height, left + s.x, top + s.y, s.width, s.height);
+      for (const s of spans)
+        ctx.drawImage(source, s.x, s.y, s.width, s.height, left + s.x, top + s.y, s.width, s.height);
     };
     try {
       this.drawStep({ transform: [1, 0, 0, 1, 0, 0], alpha: 1, draw, pixels: 0 });

@@ -1,7 +1,7 @@
 // What one paste is, as text: two pastes with the same key draw the same pixels onto the same target.
 
-import type { SceneObject } from '../scene/scene-object';
 import type { DrawsLater } from '../gfx/paint-plans';
+import type { SceneObject } from '../scene/scene-object';
 
 export type Transform = readonly [number, number, number, number, number, number];
 
@@ -10,8 +10,12 @@ export type Transform = readonly [number, number, number, number, number, number
  * an object that cannot say what it draws, or that is not laid over what lies under it (a prepared paste is
  * laid down source-over).
  */
-export function pasteKeyOf(obj: SceneObject & DrawsLater, transform: Transform, alpha: number, target: { pixelWidth: number; pixelHeight: number }): string | null {
+export function pasteKeyOf(
+  obj: SceneObject & DrawsLater,
+  transform: Transform,
+  alpha: number,
+  target: { pixelWidth: number; pixelHeight: number },
+): string | null {
   if (!obj.drawingKey || obj.blend !== 'source-over') return null;
   return `${obj.drawingKey()}|${transform.join(',')}|${alpha}|${target.pixelWidth}x${target.pixelHeight}`;
 }
-

@@ -1,12 +1,12 @@
 // Pastes drawn ahead of the export, while the page is idle: each object's paste as the pixels it lays on the
 // target, kept under a bound and taken by the export only while the object still draws what was drawn ahead.
 
-import { drawObject } from '../scene/draw';
-import type { Ctx2D, SceneObject } from '../scene/scene-object';
 import { type CanvasLike, gfx, type PictureLike } from '../gfx/backend';
 import { imageSource, releaseCanvas } from '../gfx/image-source';
 import type { DrawsLater, PaintedText, TextJob } from '../gfx/paint-plans';
 import { nextHostTask } from '../runtime/host-task';
+import { drawObject } from '../scene/draw';
+import type { Ctx2D, SceneObject } from '../scene/scene-object';
 import type { Foreground } from '../services/foreground';
 import { drawPendingNow } from './draw-now';
 import { type Ahead, freePainted as free } from './paste-job';
@@ -51,10 +51,16 @@ function scratchContext(): Ctx2D {
  */
 function straightCopy(obj: SceneObject, t: Transform, alpha: number): boolean {
   const { pixelWidth, pixelHeight } = obj as Partial<{ pixelWidth: number; pixelHeight: number }>;
-  if (typeof pixelWidth !== 'number' || typeof pixelHeight !== 'number' || alpha !== 1 || t[1] !== 0 || t[2] !== 0) return false;
+  if (typeof pixelWidth !== 'number' || typeof pixelHeight !== 'number' || alpha !== 1 || t[1] !== 0 || t[2] !== 0)
+    return false;
   const near = (a: number, b: number) => Math.abs(a - b) < 1e-6;
   const whole = (v: number) => near(v, Math.round(v));
-  return near((t[0] * Math.abs(obj.width)) / pixelWidth, 1) && near((t[3] * Math.abs(obj.height)) / pixelHeight, 1) && whole(t[4]) && whole(t[5]);
+  return (
+    near((t[0] * Math.abs(obj.width)) / pixelWidth, 1) &&
+    near((t[3] * Math.abs(obj.height)) / pixelHeight, 1) &&
+    whole(t[4]) &&
+    whole(t[5])
+  );
 }
 
 /** How the entry is pasted onto the target now; 'nothing' when the paste draws nothing; null when it cannot say what it draws. */
@@ -165,12 +171,19 @@ export class PreparedPastes<T = unknown> {
    * to the export. What is held for objects not listed, or for a drawing they no longer have, is dropped.
    */
   prepare(target: PasteTarget, list: readonly PrepareEntry[]): Promise<void> {
-    const planned: { object: SceneObject; plan: Plan; place: TextPlace; job: TextJob | null; same: () => boolean }[] = [];
+    const planned: { object: SceneObject; plan: Plan; place: TextPlace; job: TextJob | null; same: () => boolean }[] =
+      [];
     for (const entry of list) {
       const plan = planOf(target, entry);
       if (!plan || straightCopy(plan.seen, plan.transform, plan.alpha)) continue;
       const job: TextJob | null = plan.seen.drawElsewhere
-        ? { text: plan.seen.drawElsewhere(), transform: plan.transform, alpha: plan.alpha, targetWidth: target.pixelWidth, targetHeight: target.pixelHeight }
+        ? {
+            text: plan.seen.drawElsewhere(),
+            transform: plan.transform,
+            alpha: plan.alpha,
+            targetWidth: target.pixelWidth,
+            targetHeight: target.pixelHeight,
+          }
         : null;
       const place = job ? placeTextJob(job) : plan.alpha > 0 ? placeOfBox(plan, target) : null;
       // A drawing read when it is painted, later (a buffer's pixels), must still be the one planned.
@@ -259,7 +272,11 @@ export class PreparedPastes<T = unknown> {
    * Holds the whole export `make` gives for `key`, in place of any held before. `make` is told, between its
    * steps, whether it has been dropped meanwhile; what it makes once dropped is let go through `free`.
    */
-  holdWhole(key: string, make: (dropped: () => boolean) => Promise<T | null>, free: (made: T) => void = () => {}): Promise<T | null> {
+  holdWhole(
+    key: string,
+    make: (dropped: () => boolean) => Promise<T | null>,
+    free: (made: T) => void = () => {},
+  ): Promise<T | null> {
     this.dropWhole();
     let dropped = false;
     const made = make(() => dropped).catch(() => null);
@@ -295,7 +312,12 @@ export class PreparedPastes<T = unknown> {
    * paste is prepared for the drawing it has now (a straight copy needs none); null otherwise, or once `gone`.
    * The pastes stay held.
    */
-  async compose(target: PasteTarget, list: readonly PrepareEntry[], ground: string | null, gone: () => boolean): Promise<CanvasLike | null> {
+  async compose(
+    target: PasteTarget,
+    list: readonly PrepareEntry[],
+    ground: string | null,
+    gone: () => boolean,
+  ): Promise<CanvasLike | null> {
     const canvas = gfx().createCanvas(target.pixelWidth, target.pixelHeight);
     let done = false;
     try {
@@ -389,7 +411,12 @@ export class PreparedPastes<T = unknown> {
    * its drawing, the shadow apart from the glyphs, as the export draws it); given up (undefined) once `gone`
    * says it was stopped or no longer draws what was planned, as each task draws it as it is then.
    */
-  private async paintBands(plan: Plan, place: TextPlace, text: boolean, gone: () => boolean): Promise<PaintedText<PictureLike> | undefined> {
+  private async paintBands(
+    plan: Plan,
+    place: TextPlace,
+    text: boolean,
+    gone: () => boolean,
+  ): Promise<PaintedText<PictureLike> | undefined> {
     const canvas = gfx().createCanvas(place.width, place.height);
     const [a, b, c, d, e, f] = plan.transform;
     const rows = text ? place.height : Math.max(1, Math.floor(BAND_PIXELS / place.width));

@@ -1,10 +1,10 @@
 // Where a text's paste lands on a target, worked out from its drawing as plain data: the canvas a paste drawn
 // ahead needs, and the bands of it that can hold paint.
 
-import type { Rect } from '../scene/geometry';
 import { deviceBounds } from '../gfx/device-layer';
 import type { Span, TextJob } from '../gfx/paint-plans';
 import { inkBounds } from '../gfx/text-paint';
+import type { Rect } from '../scene/geometry';
 
 /** Rows of painted canvas are laid down in bands this many pixels high. */
 const BAND_PIXELS = 32;

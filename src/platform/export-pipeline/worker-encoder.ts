@@ -11,7 +11,10 @@ export class WorkerEncoder {
   static create(): WorkerEncoder | null {
     if (!workerCanvases()) return null;
     try {
-      const worker = new Worker(new URL('./worker/encode-worker.ts', import.meta.url), { type: 'module', name: 'encoder' });
+      const worker = new Worker(new URL('./worker/encode-worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'encoder',
+      });
       return new WorkerEncoder(new WorkerLine<EncodeAnswer>(worker, 'encoding worker'));
     } catch {
       return null;
@@ -27,7 +30,12 @@ export class WorkerEncoder {
    * Encodes the canvas as it is now (a snapshot goes to the worker, so later drawing does not reach the file).
    * Rejects when the worker cannot; the caller then encodes on the page.
    */
-  async encode(canvas: CanvasImageSource, type: string, quality: number | undefined, dataUrl: boolean): Promise<{ blob: Blob; url?: string }> {
+  async encode(
+    canvas: CanvasImageSource,
+    type: string,
+    quality: number | undefined,
+    dataUrl: boolean,
+  ): Promise<{ blob: Blob; url?: string }> {
     if (this.line.broken) throw new Error('the encoding worker is not available');
     const bitmap = await createImageBitmap(canvas as ImageBitmapSource);
     const request = (id: number): EncodeRequest => ({ id, bitmap, type, quality, dataUrl });
@@ -40,7 +48,11 @@ export class WorkerEncoder {
     }
     const { blob, url, error } = answer;
     if (error !== undefined) throw new Error(String(error));
-    if (!(blob instanceof Blob) || !(await isFileOf(blob, type)) || (dataUrl && !(typeof url === 'string' && url.startsWith(`data:${type};base64,`)))) {
+    if (
+      !(blob instanceof Blob) ||
+      !(await isFileOf(blob, type)) ||
+      (dataUrl && !(typeof url === 'string' && url.startsWith(`data:${type};base64,`)))
+    ) {
       throw new Error('the encoding worker gave no picture');
     }
     return { blob, url: dataUrl ? url : undefined };

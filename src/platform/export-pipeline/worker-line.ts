@@ -8,7 +8,9 @@ const START_TIMEOUT_MS = 5000;
 
 /** Whether this browser can run the pipeline's workers: workers, canvases inside them and bitmaps to hand over. */
 export function workerCanvases(): boolean {
-  return typeof Worker === 'function' && typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap === 'function';
+  return (
+    typeof Worker === 'function' && typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap === 'function'
+  );
 }
 
 interface Waiting<A> {

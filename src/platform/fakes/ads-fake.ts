@@ -1,8 +1,8 @@
 // An ads service for tests: records every call with its option values, and sends the events the test asks for.
 
+import type { Post } from '../runtime/post';
 import { RuleEmitter } from '../runtime/rule-emitter';
 import type { AdsEvent, AdsService, BannerOptions, PreloadOptions } from '../services/ads';
-import type { Post } from '../runtime/post';
 
 export type AdsCallName =
   | 'configureBanner'

@@ -1,5 +1,6 @@
 // Fakes of the phone services that tests drive and inspect: they record every call and let the test answer.
 
+import type { Post } from '../runtime/post';
 import { RuleEmitter } from '../runtime/rule-emitter';
 import type { AssetTexts } from '../services/asset-texts';
 import type { Connectivity, ConnectivityEvents } from '../services/connectivity';
@@ -15,7 +16,6 @@ import type { ShareOutcome, ShareRequest, ShareSheet } from '../services/share-s
 import type { StatusBar } from '../services/status-bar';
 import type { StorageChange, StorageWatch, StorageWatchEvents } from '../services/storage-watch';
 import { styleSheetToLink } from '../web/address-rules';
-import type { Post } from '../runtime/post';
 import { immediately, PendingCalls } from './pending-calls';
 
 export class FakeStatusBar implements StatusBar {
@@ -218,7 +218,10 @@ export interface FaceRequest {
 export class FakeFaceLoader implements FaceLoader {
   readonly loads: PendingCalls<FaceRequest, boolean>;
 
-  constructor(post: Post = immediately, readonly base = 'http://127.0.0.1:8080/') {
+  constructor(
+    post: Post = immediately,
+    readonly base = 'http://127.0.0.1:8080/',
+  ) {
     this.loads = new PendingCalls<FaceRequest, boolean>(post, true);
   }
 

@@ -16,7 +16,10 @@ export class PendingCalls<Args, Result> {
    *   awaiting rule goes on inside a frame; at once otherwise.
    * @param auto when set, every call is answered with it as soon as it is made.
    */
-  constructor(private readonly post: Post, public auto?: Result) {}
+  constructor(
+    private readonly post: Post,
+    public auto?: Result,
+  ) {}
 
   call(args: Args): Promise<Result> {
     return new Promise<Result>((resolve) => {

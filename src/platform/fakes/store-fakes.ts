@@ -32,7 +32,8 @@ export class FailingBackend implements AsyncBackend {
     this.failWritesAfter = opts.failWritesAfter ?? Number.POSITIVE_INFINITY;
     this.failReads = opts.failReads ?? false;
     this.makeError =
-      opts.error ?? ((op, key) => new DOMException(`${op} "${key}": the quota has been exceeded`, 'QuotaExceededError'));
+      opts.error ??
+      ((op, key) => new DOMException(`${op} "${key}": the quota has been exceeded`, 'QuotaExceededError'));
     this.delay = opts.delay;
   }
 

@@ -23,7 +23,13 @@ function barRect(o: FilledRect): Rect {
  */
 export function drawBarBleeds(ctx: Ctx2D, layer: Layer, visible: Rect, window: Rect): void {
   if (layer.scrolls || layer.zooms) return;
-  if (window.top === visible.top && window.bottom === visible.bottom && window.left === visible.left && window.right === visible.right) return;
+  if (
+    window.top === visible.top &&
+    window.bottom === visible.bottom &&
+    window.left === visible.left &&
+    window.right === visible.right
+  )
+    return;
   for (const o of layer.objects) {
     if (!(o instanceof FilledRect) || !o.visible || o.opacity <= 0 || o.radius > 0 || o.angle % 360 !== 0) continue;
     const r = barRect(o);

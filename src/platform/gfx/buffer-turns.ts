@@ -1,7 +1,7 @@
 // Turning and mirroring a pixel buffer into a new one; quarter turns move pixels exactly.
 
-import { type CanvasLike, gfx } from './backend';
 import type { Point } from '../scene/geometry';
+import { type CanvasLike, gfx } from './backend';
 import { imageSource } from './image-source';
 
 export type FlipAxis = 'horizontal' | 'vertical';
@@ -21,7 +21,13 @@ export function turnBuffer(src: CanvasLike, degrees: number): TurnResult {
     const k = q / 90;
     // Integer matrices, so no pixel is resampled.
     const m: [number, number, number, number, number, number] =
-      k === 1 ? [0, 1, -1, 0, h, 0] : k === 2 ? [-1, 0, 0, -1, w, h] : k === 3 ? [0, -1, 1, 0, 0, w] : [1, 0, 0, 1, 0, 0];
+      k === 1
+        ? [0, 1, -1, 0, h, 0]
+        : k === 2
+          ? [-1, 0, 0, -1, w, h]
+          : k === 3
+            ? [0, -1, 1, 0, 0, w]
+            : [1, 0, 0, 1, 0, 0];
     const out = gfx().createCanvas(k % 2 ? h : w, k % 2 ? w : h);
     const ctx = out.getContext('2d');
     ctx.setTransform(...m);

@@ -24,7 +24,12 @@ export function deviceBounds(m: DOMMatrix, region: Rect): Rect {
     xs.push(m.a * x + m.c * y + m.e);
     ys.push(m.b * x + m.d * y + m.f);
   }
-  return { left: Math.floor(Math.min(...xs)), top: Math.floor(Math.min(...ys)), right: Math.ceil(Math.max(...xs)), bottom: Math.ceil(Math.max(...ys)) };
+  return {
+    left: Math.floor(Math.min(...xs)),
+    top: Math.floor(Math.min(...ys)),
+    right: Math.ceil(Math.max(...xs)),
+    bottom: Math.ceil(Math.max(...ys)),
+  };
 }
 
 /** The device-pixel rectangle `region` (in the context's units) covers, cut to the canvas when it is known. */

@@ -16,7 +16,8 @@ export class DisplayCopy {
   /** The canvas to draw from: the buffer itself, or the reduced copy when the buffer is over twice the need. */
   source(buffer: CanvasLike, version: number, needWidth: number, needHeight: number): CanvasLike {
     let level = 0;
-    while (buffer.width / 2 ** (level + 1) >= needWidth && buffer.height / 2 ** (level + 1) >= needHeight && level < 12) level++;
+    while (buffer.width / 2 ** (level + 1) >= needWidth && buffer.height / 2 ** (level + 1) >= needHeight && level < 12)
+      level++;
     if (level === 0) return buffer;
     if (!this.copy || this.version !== version || this.level !== level) this.rebuild(buffer, version, level);
     return this.copy!;

@@ -12,7 +12,15 @@ export function gradientKind(n: number): GradientKind {
 }
 
 /** A gradient over the rectangle with the colours spread evenly, first colour at the start. */
-export function makeGradient(ctx: Ctx2D, kind: number, x: number, y: number, w: number, h: number, colours: readonly string[]): CanvasGradient {
+export function makeGradient(
+  ctx: Ctx2D,
+  kind: number,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  colours: readonly string[],
+): CanvasGradient {
   let g: CanvasGradient;
   switch (gradientKind(kind)) {
     case 1:

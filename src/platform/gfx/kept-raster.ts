@@ -45,7 +45,8 @@ function sameKey(a: Key, b: Key): boolean {
 function keyOf(ctx: Ctx2D, d: KeptDrawing): Key | null {
   const target = frameContexts.get(ctx);
   if (target === undefined || typeof ctx.getTransform !== 'function') return null;
-  if (ctx.globalCompositeOperation !== 'source-over' || (ctx.filter !== undefined && ctx.filter !== 'none')) return null;
+  if (ctx.globalCompositeOperation !== 'source-over' || (ctx.filter !== undefined && ctx.filter !== 'none'))
+    return null;
   if (!d.single && ctx.globalAlpha !== 1) return null;
   if (ctx.shadowBlur !== 0 || ctx.shadowOffsetX !== 0 || ctx.shadowOffsetY !== 0) return null;
   const m = ctx.getTransform();

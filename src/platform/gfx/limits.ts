@@ -5,9 +5,14 @@ import type { DecodeLimits } from './backend';
 /** Longest canvas side and largest canvas area that phone browsers reliably allow. */
 export const CANVAS_LIMITS = { maxSide: 8192, maxArea: 16_777_216 } as const satisfies DecodeLimits;
 
-export function sizeWithinLimits(width: number, height: number, limits?: DecodeLimits): { width: number; height: number } {
+export function sizeWithinLimits(
+  width: number,
+  height: number,
+  limits?: DecodeLimits,
+): { width: number; height: number } {
   let k = 1;
-  if (limits?.maxSide && Math.max(width, height) > limits.maxSide) k = Math.min(k, limits.maxSide / Math.max(width, height));
+  if (limits?.maxSide && Math.max(width, height) > limits.maxSide)
+    k = Math.min(k, limits.maxSide / Math.max(width, height));
   if (limits?.maxArea && width * height > limits.maxArea) k = Math.min(k, Math.sqrt(limits.maxArea / (width * height)));
   if (k >= 1) return { width, height };
   return { width: Math.max(1, Math.floor(width * k)), height: Math.max(1, Math.floor(height * k)) };

@@ -11,11 +11,9 @@ const hex = (h: number): Rgb => [(h >> 16) & 255, (h >> 8) & 255, h & 255];
  * deep tones; soft tints and a skin tone. Every cell is opaque, so no tap on the strip reads a transparent pixel.
  */
 export const QUICK_COLOURS: readonly Rgb[] = [
-  0xffffff, 0xc0c0c0, 0x808080, 0x404040, 0x000000,
-  0xff0000, 0xff8000, 0xffff00, 0x80ff00, 0x00ff00, 0x00ff80,
-  0x00ffff, 0x0080ff, 0x0000ff, 0x8000ff, 0xff00ff, 0xff0080,
-  0x800000, 0x804000, 0x808000, 0x008000, 0x008080, 0x000080, 0x800080,
-  0xffc0cb, 0xffe4b5, 0xfffacd, 0xc1f0c1, 0xb0e0e6, 0xc6d8ff, 0xe0c8f0, 0xf1c27d,
+  0xffffff, 0xc0c0c0, 0x808080, 0x404040, 0x000000, 0xff0000, 0xff8000, 0xffff00, 0x80ff00, 0x00ff00, 0x00ff80,
+  0x00ffff, 0x0080ff, 0x0000ff, 0x8000ff, 0xff00ff, 0xff0080, 0x800000, 0x804000, 0x808000, 0x008000, 0x008080,
+  0x000080, 0x800080, 0xffc0cb, 0xffe4b5, 0xfffacd, 0xc1f0c1, 0xb0e0e6, 0xc6d8ff, 0xe0c8f0, 0xf1c27d,
 ].map(hex);
 
 /** h in degrees, s and l 0 to 1; channels rounded to whole numbers. */
@@ -36,7 +34,8 @@ export function gridCell(column: number, row: number, columns: number, rows: num
   return hslToRgb(((column - 1) * 360) / Math.max(1, columns - 1), 1, l);
 }
 
-const mix = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => Math.round(a[i]! + (b[i]! - a[i]!) * t)) as unknown as Rgb;
+const mix = (a: Rgb, b: Rgb, t: number): Rgb =>
+  [0, 1, 2].map((i) => Math.round(a[i]! + (b[i]! - a[i]!) * t)) as unknown as Rgb;
 
 /**
  * Shade `i` of `cells` from `base`: the first `half` cells go from white towards the colour, cell `half` is
@@ -67,7 +66,14 @@ export const rgbStyle = ([r, g, b]: Rgb): string => `rgb(${r},${g},${b})`;
  * Fills whole-pixel cells, `columns` across and `rows` down, each cell `cellWidth` wide and the rows sharing
  * the height; edges fall on whole pixels so that every pixel of a cell reads back its exact colour.
  */
-export function paintCells(ctx: Ctx2D, columns: number, rows: number, cellWidth: number, height: number, colourOf: (column: number, row: number) => Rgb): void {
+export function paintCells(
+  ctx: Ctx2D,
+  columns: number,
+  rows: number,
+  cellWidth: number,
+  height: number,
+  colourOf: (column: number, row: number) => Rgb,
+): void {
   for (let row = 0; row < rows; row++) {
     const top = Math.round((row * height) / rows);
     const bottom = Math.round(((row + 1) * height) / rows);

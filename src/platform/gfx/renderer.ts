@@ -6,7 +6,11 @@ import { drawLayer } from './draw-layer';
 import { markFrameContext, takeUnsettled } from './kept-raster';
 
 export class Renderer {
-  constructor(private readonly stage: Stage, private readonly canvas: CanvasLike, private readonly pixelRatio: () => number = () => 1) {}
+  constructor(
+    private readonly stage: Stage,
+    private readonly canvas: CanvasLike,
+    private readonly pixelRatio: () => number = () => 1,
+  ) {}
 
   /** Resizes the canvas to the window and marks the scene for redrawing. */
   resize(): void {

@@ -1,13 +1,14 @@
 // A screen object that lays out and draws one text: face, colours, gradient, outline, shadow, highlight.
 
+import { applyBoxState, boxStateOf } from '../scene/box-state';
 import type { Rect } from '../scene/geometry';
 import { type Ctx2D, SceneObject } from '../scene/scene-object';
 import { uniformScale } from './device-scale';
 import { fontEpoch } from './font-epoch';
 import { KeptRaster } from './kept-raster';
-import type { DrawsLater } from './paint-plans';
-import { applyBoxState, boxStateOf } from '../scene/box-state';
+import type { DrawsLater, TextDrawing } from './paint-plans';
 import { readRichTextState, writeRichTextState } from './rich-text-state';
+import { paintStretched, paintTextDirect, type TextPart } from './text-direct';
 import { layoutKey, layoutText, type TextLayout } from './text-layout';
 import {
   cloneLook,
@@ -21,8 +22,6 @@ import {
   sameValue,
   type TextLook,
 } from './text-look';
-import { paintStretched, paintTextDirect, type TextPart } from './text-direct';
-import type { TextDrawing } from './paint-plans';
 import { type BoxSize, paintBounds, paintText, ShadowBitmap } from './text-paint';
 
 /** Bitmaps are kept under this side so a huge export scale cannot ask for more than a canvas holds. */
@@ -64,47 +63,127 @@ export class RichText extends SceneObject implements DrawsLater {
 
   // Setting any property takes effect on the next drawing; read-backs give what was last set.
 
-  get text(): string { return this.look.text; }
-  set text(v: string) { this.update({ text: v }); }
-  get fontFamily(): string { return this.look.fontFamily; }
-  set fontFamily(v: string) { this.update({ fontFamily: v }); }
-  get fontStyle(): FaceStyle { return this.look.fontStyle; }
-  set fontStyle(v: FaceStyle) { this.update({ fontStyle: v }); }
+  get text(): string {
+    return this.look.text;
+  }
+  set text(v: string) {
+    this.update({ text: v });
+  }
+  get fontFamily(): string {
+    return this.look.fontFamily;
+  }
+  set fontFamily(v: string) {
+    this.update({ fontFamily: v });
+  }
+  get fontStyle(): FaceStyle {
+    return this.look.fontStyle;
+  }
+  set fontStyle(v: FaceStyle) {
+    this.update({ fontStyle: v });
+  }
   /** Face size in points. */
-  get fontSize(): number { return this.look.fontSize; }
-  set fontSize(v: number) { this.update({ fontSize: v }); }
-  get fillColour(): string { return this.look.fillColour; }
-  set fillColour(v: string) { this.update({ fillColour: v }); }
-  get fillStyle(): FillStyleWord { return this.look.fillStyle; }
-  set fillStyle(v: FillStyleWord) { this.update({ fillStyle: v }); }
-  get strokeStyle(): StrokeStyleWord { return this.look.strokeStyle; }
-  set strokeStyle(v: StrokeStyleWord) { this.update({ strokeStyle: v }); }
-  get gradientColours(): readonly string[] { return [...this.look.gradientColours]; }
-  set gradientColours(v: readonly string[]) { this.update({ gradientColours: [...v] }); }
-  get gradientDir(): number { return this.look.gradientDir; }
-  set gradientDir(v: number) { this.update({ gradientDir: v }); }
-  get strokeColour(): string { return this.look.strokeColour; }
-  set strokeColour(v: string) { this.update({ strokeColour: v }); }
-  get strokeLineWidth(): number { return this.look.strokeLineWidth; }
-  set strokeLineWidth(v: number) { this.update({ strokeLineWidth: v }); }
-  get shadowX(): number { return this.look.shadowX; }
-  set shadowX(v: number) { this.update({ shadowX: v }); }
-  get shadowY(): number { return this.look.shadowY; }
-  set shadowY(v: number) { this.update({ shadowY: v }); }
-  get shadowBlurAmount(): number { return this.look.shadowBlurAmount; }
-  set shadowBlurAmount(v: number) { this.update({ shadowBlurAmount: v }); }
-  get shadowColour(): string { return this.look.shadowColour; }
-  set shadowColour(v: string) { this.update({ shadowColour: v }); }
-  get highlightColour(): string { return this.look.highlightColour; }
-  set highlightColour(v: string) { this.update({ highlightColour: v }); }
-  get highlightPadding(): number { return this.look.highlightPadding; }
-  set highlightPadding(v: number) { this.update({ highlightPadding: v }); }
-  get highlightRadius(): number { return this.look.highlightRadius; }
-  set highlightRadius(v: number) { this.update({ highlightRadius: v }); }
-  get align(): HAlign { return this.look.align; }
-  set align(v: HAlign) { this.update({ align: v }); }
-  get lineHeightOffset(): number { return this.look.lineHeightOffset; }
-  set lineHeightOffset(v: number) { this.update({ lineHeightOffset: v }); }
+  get fontSize(): number {
+    return this.look.fontSize;
+  }
+  set fontSize(v: number) {
+    this.update({ fontSize: v });
+  }
+  get fillColour(): string {
+    return this.look.fillColour;
+  }
+  set fillColour(v: string) {
+    this.update({ fillColour: v });
+  }
+  get fillStyle(): FillStyleWord {
+    return this.look.fillStyle;
+  }
+  set fillStyle(v: FillStyleWord) {
+    this.update({ fillStyle: v });
+  }
+  get strokeStyle(): StrokeStyleWord {
+    return this.look.strokeStyle;
+  }
+  set strokeStyle(v: StrokeStyleWord) {
+    this.update({ strokeStyle: v });
+  }
+  get gradientColours(): readonly string[] {
+    return [...this.look.gradientColours];
+  }
+  set gradientColours(v: readonly string[]) {
+    this.update({ gradientColours: [...v] });
+  }
+  get gradientDir(): number {
+    return this.look.gradientDir;
+  }
+  set gradientDir(v: number) {
+    this.update({ gradientDir: v });
+  }
+  get strokeColour(): string {
+    return this.look.strokeColour;
+  }
+  set strokeColour(v: string) {
+    this.update({ strokeColour: v });
+  }
+  get strokeLineWidth(): number {
+    return this.look.strokeLineWidth;
+  }
+  set strokeLineWidth(v: number) {
+    this.update({ strokeLineWidth: v });
+  }
+  get shadowX(): number {
+    return this.look.shadowX;
+  }
+  set shadowX(v: number) {
+    this.update({ shadowX: v });
+  }
+  get shadowY(): number {
+    return this.look.shadowY;
+  }
+  set shadowY(v: number) {
+    this.update({ shadowY: v });
+  }
+  get shadowBlurAmount(): number {
+    return this.look.shadowBlurAmount;
+  }
+  set shadowBlurAmount(v: number) {
+    this.update({ shadowBlurAmount: v });
+  }
+  get shadowColour(): string {
+    return this.look.shadowColour;
+  }
+  set shadowColour(v: string) {
+    this.update({ shadowColour: v });
+  }
+  get highlightColour(): string {
+    return this.look.highlightColour;
+  }
+  set highlightColour(v: string) {
+    this.update({ highlightColour: v });
+  }
+  get highlightPadding(): number {
+    return this.look.highlightPadding;
+  }
+  set highlightPadding(v: number) {
+    this.update({ highlightPadding: v });
+  }
+  get highlightRadius(): number {
+    return this.look.highlightRadius;
+  }
+  set highlightRadius(v: number) {
+    this.update({ highlightRadius: v });
+  }
+  get align(): HAlign {
+    return this.look.align;
+  }
+  set align(v: HAlign) {
+    this.update({ align: v });
+  }
+  get lineHeightOffset(): number {
+    return this.look.lineHeightOffset;
+  }
+  set lineHeightOffset(v: number) {
+    this.update({ lineHeightOffset: v });
+  }
 
   setFace(family: string, style: FaceStyle = this.look.fontStyle): void {
     this.update({ fontFamily: family, fontStyle: style });
@@ -117,7 +196,9 @@ export class RichText extends SceneObject implements DrawsLater {
 
   setGradient(colours: readonly string[], direction: number): void {
     const six = [...this.look.gradientColours];
-    colours.slice(0, 6).forEach((c, i) => { six[i] = c; });
+    colours.slice(0, 6).forEach((c, i) => {
+      six[i] = c;
+    });
     this.update({ gradientColours: six, gradientDir: direction });
   }
 
@@ -190,7 +271,10 @@ export class RichText extends SceneObject implements DrawsLater {
    */
   drawLaterInParts(): [(ctx: Ctx2D) => void, (ctx: Ctx2D) => void] {
     const draw = this.frozenDrawing();
-    return [(ctx) => draw(ctx, ctx.globalAlpha < 1 ? 'all' : 'back'), (ctx) => ctx.globalAlpha < 1 || draw(ctx, 'front')];
+    return [
+      (ctx) => draw(ctx, ctx.globalAlpha < 1 ? 'all' : 'back'),
+      (ctx) => ctx.globalAlpha < 1 || draw(ctx, 'front'),
+    ];
   }
 
   /** The same drawing as plain data, to be painted ahead (see paintTextJob). */
@@ -323,7 +407,15 @@ function bitmapScale(scale: number, region: Rect): number {
  * paintTextDirect); a drawing that is `repeated` (frames on screen) and small enough is drawn as a live text
  * is, through bitmaps kept in `shadow` (whole only). `part` paints the back or front of a straight drawing.
  */
-function drawFrozen(ctx: Ctx2D, f: Frozen, w: number, h: number, shadow: ShadowBitmap, repeated: boolean, part: TextPart = 'all'): void {
+function drawFrozen(
+  ctx: Ctx2D,
+  f: Frozen,
+  w: number,
+  h: number,
+  shadow: ShadowBitmap,
+  repeated: boolean,
+  part: TextPart = 'all',
+): void {
   const r = f.region;
   paintStretched(ctx, f.box, r, w, h, (c) => {
     const k = uniformScale(c);

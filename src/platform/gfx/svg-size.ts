@@ -19,14 +19,20 @@ export function svgSize(source: string): { width: number; height: number } {
   const tag = /<svg\b[^>]*>/i.exec(source)?.[0] ?? '';
   const w = length(attribute(tag, 'width'));
   const h = length(attribute(tag, 'height'));
-  const box = (attribute(tag, 'viewBox') ?? '').trim().split(/[\s,]+/).map(Number);
+  const box = (attribute(tag, 'viewBox') ?? '')
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
   const vw = box[2] ?? 0;
   const vh = box[3] ?? 0;
   const ratio = vw > 0 && vh > 0 ? vw / vh : null;
   if (w && h) return { width: w, height: h };
   if (w && ratio) return { width: w, height: w / ratio };
   if (h && ratio) return { width: h * ratio, height: h };
-  if (ratio) return ratio >= 1 ? { width: SVG_DEFAULT_SIDE, height: SVG_DEFAULT_SIDE / ratio } : { width: SVG_DEFAULT_SIDE * ratio, height: SVG_DEFAULT_SIDE };
+  if (ratio)
+    return ratio >= 1
+      ? { width: SVG_DEFAULT_SIDE, height: SVG_DEFAULT_SIDE / ratio }
+      : { width: SVG_DEFAULT_SIDE * ratio, height: SVG_DEFAULT_SIDE };
   return { width: w ?? SVG_DEFAULT_SIDE, height: h ?? SVG_DEFAULT_SIDE };
 }
 

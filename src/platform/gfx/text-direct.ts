@@ -59,7 +59,9 @@ function splitColour(ctx: Ctx2D, text: string, unreadable: SplitColour): SplitCo
   const m = RGBA.exec(first);
   if (!m) return null;
   const alpha = Number(m[4]);
-  return Number.isFinite(alpha) ? { opaque: `rgb(${m[1]},${m[2]},${m[3]})`, alpha: Math.min(1, Math.max(0, alpha)) } : null;
+  return Number.isFinite(alpha)
+    ? { opaque: `rgb(${m[1]},${m[2]},${m[3]})`, alpha: Math.min(1, Math.max(0, alpha)) }
+    : null;
 }
 
 const BLACK: SplitColour = { opaque: '#000000', alpha: 1 };
@@ -133,7 +135,14 @@ export type TextPart = 'all' | 'back' | 'front';
  * caches a blurred shadow between drawings at the same resolution. Back then front is the whole text, so a
  * long export can draw the two in separate tasks.
  */
-export function paintTextDirect(ctx: Ctx2D, look: TextLook, layout: TextLayout, box: BoxSize, softShadow: ShadowBitmap, part: TextPart = 'all'): void {
+export function paintTextDirect(
+  ctx: Ctx2D,
+  look: TextLook,
+  layout: TextLayout,
+  box: BoxSize,
+  softShadow: ShadowBitmap,
+  part: TextPart = 'all',
+): void {
   if (part !== 'front') {
     ctx.save();
     paintHighlight(ctx, look, layout, box);
@@ -159,7 +168,14 @@ export function paintTextDirect(ctx: Ctx2D, look: TextLook, layout: TextLayout, 
  * through a layer over `region` (the look's paint bounds in box units), so that the text fades as one picture,
  * the shadow and the outline not showing through the fill.
  */
-export function paintStretched(ctx: Ctx2D, box: BoxSize, region: Rect, w: number, h: number, paint: (ctx: Ctx2D) => void): void {
+export function paintStretched(
+  ctx: Ctx2D,
+  box: BoxSize,
+  region: Rect,
+  w: number,
+  h: number,
+  paint: (ctx: Ctx2D) => void,
+): void {
   if (box.width === 0 || box.height === 0) return;
   ctx.save();
   ctx.scale(w / box.width, h / box.height);

@@ -52,7 +52,14 @@ export function defaultLook(): TextLook {
     fillColour: 'rgb(0,0,0)',
     fillStyle: '',
     strokeStyle: '',
-    gradientColours: ['rgba(255,0,0,1)', 'rgba(255,0,255,1)', 'rgba(0,0,255,1)', 'rgba(0,255,255,1)', 'rgba(0,255,0,1)', 'rgba(255,255,0,1)'],
+    gradientColours: [
+      'rgba(255,0,0,1)',
+      'rgba(255,0,255,1)',
+      'rgba(0,0,255,1)',
+      'rgba(0,255,255,1)',
+      'rgba(0,255,0,1)',
+      'rgba(255,255,0,1)',
+    ],
     gradientDir: 0,
     // No outline and no shadow until a colour is given.
     strokeColour: 'rgba(0,0,0,0)',

@@ -49,7 +49,12 @@ function grow(r: Rect, by: number): Rect {
 }
 
 function union(a: Rect, b: Rect): Rect {
-  return { left: Math.min(a.left, b.left), top: Math.min(a.top, b.top), right: Math.max(a.right, b.right), bottom: Math.max(a.bottom, b.bottom) };
+  return {
+    left: Math.min(a.left, b.left),
+    top: Math.min(a.top, b.top),
+    right: Math.max(a.right, b.right),
+    bottom: Math.max(a.bottom, b.bottom),
+  };
 }
 
 /**
@@ -66,11 +71,21 @@ function highlightRect(look: TextLook, layout: TextLayout, block: Rect, i: numbe
   const x = lineX(look, layout, block, line.width);
   const top = block.top + i * layout.advance;
   const p = look.highlightPadding;
-  return { left: x - p, top: top - p / 4, right: x + line.width + p, bottom: top + layout.ascent + layout.descent + p / 4 };
+  return {
+    left: x - p,
+    top: top - p / 4,
+    right: x + line.width + p,
+    bottom: top + layout.ascent + layout.descent + p / 4,
+  };
 }
 
 export function shadowRect(look: TextLook, glyphs: Rect): Rect {
-  const moved = { left: glyphs.left + look.shadowX, top: glyphs.top + look.shadowY, right: glyphs.right + look.shadowX, bottom: glyphs.bottom + look.shadowY };
+  const moved = {
+    left: glyphs.left + look.shadowX,
+    top: glyphs.top + look.shadowY,
+    right: glyphs.right + look.shadowX,
+    bottom: glyphs.bottom + look.shadowY,
+  };
   return grow(moved, look.shadowBlurAmount * 1.5 + 1);
 }
 
@@ -109,7 +124,15 @@ export function paintHighlight(ctx: Ctx2D, look: TextLook, layout: TextLayout, b
 function fillPaint(ctx: Ctx2D, look: TextLook, block: Rect): string | CanvasGradient {
   const n = GRADIENT_STOPS[look.fillStyle];
   if (!n) return look.fillColour;
-  return makeGradient(ctx, look.gradientDir, block.left, block.top, block.right - block.left, block.bottom - block.top, look.gradientColours.slice(0, n));
+  return makeGradient(
+    ctx,
+    look.gradientDir,
+    block.left,
+    block.top,
+    block.right - block.left,
+    block.bottom - block.top,
+    look.gradientColours.slice(0, n),
+  );
 }
 
 /** The glyph shapes in one colour, each paint keeping its own opacity: the picture a shadow is cast from. */
@@ -123,7 +146,13 @@ export interface Silhouette {
  * Each line as one run in its paragraph direction, so the text engine shapes and orders it as a whole;
  * outline first, then fill. With `silhouette`, both are drawn in its colour instead of their own paints.
  */
-export function paintGlyphs(ctx: Ctx2D, look: TextLook, layout: TextLayout, box: BoxSize, silhouette?: Silhouette): void {
+export function paintGlyphs(
+  ctx: Ctx2D,
+  look: TextLook,
+  layout: TextLayout,
+  box: BoxSize,
+  silhouette?: Silhouette,
+): void {
   const block = blockRect(layout, box);
   useTextFont(ctx, layout.font);
   ctx.textAlign = 'left';
@@ -220,7 +249,15 @@ export class ShadowBitmap {
 }
 
 /** Paints the whole look into the box; `scale` is device pixels per box unit, for the shadow's resolution. */
-export function paintText(ctx: Ctx2D, look: TextLook, layout: TextLayout, box: BoxSize, shadow: ShadowBitmap, scale: number, key: string): void {
+export function paintText(
+  ctx: Ctx2D,
+  look: TextLook,
+  layout: TextLayout,
+  box: BoxSize,
+  shadow: ShadowBitmap,
+  scale: number,
+  key: string,
+): void {
   ctx.save();
   paintHighlight(ctx, look, layout, box);
   if (shadowOn(look)) shadow.paint(ctx, look, layout, box, scale, key);

@@ -50,7 +50,9 @@ export function drawLookAtScale(ctx: Ctx2D, look: VectorLook, w: number, h: numb
 }
 
 function sameLook(a: VectorLook, b: VectorLook): boolean {
-  return a.vector === b.vector && a.overlay?.colour === b.overlay?.colour && a.overlay?.strength === b.overlay?.strength;
+  return (
+    a.vector === b.vector && a.overlay?.colour === b.overlay?.colour && a.overlay?.strength === b.overlay?.strength
+  );
 }
 
 /**
@@ -71,7 +73,9 @@ export class LookCopy {
 
   /** The raster to draw from for a need of needW x needH device pixels. */
   source(look: VectorLook, needW: number, needH: number): CanvasLike {
-    const want = sizeWithinLimits(Math.max(1, Math.ceil(needW)), Math.max(1, Math.ceil(needH)), { maxSide: SCREEN_COPY_MAX_SIDE });
+    const want = sizeWithinLimits(Math.max(1, Math.ceil(needW)), Math.max(1, Math.ceil(needH)), {
+      maxSide: SCREEN_COPY_MAX_SIDE,
+    });
     const r = this.raster;
     const fits =
       r !== null &&

@@ -1,7 +1,7 @@
 // The drag as a gesture state: a finger carries the topmost draggable object under it; each further finger another.
 
-import type { Screen } from '../scene/screen';
 import type { SceneObject } from '../scene/scene-object';
+import type { Screen } from '../scene/screen';
 import type { Drags } from './drags';
 import type { TouchPoint } from './finger';
 import type { GestureState } from './gestures';
@@ -23,7 +23,10 @@ export interface DragHost {
 export class DragGesture implements GestureState {
   readonly name = 'drag';
 
-  private constructor(private readonly host: DragHost, private readonly first: SceneObject) {}
+  private constructor(
+    private readonly host: DragHost,
+    private readonly first: SceneObject,
+  ) {}
 
   /** The drag of the topmost draggable object under the finger, or null when there is none. */
   static under(host: DragHost, finger: TouchPoint): DragGesture | null {

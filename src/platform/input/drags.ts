@@ -1,7 +1,7 @@
 // Objects carried by fingers: which one a touch picks up, and how each follows its finger, bounded and on its axes.
 
-import type { Screen } from '../scene/screen';
 import type { SceneObject } from '../scene/scene-object';
+import type { Screen } from '../scene/screen';
 import { takesTouches } from './hit';
 
 interface Drag {
@@ -25,7 +25,12 @@ export class Drags {
    * The object a touch at the screen point would pick up: top layer first, top of the stacking first, among
    * those the touch reaches.
    */
-  topmostUnder(screen: Screen | null, x: number, y: number, reaches: (obj: SceneObject) => boolean = () => true): SceneObject | null {
+  topmostUnder(
+    screen: Screen | null,
+    x: number,
+    y: number,
+    reaches: (obj: SceneObject) => boolean = () => true,
+  ): SceneObject | null {
     if (!screen) return null;
     for (let li = screen.layers.length - 1; li >= 0; li--) {
       const layer = screen.layers[li]!;

@@ -1,8 +1,8 @@
 // Whether a point of the logical screen lies on an object: inside its rotated box, in its own layer's coordinates.
 
 import type { Layer } from '../scene/layer';
-import type { Screen } from '../scene/screen';
 import type { SceneObject } from '../scene/scene-object';
+import type { Screen } from '../scene/screen';
 
 /** Visible on a visible layer and not destroyed: only such objects take touches. */
 export function takesTouches(obj: SceneObject): boolean {

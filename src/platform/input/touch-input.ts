@@ -75,12 +75,17 @@ export class TouchInput {
   /** The hardware keyboard's presses, beside the touches. */
   readonly keys: KeyInput;
 
-  constructor(private readonly runtime: Runtime, private readonly stage: Stage) {
+  constructor(
+    private readonly runtime: Runtime,
+    private readonly stage: Stage,
+  ) {
     this.events = new RuleEmitter((e) => runtime.onError(e));
     this.keys = new KeyInput(runtime);
     this.dragHost = {
       drags: this.drags,
-      get screen() { return stage.current; },
+      get screen() {
+        return stage.current;
+      },
       pickedUp: (obj, f) => {
         if (this.pickups) this.pickups.push(obj);
         else this.events.emit('dragstart', { ...this.eventOf(f), obj });
@@ -247,7 +252,8 @@ export class TouchInput {
 
   private tapped(ev: FingerEvent, now: number): void {
     const prev = this.lastTap;
-    const double = prev !== null && now - prev.t <= DOUBLE_TAP_TIME + EPS && distance(prev, ev) <= DOUBLE_TAP_DISTANCE + EPS;
+    const double =
+      prev !== null && now - prev.t <= DOUBLE_TAP_TIME + EPS && distance(prev, ev) <= DOUBLE_TAP_DISTANCE + EPS;
     // A double tap uses up its first tap: a third tap starts a new pair.
     this.lastTap = double ? null : { x: ev.x, y: ev.y, t: now };
     this.events.emit('tap', ev);

@@ -148,7 +148,9 @@ async function decode(source: string | Blob, limits?: DecodeLimits): Promise<Dec
   const naturalWidth = Math.round(own.width);
   const naturalHeight = Math.round(own.height);
   if (!(naturalWidth > 0 && naturalHeight > 0)) throw new Error('picture has no size');
-  const size = svg ? vectorSize(naturalWidth, naturalHeight, limits) : sizeWithinLimits(naturalWidth, naturalHeight, limits);
+  const size = svg
+    ? vectorSize(naturalWidth, naturalHeight, limits)
+    : sizeWithinLimits(naturalWidth, naturalHeight, limits);
   if (!svg && size.width === naturalWidth && size.height === naturalHeight) {
     return { picture: img as unknown as PictureLike, naturalWidth, naturalHeight };
   }
@@ -173,7 +175,9 @@ async function decodeVector(source: string | Blob): Promise<VectorPicture> {
  */
 function encoded(canvas: CanvasLike, quality?: number): Promise<Buffer> {
   const source = encodes.held ? copyOf(skia(canvas)) : skia(canvas);
-  return encodes.start(() => (quality === undefined ? source.encode('png') : source.encode('jpeg', Math.round(quality * 100))));
+  return encodes.start(() =>
+    quality === undefined ? source.encode('png') : source.encode('jpeg', Math.round(quality * 100)),
+  );
 }
 
 function copyOf(canvas: Canvas): Canvas {
@@ -184,7 +188,8 @@ function copyOf(canvas: Canvas): Canvas {
 
 export function nodeGfx(): GfxBackend {
   return {
-    createCanvas: (w, h) => createCanvas(Math.max(1, Math.round(w)), Math.max(1, Math.round(h))) as unknown as CanvasLike,
+    createCanvas: (w, h) =>
+      createCanvas(Math.max(1, Math.round(w)), Math.max(1, Math.round(h))) as unknown as CanvasLike,
     decode: (source, limits) => decodes.start(() => decode(source, limits)),
     decodeVector: (source) => decodes.start(() => decodeVector(source)),
     async encodeJpeg(canvas, quality) {
@@ -197,7 +202,10 @@ export function nodeGfx(): GfxBackend {
     },
     async encodeJpegFile(canvas, quality) {
       const buf = await encoded(canvas, quality);
-      return { url: `data:image/jpeg;base64,${buf.toString('base64')}`, file: new Blob([new Uint8Array(buf)], { type: 'image/jpeg' }) };
+      return {
+        url: `data:image/jpeg;base64,${buf.toString('base64')}`,
+        file: new Blob([new Uint8Array(buf)], { type: 'image/jpeg' }),
+      };
     },
     async encodePngDataUrl(canvas) {
       const buf = await encoded(canvas);

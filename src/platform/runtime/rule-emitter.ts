@@ -38,7 +38,8 @@ export class RuleEmitter<Events extends Record<string, unknown[]>> {
       }
     }
     if (failures.length === 1) throw failures[0];
-    if (failures.length > 1) throw new AggregateError(failures, `${failures.length} listeners of ${String(type)} failed`);
+    if (failures.length > 1)
+      throw new AggregateError(failures, `${failures.length} listeners of ${String(type)} failed`);
   }
 
   /** Listeners registered for an event. */

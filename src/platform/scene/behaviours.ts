@@ -59,7 +59,10 @@ export class Behaviours {
     this.unpin(obj);
     const offset = rotatePoint({ x: obj.x - target.x, y: obj.y - target.y }, -target.angle);
     this.pins.push({
-      obj, target, withAngle, offset,
+      obj,
+      target,
+      withAngle,
+      offset,
       angleOffset: obj.angle - target.angle,
       targetAngle0: target.angle,
     });
@@ -134,7 +137,10 @@ export class Behaviours {
   private tickMovers(dt: number): void {
     const finished: Mover[] = [];
     for (const m of this.movers) {
-      if (m.obj.destroyed) { finished.push(m); continue; }
+      if (m.obj.destroyed) {
+        finished.push(m);
+        continue;
+      }
       const dx = m.target.x - m.obj.x;
       const dy = m.target.y - m.obj.y;
       const dist = Math.hypot(dx, dy);

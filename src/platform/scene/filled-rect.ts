@@ -3,7 +3,13 @@
 import { type Ctx2D, SceneObject } from './scene-object';
 
 export class FilledRect extends SceneObject {
-  constructor(name: string, width: number, height: number, public colour: string, public radius = 0) {
+  constructor(
+    name: string,
+    width: number,
+    height: number,
+    public colour: string,
+    public radius = 0,
+  ) {
     super(name, width, height);
   }
 

@@ -44,7 +44,10 @@ export class Layer {
   visible = true;
   objects: SceneObject[] = [];
 
-  constructor(def: LayerDef, private readonly host: LayerHost) {
+  constructor(
+    def: LayerDef,
+    private readonly host: LayerHost,
+  ) {
     this.name = def.name;
     this.scrolls = def.scrolls ?? false;
     this.zooms = def.zooms ?? false;

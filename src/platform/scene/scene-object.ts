@@ -52,28 +52,73 @@ export class SceneObject {
     this._h = height;
   }
 
-  get x(): number { return this._x; }
-  set x(v: number) { if (v !== this._x) { this._x = v; this.changed(); } }
-  get y(): number { return this._y; }
-  set y(v: number) { if (v !== this._y) { this._y = v; this.changed(); } }
-  get width(): number { return this._w; }
-  set width(v: number) { if (v !== this._w) { this._w = v; this.changed(); } }
-  get height(): number { return this._h; }
-  set height(v: number) { if (v !== this._h) { this._h = v; this.changed(); } }
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (v !== this._x) {
+      this._x = v;
+      this.changed();
+    }
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (v !== this._y) {
+      this._y = v;
+      this.changed();
+    }
+  }
+  get width(): number {
+    return this._w;
+  }
+  set width(v: number) {
+    if (v !== this._w) {
+      this._w = v;
+      this.changed();
+    }
+  }
+  get height(): number {
+    return this._h;
+  }
+  set height(v: number) {
+    if (v !== this._h) {
+      this._h = v;
+      this.changed();
+    }
+  }
   /** Degrees, clockwise. */
-  get angle(): number { return this._angle; }
+  get angle(): number {
+    return this._angle;
+  }
   set angle(v: number) {
     const a = ((v % 360) + 360) % 360;
-    if (a !== this._angle) { this._angle = a; this.changed(); }
+    if (a !== this._angle) {
+      this._angle = a;
+      this.changed();
+    }
   }
   /** 0 to 100. */
-  get opacity(): number { return this._opacity; }
+  get opacity(): number {
+    return this._opacity;
+  }
   set opacity(v: number) {
     const o = Math.min(100, Math.max(0, v));
-    if (o !== this._opacity) { this._opacity = o; this.changed(); }
+    if (o !== this._opacity) {
+      this._opacity = o;
+      this.changed();
+    }
   }
-  get visible(): boolean { return this._visible; }
-  set visible(v: boolean) { if (v !== this._visible) { this._visible = v; this.changed(); } }
+  get visible(): boolean {
+    return this._visible;
+  }
+  set visible(v: boolean) {
+    if (v !== this._visible) {
+      this._visible = v;
+      this.changed();
+    }
+  }
 
   setPosition(x: number, y: number): void {
     this.x = x;
@@ -128,10 +173,18 @@ export class SceneObject {
   /** Draws the object into its own box [0, 0, width, height]; the renderer sets the transform. */
   draw(_ctx: Ctx2D): void {}
 
-  moveToTop(): void { this.layer?.restack(this, 'top'); }
-  moveToBottom(): void { this.layer?.restack(this, 'bottom'); }
-  placeAbove(other: SceneObject): void { this.layer?.restack(this, 'above', other); }
-  placeBelow(other: SceneObject): void { this.layer?.restack(this, 'below', other); }
+  moveToTop(): void {
+    this.layer?.restack(this, 'top');
+  }
+  moveToBottom(): void {
+    this.layer?.restack(this, 'bottom');
+  }
+  placeAbove(other: SceneObject): void {
+    this.layer?.restack(this, 'above', other);
+  }
+  placeBelow(other: SceneObject): void {
+    this.layer?.restack(this, 'below', other);
+  }
 
   /** Stacking place on its layer, 0 at the bottom. */
   get zIndex(): number {

@@ -5,7 +5,7 @@ import type { RuleScope } from '../runtime/rule-scope';
 import type { Runtime } from '../runtime/runtime';
 import { Behaviours } from './behaviours';
 import type { Rect } from './geometry';
-import { Layer, type LayerHost, type LayerDef } from './layer';
+import { Layer, type LayerDef, type LayerHost } from './layer';
 import type { SceneObject } from './scene-object';
 
 export interface ScreenDef {
@@ -47,7 +47,10 @@ function settleWhenAnswered(entry: Awaited, awaited: Set<Awaited>, answer: Promi
     awaited.delete(entry);
     fn(ok, value);
   };
-  Promise.resolve(answer).then((v) => settle(true, v), (e: unknown) => settle(false, e));
+  Promise.resolve(answer).then(
+    (v) => settle(true, v),
+    (e: unknown) => settle(false, e),
+  );
 }
 
 export class Screen implements LayerHost, RuleScope {
@@ -63,7 +66,10 @@ export class Screen implements LayerHost, RuleScope {
   private readonly disposers: (() => void)[] = [];
   private readonly awaited = new Set<Awaited>();
 
-  constructor(readonly def: ScreenDef, private readonly host: ScreenHost) {
+  constructor(
+    readonly def: ScreenDef,
+    private readonly host: ScreenHost,
+  ) {
     this.name = def.name;
     this.layers = def.layers.map((l) => new Layer(l, this));
     this.functions = new NamedFunctions((rule) => host.runtime.run(rule));
@@ -143,7 +149,11 @@ export class Screen implements LayerHost, RuleScope {
 
   /** A per-frame test for as long as the screen runs, given the frame's capped step (`Runtime.step`). */
   everyFrame(fn: (step: number) => void): void {
-    this.own(this.host.runtime.everyFrame((step) => { if (!this.left) fn(step); }));
+    this.own(
+      this.host.runtime.everyFrame((step) => {
+        if (!this.left) fn(step);
+      }),
+    );
   }
 
   /** A wait of one of this screen's rules: once the screen is left it never resolves, so the rule's rest never runs. */
@@ -178,7 +188,11 @@ export class Screen implements LayerHost, RuleScope {
     for (const entry of this.awaited) entry.settle = null;
     this.awaited.clear();
     for (const d of this.disposers.splice(0)) {
-      try { d(); } catch (e) { this.host.runtime.onError(e); }
+      try {
+        d();
+      } catch (e) {
+        this.host.runtime.onError(e);
+      }
     }
     for (const obj of this.allObjects()) obj.destroy();
     this.functions.clear();

@@ -3,7 +3,7 @@
 import { RuleEmitter } from '../runtime/rule-emitter';
 import type { Runtime } from '../runtime/runtime';
 import type { Rect } from './geometry';
-import { Screen, type ScreenHost, type ScreenDef } from './screen';
+import { Screen, type ScreenDef, type ScreenHost } from './screen';
 import { Viewport } from './viewport';
 
 /** A screen whose code is loaded when it is first wanted, so that the first screen's script stays small. */

@@ -63,7 +63,12 @@ export class Viewport {
     const v = this.visible;
     const k = this.scale;
     const i = this.insets;
-    return { left: v.left - i.left / k, right: v.right + i.right / k, top: v.top - i.top / k, bottom: v.bottom + i.bottom / k };
+    return {
+      left: v.left - i.left / k,
+      right: v.right + i.right / k,
+      top: v.top - i.top / k,
+      bottom: v.bottom + i.bottom / k,
+    };
   }
 
   get visibleWidth(): number {

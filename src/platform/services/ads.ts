@@ -13,11 +13,7 @@ export interface AdUnits {
 }
 
 export type AdsEvent =
-  | 'interstitialPreloaded'
-  | 'interstitialFailed'
-  | 'rewardedPreloaded'
-  | 'rewardedFinished'
-  | 'rewardedFailed';
+  'interstitialPreloaded' | 'interstitialFailed' | 'rewardedPreloaded' | 'rewardedFinished' | 'rewardedFailed';
 
 export interface AdsService {
   /** Sets the banner's options for the next load; it shows nothing by itself. */

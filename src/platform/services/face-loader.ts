@@ -19,6 +19,8 @@ export interface FaceLoader {
 /** The family as a CSS string, so that no name can end the value or add another family to it. */
 export function quotedFamily(family: string): string {
   // Quotes and backslashes are escaped; control characters (a line break ends a CSS string) by their code.
-  const escaped = family.replace(/["\\]|\p{Cc}/gu, (c) => (c === '"' || c === '\\' ? `\\${c}` : `\\${c.codePointAt(0)!.toString(16)} `));
+  const escaped = family.replace(/["\\]|\p{Cc}/gu, (c) =>
+    c === '"' || c === '\\' ? `\\${c}` : `\\${c.codePointAt(0)!.toString(16)} `,
+  );
   return `"${escaped}"`;
 }

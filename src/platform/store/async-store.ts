@@ -1,7 +1,7 @@
 // The asynchronous key-value store: one queue of requests whose answers reach the rules' thread in request order.
 
-import type { AsyncBackend } from './async-backend';
 import type { Post } from '../runtime/post';
+import type { AsyncBackend } from './async-backend';
 
 export type AsyncStoreEvent = 'set' | 'get' | 'exists' | 'remove' | 'clear' | 'error';
 /** The request an 'error' event is about. */
@@ -100,7 +100,10 @@ export class AsyncStore<K extends string = string> {
     const held = this.heldExcept;
     if (held && (event === 'clear' || !held.has(key))) {
       // Still answered in turn, so a held write never overtakes the requests before it.
-      return this.request(async () => undefined, (): Answer<boolean, K> => ({ result: false, events: [] }));
+      return this.request(
+        async () => undefined,
+        (): Answer<boolean, K> => ({ result: false, events: [] }),
+      );
     }
     this.writesInFlight++;
     return this.request(run, (outcome): Answer<boolean, K> => {

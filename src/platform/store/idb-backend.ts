@@ -105,9 +105,10 @@ export class IdbBackend implements AsyncBackend {
     return new Promise<unknown>((resolve, reject) => {
       let tx: IDBTransaction;
       try {
-        tx = mode === 'readwrite'
-          ? db.transaction(STORE_NAME, mode, { durability: 'strict' })
-          : db.transaction(STORE_NAME, mode);
+        tx =
+          mode === 'readwrite'
+            ? db.transaction(STORE_NAME, mode, { durability: 'strict' })
+            : db.transaction(STORE_NAME, mode);
       } catch (error) {
         // The connection is closing or gone: drop it so the next request reopens.
         this.forget(db);

@@ -19,9 +19,10 @@ export function memoryStorage(): StorageLike {
  * localStorage when it can be reached and read, else memory (persistent false). Reaching it throws a
  * SecurityError where site data is blocked; a full or zero-quota storage still counts, its writes fail later.
  */
-export function openSyncStorage(
-  scope: { localStorage?: StorageLike } = globalThis as { localStorage?: StorageLike },
-): { storage: StorageLike; persistent: boolean } {
+export function openSyncStorage(scope: { localStorage?: StorageLike } = globalThis as { localStorage?: StorageLike }): {
+  storage: StorageLike;
+  persistent: boolean;
+} {
   try {
     const storage = scope.localStorage;
     if (storage) {

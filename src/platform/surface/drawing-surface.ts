@@ -1,23 +1,23 @@
 // A screen object that owns a pixel buffer: loading, pasting other objects, fills, turns, export and read-back.
 // It stands above the export pipeline, since it pastes and exports through it.
 
-import { drawObject } from '../scene/draw';
-import { type Ctx2D, SceneObject } from '../scene/scene-object';
+import { finishPendingPastes, PasteRun, type PasteStep, takeDownPaste } from '../export-pipeline/paste-job';
+import { applyPasteTransform } from '../export-pipeline/paste-transform';
+import type { PreparedPastes } from '../export-pipeline/prepared-pastes';
 import { type CanvasLike, type DecodedPicture, type DecodeLimits, gfx } from '../gfx/backend';
 import { type FlipAxis, flipBuffer, type TurnResult, turnBuffer } from '../gfx/buffer-turns';
 import { alphaText, rgbaText } from '../gfx/colour-text';
 import { deviceScale } from '../gfx/device-scale';
 import { DisplayCopy } from '../gfx/display-copy';
-import { KeptRaster } from '../gfx/kept-raster';
 import { makeGradient } from '../gfx/gradient';
 import { imageSource, releaseCanvas } from '../gfx/image-source';
-import { gridCell, paintCells, QUICK_COLOURS, readColour, shadeCell, wholeAtLeastOne } from '../gfx/palette-drawings';
-import { finishPendingPastes, PasteRun, type PasteStep, takeDownPaste } from '../export-pipeline/paste-job';
+import { KeptRaster } from '../gfx/kept-raster';
 import { type DrawsLater, drawsLater } from '../gfx/paint-plans';
-import { applyPasteTransform } from '../export-pipeline/paste-transform';
-import type { PreparedPastes } from '../export-pipeline/prepared-pastes';
+import { gridCell, paintCells, QUICK_COLOURS, readColour, shadeCell, wholeAtLeastOne } from '../gfx/palette-drawings';
 import { gfxPost } from '../gfx/post';
 import type { Post } from '../runtime/post';
+import { drawObject } from '../scene/draw';
+import { type Ctx2D, SceneObject } from '../scene/scene-object';
 
 export type FitMode = 'fit' | 'keep';
 
@@ -191,7 +191,11 @@ export class DrawingSurface extends SceneObject implements DrawsLater {
    * failed drawing rejects it instead. Objects that cannot hand out their drawing for later are pasted now.
    * Pastes drawn ahead in `prepared` for exactly this paste are laid down from there.
    */
-  pasteInTurn<T>(objects: readonly SceneObject[], finished: () => T | PromiseLike<T>, prepared?: PreparedPastes): Promise<T> {
+  pasteInTurn<T>(
+    objects: readonly SceneObject[],
+    finished: () => T | PromiseLike<T>,
+    prepared?: PreparedPastes,
+  ): Promise<T> {
     const others = objects.filter((o) => o !== this);
     if (!others.every(drawsLater)) {
       for (const obj of others) this.paste(obj);
@@ -418,7 +422,11 @@ export class DrawingSurface extends SceneObject implements DrawsLater {
         const px = Math.min(w - 1, Math.floor(((column + 0.5) * w) / cols));
         const i = (py * w + px) * 4;
         const [r, g, b, a] = [d[i]!, d[i + 1]!, d[i + 2]!, d[i + 3]!];
-        out.push(a === 0 ? { text: 'rgba(0,0,0,0)', r: 0, g: 0, b: 0, a: 0, alpha: 0 } : { text: rgbaText(r, g, b, a), r, g, b, a, alpha: Number(alphaText(a)) });
+        out.push(
+          a === 0
+            ? { text: 'rgba(0,0,0,0)', r: 0, g: 0, b: 0, a: 0, alpha: 0 }
+            : { text: rgbaText(r, g, b, a), r, g, b, a, alpha: Number(alphaText(a)) },
+        );
       }
     }
     return out;
@@ -440,7 +448,12 @@ export class DrawingSurface extends SceneObject implements DrawsLater {
       this.drawBox(ctx, w, h);
       return;
     }
-    this.kept.draw(ctx, { version: `${this.pixelVersion}/${w}/${h}`, region: { left: 0, top: 0, right: w, bottom: h }, single: true, paint: (c) => this.drawBox(c, w, h) });
+    this.kept.draw(ctx, {
+      version: `${this.pixelVersion}/${w}/${h}`,
+      region: { left: 0, top: 0, right: w, bottom: h },
+      single: true,
+      paint: (c) => this.drawBox(c, w, h),
+    });
   }
 
   override destroy(): void {
@@ -515,7 +528,14 @@ export class DrawingSurface extends SceneObject implements DrawsLater {
     });
   }
 
-  private paintPalette(width: number, height: number, columns: number, rows: number, cellWidth: number, colourOf: Parameters<typeof paintCells>[5]): void {
+  private paintPalette(
+    width: number,
+    height: number,
+    columns: number,
+    rows: number,
+    cellWidth: number,
+    colourOf: Parameters<typeof paintCells>[5],
+  ): void {
     this.resizeBuffer(width, height);
     this.paletteWidth = this.pixelWidth;
     this.paint((ctx) => paintCells(ctx, columns, rows, cellWidth, this.pixelHeight, colourOf));

@@ -1,8 +1,8 @@
 // Where a real ads provider plugs in: the adapter it implements, and the pick between it and the simulated ads.
 
+import type { Post } from '../runtime/post';
 import { RuleEmitter } from '../runtime/rule-emitter';
 import type { AdsEvent, AdsService, AdUnits, BannerOptions, PreloadOptions } from '../services/ads';
-import type { Post } from '../runtime/post';
 import { SimulatedAdsAdapter, type SimulatedAdsOptions } from './ads-simulated';
 
 /**

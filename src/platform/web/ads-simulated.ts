@@ -71,7 +71,16 @@ const PLACEHOLDER_LOOK = [
 
 /** Keeps the page's touches away from the app while a placeholder is under the finger. */
 function swallowInput(el: HTMLElement): void {
-  for (const type of ['pointerdown', 'pointerup', 'pointermove', 'click', 'touchstart', 'touchend', 'mousedown', 'mouseup']) {
+  for (const type of [
+    'pointerdown',
+    'pointerup',
+    'pointermove',
+    'click',
+    'touchstart',
+    'touchend',
+    'mousedown',
+    'mouseup',
+  ]) {
     el.addEventListener(type, (e) => e.stopPropagation());
   }
 }
@@ -91,7 +100,10 @@ export class SimulatedAdsAdapter implements AdsProviderAdapter {
     this.removeBanner();
     return this.answer('banner').then(() => {
       const { width, height } = bannerSize(options);
-      const el = this.make('aside', `position:absolute;left:50%;transform:translateX(-50%);${options[0] === 0 ? 'top:env(safe-area-inset-top,0px)' : 'bottom:env(safe-area-inset-bottom,0px)'};width:${width}px;height:${height}px;z-index:${BANNER_Z};${PLACEHOLDER_LOOK}`);
+      const el = this.make(
+        'aside',
+        `position:absolute;left:50%;transform:translateX(-50%);${options[0] === 0 ? 'top:env(safe-area-inset-top,0px)' : 'bottom:env(safe-area-inset-bottom,0px)'};width:${width}px;height:${height}px;z-index:${BANNER_Z};${PLACEHOLDER_LOOK}`,
+      );
       el.setAttribute('aria-label', 'Advertisement (placeholder)');
       el.dataset.ad = 'banner';
       el.textContent = `AD · placeholder banner ${width} × ${height}`;
@@ -114,7 +126,11 @@ export class SimulatedAdsAdapter implements AdsProviderAdapter {
 
   showInterstitial(): Promise<void> {
     return new Promise((resolve) => {
-      const { overlay, close } = this.overlay('interstitial', 'AD · placeholder interstitial', 'This is where a full-screen advertisement would show.');
+      const { overlay, close } = this.overlay(
+        'interstitial',
+        'AD · placeholder interstitial',
+        'This is where a full-screen advertisement would show.',
+      );
       const end = () => {
         this.closeShown = null;
         overlay.remove();
@@ -164,17 +180,27 @@ export class SimulatedAdsAdapter implements AdsProviderAdapter {
   private answer(format: AdFormat): Promise<void> {
     return new Promise((resolve, reject) => {
       if (this.opts.hang?.includes(format)) return;
-      const timer = setTimeout(() => {
-        if (format === 'banner') this.bannerTimer = null;
-        if (this.opts.fail?.includes(format)) reject(new Error(`the simulated ${format} failed to load`));
-        else resolve();
-      }, (this.opts.delaySeconds ?? 0.8) * 1000);
+      const timer = setTimeout(
+        () => {
+          if (format === 'banner') this.bannerTimer = null;
+          if (this.opts.fail?.includes(format)) reject(new Error(`the simulated ${format} failed to load`));
+          else resolve();
+        },
+        (this.opts.delaySeconds ?? 0.8) * 1000,
+      );
       if (format === 'banner') this.bannerTimer = timer;
     });
   }
 
-  private overlay(format: AdFormat, title: string, text: string): { overlay: HTMLElement; close: HTMLButtonElement; body: HTMLElement } {
-    const overlay = this.make('div', `position:absolute;inset:0;z-index:${OVERLAY_Z};${PLACEHOLDER_LOOK};font-size:16px;border-width:4px`);
+  private overlay(
+    format: AdFormat,
+    title: string,
+    text: string,
+  ): { overlay: HTMLElement; close: HTMLButtonElement; body: HTMLElement } {
+    const overlay = this.make(
+      'div',
+      `position:absolute;inset:0;z-index:${OVERLAY_Z};${PLACEHOLDER_LOOK};font-size:16px;border-width:4px`,
+    );
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-modal', 'true');
     overlay.setAttribute('aria-label', 'Advertisement (placeholder)');
@@ -186,7 +212,8 @@ export class SimulatedAdsAdapter implements AdsProviderAdapter {
     const close = document.createElement('button');
     close.type = 'button';
     close.textContent = 'Close ad';
-    close.style.cssText = 'font:600 15px system-ui,sans-serif;padding:10px 22px;border-radius:20px;border:1px solid #5a4400;background:#fff;color:#5a4400';
+    close.style.cssText =
+      'font:600 15px system-ui,sans-serif;padding:10px 22px;border-radius:20px;border:1px solid #5a4400;background:#fff;color:#5a4400';
     overlay.append(heading, body, close);
     swallowInput(overlay);
     this.root().append(overlay);

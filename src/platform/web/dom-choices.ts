@@ -9,13 +9,20 @@ const pct = (f: number) => `${Math.round(f * 1e6) / 1e4}%`;
 /** How far each key moves the focus, in cells, for a grid `columns` wide. */
 function keyStep(key: string, columns: number, index: number, count: number): number | null {
   switch (key) {
-    case 'ArrowRight': return index + 1;
-    case 'ArrowLeft': return index - 1;
-    case 'ArrowDown': return index + columns;
-    case 'ArrowUp': return index - columns;
-    case 'Home': return index - (index % columns);
-    case 'End': return Math.min(count - 1, index - (index % columns) + columns - 1);
-    default: return null;
+    case 'ArrowRight':
+      return index + 1;
+    case 'ArrowLeft':
+      return index - 1;
+    case 'ArrowDown':
+      return index + columns;
+    case 'ArrowUp':
+      return index - columns;
+    case 'Home':
+      return index - (index % columns);
+    case 'End':
+      return Math.min(count - 1, index - (index % columns) + columns - 1);
+    default:
+      return null;
   }
 }
 
@@ -26,7 +33,11 @@ export class ChoiceElement {
   /** The cell that holds the group's one tab stop. */
   private current = 0;
 
-  constructor(private readonly grid: ChoiceGrid, private readonly doc: Document, post: Post) {
+  constructor(
+    private readonly grid: ChoiceGrid,
+    private readonly doc: Document,
+    post: Post,
+  ) {
     this.el = doc.createElement('div');
     this.el.setAttribute('role', 'group');
     // Cells run left to right whatever the page's direction, as they are drawn.

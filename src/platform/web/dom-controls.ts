@@ -12,12 +12,12 @@ import { MirrorList } from '../controls/mirror-list';
 import { Slider } from '../controls/slider';
 import { TextInput } from '../controls/text-input';
 import { TextLabel } from '../controls/text-label';
+import type { Post } from '../runtime/post';
 import { ChoiceElement } from './dom-choices';
 import { ListElement } from './dom-list';
 import { mirrorListView } from './dom-mirrors';
 import { textInputView } from './dom-text-input';
 import { cssUrl, putAttr, putStyle, putText, ValueMirror } from './dom-write';
-import type { Post } from '../runtime/post';
 
 export interface ControlView {
   readonly el: HTMLElement;
@@ -87,7 +87,13 @@ function sliderView(c: Slider, ctx: ViewContext): ControlView {
         el.step = c.step > 0 ? String(c.step) : 'any';
         mirror.invalidate();
       }
-      mirror.sync(c.value, () => Number(el.value), (v) => { el.value = String(v); });
+      mirror.sync(
+        c.value,
+        () => Number(el.value),
+        (v) => {
+          el.value = String(v);
+        },
+      );
     },
     opacity: () => 1,
   };
@@ -107,19 +113,31 @@ function dropDownView(c: DropDown, ctx: ViewContext): ControlView {
       const key = JSON.stringify(c.options);
       if (key !== shownOptions) {
         shownOptions = key;
-        el.replaceChildren(...c.options.map((text) => {
-          const o = ctx.doc.createElement('option');
-          o.textContent = text;
-          return o;
-        }));
+        el.replaceChildren(
+          ...c.options.map((text) => {
+            const o = ctx.doc.createElement('option');
+            o.textContent = text;
+            return o;
+          }),
+        );
         mirror.invalidate();
       }
-      mirror.sync(c.selectedIndex, () => el.selectedIndex, (i) => { el.selectedIndex = i; });
+      mirror.sync(
+        c.selectedIndex,
+        () => el.selectedIndex,
+        (i) => {
+          el.selectedIndex = i;
+        },
+      );
       const { radius, border } = c.frame;
       putStyle(el, 'border-radius', radius > 0 ? `${radius}px` : '');
       for (const side of SIDES) {
         // With a border given, the sides it does not name have none.
-        const look = !border ? '' : border.sides.includes(side) ? `${border.width}px ${border.style} ${border.colour}` : 'none';
+        const look = !border
+          ? ''
+          : border.sides.includes(side)
+            ? `${border.width}px ${border.style} ${border.colour}`
+            : 'none';
         putStyle(el, `border-${side}`, look);
       }
     },
@@ -144,7 +162,13 @@ function colourView(c: ColourInput, ctx: ViewContext): ControlView {
   return {
     el,
     sync() {
-      mirror.sync(c.value, () => el.value.toLowerCase(), (v) => { el.value = v; });
+      mirror.sync(
+        c.value,
+        () => el.value.toLowerCase(),
+        (v) => {
+          el.value = v;
+        },
+      );
     },
     opacity: () => 1,
   };
@@ -171,7 +195,14 @@ function fileView(c: FileInput, ctx: ViewContext): ControlView {
 }
 
 /** Read by screen readers, but not shown: the name a pressable label carries in its content. */
-const SPOKEN_ONLY = { position: 'absolute', width: '1px', height: '1px', overflow: 'hidden', clipPath: 'inset(50%)', whiteSpace: 'nowrap' };
+const SPOKEN_ONLY = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
 
 function labelView(c: TextLabel, ctx: ViewContext): ControlView {
   const el = c.pressable ? make(ctx, 'button') : make(ctx, 'div');

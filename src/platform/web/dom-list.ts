@@ -12,7 +12,11 @@ export class ListElement {
   readonly el: HTMLElement;
   private readonly lines = new Map<number, LineElement>();
 
-  constructor(private readonly list: ListView, private readonly doc: Document, post: (fn: () => void) => void) {
+  constructor(
+    private readonly list: ListView,
+    private readonly doc: Document,
+    post: (fn: () => void) => void,
+  ) {
     this.el = doc.createElement('div');
     this.el.setAttribute('role', 'list');
     // Lines run left to right whatever the page's direction.

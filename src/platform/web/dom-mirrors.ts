@@ -20,7 +20,11 @@ function place(entry: Entry, m: Mirror): void {
   const { li, button } = entry;
   putStyle(li, 'width', `${n(w)}px`);
   putStyle(li, 'height', `${n(h)}px`);
-  putStyle(li, 'transform', `translate(${n(m.x)}px, ${n(m.y)}px) rotate(${n(m.angle)}deg) translate(${n(-w / 2)}px, ${n(-h / 2)}px)`);
+  putStyle(
+    li,
+    'transform',
+    `translate(${n(m.x)}px, ${n(m.y)}px) rotate(${n(m.angle)}deg) translate(${n(-w / 2)}px, ${n(-h / 2)}px)`,
+  );
   putAttr(button, 'aria-label', m.name);
 }
 
@@ -34,11 +38,24 @@ export function mirrorListView(c: MirrorList, ctx: ViewContext): ControlView {
 
   const make = (key: number): Entry => {
     const li = ctx.doc.createElement('li');
-    Object.assign(li.style, { position: 'absolute', left: '0', top: '0', margin: '0', padding: '0', transformOrigin: '0 0' });
+    Object.assign(li.style, {
+      position: 'absolute',
+      left: '0',
+      top: '0',
+      margin: '0',
+      padding: '0',
+      transformOrigin: '0 0',
+    });
     const button = ctx.doc.createElement('button');
     button.type = 'button';
     Object.assign(button.style, {
-      display: 'block', width: '100%', height: '100%', margin: '0', padding: '0', border: 'none', backgroundColor: 'transparent',
+      display: 'block',
+      width: '100%',
+      height: '100%',
+      margin: '0',
+      padding: '0',
+      border: 'none',
+      backgroundColor: 'transparent',
     });
     button.addEventListener('focus', () => ctx.post(() => c.focus(key)));
     button.addEventListener('blur', () => ctx.post(() => c.blur(key)));

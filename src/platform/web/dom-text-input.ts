@@ -124,11 +124,15 @@ export function textInputView(c: TextInput, ctx: ViewContext): ControlView {
     handOn(false);
   });
   const showModel = () => {
-    mirror.sync(c.value, () => el.value, (v) => {
-      el.value = v;
-      settled = v;
-      last = null;
-    });
+    mirror.sync(
+      c.value,
+      () => el.value,
+      (v) => {
+        el.value = v;
+        settled = v;
+        last = null;
+      },
+    );
   };
   el.addEventListener('change', () => ctx.post(() => c.commit()));
   el.addEventListener('focus', () => ctx.post(() => c.focus()));

@@ -6,9 +6,9 @@ import type { Layer } from '../scene/layer';
 import type { Screen } from '../scene/screen';
 import type { Stage } from '../scene/stage';
 import { styleSheetToLink } from './address-rules';
-import { linkStyleSheet } from './sheet-links';
 import { type ControlView, createControlView, type ViewContext } from './dom-controls';
 import { putAttr, putStyle } from './dom-write';
+import { linkStyleSheet } from './sheet-links';
 
 /** Keeps style strings short and steady, so an unmoved control writes nothing. */
 function n(v: number): number {
@@ -18,7 +18,10 @@ function n(v: number): number {
 /** A text field that has the focus, so a keyboard is open for it. */
 function isTypedIn(el: HTMLElement): boolean {
   if (el.ownerDocument.activeElement !== el) return false;
-  return el instanceof el.ownerDocument.defaultView!.HTMLTextAreaElement || (el instanceof el.ownerDocument.defaultView!.HTMLInputElement && el.type === 'text');
+  return (
+    el instanceof el.ownerDocument.defaultView!.HTMLTextAreaElement ||
+    (el instanceof el.ownerDocument.defaultView!.HTMLInputElement && el.type === 'text')
+  );
 }
 
 /** Stacking of the elements: by layer, then by the control's place on its layer. */
@@ -41,7 +44,11 @@ export class DomView {
   private readonly ctx: ViewContext;
   private seenBand: SeenBand | null = null;
 
-  constructor(private readonly stage: Stage, runtime: Runtime, readonly overlay: HTMLElement) {
+  constructor(
+    private readonly stage: Stage,
+    runtime: Runtime,
+    readonly overlay: HTMLElement,
+  ) {
     const doc = overlay.ownerDocument;
     this.ctx = {
       doc,

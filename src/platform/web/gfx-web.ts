@@ -1,8 +1,8 @@
 // The browser's graphics back end: offscreen canvases, asynchronous decoding at reduced size, async encoders.
 
 import { WorkerEncoder } from '../export-pipeline/worker-encoder';
-import { dataUrlOf } from '../gfx/data-url';
 import type { CanvasLike, DecodedPicture, DecodeLimits, GfxBackend, PictureLike, VectorPicture } from '../gfx/backend';
+import { dataUrlOf } from '../gfx/data-url';
 import { bumpFontEpoch } from '../gfx/font-epoch';
 import { sizeWithinLimits, vectorSize } from '../gfx/limits';
 import { looksLikeSvg, svgSize } from '../gfx/svg-size';
@@ -164,7 +164,12 @@ function workerEncoder(): WorkerEncoder | null {
 }
 
 /** The canvas's picture in `type`, as a file and, when asked, as a data URL: on the worker where it can. */
-async function encodeBoth(canvas: CanvasLike, type: string, quality: number | undefined, asDataUrl: boolean): Promise<{ blob: Blob; url?: string }> {
+async function encodeBoth(
+  canvas: CanvasLike,
+  type: string,
+  quality: number | undefined,
+  asDataUrl: boolean,
+): Promise<{ blob: Blob; url?: string }> {
   const worker = workerEncoder();
   if (worker) {
     try {

@@ -63,10 +63,18 @@ export function startWebHost({ stage, runtime, input, container }: WebHostOption
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('this browser gives no 2D canvas');
   const surface: CanvasLike = {
-    get width() { return canvas.width; },
-    set width(v) { canvas.width = v; },
-    get height() { return canvas.height; },
-    set height(v) { canvas.height = v; },
+    get width() {
+      return canvas.width;
+    },
+    set width(v) {
+      canvas.width = v;
+    },
+    get height() {
+      return canvas.height;
+    },
+    set height(v) {
+      canvas.height = v;
+    },
     getContext: () => ctx,
   };
   const renderer = new Renderer(stage, surface, () => win.devicePixelRatio || 1);
@@ -95,7 +103,12 @@ export function startWebHost({ stage, runtime, input, container }: WebHostOption
     const left = (w - fw) / 2;
     const i = insets.read();
     // A portrait frame in a wide window keeps only the side margins that reach into it.
-    const frameInsets = { top: i.top, bottom: i.bottom, left: Math.max(0, i.left - left), right: Math.max(0, i.right - left) };
+    const frameInsets = {
+      top: i.top,
+      bottom: i.bottom,
+      left: Math.max(0, i.left - left),
+      right: Math.max(0, i.right - left),
+    };
     Object.assign(frame.style, { width: `${fw}px`, height: `${h}px`, left: `${left}px` });
     stage.viewport.setWindow(fw, h, frameInsets);
     renderer.resize();

@@ -15,20 +15,29 @@ const SIDES = ['top', 'right', 'bottom', 'left'] as const;
  */
 export function watchSafeArea(doc: Document, changed: () => void): SafeAreaWatch {
   const probe = doc.createElement('div');
-  Object.assign(probe.style, { position: 'fixed', left: '0', top: '0', width: '0', height: '0', visibility: 'hidden', pointerEvents: 'none' });
+  Object.assign(probe.style, {
+    position: 'fixed',
+    left: '0',
+    top: '0',
+    width: '0',
+    height: '0',
+    visibility: 'hidden',
+    pointerEvents: 'none',
+  });
   for (const side of SIDES) probe.style.setProperty(`padding-${side}`, `env(safe-area-inset-${side}, 0px)`);
   doc.body.append(probe);
   const win = doc.defaultView!;
   let last = '';
-  const observer = typeof win.ResizeObserver === 'function'
-    ? new win.ResizeObserver(() => {
-        const now = JSON.stringify(read());
-        if (now !== last) {
-          last = now;
-          changed();
-        }
-      })
-    : null;
+  const observer =
+    typeof win.ResizeObserver === 'function'
+      ? new win.ResizeObserver(() => {
+          const now = JSON.stringify(read());
+          if (now !== last) {
+            last = now;
+            changed();
+          }
+        })
+      : null;
   observer?.observe(probe, { box: 'border-box' });
   function read(): Insets {
     const style = win.getComputedStyle(probe);

@@ -1,6 +1,6 @@
 // Faces in a browser: the sheet linked (once per page), then the family loaded through document.fonts.
 
-import { quotedFamily, type FaceLoader } from '../services/face-loader';
+import { type FaceLoader, quotedFamily } from '../services/face-loader';
 import { styleSheetToLink } from './address-rules';
 import { linkStyleSheet } from './sheet-links';
 

@@ -23,7 +23,10 @@ export class WebMessageBox implements MessageBox {
   /** Refuses the question on screen, as Escape would; null while none shows. */
   private refuseShown: (() => void) | null = null;
 
-  constructor(private readonly runtime: Runtime, private readonly doc: Document = document) {}
+  constructor(
+    private readonly runtime: Runtime,
+    private readonly doc: Document = document,
+  ) {}
 
   alert(text: string): Promise<void> {
     return this.ask<void>({ text, buttons: [{ label: 'OK', answer: undefined }], cancel: 0 });

@@ -15,7 +15,10 @@ export function downloadsMissPhotos(nav: Navigator): boolean {
 const REVOKE_AFTER_MS = 60_000;
 
 export class WebPhotoLibrary implements PhotoLibrary {
-  constructor(private readonly runtime: Runtime, private readonly doc: Document = document) {}
+  constructor(
+    private readonly runtime: Runtime,
+    private readonly doc: Document = document,
+  ) {}
 
   /** A browser needs no permission to download. */
   requestAuthorisation(): Promise<boolean> {

@@ -22,7 +22,10 @@ export async function webShare(nav: Navigator, request: ShareRequest): Promise<S
 }
 
 export class WebShareSheet implements ShareSheet {
-  constructor(private readonly runtime: Runtime, private readonly nav: Navigator = navigator) {}
+  constructor(
+    private readonly runtime: Runtime,
+    private readonly nav: Navigator = navigator,
+  ) {}
 
   share(request: ShareRequest): Promise<ShareOutcome> {
     return onThread(this.runtime, webShare(this.nav, request));

@@ -13,7 +13,10 @@ export class WebStatusBar implements StatusBar {
   private disarm: (() => void) | null = null;
   under = false;
 
-  constructor(private readonly doc: Document = document, private readonly barColour = '#191919') {}
+  constructor(
+    private readonly doc: Document = document,
+    private readonly barColour = '#191919',
+  ) {}
 
   show(): void {
     this.wanted = 'shown';

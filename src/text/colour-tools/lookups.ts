@@ -16,7 +16,11 @@ export const TOGGLE_OPEN = 90;
 /** The height at which the direction chips and their marker sit. */
 export const CHIPS_Y = 574;
 
-export function firstOf<T extends SceneObject>(screen: Screen, role: Role, cls: abstract new (...args: never[]) => T): T | null {
+export function firstOf<T extends SceneObject>(
+  screen: Screen,
+  role: Role,
+  cls: abstract new (...args: never[]) => T,
+): T | null {
   const obj = named(screen, role).find((o) => o instanceof cls && !o.destroyed);
   return (obj as T | undefined) ?? null;
 }

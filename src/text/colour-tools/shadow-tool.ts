@@ -51,7 +51,8 @@ export function padToggle(screen: Screen): void {
     if (toggle.angle === 0) {
       toggle.angle = TOGGLE_OPEN;
       call(screen, 'LIST', CODE.HIDE_QUICK_PALETTE);
-      for (const c of padControls(screen)) c.setPosition(PAD_LEFT + PAD_COLUMN * c.padColumn, PAD_TOP + PAD_ROW * c.padRow);
+      for (const c of padControls(screen))
+        c.setPosition(PAD_LEFT + PAD_COLUMN * c.padColumn, PAD_TOP + PAD_ROW * c.padRow);
     } else {
       toggle.angle = 0;
       call(screen, 'LIST', CODE.PARK_SHADOW_PAD);

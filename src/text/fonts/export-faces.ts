@@ -1,13 +1,13 @@
 // Before the composition is flattened: every face its texts use is loaded, or the text is painted in the default face and the user told.
 
 import { app } from '../../model/app-context';
-import type { FaceFallbacks } from '../../model/meeting/faces-ready';
 import { type FontLists, fontLists } from '../../model/font-lists';
 import { textItems } from '../../model/items/lookup';
 import type { TextItem } from '../../model/items/text-item';
+import type { FaceFallbacks } from '../../model/meeting/faces-ready';
 import type { Screen } from '../../platform/scene/screen';
-import { DEFAULT_FACE, facesOfText, isBuiltInFamily } from './families';
 import { ensureFace, paintable } from './faces';
+import { DEFAULT_FACE, facesOfText, isBuiltInFamily } from './families';
 
 /** Enough of a text to know it by. */
 const SHOWN_LENGTH = 30;

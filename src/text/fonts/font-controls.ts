@@ -3,9 +3,9 @@
 import { named } from '../../model/roles';
 import { ListView } from '../../platform/controls/list-view';
 import { TextLabel } from '../../platform/controls/text-label';
-import { quotedFamily } from '../../platform/services/face-loader';
 import type { SceneObject } from '../../platform/scene/scene-object';
 import type { Screen } from '../../platform/scene/screen';
+import { quotedFamily } from '../../platform/services/face-loader';
 import { faceName } from './face-names';
 import { SAMPLE_START } from './samples';
 

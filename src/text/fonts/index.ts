@@ -1,7 +1,7 @@
 // The font tool on `Work`: icon, tabs, list, online lists, and the faces every text item needs.
 
-import { setFacesReadyStep } from '../../model/meeting/faces-ready';
 import { textItems } from '../../model/items/lookup';
+import { setFacesReadyStep } from '../../model/meeting/faces-ready';
 import type { Screen } from '../../platform/scene/screen';
 import { exportFaces } from './export-faces';
 import { ensureFace, notAsked } from './faces';

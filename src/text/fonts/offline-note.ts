@@ -12,7 +12,10 @@ const NOTE = { x: 204, y: 555, width: 150, height: 24 } as const;
 
 /** The note shows exactly while the indicator does and the phone is offline. */
 export function installOfflineNote(screen: Screen): void {
-  const backdrop = screen.add('G', new FilledRect('OfflineFontsBackdrop', NOTE.width, NOTE.height, 'rgba(0,0,0,0.72)', 6));
+  const backdrop = screen.add(
+    'G',
+    new FilledRect('OfflineFontsBackdrop', NOTE.width, NOTE.height, 'rgba(0,0,0,0.72)', 6),
+  );
   const label = screen.add('G', new TextLabel('OfflineFontsNote', 'Online fonts', NOTE.width, NOTE.height));
   for (const o of [backdrop, label]) {
     o.originX = 0;

@@ -1,13 +1,13 @@
 // The alignment cycle: left, right, centre, kept in the frame of its one icon, which every item shares.
 
 import { iconPath } from '../../model/assets';
+import { named } from '../../model/roles';
 import { Button } from '../../platform/controls/button';
 import type { TextAlign } from '../../platform/controls/text-input';
 import type { HAlign } from '../../platform/gfx/text-look';
 import type { Screen } from '../../platform/scene/screen';
 import { selectedAtRest } from '../colour-tools/lookups';
 import { textInputOf } from '../input-controls';
-import { named } from '../../model/roles';
 
 export type AlignFrame = 0 | 1 | 2;
 
@@ -54,7 +54,9 @@ export const ALIGN_CYCLE: Record<AlignFrame, Step> = {
 };
 
 export function alignmentIconOf(screen: Screen): AlignmentIcon | null {
-  return named(screen, 'HAlignIcon').find((o): o is AlignmentIcon => o instanceof AlignmentIcon && !o.destroyed) ?? null;
+  return (
+    named(screen, 'HAlignIcon').find((o): o is AlignmentIcon => o instanceof AlignmentIcon && !o.destroyed) ?? null
+  );
 }
 
 /** The next step from the icon's frame, whatever the selected item's own alignment. */

@@ -1,8 +1,8 @@
 // The line-spacing panel: its icon, the reset label, and the value label that shows the slider's value.
 
+import { app } from '../../model/app-context';
 import { call } from '../../model/named-functions';
 import { CODE } from '../../model/panel-codes';
-import { app } from '../../model/app-context';
 import { Slider } from '../../platform/controls/slider';
 import { TextLabel } from '../../platform/controls/text-label';
 import type { Screen } from '../../platform/scene/screen';

@@ -4,8 +4,8 @@ import { app } from '../../model/app-context';
 import type { TouchPoint } from '../../platform/input/finger';
 import type { GestureRoute, GestureState } from '../../platform/input/gestures';
 import { angleTo, distance } from '../../platform/scene/geometry';
-import type { Screen } from '../../platform/scene/screen';
 import type { SceneObject } from '../../platform/scene/scene-object';
+import type { Screen } from '../../platform/scene/screen';
 import { type DragUnder, PhotoCarry } from './photo-carry';
 
 /** A pinch never makes the photo narrower than this; at or under it the photo is shown square at this size. */
@@ -25,7 +25,11 @@ export class BoxHoldState implements GestureState {
   readonly name = 'hold';
 
   /** `fresh`: a finger that has just come down; a hold handed back by a pinch keeps what its finger carries. */
-  constructor(private readonly host: BoxGestureHost, private readonly carry: PhotoCarry, private readonly fresh: boolean) {}
+  constructor(
+    private readonly host: BoxGestureHost,
+    private readonly carry: PhotoCarry,
+    private readonly fresh: boolean,
+  ) {}
 
   enter(fingers: readonly TouchPoint[]): void {
     if (this.fresh && fingers[0]) this.carry.take(fingers[0]);
@@ -68,7 +72,11 @@ export class BoxPinchTwistState implements GestureState {
   private TouchStartAngle = 0;
   private InitialAngle = 0;
 
-  constructor(private readonly host: BoxGestureHost, private readonly carry: PhotoCarry, private readonly second: TouchPoint) {}
+  constructor(
+    private readonly host: BoxGestureHost,
+    private readonly carry: PhotoCarry,
+    private readonly second: TouchPoint,
+  ) {}
 
   enter(fingers: readonly TouchPoint[]): void {
     this.fingers = fingers;

@@ -69,8 +69,22 @@ function addControls(screen: Screen): { chooser: ColourInput; centre: UiButton; 
   chooser.originY = 0;
   chooser.setPosition(45, 610);
   chooser.opacity = 0;
-  const centre = addButton(screen, 'menu', { role: 'BoxCenterButton', label: 'Centre', centreX: 180, centreY: 620, width: 32, height: 32 });
-  const straighten = addButton(screen, 'menu', { role: 'BoxResetButton', label: 'Straighten', centreX: 300, centreY: 620, width: 32, height: 32 });
+  const centre = addButton(screen, 'menu', {
+    role: 'BoxCenterButton',
+    label: 'Centre',
+    centreX: 180,
+    centreY: 620,
+    width: 32,
+    height: 32,
+  });
+  const straighten = addButton(screen, 'menu', {
+    role: 'BoxResetButton',
+    label: 'Straighten',
+    centreX: 300,
+    centreY: 620,
+    width: 32,
+    height: 32,
+  });
   return { chooser, centre, straighten };
 }
 
@@ -118,10 +132,15 @@ export function buildBox(screen: Screen): void {
     const p = photo;
     confirmed = true;
     confirm.visible = false;
-    const written = await writeNewPhoto(screen, confirm, () => composeSquare(square, p, colour()), () => {
-      state.CanvasAngle[0] = 0;
-      writeAngle(sync, [0]);
-    });
+    const written = await writeNewPhoto(
+      screen,
+      confirm,
+      () => composeSquare(square, p, colour()),
+      () => {
+        state.CanvasAngle[0] = 0;
+        writeAngle(sync, [0]);
+      },
+    );
     if (!written) confirmed = false;
   });
 }

@@ -1,7 +1,7 @@
 // The confirm's pixel work: the region under the frame cut from the photo's full buffer, a disc kept in circle mode, black under all.
 
-import { type CanvasLike, type Ctx2D, gfx } from '../../platform/gfx/backend';
 import { drawPendingNow } from '../../platform/export-pipeline/draw-now';
+import { type CanvasLike, type Ctx2D, gfx } from '../../platform/gfx/backend';
 import { imageSource, releaseCanvas } from '../../platform/gfx/image-source';
 import { nextHostTask } from '../../platform/runtime/host-task';
 import type { CutPlan } from './crop-geometry';

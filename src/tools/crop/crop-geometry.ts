@@ -89,7 +89,13 @@ export function heldBy(mode: CropMode, cornerX: -1 | 1, cornerY: -1 | 1): HeldEd
  * still leaves that edge where the drag began. An edge that the raise alone would carry past the photo
  * (`lo` to `hi`) comes back onto it, where the photo has room for the least size.
  */
-function raisedAxis(centre: number, size: number, held: -1 | 0 | 1, lo: number, hi: number): { centre: number; size: number } {
+function raisedAxis(
+  centre: number,
+  size: number,
+  held: -1 | 0 | 1,
+  lo: number,
+  hi: number,
+): { centre: number; size: number } {
   if (size > MIN_SIDE_LIMIT) return { centre, size };
   const half = MIN_SIDE / 2;
   let c = held === 0 ? centre : centre + (held * size) / 2 - held * half;
@@ -109,7 +115,13 @@ function raisedAxis(centre: number, size: number, held: -1 | 0 | 1, lo: number, 
 export function atLeastMinimum(frame: Box, held: HeldEdges, photo: Rect | null): Box & { raised: boolean } {
   const x = raisedAxis(frame.x, frame.width, held.x, photo?.left ?? -Infinity, photo?.right ?? Infinity);
   const y = raisedAxis(frame.y, frame.height, held.y, photo?.top ?? -Infinity, photo?.bottom ?? Infinity);
-  return { x: x.centre, y: y.centre, width: x.size, height: y.size, raised: x.size !== frame.width || y.size !== frame.height };
+  return {
+    x: x.centre,
+    y: y.centre,
+    width: x.size,
+    height: y.size,
+    raised: x.size !== frame.width || y.size !== frame.height,
+  };
 }
 
 /** Where a handle stands: the frame's corner it belongs to. */
@@ -147,7 +159,13 @@ function whole(n: number): number {
  * rounded to whole pixels, and a frame grown far past the photo is brought within the canvas limits
  * (proportions kept).
  */
-export function cutPlan(photo: ShownPhoto, frame: Box, mode: CropMode, portrait: boolean, limits: DecodeLimits): CutPlan {
+export function cutPlan(
+  photo: ShownPhoto,
+  frame: Box,
+  mode: CropMode,
+  portrait: boolean,
+  limits: DecodeLimits,
+): CutPlan {
   const kx = photo.pixelWidth / photo.width;
   const ky = photo.pixelHeight / photo.height;
   const square = mode === 'box' || mode === 'circle';

@@ -5,8 +5,8 @@ import type { DragGesture } from '../../platform/input/drag-gesture';
 import type { TouchPoint } from '../../platform/input/finger';
 import type { GestureRoute, GestureState } from '../../platform/input/gestures';
 import type { Rect } from '../../platform/scene/geometry';
-import type { Screen } from '../../platform/scene/screen';
 import type { SceneObject } from '../../platform/scene/scene-object';
+import type { Screen } from '../../platform/scene/screen';
 import { dragHandle, heldBy } from './crop-geometry';
 import type { CropFrame, CropHandle } from './crop-objects';
 
@@ -30,7 +30,11 @@ function frameBounds(photo: Rect, frame: CropFrame): Rect {
 export class FrameDrag implements GestureState {
   readonly name = 'crop-frame';
 
-  constructor(private readonly drag: DragGesture, private readonly cropFrame: CropFrame, private readonly photo: SceneObject) {}
+  constructor(
+    private readonly drag: DragGesture,
+    private readonly cropFrame: CropFrame,
+    private readonly photo: SceneObject,
+  ) {}
 
   enter(fingers: readonly TouchPoint[]): void {
     this.cropFrame.dragBounds = frameBounds(this.photo.bbox, this.cropFrame);
@@ -132,7 +136,8 @@ export function cropRoute(scene: CropScene): GestureRoute {
     const photo = scene.photo();
     if (!photo || scene.bars.some((b) => first.on(b))) return null;
     const handle = [...scene.handles].reverse().find((h) => h.draggable && first.on(h));
-    const target: SceneObject | undefined = handle ?? (scene.frame.draggable && first.on(scene.frame) ? scene.frame : undefined);
+    const target: SceneObject | undefined =
+      handle ?? (scene.frame.draggable && first.on(scene.frame) ? scene.frame : undefined);
     if (!target) return null;
     const drag = input.dragUnder(first);
     if (!drag) return null;

@@ -1,7 +1,7 @@
 // The crop frame, whose opaque pixels clear the dimming over the photo, and the four corner handles.
 
-import { DrawingSurface } from '../../platform/surface/drawing-surface';
 import { type Ctx2D, SceneObject } from '../../platform/scene/scene-object';
+import { DrawingSurface } from '../../platform/surface/drawing-surface';
 import { CENTRE_HELD, type CropMode, type HeldEdges } from './crop-geometry';
 
 export class CropFrame extends DrawingSurface {
@@ -20,7 +20,10 @@ export class CropFrame extends DrawingSurface {
 export const HANDLE_SIDE = 32;
 
 export class CropHandle extends SceneObject {
-  constructor(readonly cornerX: -1 | 1, readonly cornerY: -1 | 1) {
+  constructor(
+    readonly cornerX: -1 | 1,
+    readonly cornerY: -1 | 1,
+  ) {
     super('CropHandle', HANDLE_SIDE, HANDLE_SIDE);
   }
 

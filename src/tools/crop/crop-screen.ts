@@ -1,19 +1,19 @@
 // `crop`: the photo under a dimmed layer, the frame that clears it with its four handles, the modes and presets, confirm and Back.
 
 import { app } from '../../model/app-context';
-import { writePhoto } from '../../model/stored-state';
 import { JPEG_QUALITY, PHOTO_CENTRE, PhotoCanvas } from '../../model/items/photo-canvas';
 import { call, define } from '../../model/named-functions';
 import type { Role } from '../../model/roles';
+import { named } from '../../model/roles';
+import { writePhoto } from '../../model/stored-state';
 import { CANVAS_LIMITS } from '../../platform/gfx/limits';
 import { FilledRect } from '../../platform/scene/filled-rect';
 import type { Screen } from '../../platform/scene/screen';
-import { HEADER_COLOUR } from '../../ui/header';
 import { addButton } from '../../ui/controls';
-import { named } from '../../model/roles';
+import { HEADER_COLOUR } from '../../ui/header';
 import type { ToolScreenOptions } from '../tool-screen';
 import { cutToJpeg } from './crop-cut';
-import { atLeastMinimum, CENTRE_HELD, cornerOf, cutPlan, type CutPlan, type Preset, presetSize } from './crop-geometry';
+import { atLeastMinimum, CENTRE_HELD, type CutPlan, cornerOf, cutPlan, type Preset, presetSize } from './crop-geometry';
 import { installCropGestures } from './crop-gestures';
 import { CropFrame, CropHandle, HANDLE_CORNERS, HANDLE_SIDE } from './crop-objects';
 
@@ -58,7 +58,13 @@ export class CropVisit {
     screen.behaviours.anchor(panel, { bottom: true });
     for (const b of BUTTONS) {
       const button = addButton(screen, 'menu', {
-        role: b.role, label: b.label, centreX: b.centreX, centreY: b.centreY, width: 32, height: 32, anchor: { bottom: true },
+        role: b.role,
+        label: b.label,
+        centreX: b.centreX,
+        centreY: b.centreY,
+        width: 32,
+        height: 32,
+        anchor: { bottom: true },
       });
       button.onClick(() => {
         if (!this.photo) return;
@@ -201,7 +207,14 @@ export class CropVisit {
     if (!photo || photo.destroyed) return null;
     const f = this.frame;
     return cutPlan(
-      { x: photo.x, y: photo.y, width: photo.width, height: photo.height, pixelWidth: photo.pixelWidth, pixelHeight: photo.pixelHeight },
+      {
+        x: photo.x,
+        y: photo.y,
+        width: photo.width,
+        height: photo.height,
+        pixelWidth: photo.pixelWidth,
+        pixelHeight: photo.pixelHeight,
+      },
       { x: f.x, y: f.y, width: f.width, height: f.height },
       f.cropMode,
       this.portrait,

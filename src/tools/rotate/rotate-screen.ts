@@ -26,7 +26,13 @@ const BUTTONS: readonly [role: Role, label: string, x: number, y: number, anchor
 
 /** The preview as the arithmetic sees it. */
 export function shapeOf(preview: ComposeCanvas): PreviewShape {
-  return { W: Math.abs(preview.width), H: Math.abs(preview.height), pw: preview.pixelWidth, ph: preview.pixelHeight, angle: preview.angle };
+  return {
+    W: Math.abs(preview.width),
+    H: Math.abs(preview.height),
+    pw: preview.pixelWidth,
+    ph: preview.pixelHeight,
+    angle: preview.angle,
+  };
 }
 
 /** Gives the target the turned size of the preview, over it. */
@@ -95,7 +101,13 @@ export function buildRotate(screen: Screen): void {
     store.on('get', (key, value) => {
       if (key !== 'canvas' || (typeof value !== 'string' && !(value instanceof Blob)) || value === '') return;
       if (!preview) {
-        const p = screen.add('rotate', new ComposeCanvas(state.CanvasSize[0] || DEFAULT_PHOTO_BOX.width, state.CanvasSize[1] || DEFAULT_PHOTO_BOX.height));
+        const p = screen.add(
+          'rotate',
+          new ComposeCanvas(
+            state.CanvasSize[0] || DEFAULT_PHOTO_BOX.width,
+            state.CanvasSize[1] || DEFAULT_PHOTO_BOX.height,
+          ),
+        );
         p.setPosition(PHOTO_CENTRE.x, PHOTO_CENTRE.y);
         screen.own(
           p.onLoaded(() => {
@@ -143,7 +155,12 @@ export function buildRotate(screen: Screen): void {
     confirmed = true;
     confirm.visible = false;
     await screen.wait(0.2);
-    const written = await writeNewPhoto(screen, confirm, () => pasteTurned(target, p), () => p.release());
+    const written = await writeNewPhoto(
+      screen,
+      confirm,
+      () => pasteTurned(target, p),
+      () => p.release(),
+    );
     if (!written) confirmed = false;
   });
 }

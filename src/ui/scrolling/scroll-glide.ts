@@ -59,12 +59,18 @@ export class ScrollGlide {
   /** The touch that went down on the strip or list while it glided: it only stops it. */
   private stopper: TouchPoint | null = null;
 
-  constructor(private readonly screen: Screen, private readonly input: TouchInput, private readonly scrollables: Scrollables) {
+  constructor(
+    private readonly screen: Screen,
+    private readonly input: TouchInput,
+    private readonly scrollables: Scrollables,
+  ) {
     screen.everyFrame((step) => this.frame(step));
     // A strip let go past an edge starts back at once.
-    screen.own(input.on('end', () => {
-      if (!this.hold) this.edges(this.gliding('strip'), EDGE_RETURN);
-    }));
+    screen.own(
+      input.on('end', () => {
+        if (!this.hold) this.edges(this.gliding('strip'), EDGE_RETURN);
+      }),
+    );
   }
 
   /** The hold of the topmost strip or list under a finger going down, or null: a state for the screen's route. */
@@ -75,7 +81,10 @@ export class ScrollGlide {
       if (finger.on(obj) && (!top || order(obj) > order(top))) top = obj;
     }
     if (!top) return null;
-    return new ScrollHold({ taken: (h) => this.taken(h), follow: (h, s) => this.follow(h, s), released: (h) => this.released(h) }, kindOf(top));
+    return new ScrollHold(
+      { taken: (h) => this.taken(h), follow: (h, s) => this.follow(h, s), released: (h) => this.released(h) },
+      kindOf(top),
+    );
   }
 
   /**

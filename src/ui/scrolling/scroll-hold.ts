@@ -27,7 +27,10 @@ export class ScrollHold implements GestureState {
   readonly name: 'strip' | 'list';
   private held: TouchPoint | null = null;
 
-  constructor(private readonly host: HoldHost, readonly target: Scrollable) {
+  constructor(
+    private readonly host: HoldHost,
+    readonly target: Scrollable,
+  ) {
     this.name = target.kind;
   }
 

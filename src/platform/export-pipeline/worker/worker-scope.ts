@@ -18,7 +18,11 @@ export function workerScope<A extends NumberedAnswer>(): WorkerScope<A> {
  * Hands each request the page sends to `request` and each cancel to `cancel`; a worker that has nothing to
  * skip gives no `cancel`, and a cancel then goes nowhere (it is no request). Then tells the page it listens.
  */
-export function takeRequests<R, A extends NumberedAnswer>(scope: WorkerScope<A>, request: (message: R) => void, cancel?: (id: number) => void): void {
+export function takeRequests<R, A extends NumberedAnswer>(
+  scope: WorkerScope<A>,
+  request: (message: R) => void,
+  cancel?: (id: number) => void,
+): void {
   scope.onmessage = (event) => {
     const message = event.data;
     if (isCancel(message)) cancel?.(message.cancel);
