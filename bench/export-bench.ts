@@ -8,13 +8,14 @@ import { ComposeCanvas } from '../src/model/items/compose-canvas';
 import { named } from '../src/model/roles';
 import type { Button } from '../src/platform/controls/button';
 import type { TextLabel } from '../src/platform/controls/text-label';
+import type { Screen } from '../src/platform/scene/screen';
 import type { ShareRequest } from '../src/platform/services/share-sheet';
 import { DrawingSurface } from '../src/platform/surface/drawing-surface';
 import { startWebHost } from '../src/platform/web/host';
 import { SCREEN_LAYERS } from '../src/ui/layers';
 import { loadFontSheet, startBenchApp } from './bench-app';
 import { makePhoto, makeSticker, PHOTO_HEIGHT, PHOTO_WIDTH } from './bench-pictures';
-import { buildScene, drawFloorScene } from './bench-scene';
+import { type BenchScene, buildScene, drawFloorScene } from './bench-scene';
 import { frames, nextFrame } from './frames';
 import { type Timing, timed } from './long-tasks';
 
@@ -29,8 +30,11 @@ export interface ExportTiming extends Timing {
   pastedMs: number;
   /** From the call until the JPEG data URL is ready. */
   encodedMs: number;
-  /** Whether the whole JPEG was made ahead for this Next (nothing pasted nor encoded after the call). */
+  /** Whether the whole JPEG made ahead was this Next's export (nothing pasted nor encoded after the call). */
   madeAhead: boolean;
+  /** Pastes Next laid down from those prepared, and those it had to paint itself. */
+  laidDown: number;
+  paintedAtTap: number;
   width: number;
   height: number;
   bytes: number;
@@ -89,15 +93,21 @@ async function floor(): Promise<Timing> {
 }
 
 /** A fresh `Work` with the scene on it, every picture loaded and every face ready. */
-async function freshScene() {
+async function freshScene(): Promise<{ screen: Screen; scene: BenchScene }> {
   const { stage, photo, stickers } = await ready;
   // Moves take effect at a frame's end, as in the app.
   stage.goTo('Work');
   while (stage.current?.name !== 'Work' || stage.pendingMove) await nextFrame();
   const screen = stage.current;
-  await buildScene(screen, photo, stickers);
+  const scene = await buildScene(screen, photo, stickers);
   await frames(3);
-  return screen;
+  return { screen, scene };
+}
+
+/** The one change made just before Next in the busy runs: a sticker dragged 30 units right and 20 down. */
+function moveOneSticker(scene: BenchScene): void {
+  const sticker = scene.pictures[2]!;
+  sticker.setPosition(sticker.x + 30, sticker.y + 20);
 }
 
 /** Waits `ms` of real time, frames running. */
@@ -108,11 +118,12 @@ async function idleFor(ms: number): Promise<void> {
 
 /**
  * The export: the editor's own flattening of the scene, up to the completed write of `canvas2`. `idleMs`: how
- * long the scene is left standing still before Next (0: built and exported in the same second).
+ * long the scene is left standing still before Next (0: built and exported in the same second, nothing ever
+ * prepared); `changed`: one sticker moved after that rest, its frame drawn, and Next tapped at once.
  */
-async function exportOnce(idleMs = 0): Promise<ExportTiming> {
+async function exportOnce(idleMs = 0, changed = false): Promise<ExportTiming> {
   const { store } = await ready;
-  const screen = await freshScene();
+  const { screen, scene } = await freshScene();
   let prepared = 0;
   let heldPixels = 0;
   let preparingLongestTaskMs = 0;
@@ -123,6 +134,20 @@ async function exportOnce(idleMs = 0): Promise<ExportTiming> {
     prepared = ahead.count;
     heldPixels = ahead.heldPixels;
   }
+  if (changed) {
+    moveOneSticker(scene);
+    // The moved sticker shown, as the finger lifts; the tap comes next.
+    await nextFrame();
+  }
+  let laidDown = 0;
+  let paintedAtTap = 0;
+  const take = ahead.take.bind(ahead);
+  ahead.take = (obj, key, covers) => {
+    const got = take(obj, key, covers);
+    if (got) laidDown++;
+    else paintedAtTap++;
+    return got;
+  };
   let pasteMs = 0;
   let pastedAt = 0;
   let encodedAt = 0;
@@ -144,7 +169,6 @@ async function exportOnce(idleMs = 0): Promise<ExportTiming> {
       encodedAt = performance.now();
       return out;
     });
-  const madeAhead = ahead.wholeKey !== null;
   let t0 = 0;
   const t = await timed(async () => {
     t0 = performance.now();
@@ -154,6 +178,8 @@ async function exportOnce(idleMs = 0): Promise<ExportTiming> {
     return done;
   });
   if (!t.value) throw new Error('the export was not written');
+  // Nothing pasted: the JPEG made ahead was the export.
+  const madeAhead = laidDown + paintedAtTap === 0;
   const stored = await store.get('canvas2');
   if (typeof stored !== 'string') throw new Error('canvas2 holds no data URL');
   const size = await new Promise<{ width: number; height: number }>((resolve, reject) => {
@@ -172,6 +198,8 @@ async function exportOnce(idleMs = 0): Promise<ExportTiming> {
     pastedMs: pastedAt - t0,
     encodedMs: encodedAt - t0,
     madeAhead,
+    laidDown,
+    paintedAtTap,
     longestTaskMs: t.longestTaskMs,
     ...size,
     bytes: stored.length,
@@ -187,7 +215,7 @@ async function exportOnce(idleMs = 0): Promise<ExportTiming> {
  */
 async function savePath(idleMs = 0): Promise<SaveTiming> {
   const { stage, shares } = await ready;
-  const screen = await freshScene();
+  const { screen } = await freshScene();
   if (idleMs > 0) await idleFor(idleMs);
   let writtenAt = 0;
   let enteredAt = 0;
@@ -237,7 +265,7 @@ declare global {
     velloranBench: {
       ready: Promise<unknown>;
       floor(): Promise<Timing>;
-      exportOnce(idleMs?: number): Promise<ExportTiming>;
+      exportOnce(idleMs?: number, changed?: boolean): Promise<ExportTiming>;
       savePath(idleMs?: number): Promise<SaveTiming>;
     };
   }

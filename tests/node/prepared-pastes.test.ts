@@ -408,3 +408,69 @@ describe('memory of the prepared pastes', () => {
     }
   });
 });
+
+describe('a change and Next in the same second, after a rest', () => {
+  /** The pastes Next takes down, by object: whether each was laid down from a prepared paste. */
+  function takes(): Map<unknown, boolean> {
+    const take = PreparedPastes.prototype.take;
+    const seen = new Map<unknown, boolean>();
+    vi.spyOn(PreparedPastes.prototype, 'take').mockImplementation(function (this: PreparedPastes, ...args) {
+      const got = take.apply(this, args);
+      seen.set(args[0], got !== null);
+      return got;
+    });
+    return seen;
+  }
+
+  /** The sticker dragged 30 units right and 20 down, as one move ends. */
+  const move = (s: Scene): void => {
+    const sticker = s.pictures[0]!;
+    sticker.setPosition(sticker.x + 30, sticker.y + 20);
+  };
+
+  it('paints only the changed item, lays down the others as prepared, and never uses the stale JPEG', async () => {
+    const none = await scene();
+    move(none);
+    dropPreparedExport(none.run.screen);
+    const plain = await exportUrl(none.run);
+
+    const hold = PreparedPastes.prototype.holdWhole;
+    const made: Promise<unknown>[] = [];
+    vi.spyOn(PreparedPastes.prototype, 'holdWhole').mockImplementation(function (this: PreparedPastes, ...args) {
+      const out = hold.apply(this, args);
+      made.push(out);
+      return out;
+    });
+    const s = await scene();
+    await rest(s.run);
+    await until(s.run, () => made.length > 0);
+    const stale = (await made[0]) as ExportJpeg | null;
+    expect(stale).not.toBeNull();
+    expect(prepared(s.run).wholeKey).not.toBeNull();
+    // The change and Next without a frame between them.
+    const seen = takes();
+    const ahead = prepared(s.run);
+    move(s);
+    expect((s.run.screen.named('NextButton')[0] as Button).click()).toBe(true);
+    // Dropped at the tap, made for what the screen no longer shows.
+    expect(ahead.wholeKey).toBeNull();
+    await until(s.run, () => s.run.ctx.stage.current?.name === 'save');
+    const url = (await s.run.backend.inner.get('canvas2')) as string;
+
+    const painted = [...seen].filter(([, laid]) => !laid).map(([obj]) => obj);
+    expect(painted).toEqual([s.pictures[0]]);
+    // The photo, five texts and the shape.
+    expect([...seen.values()].filter(Boolean)).toHaveLength(7);
+    expect(url).not.toBe(stale!.url);
+    const [a, b] = await Promise.all([loadImage(url), loadImage(plain)]);
+    const pixels = (img: Awaited<ReturnType<typeof loadImage>>) => {
+      const c = createCanvas(img.width, img.height);
+      c.getContext('2d').drawImage(img, 0, 0);
+      return c.getContext('2d').getImageData(0, 0, img.width, img.height).data;
+    };
+    expect([a.width, a.height]).toEqual([b.width, b.height]);
+    const d = difference(pixels(a), pixels(b));
+    expect(d.mean).toBeLessThan(0.2);
+    expect(d.max).toBeLessThan(24);
+  });
+});
