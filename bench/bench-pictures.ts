@@ -8,15 +8,15 @@ function encode(canvas: OffscreenCanvas, type: string, quality?: number): Promis
 }
 
 /** Smooth light and colour with grain all over, so that the encoder has as much to do as with a real photo. */
-export async function makePhoto(): Promise<Blob> {
-  const c = new OffscreenCanvas(PHOTO_WIDTH, PHOTO_HEIGHT);
+export async function makePhoto(width = PHOTO_WIDTH, height = PHOTO_HEIGHT): Promise<Blob> {
+  const c = new OffscreenCanvas(width, height);
   const ctx = c.getContext('2d')!;
-  const sky = ctx.createLinearGradient(0, 0, PHOTO_WIDTH, PHOTO_HEIGHT);
+  const sky = ctx.createLinearGradient(0, 0, width, height);
   sky.addColorStop(0, '#3a6ea5');
   sky.addColorStop(0.5, '#e8c07a');
   sky.addColorStop(1, '#2d4a2b');
   ctx.fillStyle = sky;
-  ctx.fillRect(0, 0, PHOTO_WIDTH, PHOTO_HEIGHT);
+  ctx.fillRect(0, 0, width, height);
   let seed = 7;
   const random = () => {
     seed = (seed * 16807) % 2147483647;
@@ -25,10 +25,10 @@ export async function makePhoto(): Promise<Blob> {
   for (let i = 0; i < 400; i++) {
     ctx.fillStyle = `hsla(${Math.floor(random() * 360)},60%,${30 + Math.floor(random() * 40)}%,0.35)`;
     ctx.beginPath();
-    ctx.arc(random() * PHOTO_WIDTH, random() * PHOTO_HEIGHT, 20 + random() * 300, 0, Math.PI * 2);
+    ctx.arc(random() * width, random() * height, 20 + random() * 300, 0, Math.PI * 2);
     ctx.fill();
   }
-  const img = ctx.getImageData(0, 0, PHOTO_WIDTH, PHOTO_HEIGHT);
+  const img = ctx.getImageData(0, 0, width, height);
   const d = img.data;
   for (let i = 0; i < d.length; i += 4) {
     const n = (random() - 0.5) * 28;

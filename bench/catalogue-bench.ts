@@ -13,7 +13,10 @@ import { SCREEN_LAYERS } from '../src/ui/layers';
 import { startBenchApp } from './bench-app';
 import { makePhoto } from './bench-pictures';
 import { frames, nextFrame } from './frames';
+import { longestTaskIn } from './long-tasks';
 
+/** `?photo=1080x1920` edits a photo of that size in place of the bench's usual one. */
+const photoSize = /^(\d+)x(\d+)$/.exec(new URLSearchParams(location.search).get('photo') ?? '');
 // The app's assets are addressed from its root, one folder up from this page.
 history.replaceState(null, '', '../');
 
@@ -40,7 +43,10 @@ async function setUp() {
     stage.register({ name, layers: SCREEN_LAYERS[name] });
   // The host's frames deliver the store's answers, so it runs before the photo is stored and the editor entered.
   const host = startWebHost({ stage, runtime, input, container: document.body });
-  await store.set('canvas', await dataUrlOf(await makePhoto()));
+  await store.set(
+    'canvas',
+    await dataUrlOf(await (photoSize ? makePhoto(Number(photoSize[1]), Number(photoSize[2])) : makePhoto())),
+  );
   stage.enter('Work');
 
   // Times each frame of the host from the start of the rules' frame to the end of the DOM update.
@@ -171,6 +177,66 @@ async function cycle(): Promise<void> {
   await close(b);
 }
 
+/** What the page went through from a list's button tapped to the thumbnails in view all drawn. */
+export interface FirstOpen {
+  ms: number;
+  /** Longest main-thread task (0 when none reached the browser's 50 ms). */
+  longestTaskMs: number;
+  /** Longest time from one animation frame to the next. */
+  longestFrameMs: number;
+}
+
+const LISTS = {
+  stickers: { button: 'StickersButton', thumb: 'ListThumb', panel: 'imoji' },
+  shapes: { button: 'ShapesButton', thumb: 'ShapeThumb', panel: 'shapes' },
+} as const;
+
+/**
+ * A list opened by its button, with a two-finger pinch on the photo under way when `pinch`, until every
+ * thumbnail in view is drawn; then closed. The first call for a list is its first opening on the page.
+ */
+async function openList(which: keyof typeof LISTS, pinch: boolean): Promise<FirstOpen> {
+  const b = await ready;
+  const { button, thumb, panel } = LISTS[which];
+  const drawn = () =>
+    work(b)
+      .named(thumb)
+      .every((t) => !(t instanceof DrawingSurface) || t.pixelWidth > 1);
+  let spread = 0;
+  if (pinch) {
+    b.input.down(1, 130, 250);
+    await nextFrame();
+    b.input.down(2, 230, 350);
+    await nextFrame();
+  }
+  const t0 = performance.now();
+  let last = t0;
+  let longestFrameMs = 0;
+  const frame = async () => {
+    const now = await nextFrame();
+    longestFrameMs = Math.max(longestFrameMs, now - last);
+    last = now;
+    if (pinch && spread < 60) {
+      spread++;
+      b.input.move(1, 130 - spread, 250 - spread);
+      b.input.move(2, 230 + spread, 350 + spread);
+    }
+  };
+  b.runtime.post(() => (work(b).named(button)[0] as Button).click());
+  await frame();
+  await frame();
+  for (let i = 0; i < 600 && (!drawn() || (pinch && spread < 60)); i++) await frame();
+  const t1 = performance.now();
+  if (pinch) {
+    b.input.up(1, 130 - spread, 250 - spread);
+    b.input.up(2, 230 + spread, 350 + spread);
+  }
+  const out = { ms: t1 - t0, longestTaskMs: await longestTaskIn(t0, t1), longestFrameMs };
+  b.runtime.post(() => call(work(b), panel, 'hide'));
+  await frames(20);
+  return out;
+}
+
 async function census(): Promise<Census> {
   const all = work(await ready).allObjects();
   const surfaces = all.filter((o): o is DrawingSurface => o instanceof DrawingSurface);
@@ -192,8 +258,9 @@ declare global {
       plainRun: typeof plainRun;
       cycle: typeof cycle;
       census: typeof census;
+      openList: typeof openList;
     };
   }
 }
 
-window.velloranCatalogueBench = { ready: ready.then(() => true), flingRun, plainRun, cycle, census };
+window.velloranCatalogueBench = { ready: ready.then(() => true), flingRun, plainRun, cycle, census, openList };

@@ -342,8 +342,39 @@ async function undoBench(context, url) {
   await page.close();
 }
 
+/**
+ * Each list's first opening on a fresh page editing a 1080 x 1920 photo, with and without a pinch on the photo
+ * under way: the longest main-thread task and the longest frame until the thumbnails in view are drawn.
+ */
+async function firstOpensBench(context, url) {
+  console.log('\nlists opened for the first time (1080 x 1920 photo, CPU 1x), until the thumbnails in view are drawn:');
+  let worst = 0;
+  for (const pinch of [false, true]) {
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(`${url}${CATALOGUE_PAGE}?photo=1080x1920`);
+    await page.waitForFunction(() => window.velloranCatalogueBench !== undefined, null, { timeout: 60000 });
+    await page.evaluate(() => window.velloranCatalogueBench.ready);
+    for (const list of ['stickers', 'shapes']) {
+      const o = await page.evaluate(([l, p]) => window.velloranCatalogueBench.openList(l, p), [list, pinch]);
+      worst = Math.max(worst, o.longestTaskMs);
+      const how = `${list}${pinch ? ', during a pinch' : ''}`;
+      console.log(
+        `  ${pad(how, 26)} ${pad(ms(o.ms), 9)}  longest task ${pad(ms(o.longestTaskMs), 8)}  longest frame ${ms(o.longestFrameMs)}`,
+      );
+    }
+    if (errors.length > 0) console.log(`page errors:\n  ${errors.join('\n  ')}`);
+    await page.close();
+  }
+  console.log(
+    `  aim: no task over 50 ms: ${worst <= 50 ? 'met' : 'missed'} (long tasks are 50 ms and over; 0 means none)`,
+  );
+}
+
 /** The sticker list opened and flung from its first line to its last, against plain frames; then its memory. */
 async function catalogueBench(context, url) {
+  await firstOpensBench(context, url);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
