@@ -1,6 +1,5 @@
 // Undo and redo on `Work`: each action undone brings back what was stored and shown before it, redone what after.
 
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { storedPicture, storedText } from '../../src/editor/history/composition';
 import { followPicked } from '../../src/editor/selection/follow';
@@ -17,28 +16,14 @@ import type { DropDown } from '../../src/platform/controls/drop-down';
 import type { Slider } from '../../src/platform/controls/slider';
 import type { TextInput } from '../../src/platform/controls/text-input';
 import type { TextLabel } from '../../src/platform/controls/text-label';
-import { type GfxBackend, setGfx } from '../../src/platform/gfx/backend';
-import { nodeGfx } from '../../src/platform/node/gfx-node';
+import { setGfx } from '../../src/platform/gfx/backend';
 import type { SceneObject } from '../../src/platform/scene/scene-object';
 import type { Screen } from '../../src/platform/scene/screen';
 import { MemoryBackend } from '../../src/platform/store/memory-backend';
 import type { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { bootApp, type TestApp } from './app-harness';
+import { assetGfx } from './setup-gfx';
 import { jpegOf, shownPoint } from './work-fixture';
-
-const PUBLIC = join(import.meta.dirname, '..', '..', 'public');
-
-/** The Skia back end reading the app's own sticker files from public/. */
-function assetGfx(): GfxBackend {
-  const base = nodeGfx();
-  const local = <T>(src: T): T | string =>
-    typeof src === 'string' && src.startsWith('assets/') ? join(PUBLIC, src) : src;
-  return {
-    ...base,
-    decode: (src, limits) => base.decode(local(src), limits),
-    decodeVector: (src) => base.decodeVector(local(src)),
-  };
-}
 
 async function editor(): Promise<TestApp> {
   const backend = new MemoryBackend();

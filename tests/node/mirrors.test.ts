@@ -19,26 +19,13 @@ import { readPictures, readTexts } from '../../src/model/stored-state';
 import { photoOf } from '../../src/model/work-surfaces';
 import type { MirrorList } from '../../src/platform/controls/mirror-list';
 import type { TextInput } from '../../src/platform/controls/text-input';
-import type { GfxBackend } from '../../src/platform/gfx/backend';
 import { readRichTextState } from '../../src/platform/gfx/rich-text-state';
-import { nodeGfx } from '../../src/platform/node/gfx-node';
 import { distance, type Point } from '../../src/platform/scene/geometry';
 import { installTextTool } from '../../src/text/text-tool';
+import { assetGfx } from './setup-gfx';
 import { bootWork, jpegOf, shownPoint, until, type WorkRun } from './work-fixture';
 
 const PUBLIC = join(import.meta.dirname, '..', '..', 'public');
-
-/** The Skia back end reading the app's own asset addresses from public/. */
-function assetGfx(): GfxBackend {
-  const base = nodeGfx();
-  const local = <T>(src: T): T | string =>
-    typeof src === 'string' && src.startsWith('assets/') ? join(PUBLIC, src) : src;
-  return {
-    ...base,
-    decode: (src, limits) => base.decode(local(src), limits),
-    decodeVector: (src) => base.decodeVector(local(src)),
-  };
-}
 
 async function editor(): Promise<WorkRun> {
   const run = await bootWork({ canvas: jpegOf(640, 360), parts: [installTextTool, installPictures], gfx: assetGfx() });

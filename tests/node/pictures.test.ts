@@ -19,10 +19,10 @@ import type { Button } from '../../src/platform/controls/button';
 import type { Slider } from '../../src/platform/controls/slider';
 import type { CanvasLike, GfxBackend } from '../../src/platform/gfx/backend';
 import { Renderer } from '../../src/platform/gfx/renderer';
-import { nodeGfx } from '../../src/platform/node/gfx-node';
 import type { StorageLike } from '../../src/platform/store/sync-store';
 import { DrawingSurface } from '../../src/platform/surface/drawing-surface';
 import { installTextTool } from '../../src/text/text-tool';
+import { assetGfx } from './setup-gfx';
 import { bootWork, jpegOf, shownPoint, until, type WorkRun } from './work-fixture';
 
 const PUBLIC = join(import.meta.dirname, '..', '..', 'public');
@@ -30,15 +30,11 @@ const PUBLIC = join(import.meta.dirname, '..', '..', 'public');
 /** While set, every PNG encoding waits for it: picture images still being made. */
 let encodeGate: Promise<void> | null = null;
 
-/** The Skia back end reading the app's own asset addresses from public/. */
-function assetGfx(): GfxBackend {
-  const base = nodeGfx();
-  const local = <T>(src: T): T | string =>
-    typeof src === 'string' && src.startsWith('assets/') ? join(PUBLIC, src) : src;
+/** The app's asset back end, with PNG encodings held while `encodeGate` is set. */
+function gatedAssetGfx(): GfxBackend {
+  const base = assetGfx();
   return {
     ...base,
-    decode: (src, limits) => base.decode(local(src), limits),
-    decodeVector: (src) => base.decodeVector(local(src)),
     async encodePngDataUrl(canvas) {
       if (encodeGate) await encodeGate;
       return base.encodePngDataUrl(canvas);
@@ -56,7 +52,7 @@ async function boot(storage?: StorageLike, parts: readonly WorkPart[] = [install
     sync: storage ? {} : { 'W/H': JSON.stringify(PHOTO.box) },
     storage,
     parts,
-    gfx: assetGfx(),
+    gfx: gatedAssetGfx(),
   });
   await until(run, () => photoOf(run.screen)?.pixelWidth === PHOTO.w);
   return run;

@@ -2,7 +2,7 @@
 
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { setGfx } from '../../src/platform/gfx/backend';
+import { type GfxBackend, setGfx } from '../../src/platform/gfx/backend';
 import { nodeGfx, registerAppFonts, registerFontFiles } from '../../src/platform/node/gfx-node';
 
 const ROOT = join(import.meta.dirname, '..', '..');
@@ -25,4 +25,18 @@ export function useNodeGfx(): void {
       join(TAJAWAL, 'tajawal-latin-400-normal.woff2'),
     ]);
   }
+}
+
+const PUBLIC = join(import.meta.dirname, '..', '..', 'public');
+
+/** The Skia back end reading the app's own asset addresses ("assets/...") from public/, as the page would fetch them. */
+export function assetGfx(): GfxBackend {
+  const base = nodeGfx();
+  const local = <T>(src: T): T | string =>
+    typeof src === 'string' && src.startsWith('assets/') ? join(PUBLIC, src) : src;
+  return {
+    ...base,
+    decode: (src, limits) => base.decode(local(src), limits),
+    decodeVector: (src) => base.decodeVector(local(src)),
+  };
 }
